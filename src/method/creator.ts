@@ -1,0 +1,29 @@
+import { type HostValue, hostCall } from '../platform/host_transport.ts'
+
+const channel = 'com.tovaro.flutter.creator.method'
+
+async function open(method: string, args: HostValue[]): Promise<void> {
+  await hostCall(channel, method, args)
+}
+
+/** Asks the host to open its native screens; the module's screen stays as it is underneath. */
+export const Creator = {
+  startMiniVideoDetail: (pagePath: string, itemId: string): Promise<void> =>
+    open('startMiniVideoDetail', [pagePath, itemId]),
+
+  startUserPage: (pagePath: string, userId?: string): Promise<void> =>
+    open('startUserPage', [pagePath, userId ?? '']),
+
+  startMiniVideoDetailOnCommentId: (
+    pagePath: string,
+    itemId?: string,
+    commentId?: string,
+    replyToId?: string,
+  ): Promise<void> =>
+    open('startMiniVideoDetailOnCommentId', [pagePath, itemId ?? '', commentId ?? '', replyToId ?? '']),
+
+  startFeedBack: (): Promise<void> => open('startFeedBack', ['/creator_center/x/x', '', '', '']),
+
+  // The host reads the second element as an integer flag; a text there is a different call.
+  startHybridActivity: (url: string): Promise<void> => open('startHybridActivity', [url, 0]),
+}

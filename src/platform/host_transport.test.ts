@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  HostCallError,
+  HostMessageError,
+  hostCall,
+  onHostEvent,
+  receive,
+  useHostTransport,
+} from './host_transport.ts'
+
+type Globals = {
+  creatorCenterHost?: unknown
+  webkit?: unknown
+  creatorCenter?: { receive(text: string): void }
+}
+const globals = globalThis as unknown as Globals
+
+/** Puts an Android-style injected object on the global, as the host app does before the page runs. */
+function injectAndroidHost() {
+  const sent: string[] = []
+  const host: { postMessage(text: string): void; onmessage?: ((event: { data: unknown }) => void) | null } = {
+    postMessage: (text) => sent.push(text),
+  }
+  globals.creatorCenterHost = host
+  return { host, sent, lastId: () => (JSON.parse(sent.at(-1) ?? '{}') as { id: number }).id }
+}
+
+beforeEach(() => useHostTransport(undefined))
+afterEach(() => {
+  delete globals.creatorCenterHost
+  delete globals.webkit
+  useHostTransport(undefined)
+})
+
+describe('when the module calls the host', () => {
+  it('sends the call envelope with a new positive integer id each time', () => {
+    const { sent } = injectAndroidHost()
+    void hostCall('ch.a', 'm1', null)
+    void hostCall('ch.b', 'm2', ['x', 0, { k: true }])
+    const [first, second] = sent.map((text) => JSON.parse(text) as { id: number })
+    expect(sent[0]).toBe(`{"type":"call","id":${first?.id},"channel":"ch.a","method":"m1","arguments":null}`)
+    expect(sent[1]).toBe(
+      `{"type":"call","id":${second?.id},"channel":"ch.b","method":"m2","arguments":["x",0,{"k":true}]}`,
+    )
+    expect(Number.isInteger(first?.id) && (first?.id ?? 0) > 0).toBe(true)
+    expect(second?.id).toBeGreaterThan(first?.id ?? Number.POSITIVE_INFINITY)
+  })
+
+  it('defines creatorCenter.receive before the first call goes out', () => {
+    let receiveAtSend: unknown
+    globals.creatorCenterHost = { postMessage: () => (receiveAtSend = globals.creatorCenter?.receive) }
+    void hostCall('ch', 'm', null)
+    expect(typeof receiveAtSend).toBe('function')
+  })
+
+  it('resolves each call with its own result, whatever the order of the replies', async () => {
+    const { sent } = injectAndroidHost()
+    const a = hostCall('ch', 'a', null)
+    const b = hostCall('ch', 'b', null)
+    const [idA, idB] = sent.map((text) => (JSON.parse(text) as { id: number }).id)
+    globals.creatorCenter?.receive(`{"type":"reply","id":${idB},"result":{"n":2}}`)
+    globals.creatorCenter?.receive(`{"type":"reply","id":${idA},"result":"one"}`)
+    await expect(a).resolves.toBe('one')
+    await expect(b).resolves.toEqual({ n: 2 })
+  })
+
+  it('takes replies that Android delivers to the injected object itself', async () => {
+    const { host, lastId } = injectAndroidHost()
+    const call = hostCall('ch', 'm', null)
+    host.onmessage?.({ data: `{"type":"reply","id":${lastId()},"result":7}` })
+    await expect(call).resolves.toBe(7)
+  })
+
+  it('treats a reply without a result as null', async () => {
+    const { lastId } = injectAndroidHost()
+    const call = hostCall('ch', 'm', null)
+    receive(`{"type":"reply","id":${lastId()}}`)
+    await expect(call).resolves.toBeNull()
+  })
+})
+
+describe('when the host refuses a call', () => {
+  it('fails with the code and message of an error reply', async () => {
+    const { lastId } = injectAndroidHost()
+    const call = hostCall('ch.x', 'getToken', null)
+    receive(`{"type":"reply","id":${lastId()},"error":{"code":"E_AUTH","message":"signed out"}}`)
+    const error = await call.catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(HostCallError)
+    expect(error).toMatchObject({ failure: 'error', code: 'E_AUTH', channel: 'ch.x', method: 'getToken' })
+    expect((error as Error).message).toBe('ch.x getToken: host error E_AUTH: signed out')
+  })
+
+  it('fails when the host has no handler', async () => {
+    const { lastId } = injectAndroidHost()
+    const call = hostCall('ch.x', 'm', null)
+    receive(`{"type":"reply","id":${lastId()},"notImplemented":true}`)
+    await expect(call).rejects.toMatchObject({
+      failure: 'notImplemented',
+      message: 'ch.x m: the host has no handler',
+    })
+  })
+})
+
+describe('when there is no transport at all', () => {
+  it('fails every call at once with a clear error', async () => {
+    const error = await hostCall('ch', 'getAppId', null).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(HostCallError)
+    expect(error).toMatchObject({ failure: 'noTransport' })
+    expect((error as Error).message).toMatch(/no host transport/)
+  })
+})
+
+describe('choosing the transport', () => {
+  it('prefers the Android object over the iOS message handler', () => {
+    const ios = vi.fn()
+    globals.webkit = { messageHandlers: { creatorCenterHost: { postMessage: ios } } }
+    const { sent } = injectAndroidHost()
+    void hostCall('ch', 'm', null)
+    expect(sent).toHaveLength(1)
+    expect(ios).not.toHaveBeenCalled()
+  })
+
+  it('uses the iOS message handler when there is no Android object', async () => {
+    const sent: string[] = []
+    globals.webkit = { messageHandlers: { creatorCenterHost: { postMessage: (t: string) => sent.push(t) } } }
+    const call = hostCall('ch', 'm', null)
+    expect(sent).toHaveLength(1)
+    receive(`{"type":"reply","id":${(JSON.parse(sent[0] ?? '') as { id: number }).id},"result":true}`)
+    await expect(call).resolves.toBe(true)
+  })
+
+  it('fails the call when the transport throws while sending', async () => {
+    globals.creatorCenterHost = {
+      postMessage: () => {
+        throw new Error('bridge gone')
+      },
+    }
+    await expect(hostCall('ch', 'm', null)).rejects.toThrow('bridge gone')
+  })
+})
+
+describe('host events', () => {
+  it('reaches every listener of backPressed until it unsubscribes', () => {
+    injectAndroidHost()
+    const first = vi.fn()
+    const second = vi.fn()
+    const stopFirst = onHostEvent('backPressed', first)
+    onHostEvent('backPressed', second)
+    receive('{"type":"event","name":"backPressed"}')
+    stopFirst()
+    receive('{"type":"event","name":"backPressed"}')
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(second).toHaveBeenCalledTimes(2)
+  })
+
+  it('ignores events it does not know', () => {
+    expect(() => receive('{"type":"event","name":"themeChanged"}')).not.toThrow()
+  })
+})
+
+describe('when the host sends a broken message', () => {
+  it.each([
+    ['text that is not JSON', '{"type":"reply","id":1,"result":"secret-tok'],
+    ['a JSON list', '["reply"]'],
+    ['an unknown type', '{"type":"hello"}'],
+    ['a reply without an id', '{"type":"reply","result":"secret-tok"}'],
+    ['a reply to no call', '{"type":"reply","id":987654,"result":"secret-tok"}'],
+    ['an event without a name', '{"type":"event"}'],
+  ])('throws a HostMessageError for %s, without quoting the message', (_, text) => {
+    const error = (() => {
+      try {
+        receive(text)
+      } catch (e) {
+        return e
+      }
+    })()
+    expect(error).toBeInstanceOf(HostMessageError)
+    expect((error as Error).message).not.toContain('secret-tok')
+  })
+})

@@ -1,0 +1,46 @@
+import { hostCall } from '../platform/host_transport.ts'
+import { JsonFloat } from '../platform/json.ts'
+
+const channel = 'com.tovaro.flutter.basic.method'
+
+/**
+ * Names the JSON type of a wrong answer, never the answer itself: a malformed token answer may
+ * still hold the token, and this text ends up in error reports.
+ */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null'
+  if (Array.isArray(value)) return 'a list'
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number'
+  if (value instanceof JsonFloat) return 'a number with a fraction or exponent'
+  if (typeof value === 'object') return 'a map'
+  return typeof value === 'string' ? 'a text' : `a ${typeof value}`
+}
+
+function refuse(method: string, expected: string, value: unknown): never {
+  throw new TypeError(`${channel} ${method}: expected ${expected}, got ${kindOf(value)}`)
+}
+
+/** The host app's identity and the signed-in user, asked afresh each time. */
+export const Basic = {
+  async appId(): Promise<string> {
+    const value = await hostCall(channel, 'getAppId', null)
+    return typeof value === 'string' ? value : refuse('getAppId', 'a text', value)
+  },
+
+  async appVersionCode(): Promise<number> {
+    const value = await hostCall(channel, 'getAppVersionCode', null)
+    return typeof value === 'number' && Number.isInteger(value)
+      ? value
+      : refuse('getAppVersionCode', 'an integer', value)
+  },
+
+  async token(): Promise<string | null> {
+    const value = await hostCall(channel, 'getToken', null)
+    return typeof value === 'string' || value === null ? value : refuse('getToken', 'a text or null', value)
+  },
+
+  async userId(): Promise<string | null> {
+    const value = await hostCall(channel, 'getUserId', null)
+    return typeof value === 'string' || value === null ? value : refuse('getUserId', 'a text or null', value)
+  },
+}
