@@ -1,5 +1,5 @@
 import { playwright } from '@vitest/browser-playwright'
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 import { chromiumPath } from './e2e/chromium.ts'
 
 // Relative asset paths: the build must load from any static server or a web-view asset loader.
@@ -15,7 +15,18 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, '**/*.shanghai.test.ts'],
           env: { TZ: 'UTC' },
+        },
+      },
+      {
+        // Local-time formatting checked in a second zone: UTC+8, no daylight saving.
+        extends: true,
+        test: {
+          name: 'node-shanghai',
+          environment: 'node',
+          include: ['src/**/*.shanghai.test.ts'],
+          env: { TZ: 'Asia/Shanghai' },
         },
       },
       {
