@@ -1,7 +1,7 @@
 /** What the dashboard learned about the signed-in creator in this run; nothing is persisted. */
 export class GlobalManagerState {
-  myAvatar?: string
-  authorId?: string
+  declare myAvatar?: string
+  declare authorId?: string
 }
 
 let instance: GlobalManagerState | undefined

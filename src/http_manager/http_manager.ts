@@ -1,0 +1,97 @@
+import { type JsonValue, parseJson } from '../platform/json.ts'
+import { Basic } from '../plugin_core/basic.ts'
+import { type AnswerBody, ResponseData } from './response_data.ts'
+import { uuidV4 } from './uuid.ts'
+
+/** A request's own parameters, in the order the body should list them. */
+export type RequestParams = Record<string, JsonValue>
+
+/** The parameters every request carries, in this key order. */
+export type BasicParameters = {
+  app_id: string
+  app_version: number
+  identity_id: string | null
+  trace_id: string
+}
+
+/**
+ * Time limits in ms: until the answer's headers arrive (fetch cannot tell when sending ends, so
+ * this covers sending and the wait for the answer), then for reading the body. Tests shorten them.
+ */
+export const requestTimeouts = { sendMs: 15000, receiveMs: 15000 }
+
+export class HttpError extends Error {
+  override readonly name = 'HttpError'
+  constructor(
+    readonly failure: 'network' | 'timeout' | 'status',
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message)
+  }
+}
+
+const jsonMediaType = /^(application|text)\/json$|\+json$/
+
+function withTimeout<T>(step: Promise<T>, controller: AbortController, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort()
+      reject(new HttpError('timeout', `${what} took longer than ${ms} ms`))
+    }, ms)
+  })
+  return Promise.race([step, limit]).finally(() => clearTimeout(timer))
+}
+
+async function readBody(response: Response): Promise<AnswerBody | undefined> {
+  const text = await response.text()
+  if (text === '') return undefined
+  const mediaType = (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase() ?? ''
+  return jsonMediaType.test(mediaType) ? { kind: 'json', value: parseJson(text) } : { kind: 'text', text }
+}
+
+export const HttpManager = {
+  /** Asks the host its three questions one after the other, never together. */
+  async basicParameters(): Promise<BasicParameters> {
+    const appId = await Basic.appId()
+    const appVersion = await Basic.appVersionCode()
+    const token = await Basic.token()
+    return { app_id: appId, app_version: appVersion, identity_id: token, trace_id: uuidV4() }
+  },
+
+  /** Posts the common parameters, overlaid by `params`, as JSON; yields the answer's envelope. */
+  async post(url: string, params: RequestParams): Promise<ResponseData> {
+    // A replaced common key keeps its place; the operation's own keys follow the four.
+    const merged: RequestParams = { ...(await HttpManager.basicParameters()), ...params }
+    const body = new TextEncoder().encode(JSON.stringify(merged))
+    const target = new URL(url)
+    const where = `POST ${target.pathname}`
+
+    // A fresh controller per request: nothing (connection state, cookies) is shared between requests.
+    const controller = new AbortController()
+    const sent = fetch(target, {
+      method: 'POST',
+      headers: { biz: 'creator-center', 'content-type': 'application/json; charset=utf-8' },
+      body,
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: controller.signal,
+    }).catch((error: unknown) => {
+      if (controller.signal.aborted) throw new HttpError('timeout', `${where}: no answer in time`)
+      throw new HttpError('network', `${where}: ${error instanceof Error ? error.message : String(error)}`)
+    })
+    const response = await withTimeout(sent, controller, requestTimeouts.sendMs, `${where}: sending`)
+    if (response.status < 200 || response.status > 299) {
+      void response.body?.cancel().catch(() => {})
+      throw new HttpError('status', `${where}: answer status ${response.status}`, response.status)
+    }
+    const answer = await withTimeout(
+      readBody(response),
+      controller,
+      requestTimeouts.receiveMs,
+      `${where}: receiving`,
+    )
+    return answer === undefined ? new ResponseData() : ResponseData.convertData(answer)
+  },
+}

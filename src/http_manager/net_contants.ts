@@ -1,0 +1,21 @@
+const productionOrigin = 'https://creator-api.tovaro.com'
+
+// Compiled in at build time; a trailing slash would double the one every endpoint path starts with.
+const compiledOrigin = (import.meta.env.VITE_BACKEND_ORIGIN || productionOrigin).replace(/\/+$/, '')
+
+let origin = compiledOrigin
+
+/** The backend's base address. There is one environment; nothing switches it at run time. */
+export const NetContants = {
+  get prodBaseUrl(): string {
+    return origin
+  },
+  get baseUrl(): string {
+    return origin
+  },
+}
+
+/** Test seam: points every request at another origin (a local server); `undefined` restores the build's. */
+export function overrideBackendOrigin(testOrigin: string | undefined): void {
+  origin = testOrigin?.replace(/\/+$/, '') ?? compiledOrigin
+}
