@@ -1,0 +1,54 @@
+import type { JSX } from 'preact'
+import { useState } from 'preact/hooks'
+import { assetUrl, type ImageAsset } from './assets.ts'
+import './network_image.css'
+
+export interface NetworkImageProps {
+  /** Address of the picture; absent or empty loads nothing. */
+  src?: string
+  /** Bundled picture shown while the picture loads, and in its place when it fails to load. */
+  placeholder?: ImageAsset
+  /** Text alternative; empty for a decorative picture (the default). */
+  alt?: string
+  class?: string
+  style?: JSX.CSSProperties
+}
+
+/**
+ * A remote picture scaled to cover its box, loaded lazily through the browser's HTTP cache, with a
+ * placeholder until it has loaded and instead of it on failure.
+ */
+export function NetworkImage(props: NetworkImageProps) {
+  const src = props.src ? props.src : undefined
+  return (
+    <span class={props.class ? `network-image ${props.class}` : 'network-image'} style={props.style}>
+      {src ? <RemoteImage key={src} {...props} src={src} /> : <Placeholder name={props.placeholder} />}
+    </span>
+  )
+}
+
+function RemoteImage(props: NetworkImageProps & { src: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading')
+  return (
+    <>
+      {state !== 'loaded' && <Placeholder name={props.placeholder} />}
+      {state !== 'failed' && (
+        <img
+          class={state === 'loaded' ? 'network-image-picture' : 'network-image-picture network-image-pending'}
+          src={props.src}
+          alt={props.alt ?? ''}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </>
+  )
+}
+
+function Placeholder({ name }: { name: ImageAsset | undefined }) {
+  if (!name) return null
+  return <img class="network-image-picture" src={assetUrl(name)} alt="" draggable={false} />
+}

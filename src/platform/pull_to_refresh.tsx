@@ -1,0 +1,168 @@
+import type { ComponentChildren, JSX, Ref } from 'preact'
+import { useEffect, useRef, useState } from 'preact/hooks'
+import './pull_to_refresh.css'
+
+export interface PullToRefreshProps {
+  /** Called once the pull passes the trigger distance; the indicator spins until it settles. */
+  onRefresh: () => void | Promise<void>
+  /** Colour of the indicator's arc. */
+  color: string
+  /** The scrolling element, for the page's own scroll handling (paging at the end). */
+  scrollRef?: Ref<HTMLDivElement>
+  onScroll?: JSX.GenericEventHandler<HTMLDivElement>
+  class?: string
+  children: ComponentChildren
+}
+
+/** How far the content must be dragged (after resistance) to refresh. */
+export const triggerDistance = 64
+const maxDistance = 96
+const restDistance = 48
+const resistance = 0.5
+
+type Phase = { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 'refreshing' }
+
+/**
+ * A scrolling list that refreshes when pulled down at its top, by touch or by mouse drag (the desktop
+ * host simulator). Only this element's own scroll position counts: a pull starts only when it is at
+ * the very top.
+ */
+export function PullToRefresh(props: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement | null>(null)
+  const [phase, setPhase] = useState<Phase>({ kind: 'idle' })
+  const phaseRef = useRef(phase)
+  phaseRef.current = phase
+  const onRefresh = useRef(props.onRefresh)
+  onRefresh.current = props.onRefresh
+
+  useEffect(() => {
+    const element = scroller.current
+    if (!element) return
+    let startY: number | undefined
+    let suppressClick = false
+
+    const begin = (y: number) => {
+      startY = phaseRef.current.kind === 'idle' && element.scrollTop <= 0 ? y : undefined
+    }
+    // True while the gesture is a pull, so the caller keeps the browser from scrolling.
+    const move = (y: number): boolean => {
+      if (startY === undefined) return false
+      const dragged = y - startY
+      if (dragged <= 0 || element.scrollTop > 0) {
+        if (phaseRef.current.kind === 'pulling') setPhase({ kind: 'idle' })
+        if (element.scrollTop > 0) startY = undefined
+        return false
+      }
+      setPhase({ kind: 'pulling', distance: Math.min(maxDistance, dragged * resistance) })
+      return true
+    }
+    const end = () => {
+      startY = undefined
+      const current = phaseRef.current
+      if (current.kind !== 'pulling') return
+      suppressClick = current.distance > 4
+      if (current.distance < triggerDistance) {
+        setPhase({ kind: 'idle' })
+        return
+      }
+      setPhase({ kind: 'refreshing' })
+      Promise.resolve()
+        .then(() => onRefresh.current())
+        .finally(() => setPhase({ kind: 'idle' }))
+    }
+
+    const touchStart = (event: TouchEvent) => {
+      const touch = event.touches[0]
+      if (event.touches.length === 1 && touch) begin(touch.clientY)
+      else startY = undefined
+    }
+    const touchMove = (event: TouchEvent) => {
+      const touch = event.touches[0]
+      if (touch && move(touch.clientY) && event.cancelable) event.preventDefault()
+    }
+    const mouseMove = (event: MouseEvent) => {
+      if (move(event.clientY)) event.preventDefault()
+    }
+    const mouseUp = () => {
+      window.removeEventListener('mousemove', mouseMove)
+      window.removeEventListener('mouseup', mouseUp)
+      end()
+    }
+    const mouseDown = (event: MouseEvent) => {
+      if (event.button !== 0) return
+      begin(event.clientY)
+      if (startY === undefined) return
+      window.addEventListener('mousemove', mouseMove)
+      window.addEventListener('mouseup', mouseUp)
+    }
+    // A mouse drag ends in a click on whatever is under the pointer; that click is not a tap.
+    const click = (event: MouseEvent) => {
+      if (!suppressClick) return
+      suppressClick = false
+      event.preventDefault()
+      event.stopPropagation()
+    }
+
+    element.addEventListener('touchstart', touchStart, { passive: true })
+    element.addEventListener('touchmove', touchMove, { passive: false })
+    element.addEventListener('touchend', end)
+    element.addEventListener('touchcancel', end)
+    element.addEventListener('mousedown', mouseDown)
+    element.addEventListener('click', click, true)
+    return () => {
+      element.removeEventListener('touchstart', touchStart)
+      element.removeEventListener('touchmove', touchMove)
+      element.removeEventListener('touchend', end)
+      element.removeEventListener('touchcancel', end)
+      element.removeEventListener('mousedown', mouseDown)
+      element.removeEventListener('click', click, true)
+      mouseUp()
+    }
+  }, [])
+
+  const setScroller = (element: HTMLDivElement | null) => {
+    scroller.current = element
+    const ref = props.scrollRef
+    if (typeof ref === 'function') ref(element)
+    else if (ref) ref.current = element
+  }
+
+  const distance = phase.kind === 'pulling' ? phase.distance : phase.kind === 'refreshing' ? restDistance : 0
+  const progress = phase.kind === 'pulling' ? Math.min(1, phase.distance / triggerDistance) : 1
+  return (
+    <div class={props.class ? `ptr ${props.class}` : 'ptr'}>
+      <div ref={setScroller} class="ptr-scroll" onScroll={props.onScroll}>
+        {props.children}
+      </div>
+      {phase.kind !== 'idle' && (
+        <div
+          class="ptr-indicator"
+          style={{ transform: `translate(-50%, ${distance - 40}px)` }}
+          role="progressbar"
+          aria-label={phase.kind === 'refreshing' ? 'Refreshing' : 'Pull to refresh'}
+          aria-busy={phase.kind === 'refreshing'}
+        >
+          <svg
+            class={phase.kind === 'refreshing' ? 'ptr-arc ptr-spinning' : 'ptr-arc'}
+            viewBox="0 0 24 24"
+            width="20"
+            height="20"
+            style={{ transform: `rotate(${progress * 270}deg)` }}
+            aria-hidden="true"
+          >
+            <circle
+              cx="12"
+              cy="12"
+              r="9"
+              fill="none"
+              stroke={props.color}
+              stroke-width="2.5"
+              stroke-linecap="round"
+              stroke-dasharray={`${(progress * 0.8 * 56.5).toFixed(1)} 56.5`}
+            />
+          </svg>
+        </div>
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,50 @@
+import './toast.css'
+import { Store, useStore } from './store.ts'
+
+const showMs = 2000
+
+/** One-line messages over every screen; screen states call `Toast.show` with no DOM at hand. */
+export class ToastStore extends Store {
+  /** The message on screen now, if any. */
+  current: string | undefined
+  /** Every message shown since start (or the last `reset`), oldest first: what tests read. */
+  readonly shown: string[] = []
+  private _timer: ReturnType<typeof setTimeout> | undefined
+
+  /** Shows `text` for two seconds; a newer message replaces an older one at once. */
+  show(text: string): void {
+    clearTimeout(this._timer)
+    this.current = text
+    this.shown.push(text)
+    this._timer = setTimeout(() => {
+      this.current = undefined
+      this._timer = undefined
+      this.notify()
+    }, showMs)
+    this.notify()
+  }
+
+  reset(): void {
+    clearTimeout(this._timer)
+    this._timer = undefined
+    this.current = undefined
+    this.shown.length = 0
+    this.notify()
+  }
+}
+
+export const Toast = new ToastStore()
+
+/** The toast's overlay; `Overlays` renders it once above everything. */
+export function ToastView() {
+  useStore(Toast)
+  return (
+    <div class="toast-region" role="status" aria-live="polite">
+      {Toast.current !== undefined && (
+        <div class="toast" key={Toast.shown.length}>
+          {Toast.current}
+        </div>
+      )}
+    </div>
+  )
+}
