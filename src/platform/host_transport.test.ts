@@ -159,8 +159,17 @@ describe('host events', () => {
 })
 
 describe('when the host sends a broken message', () => {
+  it('fails the call that a reply names, when the rest of it is not JSON', async () => {
+    const { lastId } = injectAndroidHost()
+    const call = hostCall('ch', 'reportError', null)
+    expect(() => receive(`{"type":"reply","id":${lastId()},"result":"secret-tok`)).not.toThrow()
+    const error = await call.catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(HostMessageError)
+    expect((error as Error).message).not.toContain('secret-tok')
+  })
+
   it.each([
-    ['text that is not JSON', '{"type":"reply","id":1,"result":"secret-tok'],
+    ['text that is not JSON', '{"type":"reply","id":123456,"result":"secret-tok'],
     ['a JSON list', '["reply"]'],
     ['an unknown type', '{"type":"hello"}'],
     ['a reply without an id', '{"type":"reply","result":"secret-tok"}'],

@@ -217,7 +217,15 @@ export function receive(text: unknown): void {
   try {
     message = parseJson(text)
   } catch {
-    throw new HostMessageError(`host message is not JSON (${text.length} characters)`)
+    const error = new HostMessageError(`host message is not JSON (${text.length} characters)`)
+    // A broken reply that still names its call fails that call, so a broken answer to an error
+    // report is dropped with the report instead of becoming a new report of its own.
+    const id = Number(/"id"\s*:\s*(\d+)/.exec(text)?.[1])
+    const call = pending.get(id)
+    if (!call) throw error
+    pending.delete(id)
+    call.reject(error)
+    return
   }
   if (!isJsonObject(message)) throw new HostMessageError('host message is not a JSON object')
   if (message.type === 'reply') {

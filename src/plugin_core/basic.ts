@@ -1,5 +1,6 @@
 import { hostCall } from '../platform/host_transport.ts'
 import { JsonFloat } from '../platform/json.ts'
+import { rememberToken } from './token_guard.ts'
 
 const channel = 'com.tovaro.flutter.basic.method'
 
@@ -36,7 +37,9 @@ export const Basic = {
 
   async token(): Promise<string | null> {
     const value = await hostCall(channel, 'getToken', null)
-    return typeof value === 'string' || value === null ? value : refuse('getToken', 'a text or null', value)
+    if (typeof value !== 'string' && value !== null) refuse('getToken', 'a text or null', value)
+    rememberToken(value)
+    return value
   },
 
   async userId(): Promise<string | null> {

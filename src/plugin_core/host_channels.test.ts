@@ -170,3 +170,15 @@ describe('Basic checks the type of each answer', () => {
     )
   })
 })
+
+describe('once the host has handed over a login token', () => {
+  it('keeps it out of error reports and analytics events', async () => {
+    host.answer('getToken', 'tok-SECRET-9')
+    await Basic.token()
+    await PluginSorvel.reportError('at send (tok-SECRET-9)', 'Error: bad tok-SECRET-9', 'Error')
+    await Stats.onEvent('click_ve', { page_item: 'x tok-SECRET-9' })
+    expect(JSON.stringify(host.calls)).not.toContain('tok-SECRET-9')
+    expect(host.errorReports()).toEqual([['at send (***)', 'Error: bad ***', 'Error']])
+    expect(host.events()).toEqual([{ name: 'click_ve', parameters: { page_item: 'x ***' } }])
+  })
+})

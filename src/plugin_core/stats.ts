@@ -1,10 +1,13 @@
 import { hostCall } from '../platform/host_transport.ts'
+import { withoutToken } from './token_guard.ts'
 
 const channel = 'com.tovaro.flutter.stats.method'
 
 /** Analytics events go to the host, which counts them; its answer means nothing. */
 export const Stats = {
   async onEvent(eventName: string, parameters: Record<string, string>): Promise<void> {
-    await hostCall(channel, 'onEvent', [eventName, parameters])
+    const clean: Record<string, string> = {}
+    for (const [key, value] of Object.entries(parameters)) clean[key] = withoutToken(value)
+    await hostCall(channel, 'onEvent', [eventName, clean])
   },
 }

@@ -1,10 +1,14 @@
 import { hostCall } from '../platform/host_transport.ts'
+import { withoutToken } from '../plugin_core/token_guard.ts'
 
 const channel = 'com.tovaro.flutter.sorvel.method'
 
-/** The host's error reporter. The order of the three texts depends on the error path that calls. */
+/**
+ * The host's error reporter. The order of the three texts depends on the error path that calls.
+ * An error text can quote anything, so the login token is scrubbed from all three.
+ */
 export const PluginSorvel = {
   async reportError(first: string, second: string, third: string): Promise<void> {
-    await hostCall(channel, 'reportError', [first, second, third])
+    await hostCall(channel, 'reportError', [withoutToken(first), withoutToken(second), withoutToken(third)])
   },
 }

@@ -1,0 +1,142 @@
+import { type ComponentChild, createContext } from 'preact'
+import { useContext, useEffect, useRef } from 'preact/hooks'
+import { RenderErrorBoundary } from './error_capture.ts'
+import { hostCall } from './host_transport.ts'
+import { Store, useStore } from './store.ts'
+import './navigator.css'
+
+/** A full-screen route: what the navigator shows, and the route name it was opened with. */
+export type PageRoute = { readonly name: string; readonly render: () => ComponentChild }
+
+/** Answers the back key for a screen; true when it has dealt with it (the screen stays). */
+export type BackHandler = () => boolean
+
+type RouteScope = { readonly navigator: AppNavigator; readonly key: number }
+
+type Entry = {
+  readonly key: number
+  readonly scope: RouteScope
+  readonly route: PageRoute
+  readonly backHandlers: BackHandler[]
+  readonly settle: (result: unknown) => void
+}
+
+/** Asks the host to close the module's screen: leaving the first screen leaves the module. */
+export function closeModule(): Promise<unknown> {
+  return hostCall('creator_center.platform', 'closeModule', null)
+}
+
+/**
+ * The stack of full-screen routes. Covered routes stay mounted (their state, scroll and requests
+ * live on) and are only hidden; the top one is the screen.
+ */
+export class AppNavigator extends Store {
+  private _entries: Entry[] = []
+  private _nextKey = 1
+
+  get entries(): readonly Entry[] {
+    return this._entries
+  }
+
+  /** The name of the route on top, if any. */
+  get current(): string | undefined {
+    return this._entries.at(-1)?.route.name
+  }
+
+  /** Opens `route` over the current screen; settles with what it is popped with. */
+  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const key = this._nextKey++
+      const entry: Entry = {
+        key,
+        scope: { navigator: this, key },
+        route,
+        backHandlers: [],
+        settle: (result) => resolve(result as T | undefined),
+      }
+      this._entries = [...this._entries, entry]
+      this.notify()
+    })
+  }
+
+  /** True when a screen lies below the top one. */
+  canPop(): boolean {
+    return this._entries.length > 1
+  }
+
+  /** Removes the top screen, unless it is the first; false when nothing was popped. */
+  pop(result?: unknown): boolean {
+    const top = this._entries.at(-1)
+    if (!top || !this.canPop()) return false
+    this._entries = this._entries.slice(0, -1)
+    top.settle(result)
+    this.notify()
+    return true
+  }
+
+  /** What a screen's back control does: pop, or at the first screen ask the host to close the module. */
+  back(): void {
+    if (!this.pop()) void closeModule()
+  }
+
+  /** The system back key: the top screen may keep it (latest handler first), else `back()`. */
+  handleBackKey(): void {
+    const top = this._entries.at(-1)
+    for (const handler of [...(top?.backHandlers ?? [])].reverse()) {
+      if (handler()) return
+    }
+    this.back()
+  }
+
+  /** Registers a back-key handler for the screen of `key`; returns the function that removes it. */
+  addBackHandler(key: number, handler: BackHandler): () => void {
+    const entry = this._entries.find((candidate) => candidate.key === key)
+    if (!entry) return () => {}
+    entry.backHandlers.push(handler)
+    return () => {
+      const at = entry.backHandlers.indexOf(handler)
+      if (at >= 0) entry.backHandlers.splice(at, 1)
+    }
+  }
+}
+
+/** The module's one navigator. */
+export const appNavigator = new AppNavigator()
+
+const RouteContext = createContext<RouteScope | undefined>(undefined)
+
+/**
+ * Lets the calling screen keep the back key while it is on top (a sheet of its own, a half-typed
+ * reply): `handler` returns true to keep it. Outside a route (a view under test) it does nothing.
+ */
+export function useBackHandler(handler: BackHandler): void {
+  const scope = useContext(RouteContext)
+  const latest = useRef(handler)
+  latest.current = handler
+  useEffect(() => scope?.navigator.addBackHandler(scope.key, () => latest.current()), [scope])
+}
+
+/** Draws every route of `navigator`; each in its own layer, with its own render-error boundary. */
+export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  useStore(navigator)
+  const entries = navigator.entries
+  return (
+    <div class="navigator">
+      {entries.map((entry, index) => {
+        const covered = index < entries.length - 1
+        return (
+          <RouteContext.Provider key={entry.key} value={entry.scope}>
+            <div
+              class={covered ? 'navigator-route navigator-route-covered' : 'navigator-route'}
+              inert={covered}
+              aria-hidden={covered}
+              data-route={entry.route.name}
+            >
+              <RenderErrorBoundary>{entry.route.render()}</RenderErrorBoundary>
+            </div>
+          </RouteContext.Provider>
+        )
+      })}
+    </div>
+  )
+}
