@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test'
+import { fakeHostInPage } from './host_in_page.ts'
+
+test.describe('the built module in a host', () => {
+  test('an unknown route shows only "Page not found"', async ({ page }) => {
+    await fakeHostInPage(page)
+    await page.goto('/index.html?route=settings')
+    await expect(page.locator('body')).toHaveText('Page not found')
+  })
+
+  test('an error thrown in a tap handler reaches reportError with the stack first', async ({ page }) => {
+    const host = await fakeHostInPage(page)
+    await page.goto('/index.html')
+    // A control with a failing handler, added by the test rather than shipped in a screen.
+    await page.evaluate(() => {
+      const button = document.createElement('button')
+      button.textContent = 'fails'
+      button.addEventListener('click', function failOnTap() {
+        throw new Error('tap failed')
+      })
+      document.body.append(button)
+    })
+    await page.getByRole('button', { name: 'fails' }).tap()
+    await expect.poll(() => host.callsTo('reportError')).toHaveLength(1)
+    const [stack, error, type] = host.callsTo('reportError')[0] as string[]
+    expect(stack).toMatch(/^\s*at HTMLButtonElement\.failOnTap/)
+    expect([error, type]).toEqual(['Error: tap failed', 'Error'])
+    expect(host.calls.find((call) => call.method === 'reportError')?.channel).toBe(
+      'com.tovaro.flutter.sorvel.method',
+    )
+  })
+
+  test('an error that comes without an error value goes on the runtime path', async ({ page }) => {
+    const host = await fakeHostInPage(page)
+    await page.goto('/index.html')
+    await page.evaluate(() => window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' })))
+    await expect.poll(() => host.callsTo('reportError')).toEqual([['Script error.', 'null', 'isolate']])
+  })
+
+  test('the back key on the first screen asks the host to close the module', async ({ page }) => {
+    const host = await fakeHostInPage(page)
+    await page.goto('/index.html')
+    await expect(page.locator('[data-route]')).toHaveCount(1)
+    await host.emit('backPressed')
+    await expect
+      .poll(() => host.calls.filter((call) => call.method === 'closeModule'))
+      .toEqual([
+        {
+          type: 'call',
+          id: expect.any(Number),
+          channel: 'creator_center.platform',
+          method: 'closeModule',
+          arguments: null,
+        },
+      ])
+  })
+})
