@@ -1,0 +1,51 @@
+import { Creator } from '../method/creator.ts'
+import { NetworkImage } from '../platform/network_image.tsx'
+import './avatar_widget.css'
+
+export interface AvatarWidgetProps {
+  /** Diameter in logical pixels. */
+  size: number
+  avatarUrl?: string
+  /** The user whose page a tap opens; empty for none. */
+  userId: string
+  /** Page path of the showing screen, handed to the host with the tap. */
+  pagePath: string
+  /** True: a tap does nothing. */
+  disableTap: boolean
+  /** The user's display name, for the accessible name of the tap. */
+  name?: string
+}
+
+/** A round user picture; a tap opens the user's page in the host. */
+export function AvatarWidget({ size, avatarUrl, userId, pagePath, disableTap, name }: AvatarWidgetProps) {
+  const style = { width: `${size}px`, height: `${size}px` }
+  const picture = (
+    <NetworkImage
+      class="avatar-picture"
+      src={avatarUrl}
+      placeholder="assets/images/me_user_default_avatar.png"
+    />
+  )
+  if (disableTap || userId === '') {
+    return (
+      <span class="avatar" style={style}>
+        {picture}
+      </span>
+    )
+  }
+  return (
+    <button
+      type="button"
+      class="avatar"
+      style={style}
+      aria-label={name ? `Open the page of ${name}` : 'Open the user page'}
+      onClick={(event) => {
+        // The avatar sits on a tappable row; its tap is not the row's.
+        event.stopPropagation()
+        void Creator.startUserPage(pagePath, userId)
+      }}
+    >
+      {picture}
+    </button>
+  )
+}

@@ -1,0 +1,168 @@
+import { useId } from 'preact/hooks'
+import type { CommentModel } from '../comment_list/commentModel.ts'
+import { assetUrl } from '../platform/assets.ts'
+import type { Portal } from '../stats/pve_stats.ts'
+import { EventManager } from '../utility/event_manager.ts'
+import { GlobalManager } from '../utility/globalManager.ts'
+import { Routers } from '../utility/router.tsx'
+import { Utility } from '../utility/Utility.ts'
+import { AvatarWidget } from './avatar_widget.tsx'
+import './comment_row.css'
+import { VideoCard } from './video_card.tsx'
+
+export type CommentRowSource = 'home' | 'comment'
+
+export interface CommentRowProps {
+  comment: CommentModel
+  /** "home" on the dashboard's latest-comment card, "comment" in the comment list. */
+  source: CommentRowSource
+  /** Portal of the showing screen; absent counts as "flutter_creator_home" in the list. */
+  portal?: Portal
+}
+
+type RowPagePath = '/creator_center/x/x' | '/comment_manage/x/x'
+
+/** One viewer comment with its video, pinned mark and first two replies; a tap opens it in the host. */
+export function CommentRow({ comment, source, portal }: CommentRowProps) {
+  const pagePath: RowPagePath = source === 'home' ? '/creator_center/x/x' : '/comment_manage/x/x'
+  const nameId = useId()
+  const textId = useId()
+  const tap = () => {
+    if (source === 'home') {
+      void EventManager.clickReport('from_me', '/creator_center/latest_comment/comment')
+    } else {
+      void EventManager.clickReport(
+        portal ?? 'flutter_creator_home',
+        '/comment_manage/comment/content',
+        EventManager.commmentEventParameters(comment),
+      )
+    }
+    void Routers.jumpToVideoWithComment(pagePath, comment)
+  }
+  return (
+    <div class="comment-row">
+      <button type="button" class="comment-row-tap" aria-labelledby={`${nameId} ${textId}`} onClick={tap} />
+      {rightWidgetWhenPined(comment, pagePath, nameId, textId)}
+      {hasReply(comment) && columnChildren(comment, pagePath)}
+    </div>
+  )
+}
+
+/** True when the comment has at least one entry in `children`. */
+export function hasReply(comment: CommentModel | undefined): boolean {
+  return (comment?.children?.length ?? 0) > 0
+}
+
+/** What follows the top block when there are replies: the first two replies and "View all comments". */
+function columnChildren(comment: CommentModel, pagePath: RowPagePath) {
+  const replies = (comment.children ?? []).slice(0, 2)
+  return (
+    <>
+      <div class="comment-row-gap" />
+      {replies.map((reply, index) =>
+        // An empty entry of the answer has nothing to draw.
+        reply ? <DownReply key={reply.id ?? index} index={index} reply={reply} pagePath={pagePath} /> : null,
+      )}
+      {(comment.childrenCount ?? 0) > 2 && viewAllCommentWidget()}
+    </>
+  )
+}
+
+function rightWidgetWhenPined(comment: CommentModel, pagePath: RowPagePath, nameId: string, textId: string) {
+  return (
+    <div class="comment-row-top">
+      {_buildUpCommentAndVideo(comment, pagePath, nameId, textId)}
+      {comment.top === true && <div class="comment-row-pinned">Pinned</div>}
+    </div>
+  )
+}
+
+function _buildUpCommentAndVideo(
+  comment: CommentModel,
+  pagePath: RowPagePath,
+  nameId: string,
+  textId: string,
+) {
+  const user = comment.user
+  const video = comment.video
+  return (
+    <div class="comment-row-main">
+      <AvatarWidget
+        size={30}
+        avatarUrl={user?.avatar ?? ''}
+        userId={user?.id ?? ''}
+        pagePath={pagePath}
+        disableTap={false}
+        name={user?.nickname}
+      />
+      <div class="comment-row-body">
+        <NameLine id={nameId} name={user?.nickname ?? ''} creator={user?.author === true} />
+        <p id={textId} class="comment-row-text">
+          <span class="comment-row-label">{_getRichTextUser(comment)}</span>
+          {comment.comment}
+        </p>
+        <div class="comment-row-date">{Utility.dateAndTimeToString(comment.createTimestamp)}</div>
+      </div>
+      {video && <VideoCard thumbnail={video.thumbnail} duration={video.duration} width={80} height={55} />}
+    </div>
+  )
+}
+
+interface DownReplyProps {
+  index: number
+  reply: CommentModel
+  pagePath: RowPagePath
+}
+
+/** One reply, indented under the comment's text. */
+function DownReply({ index, reply, pagePath }: DownReplyProps) {
+  const user = reply.user
+  return (
+    <div class={index === 1 ? 'comment-reply' : 'comment-reply comment-reply-spaced'}>
+      <AvatarWidget
+        size={22}
+        avatarUrl={user?.avatar ?? ''}
+        userId={user?.id ?? ''}
+        pagePath={pagePath}
+        disableTap={false}
+        name={user?.nickname}
+      />
+      <div class="comment-row-body">
+        <NameLine name={user?.nickname ?? ''} creator={user?.author === true} />
+        <p class="comment-row-text">
+          <span class="comment-row-label">{_getRichTextUser(reply)}</span>
+          {reply.comment}
+        </p>
+        <div class="comment-row-date">{Utility.dateAndTimeToString(reply.createTimestamp)}</div>
+      </div>
+    </div>
+  )
+}
+
+function NameLine({ id, name, creator }: { id?: string; name: string; creator: boolean }) {
+  return (
+    <div class="comment-row-name-line">
+      <span id={id} class={creator ? 'comment-row-name comment-row-name-badged' : 'comment-row-name'}>
+        {name}
+      </span>
+      {creator && <span class="comment-row-badge">Creator</span>}
+    </div>
+  )
+}
+
+/** The label in front of a comment's text; the colons are full-width. */
+export function _getRichTextUser(comment: CommentModel): string {
+  if (comment.replyToId === undefined) return 'Comment your video：'
+  const replyTo = comment.replyToUser
+  if (replyTo !== undefined && replyTo.id === GlobalManager().authorId) return 'Reply your comment：'
+  return `Reply to ${replyTo?.nickname ?? ''}： `
+}
+
+function viewAllCommentWidget() {
+  return (
+    <div class="comment-row-view-all">
+      View all comments
+      <img src={assetUrl('assets/images/comment_view_all_arrow.png')} alt="" width={14} height={14} />
+    </div>
+  )
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { mount } from '../platform/testing.tsx'
+import { InputDialog } from './input_widget.tsx'
+
+const hint = 'Reply to Ann： '
+
+function open(avatar?: string) {
+  mount(null)
+  return InputDialog.show(avatar, hint)
+}
+
+const field = () => page.getByRole('textbox', { name: hint })
+const sendButton = () => page.getByRole('button', { name: 'Send' })
+const sendPicture = () => sendButton().element().querySelector('img')?.getAttribute('src') ?? ''
+
+describe('the reply input', () => {
+  it('opens focused, with the hint in light grey and the empty-state send icon', async () => {
+    void open()
+    await expect.element(field()).toHaveFocus()
+    const input = field().element() as HTMLInputElement
+    expect(input.placeholder).toBe(hint)
+    expect(getComputedStyle(input, '::placeholder').color).toBe('rgb(204, 204, 204)')
+    expect(sendPicture()).toMatch(/keyboard_send_icon_no_text\.png$/)
+  })
+
+  it('switches the send icon as soon as the field holds a character, spaces included, and back', async () => {
+    void open()
+    await userEvent.type(field(), ' ')
+    await expect.poll(sendPicture).toMatch(/keyboard_send_icon\.png$/)
+    await userEvent.clear(field())
+    await expect.poll(sendPicture).toMatch(/keyboard_send_icon_no_text\.png$/)
+  })
+
+  it('closes with the text trimmed of the spaces around it', async () => {
+    const result = open()
+    await userEvent.type(field(), '  thanks a lot  ')
+    await userEvent.click(sendButton())
+    expect(await result).toBe('thanks a lot')
+  })
+
+  it('stays open and sends nothing for blank text', async () => {
+    let settled = false
+    void open().then(() => {
+      settled = true
+    })
+    await userEvent.type(field(), '   ')
+    await userEvent.click(sendButton())
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(settled).toBe(false)
+    await expect.element(field()).toBeVisible()
+  })
+
+  it('keeps the first 120 characters of a longer paste, and refuses typing past the limit', async () => {
+    void open()
+    await expect.element(field()).toHaveFocus()
+    const source = document.createElement('textarea')
+    source.value = 'abcdefghij'.repeat(20)
+    document.body.append(source)
+    source.focus()
+    source.select()
+    await userEvent.copy()
+    source.remove()
+    await userEvent.click(field())
+    await userEvent.paste()
+    const input = field().element() as HTMLInputElement
+    expect(input.value).toBe('abcdefghij'.repeat(12))
+    await userEvent.type(field(), 'z')
+    expect(input.value).toBe('abcdefghij'.repeat(12))
+  })
+
+  it('closes with no result when the dimmed area is touched', async () => {
+    const byScrim = open()
+    await userEvent.type(field(), 'draft')
+    const scrim = document.querySelector('.input-scrim') as HTMLElement
+    expect(getComputedStyle(scrim).backgroundColor).toBe('rgba(0, 0, 0, 0.098)')
+    scrim.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    expect(await byScrim).toBeUndefined()
+  })
+
+  it('starts empty on a second opening', async () => {
+    const first = open()
+    await userEvent.type(field(), 'draft')
+    await userEvent.keyboard('{Escape}')
+    expect(await first).toBeUndefined()
+    await expect.poll(() => document.querySelectorAll('.input-field').length).toBe(0)
+    void InputDialog.show(undefined, hint)
+    await expect.element(field()).toHaveValue('')
+  })
+
+  it('shows the default avatar, which ignores taps, when there is no avatar address', async () => {
+    void open(undefined)
+    await expect.element(field()).toBeVisible()
+    const avatar = document.querySelector('.input-avatar .avatar') as HTMLElement
+    expect(avatar.tagName).toBe('SPAN')
+    expect(avatar.querySelector('img')?.getAttribute('src')).toMatch(/me_user_default_avatar\.png$/)
+  })
+})

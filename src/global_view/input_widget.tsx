@@ -1,0 +1,142 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
+import { assetUrl } from '../platform/assets.ts'
+import { FadeRoute, fadeRouteMs } from '../platform/fade_route.tsx'
+import { AvatarWidget } from './avatar_widget.tsx'
+import './input_widget.css'
+
+/** Most characters a reply may hold; longer input is cut while typing or pasting. */
+export const maxReplyLength = 120
+
+/** Opens the reply input over the current screen. */
+export const InputDialog = {
+  /** Settles with the trimmed text when the creator sends, or undefined when the input is dismissed. */
+  show(avatar: string | undefined, hint: string): Promise<string | undefined> {
+    return new InputOverlay(avatar, hint).push()
+  },
+}
+
+/** The reply input's route: modal, over a transparent page, fading in and out. */
+export class InputOverlay {
+  static readonly transitionDuration = fadeRouteMs
+  /** The page stays alive while another overlay covers it. */
+  static readonly maintainState = true
+
+  constructor(
+    readonly avatar: string | undefined,
+    readonly hint: string,
+  ) {}
+
+  push(): Promise<string | undefined> {
+    return FadeRoute.push<string>((close) => (
+      <InputWidget avatar={this.avatar} hint={this.hint} onClose={close} />
+    ))
+  }
+}
+
+export interface InputWidgetProps {
+  avatar: string | undefined
+  hint: string
+  /** Closes the route: with the text to send, or with nothing. */
+  onClose: (text?: string) => void
+}
+
+/** The reply bar above the keyboard, under a light scrim that dismisses it on touch-down. */
+export function InputWidget({ avatar, hint, onClose }: InputWidgetProps) {
+  const field = useRef<HTMLInputElement>(null)
+  const previous = useRef('')
+  const [hasText, setHasText] = useState(false)
+  const viewport = useVisualViewport()
+
+  useLayoutEffect(() => {
+    field.current?.focus({ preventScroll: true })
+  }, [])
+
+  const track = (input: HTMLInputElement, composing: boolean) => {
+    // Cutting in the middle of an IME composition would break it; the cut follows when it ends.
+    if (!composing) input.value = limitLength(previous.current, input.value)
+    previous.current = input.value
+    const now = input.value.length > 0
+    if (now !== hasText) setHasText(now)
+  }
+
+  const send = () => {
+    const text = (field.current?.value ?? '').trim()
+    if (text !== '') onClose(text)
+  }
+
+  return (
+    <div class="input-page" style={viewport}>
+      {/* A pointer target only: keyboards leave with Escape or the back key. */}
+      <div class="input-scrim" aria-hidden="true" onPointerDown={() => onClose()} />
+      <div class="input-bar">
+        <div class="input-avatar">
+          <AvatarWidget size={30} avatarUrl={avatar} userId="" pagePath="/comment_manage/x/x" disableTap />
+        </div>
+        <input
+          ref={field}
+          class="input-field"
+          type="text"
+          placeholder={hint}
+          aria-label={hint}
+          autocomplete="off"
+          autocorrect="on"
+          spellcheck
+          enterKeyHint="send"
+          onInput={(event) => track(event.currentTarget, event.isComposing)}
+          onCompositionEnd={(event) => track(event.currentTarget, false)}
+        />
+        <button type="button" class="input-send" aria-label="Send" onClick={send}>
+          <img
+            src={assetUrl(
+              hasText
+                ? 'assets/images/keyboard_send_icon.png'
+                : 'assets/images/keyboard_send_icon_no_text.png',
+            )}
+            alt=""
+            width={29}
+            height={29}
+          />
+        </button>
+      </div>
+    </div>
+  )
+}
+
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined
+
+/** The characters of a text as a person counts them (an emoji is one). */
+function characters(text: string): string[] {
+  return segmenter ? Array.from(segmenter.segment(text), (part) => part.segment) : Array.from(text)
+}
+
+/**
+ * The field's new value under the length limit: a full field refuses a further character, and an
+ * edit that overshoots (a long paste) keeps its first 120 characters.
+ */
+export function limitLength(before: string, after: string): string {
+  const next = characters(after)
+  if (next.length <= maxReplyLength) return after
+  if (characters(before).length === maxReplyLength) return before
+  return next.slice(0, maxReplyLength).join('')
+}
+
+/** Keeps the page inside the part of the screen the on-screen keyboard leaves free. */
+function useVisualViewport(): { top: string; height: string } | undefined {
+  const [box, setBox] = useState<{ top: string; height: string }>()
+  useEffect(() => {
+    const viewport = window.visualViewport
+    if (!viewport) return
+    const update = () => setBox({ top: `${viewport.offsetTop}px`, height: `${viewport.height}px` })
+    update()
+    viewport.addEventListener('resize', update)
+    viewport.addEventListener('scroll', update)
+    return () => {
+      viewport.removeEventListener('resize', update)
+      viewport.removeEventListener('scroll', update)
+    }
+  }, [])
+  return box
+}

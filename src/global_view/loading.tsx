@@ -1,0 +1,22 @@
+import './loading.css'
+
+/** Shown while a list's first page is on its way. */
+export function Loading() {
+  return (
+    <div class="loading">
+      <div class="loading-badge" role="progressbar" aria-label="Loading" aria-busy="true">
+        <svg class="loading-spinner" viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+          <circle
+            cx="8"
+            cy="8"
+            r="7"
+            fill="none"
+            stroke="#ff4900"
+            stroke-width="2"
+            stroke-dasharray="30 44"
+          />
+        </svg>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,22 @@
+import { NetworkImage } from '../platform/network_image.tsx'
+import { Utility } from '../utility/Utility.ts'
+import './video_card.css'
+
+export interface VideoCardProps {
+  thumbnail?: string
+  /** Milliseconds; absent counts as 0. */
+  duration?: number
+  width: number
+  height: number
+}
+
+/** A video's cover with its length written on it; its parent handles taps. */
+export function VideoCard({ thumbnail, duration, width, height }: VideoCardProps) {
+  return (
+    <div class="video-card" style={{ width: `${width}px`, height: `${height}px` }}>
+      <NetworkImage class="video-card-cover" src={thumbnail} />
+      <div class="video-card-shade" />
+      <span class="video-card-duration">{Utility.videoDurationToString(duration ?? 0)}</span>
+    </div>
+  )
+}
