@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX, Ref } from 'preact'
-import { useEffect, useRef, useState } from 'preact/hooks'
+import { useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './pull_to_refresh.css'
 
 export interface PullToRefreshProps {
@@ -35,7 +35,8 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const onRefresh = useRef(props.onRefresh)
   onRefresh.current = props.onRefresh
 
-  useEffect(() => {
+  // Attached before the first paint: a touch may come as soon as the list shows.
+  useLayoutEffect(() => {
     const element = scroller.current
     if (!element) return
     let startY: number | undefined

@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { BottomSheet } from './bottom_sheet.tsx'
+import { Dialog } from './dialog.tsx'
+import { overlays } from './overlays.tsx'
+import { mount } from './testing.tsx'
+import { Toast } from './toast.tsx'
+
+const pinDialog = {
+  title: 'Pin this comment ?',
+  content: 'If you already pinned 3 comments, this will replace it.',
+  cancelText: 'CANCEL',
+  confirmText: 'PIN',
+}
+
+describe('an alert dialog', () => {
+  it('shows its title, text and two buttons in bold 14-point dark grey', async () => {
+    mount(null)
+    void Dialog.show(pinDialog)
+    const dialog = page.getByRole('alertdialog', { name: 'Pin this comment ?' })
+    await expect.element(dialog).toHaveAccessibleDescription(pinDialog.content)
+    const buttons = dialog.getByRole('button').elements()
+    expect(buttons.map((button) => button.textContent)).toEqual(['CANCEL', 'PIN'])
+    for (const button of buttons) {
+      const style = getComputedStyle(button)
+      expect([style.fontSize, style.fontWeight, style.color]).toEqual(['14px', '700', 'rgb(51, 51, 51)'])
+    }
+  })
+
+  it.each([
+    ['CANCEL', 'cancel'],
+    ['PIN', 'confirm'],
+  ] as const)('settles with the choice of %s and goes away', async (label, choice) => {
+    mount(null)
+    const result = Dialog.show(pinDialog)
+    await userEvent.click(page.getByRole('button', { name: label }))
+    expect(await result).toBe(choice)
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument()
+  })
+
+  it('closes without a choice when the user taps outside it or presses Escape', async () => {
+    mount(null)
+    const outside = Dialog.show(pinDialog)
+    await expect.element(page.getByRole('alertdialog')).toBeVisible()
+    await userEvent.click(document.body, { position: { x: 10, y: 10 } })
+    expect(await outside).toBeUndefined()
+    const escaped = Dialog.show(pinDialog)
+    await expect.element(page.getByRole('alertdialog')).toHaveFocus()
+    await userEvent.keyboard('{Escape}')
+    expect(await escaped).toBeUndefined()
+  })
+
+  it('is closed by the back key before any screen sees it', async () => {
+    mount(null)
+    const result = Dialog.show(pinDialog)
+    expect(overlays.dismissTop()).toBe(true)
+    expect(await result).toBeUndefined()
+  })
+})
+
+describe('a bottom sheet', () => {
+  it('rises with its content and rounded top corners, and closes on a tap on the dimmed area', async () => {
+    mount(null)
+    const sheet = BottomSheet.show(() => <p>Sheet body</p>, { label: 'More' })
+    const dialog = page.getByRole('dialog', { name: 'More' })
+    await expect.element(dialog).toHaveTextContent('Sheet body')
+    expect(getComputedStyle(dialog.element()).borderTopLeftRadius).toBe('10px')
+    await userEvent.click(document.body, { position: { x: 10, y: 10 } })
+    await sheet.closed
+    await expect.element(dialog).not.toBeInTheDocument()
+  })
+
+  it('runs the follow-up of a close only once the sheet is gone, so a dialog can take its place', async () => {
+    mount(null)
+    const followUp = vi.fn(() => {
+      expect(overlays.entries).toHaveLength(0)
+      void Dialog.show(pinDialog)
+    })
+    BottomSheet.show(
+      (control) => (
+        <button type="button" onClick={() => control.close(followUp)}>
+          Pin
+        </button>
+      ),
+      { label: 'More' },
+    )
+    await userEvent.click(page.getByRole('button', { name: 'Pin' }))
+    await expect.element(page.getByRole('alertdialog')).toBeVisible()
+    expect(followUp).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the toast overlay', () => {
+  it('shows the latest message on one line, announced politely', async () => {
+    mount(null)
+    Toast.show('A long answer from the backend that does not fit on one line of a phone screen at all')
+    const status = page.getByRole('status')
+    await expect.element(status).toHaveTextContent('A long answer from the backend')
+    const toast = status.element().firstElementChild as HTMLElement
+    expect(toast.getBoundingClientRect().height).toBeLessThan(45)
+    expect(getComputedStyle(toast).whiteSpace).toBe('nowrap')
+  })
+})

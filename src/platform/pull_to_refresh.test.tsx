@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest'
+import { PullToRefresh } from './pull_to_refresh.tsx'
+import { mount } from './testing.tsx'
+
+function list(onRefresh: () => void) {
+  const root = mount(
+    <div style={{ height: '400px' }}>
+      <PullToRefresh onRefresh={onRefresh} color="#FF4900">
+        {Array.from({ length: 40 }, (_, i) => (
+          <p key={i} style={{ height: '40px', margin: 0 }}>
+            Row {i}
+          </p>
+        ))}
+      </PullToRefresh>
+    </div>,
+  )
+  return root.querySelector('.ptr-scroll') as HTMLElement
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+async function touchPull(target: HTMLElement, distance: number) {
+  const at = (y: number) => [new Touch({ identifier: 1, target, clientX: 100, clientY: y })]
+  target.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }))
+  for (let y = 100; y <= 100 + distance; y += 20) {
+    target.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true, cancelable: true }))
+    await frame()
+  }
+  target.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  await frame()
+}
+
+async function mousePull(target: HTMLElement, distance: number) {
+  target.dispatchEvent(new MouseEvent('mousedown', { clientX: 100, clientY: 100, button: 0, bubbles: true }))
+  for (let y = 100; y <= 100 + distance; y += 20) {
+    window.dispatchEvent(
+      new MouseEvent('mousemove', { clientX: 100, clientY: y, bubbles: true, cancelable: true }),
+    )
+    await frame()
+  }
+  window.dispatchEvent(new MouseEvent('mouseup', { clientX: 100, clientY: 100 + distance, bubbles: true }))
+  await frame()
+}
+
+describe('pull to refresh', () => {
+  it.each([
+    ['touch', touchPull],
+    ['mouse drag', mousePull],
+  ])('refreshes once when pulled far enough at the top, by %s', async (_input, pull) => {
+    const onRefresh = vi.fn()
+    const scroller = list(onRefresh)
+    await pull(scroller, 60)
+    expect(onRefresh).not.toHaveBeenCalled()
+    await pull(scroller, 200)
+    expect(onRefresh).toHaveBeenCalledOnce()
+  })
+
+  it('shows the indicator in the given colour while pulling', async () => {
+    const scroller = list(vi.fn())
+    const at = (y: number) => [new Touch({ identifier: 1, target: scroller, clientX: 100, clientY: y })]
+    scroller.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }))
+    scroller.dispatchEvent(new TouchEvent('touchmove', { touches: at(220), bubbles: true, cancelable: true }))
+    await frame()
+    const arc = document.querySelector('.ptr-indicator circle')
+    expect(arc?.getAttribute('stroke')).toBe('#FF4900')
+    scroller.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  })
+
+  it('ignores a pull while the list is scrolled away from its top', async () => {
+    const onRefresh = vi.fn()
+    const scroller = list(onRefresh)
+    scroller.scrollTop = 200
+    await touchPull(scroller, 200)
+    await mousePull(scroller, 200)
+    expect(onRefresh).not.toHaveBeenCalled()
+  })
+
+  it('swallows the click that ends a mouse pull, so it does not tap a row', async () => {
+    const tapped = vi.fn()
+    const scroller = list(vi.fn())
+    scroller.addEventListener('click', tapped)
+    await mousePull(scroller, 200)
+    scroller.querySelector('p')?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(tapped).not.toHaveBeenCalled()
+    scroller.querySelector('p')?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(tapped).toHaveBeenCalledOnce()
+  })
+})
