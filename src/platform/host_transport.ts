@@ -150,7 +150,7 @@ function currentTransport(): HostTransport | undefined {
 
 /** Defines `window.creatorCenter.receive` and picks the transport; safe to call more than once. */
 export function startHostBridge(): void {
-  globals.creatorCenter = { receive }
+  if (globals.creatorCenter?.receive !== receive) globals.creatorCenter = { receive }
   currentTransport()
 }
 
@@ -165,7 +165,7 @@ export function useHostTransport(next: HostTransport | undefined): void {
   chosen = next !== undefined
   transport = next
   if (next) {
-    globals.creatorCenter = { receive }
+    startHostBridge()
     stopListening = next.listen(receive)
   }
 }

@@ -11,7 +11,7 @@ export type RouteArguments = { readonly [key: string]: unknown }
 /** What opens a route: its name, and arguments when the opener gave any. */
 export type RouteSettings = { readonly name: string; readonly arguments?: RouteArguments }
 
-type PageBuilder = (args?: RouteArguments) => ComponentChild
+export type PageBuilder = (args?: RouteArguments) => ComponentChild
 
 // A list opened without a "prePage" (the host opening it directly) came from nowhere in the module.
 function prePageOf(args: RouteArguments | undefined): string {
