@@ -91,13 +91,22 @@ describe('a bottom sheet', () => {
 })
 
 describe('the toast overlay', () => {
-  it('shows the latest message on one line, announced politely', async () => {
+  it('shows the network message on one line of a 375-wide screen, announced politely', async () => {
     mount(null)
-    Toast.show('A long answer from the backend that does not fit on one line of a phone screen at all')
+    Toast.show('Network unavailable，please check and try again.')
     const status = page.getByRole('status')
-    await expect.element(status).toHaveTextContent('A long answer from the backend')
+    await expect.element(status).toHaveTextContent('Network unavailable，please check and try again.')
     const toast = status.element().firstElementChild as HTMLElement
-    expect(toast.getBoundingClientRect().height).toBeLessThan(45)
-    expect(getComputedStyle(toast).whiteSpace).toBe('nowrap')
+    expect(toast.getBoundingClientRect().height).toBe(36)
+  })
+
+  it('wraps a longer message from the backend rather than cutting it', async () => {
+    mount(null)
+    const message = 'The reply could not be sent because the comment it answers was removed a moment ago'
+    Toast.show(message)
+    await expect.element(page.getByRole('status')).toHaveTextContent(message)
+    const toast = page.getByRole('status').element().firstElementChild as HTMLElement
+    expect(toast.scrollWidth).toBeLessThanOrEqual(toast.clientWidth)
+    expect(toast.getBoundingClientRect().height).toBeGreaterThan(36)
   })
 })
