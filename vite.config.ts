@@ -37,7 +37,14 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromiumPath() } }),
+            // Looked up only when a browser starts, so `npm start` and `npm run build` work without Chromium.
+            provider: playwright({
+              launchOptions: {
+                get executablePath() {
+                  return chromiumPath()
+                },
+              },
+            }),
             instances: [{ browser: 'chromium', viewport: { width: 375, height: 812 } }],
           },
         },
