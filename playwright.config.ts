@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
+import { devStackPorts, loopbackOrigin } from './dev/ports.ts'
 import { chromiumPath } from './e2e/chromium.ts'
 
 const modulePort = 4173
@@ -24,6 +25,13 @@ export default defineConfig({
     {
       command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${modulePort} --strictPort`,
       url: `http://127.0.0.1:${modulePort}/index.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      // The dev stack, started as `npm start` does, for the journeys through the host simulator.
+      command: 'npm start',
+      url: `${loopbackOrigin(devStackPorts().host)}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },
