@@ -28,3 +28,6 @@ function portFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   }
   return port
 }
+
+/** `vite preview`'s port, where the Playwright config serves the built module. */
+export const previewPort = 4173
