@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { overlays } from '../platform/overlays.tsx'
 import { mount } from '../platform/testing.tsx'
 import { InputDialog } from './input_widget.tsx'
 
@@ -76,6 +77,27 @@ describe('the reply input', () => {
     expect(getComputedStyle(scrim).backgroundColor).toBe('rgba(0, 0, 0, 0.098)')
     scrim.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
     expect(await byScrim).toBeUndefined()
+  })
+
+  it('closes with no result on the back key, which the root hands to the overlays first', async () => {
+    const result = open()
+    await userEvent.type(field(), 'draft')
+    expect(overlays.dismissTop()).toBe(true)
+    expect(await result).toBeUndefined()
+  })
+
+  it('fades in over 200 ms on a transparent page, the screen below staying in view', async () => {
+    mount(<p>The comment list</p>)
+    void InputDialog.show(undefined, hint)
+    await expect.element(field()).toBeVisible()
+    const route = document.querySelector('.fade-route') as HTMLElement
+    const style = getComputedStyle(route)
+    expect([style.animationDuration, style.animationTimingFunction]).toEqual(['0.2s', 'ease-out'])
+    expect(style.backgroundColor).toBe('rgba(0, 0, 0, 0)')
+    await expect.element(page.getByText('The comment list')).toBeVisible()
+    const bar = document.querySelector('.input-bar') as HTMLElement
+    expect([bar.offsetHeight, bar.getBoundingClientRect().bottom]).toEqual([50, window.innerHeight])
+    expect((sendButton().element() as HTMLElement).offsetWidth).toBe(29)
   })
 
   it('starts empty on a second opening', async () => {
