@@ -66,8 +66,16 @@ export function InputWidget({ avatar, hint, onClose }: InputWidgetProps) {
 
   return (
     <div class="input-page" style={viewport}>
-      {/* A pointer target only: keyboards leave with Escape or the back key. */}
-      <div class="input-scrim" aria-hidden="true" onPointerDown={() => onClose()} />
+      {/* Closes on touch-down, as the scrim does; the click is for assistive technology, which sends no
+          pointer. Keyboards leave with Escape or the back key. */}
+      <button
+        type="button"
+        class="input-scrim"
+        aria-label="Close the reply"
+        tabIndex={-1}
+        onPointerDown={() => onClose()}
+        onClick={() => onClose()}
+      />
       <div class="input-bar">
         <div class="input-avatar">
           <AvatarWidget size={30} avatarUrl={avatar} userId="" pagePath="/comment_manage/x/x" disableTap />

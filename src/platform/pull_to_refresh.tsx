@@ -20,7 +20,11 @@ const maxDistance = 96
 const restDistance = 48
 const resistance = 0.5
 
-type Phase = { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 'refreshing' }
+type Phase =
+  { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 'refreshing' } | { kind: 'finishing' }
+
+/** How long the indicator takes to shrink away once the refresh has settled. */
+const finishMs = 200
 
 /**
  * A scrolling list that refreshes when pulled down at its top, by touch or by mouse drag (the desktop
@@ -69,7 +73,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
       setPhase({ kind: 'refreshing' })
       Promise.resolve()
         .then(() => onRefresh.current())
-        .finally(() => setPhase({ kind: 'idle' }))
+        .finally(() => {
+          setPhase({ kind: 'finishing' })
+          setTimeout(() => setPhase({ kind: 'idle' }), finishMs)
+        })
     }
 
     const touchStart = (event: TouchEvent) => {
@@ -128,7 +135,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
     else if (ref) ref.current = element
   }
 
-  const distance = phase.kind === 'pulling' ? phase.distance : phase.kind === 'refreshing' ? restDistance : 0
+  const distance = phase.kind === 'pulling' ? phase.distance : restDistance
   const progress = phase.kind === 'pulling' ? Math.min(1, phase.distance / triggerDistance) : 1
   return (
     <div class={props.class ? `ptr ${props.class}` : 'ptr'}>
@@ -137,7 +144,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
       </div>
       {phase.kind !== 'idle' && (
         <div
-          class="ptr-indicator"
+          class={phase.kind === 'finishing' ? 'ptr-indicator ptr-finishing' : 'ptr-indicator'}
           style={{ transform: `translate(-50%, ${distance - 40}px)` }}
           role="progressbar"
           aria-label={phase.kind === 'refreshing' ? 'Refreshing' : 'Pull to refresh'}
