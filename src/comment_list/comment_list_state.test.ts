@@ -1,0 +1,816 @@
+import type { ServerResponse } from 'node:http'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DecodeError } from '../global_model/json_decode.ts'
+import { HttpError } from '../http_manager/http_manager.ts'
+import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { Connectivity } from '../platform/connectivity.ts'
+import { AppNavigator } from '../platform/navigator.tsx'
+import { Toast } from '../platform/toast.tsx'
+import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
+import { GlobalManager } from '../utility/globalManager.ts'
+import { CommentListState } from './comment_list_state.ts'
+import { CommentModel } from './commentModel.ts'
+
+// The backend answers only when a test says so, so each test decides the order of answers.
+type HeldRequest = {
+  path: string
+  body: Record<string, unknown>
+  reply(envelope: unknown, status?: number): void
+}
+
+let server: LocalServer
+let host: FakeHost
+const held: HeldRequest[] = []
+let arrived: () => void = () => {}
+
+beforeAll(async () => {
+  server = await startLocalServer()
+  overrideBackendOrigin(server.origin)
+})
+afterAll(async () => {
+  overrideBackendOrigin(undefined)
+  await server.close()
+})
+beforeEach(() => {
+  host = installFakeHost()
+  GlobalManager().authorId = 'author-1'
+  server.requests.length = 0
+  held.length = 0
+  server.respondWith((request, response: ServerResponse) => {
+    held.push({
+      path: request.path,
+      body: JSON.parse(request.body) as Record<string, unknown>,
+      reply: (envelope, status = 200) => sendJson(response, envelope, status),
+    })
+    arrived()
+  })
+})
+afterEach(() => {
+  for (const request of held.splice(0)) request.reply({ data: null, result_code: 200, msg: 'OK' })
+  Connectivity.fake(undefined)
+  Toast.reset()
+  GlobalManager().authorId = undefined
+  host.uninstall()
+})
+
+/** The next request to `path` that no test has taken yet, once it has arrived. */
+async function next(path: string): Promise<HeldRequest> {
+  for (;;) {
+    const at = held.findIndex((request) => request.path === path)
+    const request = held[at]
+    if (request) {
+      held.splice(at, 1)
+      return request
+    }
+    await new Promise<void>((resolve) => {
+      arrived = resolve
+    })
+  }
+}
+
+const listPath = '/rest/comment/list'
+const ok = (data: unknown) => ({ data, result_code: 200, msg: 'OK' })
+
+function commentJson(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    comment: `text of ${id}`,
+    user: { id: `viewer-${id}`, nickname: `Viewer ${id}` },
+    createTimestamp: 1_700_000_000_000,
+    video: { itemId: 'v1', topCount: 0 },
+    ...fields,
+  }
+}
+
+function page(from: number, count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => commentJson(`c${from + i}`))
+}
+
+const ids = (state: CommentListState) => state.comments?.map((comment) => comment?.id ?? null)
+
+/** Starts the screen and answers its first page with `list`. */
+async function started(list: unknown[], prePage?: string): Promise<CommentListState> {
+  const state = new CommentListState(prePage)
+  const loading = state.initState()
+  ;(await next(listPath)).reply(ok({ list }))
+  await loading
+  return state
+}
+
+/** Analytics events the host received, with the page item decoded. */
+function events() {
+  return host.events().map(({ name, parameters }) => {
+    const map = parameters as Record<string, string>
+    const item = map.page_item ?? map.item
+    return { name, portal: map.portal, path: map.pve_cur, item: item && JSON.parse(item) }
+  })
+}
+
+const comment = (state: CommentListState, index: number): CommentModel => {
+  const entry = state.comments?.[index]
+  if (!entry) throw new Error(`no comment at ${index}`)
+  return entry
+}
+
+describe('when the screen starts', () => {
+  it.each([
+    ['from_creator_home', 'flutter_creator_home'],
+    ['', 'from_me'],
+    [undefined, 'from_me'],
+  ])('opened with prePage %j it reports its page view under the portal %s', async (prePage, portal) => {
+    await started([], prePage)
+    expect(events()[0]).toEqual({
+      name: 'in_page',
+      portal,
+      path: '/comment_manage/x/x',
+      item: { author_id: 'author-1' },
+    })
+  })
+
+  it('asks for the first page of all comments, 20 at a time, and shows it', async () => {
+    const state = new CommentListState()
+    expect([state.isFirstLoading, state.isRequesting, state._exceptionSituation()]).toEqual([
+      true,
+      true,
+      false,
+    ])
+    const loading = state.initState()
+    const request = await next(listPath)
+    expect(request.body).toMatchObject({
+      app_id: 'app-1',
+      identity_id: 'token-1',
+      pageNo: '1',
+      pageSize: '20',
+      sortBy: 'all',
+      replyStatus: 'all',
+    })
+    request.reply(ok({ list: page(1, 20) }))
+    await loading
+    expect(state.comments).toHaveLength(20)
+    expect([state.isFirstLoading, state.isRequesting, state.hasMore]).toEqual([false, false, true])
+  })
+
+  it('with no network shows the toast and the no-network view, and asks nothing', async () => {
+    Connectivity.fake('none')
+    const state = new CommentListState()
+    await state.initState()
+    expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
+    expect([state.isNetworkError, state.isFirstLoading, state._exceptionSituation()]).toEqual([
+      true,
+      false,
+      true,
+    ])
+    expect(server.requests).toHaveLength(0)
+  })
+
+  it('with an answer that has no data ends loading and shows the empty view', async () => {
+    const state = new CommentListState()
+    const loading = state.initState()
+    ;(await next(listPath)).reply({ result_code: 200, msg: 'OK' })
+    await loading
+    expect([state.isFirstLoading, state.isNetworkError, state.comments]).toEqual([false, false, undefined])
+    expect(state._exceptionSituation()).toBe(true)
+  })
+})
+
+describe('paging', () => {
+  it('stops after a page of 19: the end of the list asks for nothing more', async () => {
+    const state = await started(page(1, 19))
+    expect(state.hasMore).toBe(false)
+    expect(state.onScrolledToEnd()).toBeUndefined()
+    expect(server.requests).toHaveLength(1)
+  })
+
+  it('after a full page asks for page 2; an empty page 2 appends nothing and ends paging', async () => {
+    const state = await started(page(1, 20))
+    const paging = state.onScrolledToEnd()
+    // A second scroll to the end while page 2 is on its way starts nothing.
+    expect(state.onScrolledToEnd()).toBeUndefined()
+    const request = await next(listPath)
+    expect(request.body).toMatchObject({ pageNo: '2', pageSize: '20', replyStatus: 'all' })
+    request.reply(ok({ list: [] }))
+    await paging
+    expect(state.comments).toHaveLength(20)
+    expect([state.pageNo, state.hasMore]).toEqual([2, false])
+  })
+
+  it('appends a full page 2 after page 1, in order', async () => {
+    const state = await started(page(1, 20))
+    const paging = state.onScrolledToEnd()
+    ;(await next(listPath)).reply(ok({ list: page(21, 20) }))
+    await paging
+    expect(ids(state)).toEqual(Array.from({ length: 40 }, (_, i) => `c${i + 1}`))
+    expect(state.hasMore).toBe(true)
+  })
+
+  it('with no network sets the page number back, keeps the list, and can try again', async () => {
+    const state = await started(page(1, 20))
+    Connectivity.fake('none')
+    await state.onScrolledToEnd()
+    expect([state.pageNo, state.isRequesting, state.comments?.length]).toEqual([1, false, 20])
+    expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
+    Connectivity.fake('online')
+    const retry = state.onScrolledToEnd()
+    const request = await next(listPath)
+    expect(request.body.pageNo).toBe('2')
+    request.reply(ok({ list: page(21, 20) }))
+    await retry
+    expect([state.pageNo, state.comments?.length]).toEqual([2, 40])
+  })
+})
+
+describe('a load that fails', () => {
+  it('at start ends loading, lets a later load run, and rejects so the error is reported', async () => {
+    const state = new CommentListState()
+    const loading = state.initState()
+    ;(await next(listPath)).reply({ error: 'down' }, 502)
+    await expect(loading).rejects.toBeInstanceOf(HttpError)
+    expect([state.isFirstLoading, state.isRequesting, state._exceptionSituation()]).toEqual([
+      false,
+      false,
+      true,
+    ])
+    const again = state.pickFilter(1)
+    ;(await next(listPath)).reply(ok({ list: page(1, 3) }))
+    await again
+    expect(ids(state)).toEqual(['c1', 'c2', 'c3'])
+  })
+
+  it('while paging keeps the list, sets the page back and lets the next scroll ask for the same page', async () => {
+    const state = await started(page(1, 20))
+    const paging = state.onScrolledToEnd()
+    ;(await next(listPath)).reply({}, 500)
+    await expect(paging).rejects.toBeInstanceOf(HttpError)
+    expect([state.pageNo, state.isRequesting, state.comments?.length]).toEqual([1, false, 20])
+    const retry = state.onScrolledToEnd()
+    const request = await next(listPath)
+    expect(request.body.pageNo).toBe('2')
+    request.reply(ok({ list: [] }))
+    await retry
+  })
+
+  it('with a page that does not decode keeps the list as it was and rejects with the decoding error', async () => {
+    const state = await started(page(1, 20))
+    const shown = state.comments
+    const paging = state.onScrolledToEnd()
+    ;(await next(listPath)).reply(ok({ list: [commentJson('c21'), commentJson('c22', { likeCount: 1.5 })] }))
+    const error = await paging?.then(
+      () => undefined,
+      (reason: unknown) => reason,
+    )
+    expect(error).toBeInstanceOf(DecodeError)
+    expect(String(error)).toContain('CommentModel.likeCount: expected an integer, got 1.5')
+    expect(state.comments).toBe(shown)
+    expect([state.pageNo, state.isRequesting]).toEqual([1, false])
+  })
+
+  it('of a refresh after three pages keeps page 3 as the last page, so paging does not repeat pages', async () => {
+    const state = await started(page(1, 20))
+    for (const from of [21, 41]) {
+      const paging = state.onScrolledToEnd()
+      ;(await next(listPath)).reply(ok({ list: page(from, 20) }))
+      await paging
+    }
+    const refreshing = state.refresh()
+    ;(await next(listPath)).reply({}, 503)
+    await expect(refreshing).rejects.toBeInstanceOf(HttpError)
+    expect([state.pageNo, state.comments?.length]).toEqual([3, 60])
+  })
+})
+
+describe('refresh and filter', () => {
+  it('a refresh after three pages asks for page 1 and replaces the whole list', async () => {
+    const state = await started(page(1, 20))
+    for (const from of [21, 41]) {
+      const paging = state.onScrolledToEnd()
+      ;(await next(listPath)).reply(ok({ list: page(from, 20) }))
+      await paging
+    }
+    expect(state.comments).toHaveLength(60)
+    const refreshing = state.refresh()
+    const request = await next(listPath)
+    expect(request.body).toMatchObject({ pageNo: '1', pageSize: '20', replyStatus: 'all' })
+    request.reply(ok({ list: page(100, 5) }))
+    await refreshing
+    expect(ids(state)).toEqual(['c100', 'c101', 'c102', 'c103', 'c104'])
+    expect([state.pageNo, state.hasMore]).toEqual([1, false])
+  })
+
+  it('"No Reply" and back to "All Comments": each sends its key, reports its path, replaces the list', async () => {
+    const state = await started(page(1, 20), 'from_creator_home')
+    const toNoReply = state.pickFilter(1)
+    expect([state.filterIndex, state.menuController.isShown]).toEqual([1, false])
+    // The list shown so far stays until the new first page replaces it.
+    expect(state.comments).toHaveLength(20)
+    const first = await next(listPath)
+    expect(first.body).toMatchObject({ pageNo: '1', replyStatus: 'noReply' })
+    first.reply(ok({ list: [commentJson('n1')] }))
+    await toNoReply
+    expect(ids(state)).toEqual(['n1'])
+
+    const toAll = state.pickFilter(0)
+    const second = await next(listPath)
+    expect(second.body).toMatchObject({ pageNo: '1', replyStatus: 'all' })
+    second.reply(ok({ list: [commentJson('a1')] }))
+    await toAll
+    expect(ids(state)).toEqual(['a1'])
+    expect(events().filter((event) => event.name === 'click_ve')).toEqual([
+      {
+        name: 'click_ve',
+        portal: 'flutter_creator_home',
+        path: '/comment_manage/filter/noreply',
+        item: { author_id: 'author-1' },
+      },
+      {
+        name: 'click_ve',
+        portal: 'flutter_creator_home',
+        path: '/comment_manage/filter/all_comment',
+        item: { author_id: 'author-1' },
+      },
+    ])
+  })
+
+  it('"Replied" sends "replied" and reports "replied"', async () => {
+    const state = await started([])
+    const picking = state.pickFilter(2)
+    const request = await next(listPath)
+    expect(request.body.replyStatus).toBe('replied')
+    request.reply(ok({ list: [] }))
+    await picking
+    expect(events().at(-1)?.path).toBe('/comment_manage/filter/replied')
+  })
+
+  it('tapping the filter already in force only closes the menu: no report, no request', async () => {
+    const state = await started(page(1, 3))
+    state.menuController.show()
+    expect(state.pickFilter(0)).toBeUndefined()
+    expect(state.menuController.isShown).toBe(false)
+    expect(server.requests).toHaveLength(1)
+    expect(events().map((event) => event.name)).toEqual(['in_page'])
+  })
+
+  it('a filter picked with no network goes back to the filter of the list on screen', async () => {
+    const state = await started(page(1, 20))
+    Connectivity.fake('none')
+    await state.pickFilter(1)
+    expect([state.filterIndex, state.replyStatus, state.pageNo]).toEqual([0, 'all', 1])
+    expect(state.comments).toHaveLength(20)
+    expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
+  })
+})
+
+describe('an answer that a later first-page load has superseded', () => {
+  it.each([['after'], ['before']])('is dropped when it arrives %s the newer one', async (order) => {
+    const state = new CommentListState()
+    const first = state.initState()
+    const stale = await next(listPath)
+    const picking = state.pickFilter(1)
+    const fresh = await next(listPath)
+    expect(fresh.body.replyStatus).toBe('noReply')
+    const answerStale = async () => {
+      stale.reply(ok({ list: [commentJson('old')] }))
+      await first
+    }
+    const answerFresh = async () => {
+      fresh.reply(ok({ list: [commentJson('new')] }))
+      await picking
+    }
+    if (order === 'after') {
+      await answerFresh()
+      await answerStale()
+    } else {
+      await answerStale()
+      // Still waiting for the newer load: nothing of the stale one shows, loading goes on.
+      expect([state.comments, state.isFirstLoading, state.isRequesting]).toEqual([undefined, true, true])
+      await answerFresh()
+    }
+    expect(ids(state)).toEqual(['new'])
+    expect([state.isFirstLoading, state.isRequesting, state.filterIndex]).toEqual([false, false, 1])
+  })
+
+  it('is dropped when it is a later page that a refresh overtook', async () => {
+    const state = await started(page(1, 20))
+    const paging = state.onScrolledToEnd()
+    const pageTwo = await next(listPath)
+    const refreshing = state.refresh()
+    const fresh = await next(listPath)
+    fresh.reply(ok({ list: page(500, 20) }))
+    await refreshing
+    pageTwo.reply(ok({ list: page(21, 20) }))
+    await paging
+    expect(ids(state)).toEqual(Array.from({ length: 20 }, (_, i) => `c${500 + i}`))
+    expect(state.pageNo).toBe(1)
+  })
+
+  it('that failed changes nothing but still rejects', async () => {
+    const state = new CommentListState()
+    const first = state.initState()
+    const stale = await next(listPath)
+    const refreshing = state.refresh()
+    const fresh = await next(listPath)
+    stale.reply({}, 500)
+    await expect(first).rejects.toBeInstanceOf(HttpError)
+    expect(state.isRequesting).toBe(true)
+    fresh.reply(ok({ list: [commentJson('new')] }))
+    await refreshing
+    expect(ids(state)).toEqual(['new'])
+  })
+})
+
+describe('an empty entry in the answer', () => {
+  it('stays at its place, so actions still find the comment at their index; an all-empty page shows the empty view', async () => {
+    const state = await started([commentJson('c1'), null, commentJson('c3')])
+    expect(ids(state)).toEqual(['c1', null, 'c3'])
+    expect(state._exceptionSituation()).toBe(false)
+    const liking = state.requestLikeApi(2)
+    const request = await next('/rest/comment/like')
+    expect(request.body).toMatchObject({ commentId: 'c3', like: true })
+    request.reply(ok(null))
+    await liking
+    await state.requestLikeApi(1) // nothing to act on
+    expect(server.requests).toHaveLength(2)
+
+    const refreshing = state.refresh()
+    ;(await next(listPath)).reply(ok({ list: [null] }))
+    await refreshing
+    expect(state._exceptionSituation()).toBe(true)
+  })
+})
+
+describe('leaving the screen', () => {
+  it('the back button reports and pops the screen when one lies below', async () => {
+    const navigator = new AppNavigator()
+    void navigator.push({ name: 'creator_center', render: () => null })
+    void navigator.push({ name: 'comment_list', render: () => null })
+    const state = new CommentListState('from_creator_home', navigator)
+    state.onBackButton()
+    expect(navigator.current).toBe('creator_center')
+    expect(events()).toEqual([
+      {
+        name: 'click_ve',
+        portal: 'flutter_creator_home',
+        path: '/comment_manage/back/x',
+        item: { author_id: 'author-1' },
+      },
+    ])
+    expect(host.callsTo('closeModule')).toEqual([])
+  })
+
+  it('the back key with nothing to go back to keeps the key, reports, and closes the module', async () => {
+    const navigator = new AppNavigator()
+    void navigator.push({ name: 'comment_list', render: () => null })
+    const state = new CommentListState(undefined, navigator)
+    expect(state.onBackKey()).toBe(true)
+    expect(navigator.current).toBe('comment_list')
+    expect(events().map((event) => [event.portal, event.path])).toEqual([
+      ['from_me', '/comment_manage/back_key/x'],
+    ])
+    expect(host.calls.filter((call) => call.method === 'closeModule')).toEqual([
+      { channel: 'creator_center.platform', method: 'closeModule', arguments: null },
+    ])
+  })
+})
+
+const commentParameters = (id: string, replyToId = '') => ({
+  author_id: 'author-1',
+  content_id: 'v1',
+  comment_id: id,
+  parent_comment_id: replyToId,
+})
+
+describe('like', () => {
+  it('shows at once, sends the new state, and keeps it when the backend agrees', async () => {
+    const state = await started([commentJson('c1')])
+    const liking = state.requestLikeApi(0)
+    expect([comment(state, 0).authorLiked, comment(state, 0).likeCount]).toEqual([true, 1])
+    const request = await next('/rest/comment/like')
+    expect(request.body).toMatchObject({ commentId: 'c1', like: true })
+    request.reply(ok(null))
+    await liking
+    expect([comment(state, 0).authorLiked, comment(state, 0).likeCount]).toEqual([true, 1])
+    expect(events().at(-1)).toEqual({
+      name: 'click_ve',
+      portal: 'from_me',
+      path: '/comment_manage/comment/like',
+      item: commentParameters('c1'),
+    })
+  })
+
+  it('unliking lowers the count, never below 0, and reports "dislike"', async () => {
+    const state = await started([commentJson('c1', { authorLiked: true, likeCount: 0 })])
+    const unliking = state.requestLikeApi(0)
+    expect([comment(state, 0).authorLiked, comment(state, 0).likeCount]).toEqual([false, 0])
+    const request = await next('/rest/comment/like')
+    expect(request.body).toMatchObject({ commentId: 'c1', like: false })
+    request.reply(ok(null))
+    await unliking
+    expect(events().at(-1)?.path).toBe('/comment_manage/comment/dislike')
+  })
+
+  it.each([
+    ['is refused', { data: null, result_code: 500, msg: 'busy' }, 200],
+    ['fails', { error: 'down' }, 500],
+  ])('rolls back when the request %s', async (how, envelope, status) => {
+    const state = await started([commentJson('c1', { likeCount: 4 })])
+    const liking = state.requestLikeApi(0)
+    expect(comment(state, 0).likeCount).toBe(5)
+    ;(await next('/rest/comment/like')).reply(envelope, status)
+    if (how === 'fails') await expect(liking).rejects.toBeInstanceOf(HttpError)
+    else await liking
+    expect([comment(state, 0).authorLiked, comment(state, 0).likeCount]).toEqual([undefined, 4])
+    expect(Toast.shown).toEqual([])
+  })
+
+  it.each([
+    ['both succeed', [true, true], [false, 4]],
+    ['the second is refused', [true, false], [true, 5]],
+    ['the first is refused', [false, true], [false, 4]],
+    ['both are refused', [false, false], [undefined, 4]],
+  ])(
+    'two quick taps send opposite values; when %s it ends as the backend has it',
+    async (_, accepted, end) => {
+      const state = await started([commentJson('c1', { likeCount: 4 })])
+      const first = state.requestLikeApi(0)
+      const second = state.requestLikeApi(0)
+      const requests = [await next('/rest/comment/like'), await next('/rest/comment/like')]
+      expect(requests.map((request) => request.body.like)).toEqual([true, false])
+      for (const [i, request] of requests.entries()) {
+        request.reply(accepted[i] ? ok(null) : { data: null, result_code: 500, msg: 'busy' })
+      }
+      await Promise.all([first, second])
+      expect([comment(state, 0).authorLiked, comment(state, 0).likeCount]).toEqual(end)
+    },
+  )
+})
+
+describe('pin', () => {
+  const pinList = () => [
+    commentJson('c1', { video: { itemId: 'v1', topCount: 2 } }),
+    commentJson('c2', { top: true, video: { itemId: 'v1', topCount: 2 } }),
+    commentJson('c3', { top: true, video: { itemId: 'v2', topCount: 1 } }),
+  ]
+
+  it('under the limit pins when the backend agrees and raises the count on every comment of the video', async () => {
+    const state = await started(pinList())
+    const pinning = state.requestPinApi(0)
+    const request = await next('/rest/comment/top')
+    expect(request.body).toMatchObject({ commentId: 'c1', top: true })
+    expect(comment(state, 0).top).toBeUndefined()
+    request.reply(ok({ removeTopIds: [] }))
+    await pinning
+    expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
+      [true, 3],
+      [true, 3],
+      [true, 1],
+    ])
+    expect(events().at(-1)).toEqual({
+      name: 'click_ve',
+      portal: 'from_me',
+      path: '/comment_manage/comment/pin',
+      item: commentParameters('c1'),
+    })
+  })
+
+  it('at the limit keeps the count at 3 and unpins the comments named in "removeTopIds"', async () => {
+    const list: Record<string, unknown>[] = pinList().map((entry) => ({
+      ...entry,
+      video: { itemId: 'v1', topCount: 3 },
+    }))
+    list.push(commentJson('c4', { top: true, video: { itemId: 'v1', topCount: 3 } }))
+    const state = await started(list)
+    const pinning = state.requestPinApi(0)
+    ;(await next('/rest/comment/top')).reply(ok({ removeTopIds: ['c2'] }))
+    await pinning
+    expect(state.comments?.map((entry) => [entry?.id, entry?.top, entry?.video?.topCount])).toEqual([
+      ['c1', true, 3],
+      ['c2', false, 3],
+      ['c3', true, 3],
+      ['c4', true, 3],
+    ])
+  })
+
+  it('unpinning lowers the count by one, not below 0, and reports "unpin"', async () => {
+    const state = await started([commentJson('c2', { top: true, video: { itemId: 'v1', topCount: 0 } })])
+    const unpinning = state.requestPinApi(0)
+    const request = await next('/rest/comment/top')
+    expect(request.body).toMatchObject({ commentId: 'c2', top: false })
+    request.reply({ data: null, result_code: 200 })
+    await unpinning
+    expect([comment(state, 0).top, comment(state, 0).video?.topCount]).toEqual([false, 0])
+    expect(events().at(-1)?.path).toBe('/comment_manage/comment/unpin')
+  })
+
+  it('a success answer without a message also counts as done', async () => {
+    const state = await started(pinList())
+    const pinning = state.requestPinApi(0)
+    ;(await next('/rest/comment/top')).reply({ data: null, result_code: 0 })
+    await pinning
+    expect(comment(state, 0).top).toBe(true)
+  })
+
+  it('refused, shows the backend message and changes nothing', async () => {
+    const state = await started(pinList())
+    const pinning = state.requestPinApi(0)
+    ;(await next('/rest/comment/top')).reply({ data: null, result_code: 409, msg: 'Pin limit reached' })
+    await pinning
+    expect(Toast.shown).toEqual(['Pin limit reached'])
+    expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
+      [undefined, 2],
+      [true, 2],
+      [true, 1],
+    ])
+  })
+
+  it('failed, changes nothing and rejects', async () => {
+    const state = await started(pinList())
+    const pinning = state.requestPinApi(0)
+    ;(await next('/rest/comment/top')).reply({}, 500)
+    await expect(pinning).rejects.toBeInstanceOf(HttpError)
+    expect([comment(state, 0).top, comment(state, 0).video?.topCount]).toEqual([undefined, 2])
+  })
+
+  it('with "removeTopIds" that is no list of ids changes nothing and rejects with a decoding error', async () => {
+    const state = await started(pinList())
+    const pinning = state.requestPinApi(0)
+    ;(await next('/rest/comment/top')).reply(ok({ removeTopIds: [2] }))
+    await expect(pinning).rejects.toBeInstanceOf(DecodeError)
+    expect(comment(state, 0).top).toBeUndefined()
+  })
+})
+
+describe('reply', () => {
+  const replyJson = commentJson('r1', { replyToId: 'c2', comment: 'thanks' })
+
+  it('on success puts the new reply first under the comment, raises the count, and reports "OK"', async () => {
+    const state = await started([
+      commentJson('c1'),
+      commentJson('c2', { children: [commentJson('r0', { replyToId: 'c2' })], childrenCount: 1 }),
+    ])
+    const replying = state.requestReplyApi(1, 'thanks')
+    const request = await next('/rest/comment/reply/create')
+    expect(request.body).toMatchObject({ parentCommentId: 'c2', content: 'thanks' })
+    request.reply({ data: replyJson, result_code: 200, msg: 'created' })
+    await replying
+    expect(comment(state, 1).children?.map((child) => child?.id)).toEqual(['r1', 'r0'])
+    expect(comment(state, 1).childrenCount).toBe(2)
+    expect(ids(state)).toEqual(['c1', 'c2'])
+    expect(events().slice(-2)).toEqual([
+      {
+        name: 'click_ve',
+        portal: 'from_me',
+        path: '/comment_manage/comment/send',
+        item: commentParameters('c2'),
+      },
+      {
+        name: 'result_reply',
+        portal: 'from_me',
+        path: '/comment_manage/comment/reply',
+        item: commentParameters('c2'),
+      },
+    ])
+    const [, result] = host.callsTo('onEvent').at(-1) as [string, Record<string, string>]
+    expect(result).toMatchObject({
+      result_code: '200',
+      result_msg: 'OK',
+      result_source: '',
+      result_type: 'reply',
+      result_dur: '',
+    })
+  })
+
+  it('to a comment without replies starts its reply list', async () => {
+    const state = await started([commentJson('c2')])
+    const replying = state.requestReplyApi(0, 'thanks')
+    ;(await next('/rest/comment/reply/create')).reply(ok(replyJson))
+    await replying
+    expect(comment(state, 0).children?.map((child) => child?.id)).toEqual(['r1'])
+    expect(comment(state, 0).childrenCount).toBe(1)
+  })
+
+  it('refused, shows the message, adds nothing and reports the code and message', async () => {
+    const state = await started([commentJson('c2')])
+    const replying = state.requestReplyApi(0, 'thanks')
+    ;(await next('/rest/comment/reply/create')).reply({
+      data: replyJson,
+      result_code: 403,
+      msg: 'Replying too fast',
+    })
+    await replying
+    expect(Toast.shown).toEqual(['Replying too fast'])
+    expect([comment(state, 0).children, comment(state, 0).childrenCount]).toEqual([undefined, undefined])
+    const [, result] = host.callsTo('onEvent').at(-1) as [string, Record<string, string>]
+    expect(result).toMatchObject({ result_code: '403', result_msg: 'Replying too fast', portal: 'from_me' })
+  })
+})
+
+describe('delete', () => {
+  it('removes the comment and the listed replies to it, not the replies held in other comments', async () => {
+    const state = await started([
+      commentJson('c1'),
+      commentJson('r1', { replyToId: 'c1' }),
+      commentJson('c2', { children: [commentJson('r2', { replyToId: 'c1' })] }),
+      commentJson('r3', { replyToId: 'c1' }),
+      commentJson('r4', { replyToId: 'c2' }),
+    ])
+    const deleting = state.requestDeleteApi(0)
+    const request = await next('/rest/comment/delete')
+    expect(request.body).toMatchObject({ commentId: 'c1' })
+    request.reply(ok(null))
+    await deleting
+    expect(ids(state)).toEqual(['c2', 'r4'])
+    expect(comment(state, 0).children).toHaveLength(1)
+    expect(events().at(-1)).toEqual({
+      name: 'click_ve',
+      portal: 'from_me',
+      path: '/comment_manage/comment/delete',
+      item: commentParameters('c1'),
+    })
+  })
+
+  it('removes the record it started on after that record moved, not what stands at the old index', async () => {
+    const state = await started(page(1, 4))
+    const third = state.requestDeleteApi(2)
+    const thirdRequest = await next('/rest/comment/delete')
+    const first = state.requestDeleteApi(0)
+    const firstRequest = await next('/rest/comment/delete')
+    expect([thirdRequest.body.commentId, firstRequest.body.commentId]).toEqual(['c3', 'c1'])
+    firstRequest.reply(ok(null))
+    await first
+    expect(ids(state)).toEqual(['c2', 'c3', 'c4'])
+    thirdRequest.reply(ok(null))
+    await third
+    expect(ids(state)).toEqual(['c2', 'c4'])
+  })
+
+  it('of a record that a reload replaced removes nothing', async () => {
+    const state = await started(page(1, 3))
+    const deleting = state.requestDeleteApi(1)
+    const request = await next('/rest/comment/delete')
+    const refreshing = state.refresh()
+    ;(await next(listPath)).reply(ok({ list: page(1, 3) }))
+    await refreshing
+    request.reply(ok(null))
+    await deleting
+    expect(ids(state)).toEqual(['c1', 'c2', 'c3'])
+  })
+
+  it('of the last comment leaves the empty view', async () => {
+    const state = await started([commentJson('c1')])
+    const deleting = state.requestDeleteApi(0)
+    ;(await next('/rest/comment/delete')).reply({ data: null, result_code: 200 })
+    await deleting
+    expect([ids(state), state._exceptionSituation()]).toEqual([[], true])
+  })
+
+  it('refused, shows the message and keeps the comment', async () => {
+    const state = await started(page(1, 2))
+    const deleting = state.requestDeleteApi(0)
+    ;(await next('/rest/comment/delete')).reply({ data: null, result_code: 500, msg: 'Try again later' })
+    await deleting
+    expect(Toast.shown).toEqual(['Try again later'])
+    expect(ids(state)).toEqual(['c1', 'c2'])
+  })
+
+  it('of a comment without an id sends "" and does not take the top-level comments for its replies', async () => {
+    const state = await started([{ comment: 'no id' }, commentJson('c2')])
+    const deleting = state.requestDeleteApi(0)
+    const request = await next('/rest/comment/delete')
+    expect(request.body.commentId).toBe('')
+    request.reply(ok(null))
+    await deleting
+    expect(ids(state)).toEqual(['c2'])
+  })
+})
+
+describe('where a tile finds its comment when an action starts', () => {
+  it('is the record itself, else a reloaded record with the same id, else nowhere', async () => {
+    const state = await started(page(1, 3))
+    const second = comment(state, 1)
+    expect(state.indexOf(second)).toBe(1)
+    const refreshing = state.refresh()
+    ;(await next(listPath)).reply(ok({ list: [commentJson('c0'), ...page(1, 3)] }))
+    await refreshing
+    expect(state.indexOf(second)).toBe(2)
+    expect(state.indexOf(new CommentModel({ id: 'gone' }))).toBe(-1)
+  })
+})
+
+describe('the login token', () => {
+  it('is never logged, nor sent in an event, on the way through loads, actions and failures', async () => {
+    const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((method) =>
+      vi.spyOn(console, method).mockImplementation(() => {}),
+    )
+    const state = await started(page(1, 20))
+    const paging = state.onScrolledToEnd()
+    ;(await next(listPath)).reply({}, 500)
+    await expect(paging).rejects.toThrow()
+    const replying = state.requestReplyApi(0, 'hi')
+    ;(await next('/rest/comment/reply/create')).reply({ data: null, result_code: 500, msg: 'no' })
+    await replying
+    const logged = spies.flatMap((spy) => spy.mock.calls.flat()).map(String)
+    expect(logged.filter((text) => text.includes('token-1'))).toEqual([])
+    expect(JSON.stringify(host.callsTo('onEvent'))).not.toContain('token-1')
+    for (const spy of spies) spy.mockRestore()
+  })
+})
