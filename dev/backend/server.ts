@@ -114,10 +114,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       at: Date.now(),
       path,
       httpStatus: 200,
-      body:
-        body instanceof Refusal
-          ? undefined
-          : { ...body.json, identity_id: token === undefined ? null : '***' },
+      body: body instanceof Refusal ? undefined : withoutToken(body),
     }
     remember(token, entry)
 
@@ -223,6 +220,12 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         server.closeAllConnections()
       }),
   }
+}
+
+/** The body as the request log keeps it: a token text becomes "***". */
+function withoutToken(body: RequestBody): unknown {
+  const token = body.json.identity_id
+  return typeof token === 'string' ? { ...body.json, identity_id: '***' } : body.json
 }
 
 function success(data: unknown): Envelope {
