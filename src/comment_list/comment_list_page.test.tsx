@@ -1,0 +1,373 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { Connectivity } from '../platform/connectivity.ts'
+import { mount } from '../platform/testing.tsx'
+import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { GlobalManager } from '../utility/globalManager.ts'
+import { CommentListScreen } from './comment_list_page.tsx'
+import { CommentListState } from './comment_list_state.ts'
+import { CommentModel } from './commentModel.ts'
+
+let host: FakeHost
+beforeEach(() => {
+  host = installFakeHost()
+  GlobalManager().authorId = 'author-1'
+})
+afterEach(() => {
+  overrideBackendOrigin(undefined)
+  Connectivity.fake(undefined)
+  GlobalManager().authorId = undefined
+  GlobalManager().myAvatar = undefined
+  host.uninstall()
+})
+
+function commentOf(id: string, fields: Record<string, unknown> = {}): CommentModel {
+  return CommentModel.fromJson({
+    id,
+    comment: `text of ${id}`,
+    user: { id: `viewer-${id}`, nickname: 'Ann' },
+    createTimestamp: 1_700_000_000_000,
+    video: { itemId: 'v1', topCount: 0 },
+    ...fields,
+  })
+}
+
+/** A screen whose first page has arrived with `comments`, drawn at phone size. */
+function showList(comments: (CommentModel | null)[], setUp: (state: CommentListState) => void = () => {}) {
+  const state = new CommentListState('from_creator_home')
+  state.isFirstLoading = false
+  state.isRequesting = false
+  state.comments = comments
+  setUp(state)
+  mount(
+    <div style={{ height: '812px' }}>
+      <CommentListScreen state={state} />
+    </div>,
+  )
+  return state
+}
+
+const tiles = () => page.getByRole('listitem')
+const rgb = (element: Element) => getComputedStyle(element).color
+const imageOf = (button: Element) => button.querySelector('img')?.getAttribute('src') ?? ''
+const left = (element: Element) => element.getBoundingClientRect().left
+
+describe('the like toggle', () => {
+  it.each([
+    ['no likes, not liked', 'Likes', {}, 'rgb(167, 167, 167)', 'comment_unlike_icon'],
+    ['a count of 0', 'Likes', { likeCount: 0 }, 'rgb(167, 167, 167)', 'comment_unlike_icon'],
+    ['liked once', 'Likes 1', { likeCount: 1, authorLiked: true }, 'rgb(255, 73, 0)', 'comment_like_icon'],
+    ['a large count', 'Likes 12345', { likeCount: 12345 }, 'rgb(167, 167, 167)', 'comment_unlike_icon'],
+  ])('with %s shows "%s"', async (_, text, fields, color, icon) => {
+    showList([commentOf('c1', fields)])
+    const like = page.getByRole('button', { name: /^Likes/ })
+    await expect.element(like).toHaveTextContent(text)
+    expect(rgb(like.element())).toBe(color)
+    expect(imageOf(like.element())).toContain(`${icon}.png`)
+    expect(getComputedStyle(like.element()).fontSize).toBe('13px')
+  })
+
+  it('turns red with the count at once when tapped, and back when the request fails', async () => {
+    // The request waits for the host's token; then it goes where nothing listens, and fails.
+    let release: () => void = () => {}
+    host.answer('getToken', () => new Promise((resolve) => (release = () => resolve('token-1'))))
+    overrideBackendOrigin('http://127.0.0.1:9')
+    const state = showList([commentOf('c0'), commentOf('c1')])
+    const liking = state.requestLikeApi(1)
+    const like = tiles()
+      .nth(1)
+      .getByRole('button', { name: /^Likes/ })
+    await expect.element(like).toHaveTextContent('Likes 1')
+    expect(rgb(like.element())).toBe('rgb(255, 73, 0)')
+    await expect.element(like).toHaveAttribute('aria-pressed', 'true')
+    release()
+    await expect(liking).rejects.toThrow('POST /rest/comment/like')
+    await expect.element(like).toHaveTextContent(/^Likes$/)
+    expect(rgb(like.element())).toBe('rgb(167, 167, 167)')
+  })
+
+  it('a tap likes the comment the tile shows', async () => {
+    const state = showList([commentOf('c0'), commentOf('c1')])
+    const like = vi.spyOn(state, 'requestLikeApi').mockResolvedValue()
+    await userEvent.click(
+      tiles()
+        .nth(1)
+        .getByRole('button', { name: /^Likes/ }),
+    )
+    expect(like).toHaveBeenCalledWith(1)
+  })
+})
+
+describe('a tile', () => {
+  it.each([
+    [undefined, 14],
+    [0, 14],
+    [-1, 14],
+    [1, 0],
+    [2, 10],
+    [3, 3],
+    [8, 3],
+  ])('with childrenCount %s has a bottom padding of %i under the comment', async (childrenCount, padding) => {
+    showList([commentOf('c1', { childrenCount })])
+    const panel = tiles().first().element().querySelector('.comment-tile-panel') as HTMLElement
+    const style = getComputedStyle(panel)
+    expect([style.paddingLeft, style.paddingTop, style.paddingRight, style.paddingBottom]).toEqual([
+      '12px',
+      '14px',
+      '12px',
+      `${padding}px`,
+    ])
+  })
+
+  it('lays out the divider, the 41-high action bar at the end edge, and the grey gap', async () => {
+    showList([commentOf('c1')])
+    const tile = tiles().first().element()
+    const divider = tile.querySelector('.comment-tile-divider') as HTMLElement
+    const bar = tile.querySelector('.comment-tile-bar') as HTMLElement
+    const width = tile.getBoundingClientRect().width
+    expect(getComputedStyle(divider).backgroundColor).toBe('rgb(232, 232, 232)')
+    const line = divider.getBoundingClientRect()
+    expect([line.height, line.left, width - line.right]).toEqual([1, 52, 12])
+    const row = bar.getBoundingClientRect()
+    expect([row.height, row.width, row.left]).toEqual([41, width - 41, 41])
+    const tileStyle = getComputedStyle(tile)
+    expect([tileStyle.borderBottomWidth, tileStyle.borderBottomColor]).toEqual(['8px', 'rgb(243, 245, 246)'])
+    const reply = page.getByRole('button', { name: 'Reply' }).element()
+    expect([rgb(reply), imageOf(reply)]).toEqual([
+      'rgb(167, 167, 167)',
+      expect.stringContaining('comment_reply_button.png'),
+    ])
+    const more = page.getByRole('button', { name: 'More' }).element()
+    expect(more.getBoundingClientRect().right).toBe(width)
+  })
+
+  it('draws backend text as text', async () => {
+    const markup = '<img src=x onerror="window.hacked=1">'
+    showList([commentOf('c1', { comment: markup, user: { id: 'u', nickname: '<b>not bold</b>' } })])
+    const tile = tiles().first()
+    await expect.element(tile).toHaveTextContent(markup)
+    await expect.element(tile).toHaveTextContent('<b>not bold</b>')
+    expect(tile.element().querySelector('b, img[src="x"]')).toBeNull()
+  })
+
+  it('skips an empty entry of the answer and draws the comments around it', async () => {
+    showList([commentOf('c1'), null, commentOf('c3')])
+    await expect.element(page.getByText('text of c3')).toBeVisible()
+    expect(tiles().elements()).toHaveLength(2)
+  })
+})
+
+describe('the More sheet', () => {
+  it('of a reply offers only Delete, 16 from the left', async () => {
+    showList([commentOf('r1', { replyToId: 'c1' })])
+    await userEvent.click(page.getByRole('button', { name: 'More' }))
+    const sheet = page.getByRole('dialog', { name: 'More' })
+    await expect.element(sheet.getByRole('heading', { name: 'More' })).toBeVisible()
+    const items = sheet.getByRole('button').elements()
+    expect(items.map((item) => item.textContent)).toEqual(['Delete'])
+    expect(left(items[0] as Element)).toBe(16)
+    expect(sheet.element().getBoundingClientRect().height).toBe(153)
+  })
+
+  it.each([
+    ['not pinned', 'Pin', false],
+    ['pinned', 'Unpin', true],
+  ])('of a top-level comment that is %s offers %s at 16 and Delete at 83', async (_, label, top) => {
+    showList([commentOf('c1', { top })])
+    await userEvent.click(page.getByRole('button', { name: 'More' }))
+    const items = page.getByRole('dialog', { name: 'More' }).getByRole('button').elements()
+    expect(items.map((item) => [item.textContent, left(item)])).toEqual([
+      [label, 16],
+      ['Delete', 83],
+    ])
+    const caption = items[0]?.querySelector('span') as HTMLElement
+    expect([getComputedStyle(caption).fontSize, rgb(caption)]).toEqual(['10px', 'rgb(102, 102, 102)'])
+    expect(imageOf(items[0] as Element)).toContain('share_icon_pin.png')
+    expect(imageOf(items[1] as Element)).toContain('share_icon_delete.png')
+  })
+})
+
+describe('pinning from the sheet', () => {
+  async function tapPin() {
+    await userEvent.click(page.getByRole('button', { name: 'More' }))
+    await userEvent.click(page.getByRole('button', { name: /^(Pin|Unpin)$/ }))
+  }
+
+  it('asks first when the video has 3 pinned comments; CANCEL pins nothing, PIN pins', async () => {
+    const state = showList([commentOf('c1', { video: { itemId: 'v1', topCount: 3 } })])
+    const pin = vi.spyOn(state, 'requestPinApi').mockResolvedValue()
+    await tapPin()
+    const dialog = page.getByRole('alertdialog', { name: 'Pin this comment ?' })
+    await expect
+      .element(dialog)
+      .toHaveAccessibleDescription('If you already pinned 3 comments, this will replace it.')
+    expect(
+      dialog
+        .getByRole('button')
+        .elements()
+        .map((button) => button.textContent),
+    ).toEqual(['CANCEL', 'PIN'])
+    await userEvent.click(page.getByRole('button', { name: 'CANCEL' }))
+    await expect.element(dialog).not.toBeInTheDocument()
+    expect(pin).not.toHaveBeenCalled()
+    await tapPin()
+    await userEvent.click(page.getByRole('button', { name: 'PIN' }))
+    expect(pin).toHaveBeenCalledWith(0)
+  })
+
+  it.each([
+    ['fewer than 3 are pinned', { video: { itemId: 'v1', topCount: 2 } }],
+    ['it unpins', { top: true, video: { itemId: 'v1', topCount: 3 } }],
+    ['the comment has no video', { video: null }],
+  ])('pins at once when %s', async (_, fields) => {
+    const state = showList([commentOf('c1', fields)])
+    const pin = vi.spyOn(state, 'requestPinApi').mockResolvedValue()
+    await tapPin()
+    await expect.poll(() => pin.mock.calls).toEqual([[0]])
+    expect(page.getByRole('alertdialog').query()).toBeNull()
+  })
+})
+
+describe('deleting from the sheet', () => {
+  it('asks with its own texts, and DELETE deletes the comment where it stands by then', async () => {
+    const state = showList([commentOf('c0'), commentOf('c1'), commentOf('c2')])
+    const remove = vi.spyOn(state, 'requestDeleteApi').mockResolvedValue()
+    await userEvent.click(tiles().nth(2).getByRole('button', { name: 'More' }))
+    await userEvent.click(page.getByRole('button', { name: 'Delete' }))
+    const dialog = page.getByRole('alertdialog', { name: 'Delete comment ?' })
+    await expect
+      .element(dialog)
+      .toHaveAccessibleDescription('If you delete a comment , all of its replies will also be deleted.')
+    expect(
+      dialog
+        .getByRole('button')
+        .elements()
+        .map((button) => button.textContent),
+    ).toEqual(['CANCEL', 'DELETE'])
+    // While the dialog is up, the first comment goes: the one asked about now stands at index 1.
+    state.comments = state.comments?.slice(1)
+    state.notify()
+    await userEvent.click(page.getByRole('button', { name: 'DELETE' }))
+    expect(remove).toHaveBeenCalledWith(1)
+  })
+})
+
+describe('replying', () => {
+  it.each([
+    ['another viewer', 'Reply to Ann： ', { user: { id: 'viewer-9', nickname: 'Ann' } }],
+    ['a viewer without a name', 'Reply to ： ', { user: { id: 'viewer-9' } }],
+    ['the creator', 'Reply your comment：', { user: { id: 'author-1', nickname: 'Me' } }],
+  ])('to %s opens the input with the hint %j and sends the typed text', async (_, hint, fields) => {
+    const state = showList([commentOf('c0'), commentOf('c1', fields)])
+    const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue()
+    await userEvent.click(tiles().nth(1).getByRole('button', { name: 'Reply' }))
+    const field = page.getByRole('textbox', { name: hint })
+    await expect.element(field).toHaveFocus()
+    await userEvent.type(field, ' thanks ')
+    await userEvent.click(page.getByRole('button', { name: 'Send' }))
+    await expect.poll(() => reply.mock.calls).toEqual([[1, 'thanks']])
+    const [, click] = host.callsTo('onEvent')[0] as [string, Record<string, string>]
+    expect(click).toEqual({
+      portal: 'flutter_creator_home',
+      pve_cur: '/comment_manage/comment/reply',
+      page_item: JSON.stringify({
+        author_id: 'author-1',
+        content_id: 'v1',
+        comment_id: 'c1',
+        parent_comment_id: '',
+      }),
+    })
+  })
+
+  it('sends nothing when the input is dismissed', async () => {
+    const state = showList([commentOf('c1')])
+    const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue()
+    await userEvent.click(page.getByRole('button', { name: 'Reply' }))
+    await userEvent.keyboard('{Escape}')
+    await expect.element(page.getByRole('textbox')).not.toBeInTheDocument()
+    expect(reply).not.toHaveBeenCalled()
+  })
+})
+
+describe('the header', () => {
+  it('shows the filter in force in bold 18 dark text, the back arrow over its left edge', async () => {
+    showList([commentOf('c1')])
+    const header = page.getByRole('button', { name: 'All Comments' })
+    const title = header.element().querySelector('.dropdown-header-title') as HTMLElement
+    const style = getComputedStyle(title)
+    expect([style.fontSize, style.fontWeight, style.color]).toEqual(['18px', '700', 'rgb(25, 25, 25)'])
+    expect(header.element().getBoundingClientRect().height).toBe(50)
+    const back = page.getByRole('button', { name: 'Back' }).element().getBoundingClientRect()
+    expect([back.left, back.width, back.height]).toEqual([0, 50, 50])
+  })
+
+  it('opens the filter menu: three 44-high entries, the one in force in the accent colour with the check', async () => {
+    showList([commentOf('c1')], (state) => {
+      state.filterIndex = 1
+      state.replyStatus = 'noReply'
+    })
+    await userEvent.click(page.getByRole('button', { name: 'No Reply' }))
+    const menu = page.getByRole('menu', { name: 'Filter comments' })
+    await expect.element(menu).toBeVisible()
+    const entries = menu.getByRole('menuitemradio').elements()
+    expect(
+      entries.map((entry) => [
+        entry.textContent,
+        rgb(entry),
+        entry.getBoundingClientRect().height,
+        !!entry.querySelector('img'),
+      ]),
+    ).toEqual([
+      ['All Comments', 'rgb(25, 25, 25)', 44, false],
+      ['No Reply', 'rgb(255, 73, 0)', 44, true],
+      ['Replied', 'rgb(25, 25, 25)', 44, false],
+    ])
+    expect(getComputedStyle(entries[0] as Element).fontSize).toBe('15px')
+    // Once slid in, the panel stands right under the 50-high header bar.
+    await expect.poll(() => entries[0]?.getBoundingClientRect().top).toBe(50)
+  })
+
+  it('picking another filter closes the menu and shows its title', async () => {
+    Connectivity.fake('none')
+    showList([])
+    await userEvent.click(page.getByRole('button', { name: 'All Comments' }))
+    await userEvent.click(page.getByRole('menuitemradio', { name: 'Replied' }))
+    await expect
+      .element(page.getByRole('button', { name: 'Replied' }))
+      .toHaveAttribute('aria-expanded', 'false')
+    await expect
+      .poll(() => host.events().map((event) => (event.parameters as Record<string, string>).pve_cur))
+      .toEqual(['/comment_manage/filter/replied'])
+  })
+
+  it('the back button reports and, on the first screen, asks the host to close the module', async () => {
+    showList([commentOf('c1')])
+    await userEvent.click(page.getByRole('button', { name: 'Back' }))
+    await expect.poll(() => host.callsTo('closeModule')).toEqual([null])
+    const [, click] = host.callsTo('onEvent')[0] as [string, Record<string, string>]
+    expect([click.portal, click.pve_cur]).toEqual(['flutter_creator_home', '/comment_manage/back/x'])
+  })
+})
+
+describe('instead of the list', () => {
+  it('shows the loading view until the first answer', async () => {
+    showList([], (state) => {
+      state.isFirstLoading = true
+    })
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
+    expect(page.getByRole('list').query()).toBeNull()
+  })
+
+  it.each([
+    ['no comments', false, 'No comment', 'no_comment_icon.png'],
+    ['no network', true, 'Network unavailable，please check and try again.', 'empty_data.png'],
+  ])('shows the empty view for %s', async (_, isNetworkError, text, picture) => {
+    showList([], (state) => {
+      state.isNetworkError = isNetworkError
+    })
+    await expect.element(page.getByText(text)).toBeVisible()
+    expect(document.querySelector('.empty-widget img')?.getAttribute('src')).toContain(picture)
+    expect(page.getByRole('list').query()).toBeNull()
+  })
+})

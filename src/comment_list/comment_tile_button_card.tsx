@@ -1,0 +1,107 @@
+import { InputDialog } from '../global_view/input_widget.tsx'
+import { assetUrl, type ImageAsset } from '../platform/assets.ts'
+import { type Argb, cssColor } from '../utility/color.ts'
+import { EventManager } from '../utility/event_manager.ts'
+import { GlobalManager } from '../utility/globalManager.ts'
+import { showMoreSheet } from './comment_more_sheet.tsx'
+import type { CommentModel } from './commentModel.ts'
+import './comment_tile_button_card.css'
+
+const greyText: Argb = 0xffa7a7a7
+const likedText: Argb = 0xffff4900
+
+/** "Likes", and the count in plain decimal once there is at least one. */
+export function getLikeCount(comment: CommentModel): string {
+  const count = comment.likeCount
+  return count === undefined || count < 1 ? 'Likes' : `Likes ${count}`
+}
+
+export function getTextColor(comment: CommentModel): Argb {
+  return comment.authorLiked === true ? likedText : greyText
+}
+
+/** The reply input's hint: the creator answering their own comment, or naming the viewer answered. */
+export function _getInputHolder(comment: CommentModel): string {
+  const user = comment.user
+  if (user !== undefined && user.id === GlobalManager().authorId) return 'Reply your comment：'
+  return `Reply to ${user?.nickname ?? ''}： `
+}
+
+export interface CommentTileButtonCardProps {
+  comment: CommentModel
+  onLike: () => void
+  onReply: (text: string) => void
+  onPin: () => void
+  onDelete: () => void
+}
+
+/** The action bar under a comment: Reply, the like toggle, and More (pin or unpin, delete). */
+export function CommentTileButtonCard({
+  comment,
+  onLike,
+  onReply,
+  onPin,
+  onDelete,
+}: CommentTileButtonCardProps) {
+  const reply = async () => {
+    // Always this portal, whatever the screen's.
+    void EventManager.clickReport(
+      'flutter_creator_home',
+      '/comment_manage/comment/reply',
+      EventManager.commmentEventParameters(comment),
+    )
+    const text = await InputDialog.show(GlobalManager().myAvatar, _getInputHolder(comment))
+    if (text !== undefined) onReply(text)
+  }
+  const liked = comment.authorLiked === true
+  return (
+    <div class="comment-tile-bar">
+      <TileViewButton
+        icon="assets/images/comment_reply_button.png"
+        text="Reply"
+        color={greyText}
+        onTap={() => void reply()}
+      />
+      <TileViewButton
+        icon={liked ? 'assets/images/comment_like_icon.png' : 'assets/images/comment_unlike_icon.png'}
+        text={getLikeCount(comment)}
+        color={getTextColor(comment)}
+        pressed={liked}
+        onTap={onLike}
+      />
+      <button
+        type="button"
+        class="comment-tile-more"
+        aria-label="More"
+        onClick={() => showMoreSheet(comment, { onPin, onDelete })}
+      >
+        <img src={assetUrl('assets/images/list_more_button.png')} alt="" width={24} height={24} />
+      </button>
+    </div>
+  )
+}
+
+export interface TileViewButtonProps {
+  icon: ImageAsset
+  text: string
+  color: Argb
+  /** For a toggle: whether it is on. */
+  pressed?: boolean
+  onTap: () => void
+}
+
+/** A small icon-and-text button of the action bar. */
+export function TileViewButton({ icon, text, color, pressed, onTap }: TileViewButtonProps) {
+  return (
+    <button
+      type="button"
+      class="tile-view-button"
+      style={{ color: cssColor(color) }}
+      aria-pressed={pressed}
+      onClick={onTap}
+    >
+      <img src={assetUrl(icon)} alt="" width={25} height={25} />
+      <span>{text}</span>
+    </button>
+  )
+}
