@@ -45,7 +45,8 @@ function thumbnail(name: string): string {
       '<rect width="480" height="270" fill="url(#g)"/>' +
       '<circle cx="240" cy="135" r="44" fill="rgba(255,255,255,0.3)"/>' +
       '<path d="M225 110 L265 135 L225 160 Z" fill="#fff"/>' +
-      `<text x="24" y="246" font-family="sans-serif" font-size="36" font-weight="bold" fill="#fff">${label}</text>`,
+      // Centred near the top: cards crop the sides, and the duration label covers the bottom.
+      `<text x="240" y="64" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="bold" fill="#fff">${label}</text>`,
   )
 }
 

@@ -118,7 +118,7 @@ function seedVideos(db: Db, random: Prng): SeededVideo[] {
     create_ts, update_ts, submit_ts, publish_ts, duration, status, clicks, shows, plays)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const videos: SeededVideo[] = []
-  let submitTs = seedBaseTime - 3 * hour
+  let submitTs = seedBaseTime - 2 * day
   for (let number = 1; number <= videoCount; number++) {
     const itemId = videoItemId(number)
     const status = pendingVideos.has(number)
@@ -209,7 +209,11 @@ function seedComments(db: Db, random: Prng, viewers: string[], videos: SeededVid
     if (special % 23 === 0) return specialLines[(special / 23) % specialLines.length] ?? ''
     return random.pick(viewerLines)
   }
-  const laterThan = (time: number) => Math.min(seedBaseTime - minute, time + random.int(1, 6 * 60) * minute)
+  // A reply comes minutes to hours after what it answers, and always before the base time.
+  const laterThan = (time: number) => {
+    const later = time + random.int(1, 3 * 60) * minute
+    return later < seedBaseTime ? later : time + Math.floor(random.next() * (seedBaseTime - time))
+  }
 
   for (const video of videos) {
     if (video.publishTs === null) continue
