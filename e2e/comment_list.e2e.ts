@@ -1,0 +1,363 @@
+import type { Page } from '@playwright/test'
+import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
+
+// Journeys through the comment list on the dev stack, as a phone: real touches, the seeded data
+// (see dev/README.md) in the test's own data set, and the host simulator's log of every host call.
+
+type Listed = { id: string; comment: string; replyToId?: string; top?: boolean; likeCount?: number }
+
+const listPath = '/rest/comment/list'
+const networkText = 'Network unavailable，please check and try again.'
+
+/** The first page as the backend has it now, read behind the screen's back to find comments. */
+async function firstPage(backend: StackBackend): Promise<Listed[]> {
+  const answer = await backend.call(listPath, {
+    pageNo: '1',
+    pageSize: '20',
+    sortBy: 'all',
+    replyStatus: 'all',
+  })
+  return (answer.data as { list: Listed[] }).list
+}
+
+function indexOf(list: Listed[], id: string): number {
+  const at = list.findIndex((comment) => comment.id === id)
+  if (at < 0) throw new Error(`${id} is not on the first page`)
+  return at
+}
+
+/** The bodies of this test's requests to `path`, oldest first. */
+async function bodies(backend: StackBackend, path: string): Promise<Record<string, unknown>[]> {
+  return (await backend.requests(path)).map((request) => request.body as Record<string, unknown>)
+}
+
+/** Click events of the comment list, as [portal, path, parameters]. */
+async function clicks(host: HostSimulator) {
+  return (await host.events('click_ve')).map(({ parameters }) => [
+    parameters.portal,
+    parameters.pve_cur,
+    parameters.page_item,
+  ])
+}
+
+const tiles = (host: HostSimulator) => host.module.getByRole('listitem')
+
+/** Finger strokes over the list; positive `distance` moves the content up (scrolls down). */
+async function swipe(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 187
+  const stroke = 500
+  for (let left = Math.abs(distance); left > 0; left -= stroke) {
+    const length = Math.min(stroke, left) * Math.sign(distance)
+    const from = distance > 0 ? 650 : 150
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+    for (let step = 1; step <= 10; step++) {
+      const y = from - (length * step) / 10
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  await cdp.detach()
+}
+
+/** A finger dragged down from near the top of the list, slowly enough to read as a pull. */
+async function pullDown(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 187
+  const from = 120
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+  for (let step = 1; step <= 12; step++) {
+    const y = from + (distance * step) / 12
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function openList(host: HostSimulator): Promise<void> {
+  await host.open('comment_list')
+  await expect(tiles(host)).toHaveCount(20)
+}
+
+test.afterEach(async ({ host }) => {
+  const leaks = (await host.log()).filter((entry) => entry.tokenLeak)
+  expect(leaks, 'the login token must never reach the host').toEqual([])
+})
+
+test('opens from the host, loads page two at the end of the list, and refreshes when pulled down', async ({
+  host,
+  backend,
+  page,
+}) => {
+  await openList(host)
+  const view = await host.waitForEvent('in_page', '/comment_manage/x/x')
+  expect(view.analytics?.parameters).toEqual({
+    portal: 'from_me',
+    pve_cur: '/comment_manage/x/x',
+    page_item: { author_id: '1001' },
+  })
+  await expect(host.module.getByRole('button', { name: 'All Comments' })).toBeVisible()
+
+  // One stroke at a time, so scrolling stops once page two has come.
+  for (let tries = 0; tries < 30 && (await tiles(host).count()) === 20; tries++) await swipe(page, 500)
+  await expect(tiles(host)).toHaveCount(40)
+  expect((await bodies(backend, listPath)).map((body) => body.pageNo)).toEqual(['1', '2'])
+
+  const scrollTop = () => host.module.locator('.ptr-scroll').evaluate((list) => list.scrollTop)
+  for (let tries = 0; tries < 60 && (await scrollTop()) > 0; tries++) await swipe(page, -500)
+  expect(await scrollTop()).toBe(0)
+  await pullDown(page, 300)
+  await expect
+    .poll(async () => (await bodies(backend, listPath)).map((body) => body.pageNo))
+    .toEqual(['1', '2', '1'])
+  expect((await bodies(backend, listPath))[2]).toMatchObject({
+    pageNo: '1',
+    pageSize: '20',
+    sortBy: 'all',
+    replyStatus: 'all',
+  })
+  await expect(tiles(host)).toHaveCount(20)
+})
+
+test('filters to "No Reply" and back to "All Comments"', async ({ host, backend }) => {
+  await openList(host)
+  await host.module.getByRole('button', { name: 'All Comments' }).tap()
+  await host.module.getByRole('menuitemradio', { name: 'No Reply' }).tap()
+  await expect(host.module.getByRole('button', { name: 'No Reply' })).toBeVisible()
+  await expect.poll(async () => (await bodies(backend, listPath)).at(-1)?.replyStatus).toBe('noReply')
+  await expect(tiles(host)).toHaveCount(20)
+
+  await host.module.getByRole('button', { name: 'No Reply' }).tap()
+  await expect(host.module.getByRole('menuitemradio', { name: 'No Reply' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  )
+  await host.module.getByRole('menuitemradio', { name: 'All Comments' }).tap()
+  await expect(host.module.getByRole('button', { name: 'All Comments' })).toBeVisible()
+  await expect
+    .poll(async () => (await bodies(backend, listPath)).map((body) => body.replyStatus))
+    .toEqual(['all', 'noReply', 'all'])
+  expect(await clicks(host)).toEqual([
+    ['from_me', '/comment_manage/filter/noreply', { author_id: '1001' }],
+    ['from_me', '/comment_manage/filter/all_comment', { author_id: '1001' }],
+  ])
+})
+
+test('likes and unlikes a comment', async ({ host, backend }) => {
+  await backend.reset()
+  const list = await firstPage(backend)
+  // cmt_0010 has no likes yet.
+  const at = indexOf(list, 'cmt_0010')
+  await openList(host)
+  const like = tiles(host)
+    .nth(at)
+    .getByRole('button', { name: /^Likes/ })
+  await expect(like).toHaveText('Likes')
+
+  await like.tap()
+  await expect(like).toHaveText('Likes 1')
+  await expect(like).toHaveCSS('color', 'rgb(255, 73, 0)')
+  await expect.poll(async () => (await bodies(backend, '/rest/comment/like')).length).toBe(1)
+  await like.tap()
+  await expect(like).toHaveText('Likes')
+  await expect(like).toHaveCSS('color', 'rgb(167, 167, 167)')
+  await expect.poll(async () => (await bodies(backend, '/rest/comment/like')).length).toBe(2)
+
+  const sent = await bodies(backend, '/rest/comment/like')
+  expect(sent.map((body) => [body.commentId, body.like])).toEqual([
+    ['cmt_0010', true],
+    ['cmt_0010', false],
+  ])
+  const parameters = {
+    author_id: '1001',
+    content_id: 'item_001',
+    comment_id: 'cmt_0010',
+    parent_comment_id: '',
+  }
+  expect(await clicks(host)).toEqual([
+    ['from_me', '/comment_manage/comment/like', parameters],
+    ['from_me', '/comment_manage/comment/dislike', parameters],
+  ])
+})
+
+test('replies to a viewer and sees the reply first under the comment', async ({ host, backend }) => {
+  await backend.reset()
+  const list = await firstPage(backend)
+  const at = indexOf(list, 'cmt_0010')
+  await openList(host)
+  const tile = tiles(host).nth(at)
+  await tile.getByRole('button', { name: 'Reply' }).tap()
+  const field = host.module.getByRole('textbox', { name: 'Reply to Gus Tamm： ' })
+  await expect(field).toBeFocused()
+  await field.fill('  It took two days  ')
+  await host.module.getByRole('button', { name: 'Send' }).tap()
+  await expect(field).toBeHidden()
+
+  const firstReply = tile.locator('.comment-reply').first()
+  await expect(firstReply).toContainText('It took two days')
+  await expect(firstReply).toContainText('Mara Quill')
+  expect(
+    (await bodies(backend, '/rest/comment/reply/create')).map((body) => [body.parentCommentId, body.content]),
+  ).toEqual([['cmt_0010', 'It took two days']])
+  const parameters = {
+    author_id: '1001',
+    content_id: 'item_001',
+    comment_id: 'cmt_0010',
+    parent_comment_id: '',
+  }
+  expect(await clicks(host)).toEqual([
+    ['flutter_creator_home', '/comment_manage/comment/reply', parameters],
+    ['from_me', '/comment_manage/comment/send', parameters],
+  ])
+  const [result] = await host.events('result_reply')
+  expect(result?.parameters).toEqual({
+    portal: 'from_me',
+    pve_cur: '/comment_manage/comment/reply',
+    item: parameters,
+    result_code: '200',
+    result_msg: 'OK',
+    result_source: '',
+    result_type: 'reply',
+    result_dur: '',
+  })
+})
+
+test('pins a fourth comment of a video: it asks, pins it, and the oldest pin loses its mark', async ({
+  host,
+  backend,
+}) => {
+  await backend.reset()
+  const list = await firstPage(backend)
+  // item_001 has three pins; cmt_0005 is the oldest, cmt_0017 is not pinned.
+  const fourth = indexOf(list, 'cmt_0017')
+  const oldest = indexOf(list, 'cmt_0005')
+  const kept = indexOf(list, 'cmt_0006')
+  await openList(host)
+  await expect(tiles(host).nth(oldest).getByText('Pinned', { exact: true })).toBeVisible()
+
+  await tiles(host).nth(fourth).getByRole('button', { name: 'More' }).tap()
+  await host.module.getByRole('button', { name: 'Pin', exact: true }).tap()
+  const dialog = host.module.getByRole('alertdialog', { name: 'Pin this comment ?' })
+  await expect(dialog).toContainText('If you already pinned 3 comments, this will replace it.')
+  await dialog.getByRole('button', { name: 'PIN' }).tap()
+
+  await expect(tiles(host).nth(fourth).getByText('Pinned', { exact: true })).toBeVisible()
+  await expect(tiles(host).nth(oldest).getByText('Pinned', { exact: true })).toHaveCount(0)
+  await expect(tiles(host).nth(kept).getByText('Pinned', { exact: true })).toBeVisible()
+  expect((await bodies(backend, '/rest/comment/top')).map((body) => [body.commentId, body.top])).toEqual([
+    ['cmt_0017', true],
+  ])
+  expect(await clicks(host)).toEqual([
+    [
+      'from_me',
+      '/comment_manage/comment/pin',
+      { author_id: '1001', content_id: 'item_001', comment_id: 'cmt_0017', parent_comment_id: '' },
+    ],
+  ])
+
+  // The sheet now offers to unpin it, without asking.
+  await tiles(host).nth(fourth).getByRole('button', { name: 'More' }).tap()
+  await expect(host.module.getByRole('button', { name: 'Unpin', exact: true })).toBeVisible()
+})
+
+test('deletes a comment together with the replies to it that stand in the list', async ({
+  host,
+  backend,
+}) => {
+  await backend.reset()
+  const list = await firstPage(backend)
+  const target = list[indexOf(list, 'cmt_0013')] as Listed
+  const replies = list.filter((comment) => comment.replyToId === target.id)
+  expect(replies.length).toBeGreaterThan(0)
+  await openList(host)
+
+  await tiles(host).nth(indexOf(list, target.id)).getByRole('button', { name: 'More' }).tap()
+  await host.module.getByRole('button', { name: 'Delete', exact: true }).tap()
+  const dialog = host.module.getByRole('alertdialog', { name: 'Delete comment ?' })
+  await expect(dialog).toContainText('If you delete a comment , all of its replies will also be deleted.')
+  await dialog.getByRole('button', { name: 'DELETE' }).tap()
+
+  await expect(tiles(host)).toHaveCount(20 - 1 - replies.length)
+  await expect(host.module.getByText(target.comment, { exact: true })).toHaveCount(0)
+  expect((await bodies(backend, '/rest/comment/delete')).map((body) => body.commentId)).toEqual(['cmt_0013'])
+  expect(await clicks(host)).toEqual([
+    [
+      'from_me',
+      '/comment_manage/comment/delete',
+      { author_id: '1001', content_id: 'item_001', comment_id: 'cmt_0013', parent_comment_id: '' },
+    ],
+  ])
+})
+
+test('starts offline: the toast and the network view; once online another filter loads', async ({
+  host,
+  backend,
+  page,
+}) => {
+  // The module frame's reachability answer, switchable from the test: the page itself must load.
+  await page.addInitScript(() => {
+    if (window === window.top) return
+    const state = window as unknown as { __offline: boolean }
+    state.__offline = true
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !state.__offline })
+  })
+  await host.open('comment_list')
+  await expect(host.module.getByRole('status')).toHaveText(networkText)
+  await expect(host.module.locator('.empty-widget')).toHaveText(networkText)
+  expect(await backend.requests(listPath)).toEqual([])
+
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame())
+  await frame?.evaluate(() => {
+    ;(window as unknown as { __offline: boolean }).__offline = false
+  })
+  await host.module.getByRole('button', { name: 'All Comments' }).tap()
+  await host.module.getByRole('menuitemradio', { name: 'Replied' }).tap()
+  await expect(tiles(host)).toHaveCount(20)
+  expect((await bodies(backend, listPath)).map((body) => body.replyStatus)).toEqual(['replied'])
+})
+
+test('loses the network while paging: the list stays, and the next scroll loads page two', async ({
+  host,
+  backend,
+  page,
+  context,
+}) => {
+  await openList(host)
+  await context.setOffline(true)
+  await swipe(page, 6000)
+  await expect(host.module.getByRole('status')).toHaveText(networkText)
+  await expect(tiles(host)).toHaveCount(20)
+  await context.setOffline(false)
+  // Already at the end: a short stroke back and forth reaches it again.
+  for (let tries = 0; tries < 5 && (await tiles(host).count()) === 20; tries++) {
+    await swipe(page, -300)
+    await swipe(page, 400)
+    await page.waitForTimeout(300)
+  }
+  await expect(tiles(host)).toHaveCount(40)
+  expect((await bodies(backend, listPath)).map((body) => body.pageNo)).toEqual(['1', '2'])
+})
+
+test('a failing first load is reported to the host and ends loading; another filter loads', async ({
+  host,
+  backend,
+}) => {
+  await backend.setFaults({ next: [{ kind: 'status', status: 503, path: listPath }] })
+  await host.open('comment_list')
+  const report = await host.waitForCall('reportError')
+  expect(JSON.stringify(report.arguments)).toContain('answer status 503')
+  await expect(host.module.getByText('No comment')).toBeVisible()
+  await expect(host.module.getByRole('progressbar')).toHaveCount(0)
+
+  await host.module.getByRole('button', { name: 'All Comments' }).tap()
+  await host.module.getByRole('menuitemradio', { name: 'No Reply' }).tap()
+  await expect(tiles(host)).toHaveCount(20)
+})
+
+test('the back key reports and, on the first screen, closes the module', async ({ host }) => {
+  await openList(host)
+  await host.pressBack()
+  await host.waitForCall('closeModule')
+  expect(await clicks(host)).toEqual([['from_me', '/comment_manage/back_key/x', { author_id: '1001' }]])
+  expect(await host.isClosed()).toBe(true)
+})
