@@ -9,7 +9,13 @@ export async function startModuleServer(port: number, backendOrigin: string): Pr
     logLevel: 'warn',
     clearScreen: false,
     server: { host: loopbackHost, port, strictPort: true },
+    // Scanning every source file up front finds every dependency before the first page asks;
+    // one found later makes Vite re-bundle and reload the page under a test's feet.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
   })
   await server.listen()
+  // Transform the module's code before anyone asks, so the first page (or test) finds it ready.
+  await server.warmupRequest('/src/main.tsx')
+  await server.waitForRequestsIdle()
   return server
 }

@@ -8,6 +8,36 @@ test.describe('the dev stack', () => {
     expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 })
   })
 
+  test('carries a screen’s host calls to the log and its requests to the backend, token masked', async ({
+    host,
+    backend,
+  }) => {
+    await host.open('comment_list')
+    const view = await host.waitForEvent('in_page', '/comment_manage/x/x')
+    expect(view.analytics?.parameters).toMatchObject({ portal: 'from_me', page_item: { author_id: '1001' } })
+
+    await expect.poll(async () => (await backend.requests('/rest/comment/list')).length).toBe(1)
+    const [list] = await backend.requests('/rest/comment/list')
+    expect(list).toMatchObject({
+      httpStatus: 200,
+      resultCode: 200,
+      body: {
+        app_id: 'app-1',
+        app_version: 100,
+        identity_id: '***',
+        pageNo: '1',
+        pageSize: '20',
+        replyStatus: 'all',
+      },
+    })
+    // The first seeded comment of the list (cmt_0017), drawn in the frame.
+    await expect(host.module.getByText(/^Bartholomew Featherstonehaugh/).first()).toBeVisible()
+
+    expect((await host.waitForCall('getToken')).result).toBe('«token»')
+    expect((await host.log()).filter((entry) => entry.tokenLeak || entry.kind === 'invalid')).toEqual([])
+    await expect(host.page.locator('#host-log')).not.toContainText(backend.token)
+  })
+
   test('when the back key is pressed on the first screen, the module asks the host to close it', async ({
     host,
   }) => {

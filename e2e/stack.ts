@@ -19,6 +19,10 @@ export const hostOrigin = loopbackOrigin(ports.host)
 export const moduleOrigin = loopbackOrigin(ports.module)
 export const backendOrigin = loopbackOrigin(ports.backend)
 
+/** A cold dev server compiles the module on first request; later loads take far less. */
+const startTimeout = 20_000
+const callTimeout = 10_000
+
 type FaultSpec = Omit<FaultRule, 'count'> & { count?: number }
 
 /** The backend as one test's login sees it: its own data set and faults. */
@@ -96,7 +100,12 @@ export class HostSimulator {
       { token: this.backend.token, ...preset, route },
     )
     await this.page.goto(`${hostOrigin}/`)
-    await this.module.locator('body').waitFor({ state: 'attached' })
+    await this.moduleStarted()
+  }
+
+  /** Waits until the module has drawn its first screen, so its host bridge and back key are live. */
+  async moduleStarted(): Promise<void> {
+    await this.module.locator('#app > *').first().waitFor({ timeout: startTimeout })
   }
 
   /** Every host call, event and refused message so far (`window.hostLog`). */
@@ -129,7 +138,7 @@ export class HostSimulator {
           found = (await this.calls(method)).find(matches)
           return found !== undefined
         },
-        { message: `a host call of ${method}` },
+        { message: `a host call of ${method}`, timeout: callTimeout },
       )
       .toBe(true)
     return found as HostLogEntry
@@ -157,7 +166,7 @@ export class HostSimulator {
   async reload(route?: string): Promise<void> {
     if (route === undefined) await this.page.click('#reload')
     else await this.page.selectOption('#route', route)
-    await this.module.locator('body').waitFor({ state: 'attached' })
+    await this.moduleStarted()
   }
 
   /** Whether the module asked the host to close it (and the simulator covered it). */
