@@ -96,6 +96,7 @@ describe('reading a message from the module', () => {
   it.each([
     [call(channels.creator, 'startHybridActivity', ['https://example.com', 0]), undefined],
     [call(channels.creator, 'startHybridActivity', ['https://example.com', '0']), /integer 0/],
+    [call(channels.creator, 'startHybridActivity', ['javascript:alert(1)', 0]), /not an http/],
     [call(channels.creator, 'startMiniVideoDetailOnCommentId', ['/p', 'i', 'c']), /4 texts/],
     [call(channels.stats, 'onEvent', ['click_ve', { portal: 'from_me', page_item: '{}' }]), undefined],
     [call(channels.stats, 'onEvent', ['click_ve', { count: 1 }]), /"count" is not a text/],

@@ -76,10 +76,13 @@ const methods: Record<ChannelKey, Record<string, ArgumentCheck>> = {
     startUserPage: texts(2),
     startMiniVideoDetailOnCommentId: texts(4),
     startFeedBack: texts(4),
-    startHybridActivity: (args) =>
-      Array.isArray(args) && args.length === 2 && isText(args[0]) && args[1] === 0
-        ? undefined
-        : 'expected [url, 0] with the integer 0',
+    startHybridActivity: (args) => {
+      if (!Array.isArray(args) || args.length !== 2 || !isText(args[0]) || args[1] !== 0) {
+        return 'expected [url, 0] with the integer 0'
+      }
+      // A host opens this in a web page; anything but a web address there is a hole.
+      return /^https?:/i.test(args[0]) ? undefined : 'the address is not an http: or https: address'
+    },
   },
   platform: { closeModule: noArguments },
 }
