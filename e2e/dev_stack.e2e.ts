@@ -59,4 +59,18 @@ test.describe('the dev stack', () => {
     expect(close.outcome).toBe('notImplemented')
     expect(await host.isClosed()).toBe(false)
   })
+
+  test('the fault panel sets this login’s faults through the simulator’s server', async ({
+    host,
+    backend,
+    page,
+  }) => {
+    await host.open('comment_list')
+    await page.fill('#fail-count', '1')
+    await page.fill('#fail-status', '503')
+    await page.click('#fail')
+    await expect(page.locator('#fault-status')).toContainText('"status":503')
+    expect((await backend.call('/rest/home')).result_code).toBe(503)
+    expect((await backend.call('/rest/home')).result_code).toBe(200)
+  })
 })

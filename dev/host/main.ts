@@ -1,4 +1,6 @@
+import { wireFaultPanel } from './faults_panel.ts'
 import { callEntry, eventEntry, type HostLogEntry, invalidEntry } from './log.ts'
+import { renderEntry } from './log_view.ts'
 import {
   backPressed,
   type ChannelKey,
@@ -59,40 +61,7 @@ function loadModule(): void {
 
 function add(entry: HostLogEntry): void {
   log.push(entry)
-  const item = document.createElement('li')
-  item.dataset.seq = String(entry.seq)
-  item.dataset.kind = entry.kind
-  if (entry.channel) item.dataset.channel = entry.channel
-  if (entry.method) item.dataset.method = entry.method
-  if (entry.outcome) item.dataset.outcome = entry.outcome
-  if (entry.name) item.dataset.name = entry.name
-  if (entry.analytics) {
-    item.dataset.event = entry.analytics.event
-    item.dataset.pveCur = String(entry.analytics.parameters.pve_cur ?? '')
-  }
-  if (entry.problem) item.dataset.problem = entry.problem
-  if (entry.tokenLeak) item.dataset.tokenLeak = 'true'
-  const summary = document.createElement('div')
-  summary.className = 'summary'
-  summary.textContent = `${new Date(entry.at).toISOString().slice(11, 23)} ${entry.summary}`
-  item.append(summary)
-  if (entry.problem) {
-    const problem = document.createElement('div')
-    problem.className = 'problem'
-    problem.textContent = `protocol: ${entry.problem}`
-    item.append(problem)
-  }
-  if (entry.kind === 'call') {
-    const details = document.createElement('details')
-    const label = document.createElement('summary')
-    label.textContent = 'details'
-    const body = document.createElement('pre')
-    const { seq: _seq, at: _at, summary: _summary, ...rest } = entry
-    body.textContent = JSON.stringify(rest, null, 2)
-    details.append(label, body)
-    item.append(details)
-  }
-  logList.append(item)
+  logList.append(renderEntry(entry))
   logList.scrollTop = logList.scrollHeight
 }
 
@@ -206,36 +175,10 @@ for (const key of Object.keys(channels) as ChannelKey[]) {
   channelSet.append(label)
 }
 
-// Backend faults, through this server's proxy to the backend's loopback admin endpoint.
-const faultStatus = element<HTMLOutputElement>('fault-status')
-async function admin(action: string, body: object): Promise<void> {
-  try {
-    const answer = await fetch(`/__backend/__admin/${action}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token: settings.token ?? undefined, ...body }),
-    })
-    const json = (await answer.json()) as { error?: string }
-    faultStatus.textContent = answer.ok
-      ? `${action}: ${JSON.stringify(json)}`
-      : `${action} refused: ${json.error}`
-  } catch (error) {
-    faultStatus.textContent = `${action} failed: ${(error as Error).message}`
-  }
-}
-element('apply-latency').addEventListener('click', () => {
-  void admin('faults', { latencyMs: Number(element<HTMLInputElement>('latency').value) })
-})
-element('fail').addEventListener('click', () => {
-  const count = Number(element<HTMLInputElement>('fail-count').value)
-  const status = Number(element<HTMLInputElement>('fail-status').value)
-  void admin('faults', { next: [{ kind: 'status', status, count }] })
-})
-for (const button of document.querySelectorAll<HTMLButtonElement>('button[data-fault]')) {
-  button.addEventListener('click', () => void admin('faults', { next: [{ kind: button.dataset.fault }] }))
-}
-element('clear-faults').addEventListener('click', () => void admin('faults/clear', {}))
-element('reset-data').addEventListener('click', () => void admin('reset', {}).then(() => reload()))
+wireFaultPanel(
+  () => settings.token,
+  () => reload(),
+)
 
 window.hostLog = log
 window.hostSimulator = { settings, setMode, pressBack, reload, clearLog }
