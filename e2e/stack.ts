@@ -30,8 +30,8 @@ export class StackBackend {
   readonly token = `e2e-${randomUUID()}`
 
   /** Adds latency and queues faulty answers for this test's requests (see the README). */
-  async setFaults(spec: { latencyMs?: number; next?: FaultSpec[] }): Promise<void> {
-    await this.admin('faults', spec)
+  async setFaults(settings: { latencyMs?: number; next?: FaultSpec[] }): Promise<void> {
+    await this.admin('faults', settings)
   }
 
   async clearFaults(): Promise<void> {

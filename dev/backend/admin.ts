@@ -24,16 +24,16 @@ export async function handleAdmin(
   }
   const text = await readBody(request)
   if (text === undefined) return sendJson(response, 413, { error: 'The admin request is too large' })
-  const spec = parseObject(text)
-  if (!spec) return sendJson(response, 400, { error: 'The admin request must be a JSON object' })
-  if (spec.token !== undefined && typeof spec.token !== 'string') {
+  const settings = parseObject(text)
+  if (!settings) return sendJson(response, 400, { error: 'The admin request must be a JSON object' })
+  if (settings.token !== undefined && typeof settings.token !== 'string') {
     return sendJson(response, 400, { error: '"token" must be a text' })
   }
-  const token = spec.token as string | undefined
+  const token = settings.token as string | undefined
   switch (path) {
     case '/__admin/faults':
       try {
-        faults.configure(spec)
+        faults.configure(settings)
       } catch (error) {
         if (error instanceof FaultError) return sendJson(response, 400, { error: error.message })
         throw error

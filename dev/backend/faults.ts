@@ -32,11 +32,11 @@ export class Faults {
   private rules: ScopedRule[] = []
 
   /** Applies an admin request: `{ token?, latencyMs?, next?: [{ kind, count?, path?, ... }] }`. */
-  configure(spec: unknown): void {
-    if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) {
+  configure(settings: unknown): void {
+    if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) {
       throw new FaultError('The faults request must be a JSON object')
     }
-    const { token, latencyMs, next } = spec as { token?: unknown; latencyMs?: unknown; next?: unknown }
+    const { token, latencyMs, next } = settings as { token?: unknown; latencyMs?: unknown; next?: unknown }
     if (token !== undefined && typeof token !== 'string') throw new FaultError('"token" must be a text')
     if (latencyMs !== undefined && !(Number.isInteger(latencyMs) && (latencyMs as number) >= 0)) {
       throw new FaultError('"latencyMs" must be a whole number of milliseconds, 0 or more')

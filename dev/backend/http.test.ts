@@ -119,8 +119,8 @@ describe('fault knobs', () => {
     [{ next: [{ kind: 'status', status: 200 }] }, /400 to 599/],
     [{ latencyMs: -5 }, /latencyMs/],
     [{ next: [{ kind: 'empty', path: 'home' }] }, /path/],
-  ])('refuse a wrong setting %j with a message', async (spec, message) => {
-    const answer = await api.admin('faults', spec)
+  ])('refuse a wrong setting %j with a message', async (settings, message) => {
+    const answer = await api.admin('faults', settings)
     expect(answer.status).toBe(400)
     expect(answer.json.error).toMatch(message)
   })
