@@ -192,6 +192,7 @@ describe('when a request fails', () => {
   it.each([
     ['a JSON list', 'application/json', '[{"data":1}]', 'answer body is not a JSON object but a JSON list'],
     ['a JSON text', 'application/json', '"fine"', 'answer body is not a JSON object but a JSON string'],
+    ['a fractional number', 'application/json', '1.5', 'answer body is not a JSON object but a JSON number'],
     ['a text body', 'text/plain', '{"data":1}', 'answer body is not a JSON object but text'],
   ])('fails with a type error on %s', async (_, contentType, body, message) => {
     server.respondWith((__, response) => {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../platform/json.ts'
+import { isJsonObject, JsonFloat, type JsonValue } from '../platform/json.ts'
 
 /** A present answer body: decoded when the answer declared JSON, else kept as text. */
 export type AnswerBody = { kind: 'json'; value: JsonValue } | { kind: 'text'; text: string }
@@ -7,6 +7,8 @@ export type AnswerBody = { kind: 'json'; value: JsonValue } | { kind: 'text'; te
 function kindOf(body: AnswerBody): string {
   if (body.kind === 'text') return 'text'
   if (Array.isArray(body.value)) return 'a JSON list'
+  // A fractional number is held in an object, which must not be named as one.
+  if (body.value instanceof JsonFloat) return 'a JSON number'
   return body.value === null ? 'JSON null' : `a JSON ${typeof body.value}`
 }
 
