@@ -83,12 +83,46 @@ function _buildUpCommentAndVideo(
   nameId: string,
   textId: string,
 ) {
-  const user = comment.user
   const video = comment.video
   return (
     <div class="comment-row-main">
+      <Authored comment={comment} avatarSize={30} pagePath={pagePath} nameId={nameId} textId={textId} />
+      {video && <VideoCard thumbnail={video.thumbnail} duration={video.duration} width={80} height={55} />}
+    </div>
+  )
+}
+
+interface DownReplyProps {
+  index: number
+  reply: CommentModel
+  pagePath: RowPagePath
+}
+
+/** One reply, indented under the comment's text. */
+function DownReply({ index, reply, pagePath }: DownReplyProps) {
+  return (
+    <div class={index === 1 ? 'comment-reply' : 'comment-reply comment-reply-spaced'}>
+      <Authored comment={reply} avatarSize={22} pagePath={pagePath} />
+    </div>
+  )
+}
+
+interface AuthoredProps {
+  comment: CommentModel
+  avatarSize: number
+  pagePath: RowPagePath
+  /** Ids of the name and the text, which name the row's tap target. */
+  nameId?: string
+  textId?: string
+}
+
+/** The writer's avatar beside their name, the labelled text and the date: alike for a comment and a reply. */
+function Authored({ comment, avatarSize, pagePath, nameId, textId }: AuthoredProps) {
+  const user = comment.user
+  return (
+    <>
       <AvatarWidget
-        size={30}
+        size={avatarSize}
         avatarUrl={user?.avatar ?? ''}
         userId={user?.id ?? ''}
         pagePath={pagePath}
@@ -103,39 +137,7 @@ function _buildUpCommentAndVideo(
         </p>
         <div class="comment-row-date">{Utility.dateAndTimeToString(comment.createTimestamp)}</div>
       </div>
-      {video && <VideoCard thumbnail={video.thumbnail} duration={video.duration} width={80} height={55} />}
-    </div>
-  )
-}
-
-interface DownReplyProps {
-  index: number
-  reply: CommentModel
-  pagePath: RowPagePath
-}
-
-/** One reply, indented under the comment's text. */
-function DownReply({ index, reply, pagePath }: DownReplyProps) {
-  const user = reply.user
-  return (
-    <div class={index === 1 ? 'comment-reply' : 'comment-reply comment-reply-spaced'}>
-      <AvatarWidget
-        size={22}
-        avatarUrl={user?.avatar ?? ''}
-        userId={user?.id ?? ''}
-        pagePath={pagePath}
-        disableTap={false}
-        name={user?.nickname}
-      />
-      <div class="comment-row-body">
-        <NameLine name={user?.nickname ?? ''} creator={user?.author === true} />
-        <p class="comment-row-text">
-          <span class="comment-row-label">{_getRichTextUser(reply)}</span>
-          {reply.comment}
-        </p>
-        <div class="comment-row-date">{Utility.dateAndTimeToString(reply.createTimestamp)}</div>
-      </div>
-    </div>
+    </>
   )
 }
 
