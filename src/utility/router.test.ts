@@ -74,13 +74,16 @@ describe('handing screens to the host', () => {
   it.each([
     [['views'], `portal=flutter_creator_home${fixed}views`],
     [['plays', 'from_content'], `portal=from_content${fixed}plays`],
-  ] as [[string, string?], string][])('jumpToDataHtml%o opens the data-insight page', async (args, query) => {
-    Routers.jumpToDataHtml(...args)
-    await host.settled()
-    expect(host.callsTo('startHybridActivity')).toEqual([
-      [`https://m.tovaro.com/creatorDataInsight/index.html?${query}`, 0],
-    ])
-  })
+  ] as [Parameters<typeof Routers.jumpToDataHtml>, string][])(
+    'jumpToDataHtml%o opens the data-insight page',
+    async (args, query) => {
+      Routers.jumpToDataHtml(...args)
+      await host.settled()
+      expect(host.callsTo('startHybridActivity')).toEqual([
+        [`https://m.tovaro.com/creatorDataInsight/index.html?${query}`, 0],
+      ])
+    },
+  )
 
   it.each([
     [{ id: 'c2', replyToId: 'c1', video: { itemId: 'v1' } }, ['/comment_manage/x/x', 'v1', 'c2', 'c1']],

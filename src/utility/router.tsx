@@ -4,6 +4,7 @@ import { ContentListPage } from '../content_list/content_list_page.tsx'
 import { HomePage } from '../home_view/home_page.tsx'
 import { Creator } from '../method/creator.ts'
 import { appNavigator, type PageRoute } from '../platform/navigator.tsx'
+import type { DataPortal } from '../stats/pve_stats.ts'
 
 /** A route's named arguments; the module's screens read only "prePage". */
 export type RouteArguments = { readonly [key: string]: unknown }
@@ -59,8 +60,8 @@ export const Routers = {
     void appNavigator.push(Routers.run(args === undefined ? { name } : { name, arguments: args }))
   },
 
-  /** Asks the host to open the data-insight page; the values go in as given (callers pass fixed words). */
-  jumpToDataHtml(subPage: string, portal = 'flutter_creator_home'): void {
+  /** Asks the host to open the data-insight page; the values go in unescaped, so only fixed words are taken. */
+  jumpToDataHtml(subPage: 'views' | 'plays', portal: DataPortal = 'flutter_creator_home'): void {
     void Creator.startHybridActivity(
       `https://${dataInsightHost}/creatorDataInsight/index.html?portal=${portal}` +
         `&status=show&screen=vertical&cache=open&titlebar=hide&subPage=${subPage}`,
