@@ -5,6 +5,7 @@ import { HomePage } from '../home_view/home_page.tsx'
 import { Creator } from '../method/creator.ts'
 import { appNavigator, type PageRoute } from '../platform/navigator.tsx'
 import type { DataPortal } from '../stats/pve_stats.ts'
+import type { CommentRef } from './event_manager.ts'
 
 /** A route's named arguments; the module's screens read only "prePage". */
 export type RouteArguments = { readonly [key: string]: unknown }
@@ -23,9 +24,6 @@ function prePageOf(args: RouteArguments | undefined): string {
 let pages: ReadonlyMap<string, PageBuilder> | undefined
 
 const dataInsightHost = 'm.tovaro.com'
-
-/** Comments as the router reads them; the comment record fits this shape. */
-export type CommentRef = { id?: string; replyToId?: string; video?: { itemId?: string } }
 
 export function PageNotFound() {
   return (
