@@ -280,6 +280,14 @@ describe('replying', () => {
     })
   })
 
+  it("names a writer without an id when the creator's id is unknown", async () => {
+    GlobalManager().authorId = undefined
+    showList([commentOf('c1', { user: { nickname: 'Ann' } })])
+    await userEvent.click(page.getByRole('button', { name: 'Reply' }))
+    await expect.element(page.getByRole('textbox', { name: 'Reply to Ann： ' })).toHaveFocus()
+    await userEvent.keyboard('{Escape}')
+  })
+
   it('sends nothing when the input is dismissed', async () => {
     const state = showList([commentOf('c1')])
     const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue()

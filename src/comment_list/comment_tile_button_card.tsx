@@ -1,3 +1,4 @@
+import { isCreatorsId } from '../global_view/comment_row.tsx'
 import { InputDialog } from '../global_view/input_widget.tsx'
 import { assetUrl, type ImageAsset } from '../platform/assets.ts'
 import { type Argb, cssColor } from '../utility/color.ts'
@@ -23,7 +24,7 @@ export function getTextColor(comment: CommentModel): Argb {
 /** The reply input's hint: the creator answering their own comment, or naming the viewer answered. */
 export function _getInputHolder(comment: CommentModel): string {
   const user = comment.user
-  if (user !== undefined && user.id === GlobalManager().authorId) return 'Reply your comment：'
+  if (user !== undefined && isCreatorsId(user.id)) return 'Reply your comment：'
   return `Reply to ${user?.nickname ?? ''}： `
 }
 

@@ -62,6 +62,15 @@ describe('the label in front of a comment', () => {
     expect(getComputedStyle(labelElement).color).toBe('rgb(153, 153, 153)')
     expect(getComputedStyle(text).color).toBe('rgb(25, 25, 25)')
   })
+
+  it("names a writer without an id while the creator's id is unknown, instead of taking them for the creator", async () => {
+    GlobalManager().authorId = undefined
+    const row = show({
+      comment: comment({ replyToId: 'c0', replyToUser: new UserModel({ nickname: 'Bob' }) }),
+    })
+    await expect.element(rowButton()).toBeInTheDocument()
+    expect(row.querySelector('.comment-row-label')?.textContent).toBe('Reply to Bob： ')
+  })
 })
 
 describe('the top block', () => {

@@ -152,11 +152,17 @@ function NameLine({ id, name, creator }: { id?: string; name: string; creator: b
   )
 }
 
+/** True when `userId` is the signed-in creator's; while the creator's id is unknown, no one's is. */
+export function isCreatorsId(userId: string | undefined): boolean {
+  const authorId = GlobalManager().authorId
+  return authorId !== undefined && userId === authorId
+}
+
 /** The label in front of a comment's text; the colons are full-width. */
 export function _getRichTextUser(comment: CommentModel): string {
   if (comment.replyToId === undefined) return 'Comment your video：'
   const replyTo = comment.replyToUser
-  if (replyTo !== undefined && replyTo.id === GlobalManager().authorId) return 'Reply your comment：'
+  if (replyTo !== undefined && isCreatorsId(replyTo.id)) return 'Reply your comment：'
   return `Reply to ${replyTo?.nickname ?? ''}： `
 }
 
