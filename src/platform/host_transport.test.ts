@@ -153,6 +153,26 @@ describe('host events', () => {
     expect(second).toHaveBeenCalledTimes(2)
   })
 
+  it('reports a listener that throws as an escaped error, and still reaches the other listeners', () => {
+    const escaped = vi.fn()
+    vi.stubGlobal('reportError', escaped)
+    const failure = new RangeError('back handler broke')
+    const stopBroken = onHostEvent('backPressed', () => {
+      throw failure
+    })
+    const next = vi.fn()
+    const stopNext = onHostEvent('backPressed', next)
+    try {
+      expect(() => receive('{"type":"event","name":"backPressed"}')).not.toThrow()
+      expect(escaped).toHaveBeenCalledWith(failure)
+      expect(next).toHaveBeenCalledOnce()
+    } finally {
+      stopBroken()
+      stopNext()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('ignores events it does not know', () => {
     expect(() => receive('{"type":"event","name":"themeChanged"}')).not.toThrow()
   })

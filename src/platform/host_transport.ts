@@ -236,10 +236,28 @@ export function receive(text: unknown): void {
     const name = message.name
     if (typeof name !== 'string') throw new HostMessageError('host event without a name')
     // Events this module does not know are for newer modules; they are not errors.
-    for (const listener of [...(eventListeners.get(name as HostEventName) ?? [])]) listener()
+    for (const listener of [...(eventListeners.get(name as HostEventName) ?? [])]) {
+      try {
+        listener()
+      } catch (error) {
+        escapeToErrorCapture(error)
+      }
+    }
     return
   }
   throw new HostMessageError('host message has no known type')
+}
+
+/**
+ * A listener's failure is the module's, not the host's: thrown back into the host's
+ * `evaluateJavaScript` it would reach no error listener, and would stop the other listeners.
+ */
+function escapeToErrorCapture(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error)
+  else
+    setTimeout(() => {
+      throw error
+    })
 }
 
 function settle(reply: { [key: string]: JsonValue }): void {
