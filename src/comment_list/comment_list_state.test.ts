@@ -755,6 +755,18 @@ describe('delete', () => {
     expect(ids(state)).toEqual(['c1', 'c2', 'c3'])
   })
 
+  it('of a record that a reload replaced leaves the listed replies to it too', async () => {
+    const state = await started([commentJson('c1'), commentJson('r1', { replyToId: 'c1' })])
+    const deleting = state.requestDeleteApi(0)
+    const request = await next('/rest/comment/delete')
+    const refreshing = state.refresh()
+    ;(await next(listPath)).reply(ok({ list: [commentJson('c1'), commentJson('r1', { replyToId: 'c1' })] }))
+    await refreshing
+    request.reply(ok(null))
+    await deleting
+    expect(ids(state)).toEqual(['c1', 'r1'])
+  })
+
   it('of the last comment leaves the empty view', async () => {
     const state = await started([commentJson('c1')])
     const deleting = state.requestDeleteApi(0)

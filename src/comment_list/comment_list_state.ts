@@ -374,7 +374,8 @@ export class CommentListState extends Store {
       return
     }
     const list = this.comments
-    if (!list) return
+    // A reload took it off the list: what is listed now is the backend's newer view.
+    if (!list?.includes(comment)) return
     const id = comment.id
     // Without an id no entry can be told to be a reply to it.
     const kept = list.filter((entry) => entry !== comment && (id === undefined || entry?.replyToId !== id))
