@@ -25,7 +25,7 @@ export const commentFilters: readonly CommentFilter[] = [
 
 const requestPageSize = 20
 /** The backend keeps at most this many pinned comments per video. */
-const maxPinned = 3
+export const maxPinned = 3
 
 /** A listed entry: a comment, or an empty entry of the answer, which is kept (indices stay right) but not drawn. */
 export type CommentEntry = CommentModel | null

@@ -1,6 +1,7 @@
 import { assetUrl, type ImageAsset } from '../platform/assets.ts'
 import { BottomSheet, type SheetControl } from '../platform/bottom_sheet.tsx'
 import { Dialog } from '../platform/dialog.tsx'
+import { maxPinned } from './comment_list_state.ts'
 import type { CommentModel } from './commentModel.ts'
 import './comment_more_sheet.css'
 
@@ -8,8 +9,6 @@ export interface MoreActions {
   onPin: () => void
   onDelete: () => void
 }
-
-const maxPinned = 3
 
 /** Opens the More sheet of a comment: Pin or Unpin (not for replies) and Delete. */
 export function showMoreSheet(comment: CommentModel, actions: MoreActions): SheetControl {
