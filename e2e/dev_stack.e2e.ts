@@ -73,4 +73,20 @@ test.describe('the dev stack', () => {
     expect((await backend.call('/rest/home')).result_code).toBe(503)
     expect((await backend.call('/rest/home')).result_code).toBe(200)
   })
+
+  test('the network error button makes the module’s next request fail, reported to the host', async ({
+    host,
+    page,
+  }) => {
+    await host.open('comment_list')
+    await page.click('button[data-fault="drop"]')
+    await expect(page.locator('#fault-status')).toContainText('"kind":"drop"')
+    await host.reload()
+    const report = await host.waitForCall('reportError')
+    expect(report.arguments).toEqual([
+      expect.any(String),
+      expect.stringContaining('/rest/comment/list'),
+      'HttpError',
+    ])
+  })
 })

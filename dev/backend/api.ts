@@ -18,6 +18,9 @@ export async function handleApi(
   path: string,
   { faults, tenants, log, allowedOrigins }: ApiState,
 ): Promise<void> {
+  // One connection per request, as the module's client makes them. A browser also sends a request
+  // again, unseen, when a kept-alive connection drops before answering, which would hide the drop fault.
+  response.setHeader('Connection', 'close')
   const origin = request.headers.origin
   allowOrigin(response, origin, allowedOrigins)
   if (origin !== undefined && !allowedOrigins.has(origin)) {
