@@ -29,5 +29,16 @@ function portFrom(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   return port
 }
 
+/**
+ * Whether starting a server failed because its port is taken: Node's servers say so with the code
+ * EADDRINUSE, Vite's strict-port servers only in their message.
+ */
+export function portInUse(error: unknown): boolean {
+  if (!(error instanceof Error)) return false
+  return (
+    (error as { code?: string }).code === 'EADDRINUSE' || /^Port \d+ is already in use$/.test(error.message)
+  )
+}
+
 /** `vite preview`'s port, where the Playwright config serves the built module. */
 export const previewPort = 4173

@@ -5,7 +5,7 @@ import { dataFilePath, ensureDataFolder } from './backend/data_file.ts'
 import { startBackend } from './backend/server.ts'
 import { startHostServer } from './host/server.ts'
 import { startModuleServer } from './module_server.ts'
-import { devStackPorts, loopbackOrigin, previewPort } from './ports.ts'
+import { devStackPorts, loopbackOrigin, portInUse, previewPort } from './ports.ts'
 
 type Stoppable = { close(): Promise<void> }
 
@@ -21,7 +21,7 @@ async function stop(code: number): Promise<never> {
 }
 
 function explain(error: unknown, portVariable: string): Promise<never> {
-  if ((error as { code?: string }).code === 'EADDRINUSE') {
+  if (portInUse(error)) {
     console.error(
       `A port of the dev stack is in use. Stop what runs there, or choose another port with ${portVariable}.`,
     )
