@@ -8,6 +8,16 @@ test.describe('the dev stack', () => {
     expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 })
   })
 
+  test('reloads the module at another route chosen on the simulator', async ({ host }) => {
+    await host.open('comment_list')
+    await expect(host.module.getByRole('button', { name: 'All Comments' })).toBeVisible()
+    // Read at once, without waiting: once reload is done, the frame shows the new route.
+    await host.reload('no_such_page')
+    expect(await host.module.locator('#app').innerText()).toContain('Page not found')
+    await host.reload('comment_list')
+    expect(await host.module.locator('#app').innerText()).not.toContain('Page not found')
+  })
+
   test('carries a screen’s host calls to the log and its requests to the backend, token masked', async ({
     host,
     backend,

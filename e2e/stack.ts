@@ -164,8 +164,14 @@ export class HostSimulator {
 
   /** Reloads the module's frame, at another route when given. */
   async reload(route?: string): Promise<void> {
+    // Until the frame navigates, its old document would pass for the started module.
+    const navigated = this.page.waitForEvent(
+      'framenavigated',
+      (frame) => frame.parentFrame() === this.page.mainFrame(),
+    )
     if (route === undefined) await this.page.click('#reload')
     else await this.page.selectOption('#route', route)
+    await navigated
     await this.moduleStarted()
   }
 
