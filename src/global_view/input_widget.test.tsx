@@ -52,6 +52,18 @@ describe('the reply input', () => {
     await expect.element(field()).toBeVisible()
   })
 
+  it("sends with the keyboard's Send key as with the icon, and not for blank text", async () => {
+    let result: string | undefined | null = null
+    void open().then((text) => {
+      result = text
+    })
+    await userEvent.type(field(), '   {Enter}')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(result).toBeNull()
+    await userEvent.type(field(), ' ok {Enter}')
+    await expect.poll(() => result).toBe('ok')
+  })
+
   it('keeps the first 120 characters of a longer paste, and refuses typing past the limit', async () => {
     void open()
     await expect.element(field()).toHaveFocus()

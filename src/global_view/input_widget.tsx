@@ -90,6 +90,10 @@ export function InputWidget({ avatar, hint, onClose }: InputWidgetProps) {
           autocorrect="on"
           spellcheck
           enterKeyHint="send"
+          // The keyboard's Send key does what the send icon does; mid-composition it confirms the word.
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !event.isComposing) send()
+          }}
           onInput={(event) => track(event.currentTarget, event.isComposing)}
           onCompositionEnd={(event) => track(event.currentTarget, false)}
         />
