@@ -33,4 +33,12 @@ describe('the toast', () => {
     expect(Toast.current).toBeUndefined()
     expect(Toast.shown).toEqual(['first', 'second'])
   })
+
+  it('keeps only the latest messages for reading back, so a long session does not grow it', () => {
+    for (let n = 1; n <= 25; n++) Toast.show(`message ${n}`)
+    expect(Toast.shown).toHaveLength(20)
+    expect(Toast.shown[0]).toBe('message 6')
+    expect(Toast.current).toBe('message 25')
+    expect(Toast.count).toBe(25)
+  })
 })
