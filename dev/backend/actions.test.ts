@@ -139,9 +139,9 @@ describe('replying', () => {
     expect(after.children?.[0]).toEqual(reply)
   })
 
-  it('takes 120 characters, counting an emoji as one', async () => {
+  it.each(['😀', '👨‍👩‍👧', '👍🏽'])('takes 120 characters, counting the emoji %s as one', async (emoji) => {
     const parent = (await comments())[0] as Comment
-    const content = '😀'.repeat(120)
+    const content = emoji.repeat(120)
     const answer = await api.post('/rest/comment/reply/create', { parentCommentId: parent.id, content })
     expect(answer.result_code).toBe(200)
   })
@@ -150,6 +150,7 @@ describe('replying', () => {
     ['an empty text', ''],
     ['only spaces', '   '],
     ['121 characters', 'a'.repeat(121)],
+    ['121 emoji of several code points each', '👨‍👩‍👧'.repeat(121)],
   ])('refuses %s with a message and adds nothing', async (_case, content) => {
     const parent = (await comments())[0] as Comment
     const before = await api.fingerprint()

@@ -10,6 +10,8 @@ import { badRequest, notFound } from './refusal.ts'
 import type { Db } from './schema.ts'
 
 export const replyMaxLength = 120
+/** Characters as a person counts them, as the module's reply input does: an emoji of several code points is one. */
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
 /** How many pinned comments a video keeps; pinning one more unpins the oldest. */
 export const pinLimit = 3
 /** How many of a comment's newest replies travel with it in `children`. */
@@ -136,7 +138,7 @@ export class CreatorStore {
   reply(parentCommentId: string, content: string): JsonRecord {
     const parent = this.commentRow(parentCommentId)
     if (content.trim() === '') throw badRequest('The reply is empty')
-    const length = [...content].length
+    const length = [...graphemes.segment(content)].length
     if (length > replyMaxLength) {
       throw badRequest(`The reply is ${length} characters long; at most ${replyMaxLength} are allowed`)
     }
