@@ -52,11 +52,6 @@ export class Faults {
     this.rules = this.rules.filter((rule) => rule.token !== token)
   }
 
-  clearAll(): void {
-    this.latency.clear()
-    this.rules = []
-  }
-
   /** The delay before answering a request that carries `token`: the general one plus its own. */
   latencyFor(token: string | undefined): number {
     return (this.latency.get(undefined) ?? 0) + (token === undefined ? 0 : (this.latency.get(token) ?? 0))
