@@ -3,6 +3,7 @@ import {
   HostCallError,
   HostMessageError,
   hostCall,
+  hostCallTimeout,
   onHostEvent,
   receive,
   useHostTransport,
@@ -98,6 +99,40 @@ describe('when the host refuses a call', () => {
       failure: 'notImplemented',
       message: 'ch.x m: the host has no handler',
     })
+  })
+})
+
+describe('when the host never answers', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('fails the call once the limit has passed, so nothing waits on it for good', async () => {
+    vi.useFakeTimers()
+    const { lastId } = injectAndroidHost()
+    const call = hostCall('ch.x', 'getAppId', null)
+    const outcome = call.catch((e: unknown) => e)
+    vi.advanceTimersByTime(hostCallTimeout.ms - 1)
+    await Promise.resolve()
+    let settled = false
+    void outcome.then(() => {
+      settled = true
+    })
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    vi.advanceTimersByTime(1)
+    const error = await outcome
+    expect(error).toBeInstanceOf(HostCallError)
+    expect(error).toMatchObject({ failure: 'timeout', channel: 'ch.x', method: 'getAppId' })
+    // The call is gone: a reply that comes after the limit names no waiting call.
+    expect(() => receive(`{"type":"reply","id":${lastId()},"result":"late"}`)).toThrow(HostMessageError)
+  })
+
+  it('keeps no limit running once the reply has come', async () => {
+    vi.useFakeTimers()
+    const { lastId } = injectAndroidHost()
+    const call = hostCall('ch', 'm', null)
+    receive(`{"type":"reply","id":${lastId()},"result":1}`)
+    await expect(call).resolves.toBe(1)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

@@ -18,7 +18,7 @@ export type HostTransport = {
 }
 
 /** Why a host call failed: the host's error reply, no handler there, or no host at all. */
-export type HostFailure = 'error' | 'notImplemented' | 'noTransport'
+export type HostFailure = 'error' | 'notImplemented' | 'noTransport' | 'timeout'
 
 export class HostCallError extends Error {
   override readonly name = 'HostCallError'
@@ -130,10 +130,26 @@ type Pending = {
   method: string
   resolve(value: JsonValue): void
   reject(error: Error): void
+  timer: ReturnType<typeof setTimeout>
 }
+
+/**
+ * How long a call waits for the host's reply. A host that never answers must not leave a screen
+ * waiting on its request for good, nor keep every unanswered call in memory. Tests shorten it.
+ */
+export const hostCallTimeout = { ms: 15000 }
 
 const eventListeners = new Map<HostEventName, Set<() => void>>()
 const pending = new Map<number, Pending>()
+
+/** Takes call `id` out of the waiting calls, with its time limit. */
+function take(id: number): Pending | undefined {
+  const call = pending.get(id)
+  if (!call) return undefined
+  pending.delete(id)
+  clearTimeout(call.timer)
+  return call
+}
 let nextId = 1
 let transport: HostTransport | undefined
 let chosen = false
@@ -161,7 +177,7 @@ export function startHostBridge(): void {
 export function useHostTransport(next: HostTransport | undefined): void {
   stopListening()
   stopListening = () => {}
-  pending.clear()
+  for (const id of [...pending.keys()]) take(id)
   chosen = next !== undefined
   transport = next
   if (next) {
@@ -187,11 +203,16 @@ export function hostCall(channel: string, method: string, args: HostValue): Prom
   const id = nextId++
   const text = JSON.stringify({ type: 'call', id, channel, method, arguments: args })
   return new Promise<unknown>((resolve, reject) => {
-    pending.set(id, { channel, method, resolve, reject })
+    const timer = setTimeout(() => {
+      take(id)?.reject(
+        new HostCallError('timeout', channel, method, `no reply from the host in ${hostCallTimeout.ms} ms`),
+      )
+    }, hostCallTimeout.ms)
+    pending.set(id, { channel, method, resolve, reject, timer })
     try {
       host.send(text)
     } catch (error) {
-      pending.delete(id)
+      take(id)
       reject(error)
     }
   })
@@ -221,9 +242,8 @@ export function receive(text: unknown): void {
     // A broken reply that still names its call fails that call, so a broken answer to an error
     // report is dropped with the report instead of becoming a new report of its own.
     const id = Number(/"id"\s*:\s*(\d+)/.exec(text)?.[1])
-    const call = pending.get(id)
+    const call = take(id)
     if (!call) throw error
-    pending.delete(id)
     call.reject(error)
     return
   }
@@ -263,9 +283,8 @@ function escapeToErrorCapture(error: unknown): void {
 function settle(reply: { [key: string]: JsonValue }): void {
   const id = reply.id
   if (typeof id !== 'number') throw new HostMessageError('host reply without a numeric id')
-  const call = pending.get(id)
+  const call = take(id)
   if (!call) throw new HostMessageError(`host reply for unknown call id ${id}`)
-  pending.delete(id)
   const error = reply.error
   if (error !== undefined && error !== null) {
     const code = isJsonObject(error) ? error.code : undefined
