@@ -55,6 +55,18 @@ describe('pull to refresh', () => {
     expect(onRefresh).toHaveBeenCalledOnce()
   })
 
+  it('refreshes once for a quick pull released before a redraw, even when its end comes twice', async () => {
+    const onRefresh = vi.fn()
+    const scroller = list(onRefresh)
+    const at = (y: number) => [new Touch({ identifier: 1, target: scroller, clientX: 100, clientY: y })]
+    scroller.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }))
+    scroller.dispatchEvent(new TouchEvent('touchmove', { touches: at(300), bubbles: true, cancelable: true }))
+    scroller.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    scroller.dispatchEvent(new TouchEvent('touchcancel', { touches: [], bubbles: true }))
+    await frame()
+    expect(onRefresh).toHaveBeenCalledOnce()
+  })
+
   it('shows the indicator in the given colour while pulling', async () => {
     const scroller = list(vi.fn())
     const at = (y: number) => [new Touch({ identifier: 1, target: scroller, clientX: 100, clientY: y })]

@@ -34,8 +34,13 @@ const finishMs = 200
 export function PullToRefresh(props: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement | null>(null)
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' })
+  // Touch events can come faster than redraws: the handlers read the phase they set last, not the
+  // one drawn last, or a quick release is missed and a doubled end refreshes twice.
   const phaseRef = useRef(phase)
-  phaseRef.current = phase
+  const go = (next: Phase) => {
+    phaseRef.current = next
+    setPhase(next)
+  }
   const onRefresh = useRef(props.onRefresh)
   onRefresh.current = props.onRefresh
 
@@ -54,11 +59,11 @@ export function PullToRefresh(props: PullToRefreshProps) {
       if (startY === undefined) return false
       const dragged = y - startY
       if (dragged <= 0 || element.scrollTop > 0) {
-        if (phaseRef.current.kind === 'pulling') setPhase({ kind: 'idle' })
+        if (phaseRef.current.kind === 'pulling') go({ kind: 'idle' })
         if (element.scrollTop > 0) startY = undefined
         return false
       }
-      setPhase({ kind: 'pulling', distance: Math.min(maxDistance, dragged * resistance) })
+      go({ kind: 'pulling', distance: Math.min(maxDistance, dragged * resistance) })
       return true
     }
     const end = () => {
@@ -67,15 +72,15 @@ export function PullToRefresh(props: PullToRefreshProps) {
       if (current.kind !== 'pulling') return
       suppressClick = current.distance > 4
       if (current.distance < triggerDistance) {
-        setPhase({ kind: 'idle' })
+        go({ kind: 'idle' })
         return
       }
-      setPhase({ kind: 'refreshing' })
+      go({ kind: 'refreshing' })
       Promise.resolve()
         .then(() => onRefresh.current())
         .finally(() => {
-          setPhase({ kind: 'finishing' })
-          setTimeout(() => setPhase({ kind: 'idle' }), finishMs)
+          go({ kind: 'finishing' })
+          setTimeout(() => go({ kind: 'idle' }), finishMs)
         })
     }
 
