@@ -98,25 +98,41 @@ test('opens from the host, loads page two at the end of the list, and refreshes 
   })
   await expect(host.module.getByRole('button', { name: 'All Comments' })).toBeVisible()
 
-  // One stroke at a time, so scrolling stops once page two has come.
+  // One stroke at a time, so scrolling stops soon after page two has come (a fling may still carry
+  // the list on to the end of page two, and page three follows: that is paging too).
   for (let tries = 0; tries < 30 && (await tiles(host).count()) === 20; tries++) await swipe(page, 500)
-  await expect(tiles(host)).toHaveCount(40)
-  expect((await bodies(backend, listPath)).map((body) => body.pageNo)).toEqual(['1', '2'])
+  await expect.poll(() => tiles(host).count()).toBeGreaterThanOrEqual(40)
+  expect((await bodies(backend, listPath)).map((body) => body.pageNo).slice(0, 2)).toEqual(['1', '2'])
 
-  const scrollTop = () => host.module.locator('.ptr-scroll').evaluate((list) => list.scrollTop)
-  for (let tries = 0; tries < 60 && (await scrollTop()) > 0; tries++) await swipe(page, -500)
-  expect(await scrollTop()).toBe(0)
-  await pullDown(page, 300)
+  // Back to the top without a finger, once the last fling has stopped: a downward stroke that starts
+  // just as a fling reaches the top is itself a pull, and would refresh before the pull under test.
+  const list = host.module.locator('.ptr-scroll')
+  const scrollTop = () => list.evaluate((element) => element.scrollTop)
   await expect
-    .poll(async () => (await bodies(backend, listPath)).map((body) => body.pageNo))
-    .toEqual(['1', '2', '1'])
-  expect((await bodies(backend, listPath))[2]).toMatchObject({
+    .poll(async () => {
+      const before = await scrollTop()
+      await page.waitForTimeout(200)
+      return before === (await scrollTop())
+    })
+    .toBe(true)
+  await list.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }))
+  await expect.poll(scrollTop).toBe(0)
+
+  const loadsBefore = (await bodies(backend, listPath)).length
+  await pullDown(page, 300)
+  const loadsSince = async () => (await bodies(backend, listPath)).slice(loadsBefore)
+  await expect.poll(async () => (await loadsSince()).map((body) => body.pageNo)).toEqual(['1'])
+  expect((await loadsSince())[0]).toMatchObject({
     pageNo: '1',
     pageSize: '20',
     sortBy: 'all',
     replyStatus: 'all',
   })
   await expect(tiles(host)).toHaveCount(20)
+  expect(
+    (await loadsSince()).map((body) => body.pageNo),
+    'one pull, one refresh',
+  ).toEqual(['1'])
 })
 
 test('filters to "No Reply" and back to "All Comments"', async ({ host, backend }) => {
