@@ -359,7 +359,7 @@ test('loses the network while paging: the list stays, and the next scroll loads 
   expect((await bodies(backend, listPath)).map((body) => body.pageNo)).toEqual(['1', '2'])
 })
 
-test('a failing first load is reported to the host and ends loading; another filter loads', async ({
+test('a failing first load is reported to the host and ends loading on the network view; another filter loads', async ({
   host,
   backend,
 }) => {
@@ -367,7 +367,8 @@ test('a failing first load is reported to the host and ends loading; another fil
   await host.open('comment_list')
   const report = await host.waitForCall('reportError')
   expect(JSON.stringify(report.arguments)).toContain('answer status 503')
-  await expect(host.module.getByText('No comment')).toBeVisible()
+  await expect(host.module.getByText(networkText)).toBeVisible()
+  await expect(host.module.getByText('No comment')).toHaveCount(0)
   await expect(host.module.getByRole('progressbar')).toHaveCount(0)
 
   await host.module.getByRole('button', { name: 'All Comments' }).tap()

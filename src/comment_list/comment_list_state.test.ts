@@ -231,10 +231,13 @@ describe('a load that fails', () => {
       false,
       true,
     ])
+    // Nothing could be loaded: the network view, not the claim that there is no comment.
+    expect(state.isNetworkError).toBe(true)
     const again = state.pickFilter(1)
     ;(await next(listPath)).reply(ok({ list: page(1, 3) }))
     await again
     expect(ids(state)).toEqual(['c1', 'c2', 'c3'])
+    expect(state.isNetworkError).toBe(false)
   })
 
   it('while paging keeps the list, sets the page back and lets the next scroll ask for the same page', async () => {

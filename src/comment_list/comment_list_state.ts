@@ -72,7 +72,7 @@ export class CommentListState extends Store {
   readonly portal: Portal
   /** True until the first answer, or the first finding of no network. */
   isFirstLoading = true
-  /** True after the last load found no network. */
+  /** True after the last load found no network, or could not get a page from the backend. */
   isNetworkError = false
   /** True while a page request is out; paging waits for it. */
   isRequesting = true
@@ -139,7 +139,12 @@ export class CommentListState extends Store {
       })
       page = answer.data === undefined ? undefined : CommentListModel.fromJson(answer.data)
     } catch (error) {
-      if (!superseded()) this._endWithoutChange()
+      if (!superseded()) {
+        // A list that could not be had is not an empty one: with nothing shown, the screen asks the
+        // user to check the connection and try again rather than saying there is no comment.
+        this.isNetworkError = true
+        this._endWithoutChange()
+      }
       throw error
     }
     if (superseded()) return
