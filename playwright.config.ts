@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test'
 import { devStackPorts, loopbackOrigin } from './dev/ports.ts'
 import { chromiumPath } from './e2e/chromium.ts'
 
-const modulePort = 4173
+const modulePort = devStackPorts().preview
 
 // Journeys run as a phone: touch, a 375-wide screen, UTC dates.
 export default defineConfig({

@@ -1,9 +1,9 @@
 // Fixed loopback ports of the dev stack, each overridable by the environment, so that `npm start`,
 // the Playwright config and the e2e helpers agree without passing addresses around.
 
-export type DevStackPorts = { backend: number; module: number; host: number }
+export type DevStackPorts = { backend: number; module: number; host: number; preview: number }
 
-export const defaultPorts: DevStackPorts = { backend: 8787, module: 5174, host: 5173 }
+export const defaultPorts: DevStackPorts = { backend: 8787, module: 5174, host: 5173, preview: 4173 }
 
 export const loopbackHost = '127.0.0.1'
 
@@ -12,6 +12,7 @@ export function devStackPorts(env: NodeJS.ProcessEnv = process.env): DevStackPor
     backend: portFrom(env, 'BACKEND_PORT', defaultPorts.backend),
     module: portFrom(env, 'MODULE_PORT', defaultPorts.module),
     host: portFrom(env, 'HOST_PORT', defaultPorts.host),
+    preview: portFrom(env, 'PREVIEW_PORT', defaultPorts.preview),
   }
 }
 
@@ -39,6 +40,3 @@ export function portInUse(error: unknown): boolean {
     (error as { code?: string }).code === 'EADDRINUSE' || /^Port \d+ is already in use$/.test(error.message)
   )
 }
-
-/** `vite preview`'s port, where the Playwright config serves the built module. */
-export const previewPort = 4173

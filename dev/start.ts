@@ -5,7 +5,7 @@ import { dataFilePath, ensureDataFolder } from './backend/data_file.ts'
 import { startBackend } from './backend/server.ts'
 import { startHostServer } from './host/server.ts'
 import { startModuleServer } from './module_server.ts'
-import { devStackPorts, loopbackOrigin, portInUse, previewPort } from './ports.ts'
+import { devStackPorts, loopbackOrigin, portInUse } from './ports.ts'
 
 type Stoppable = { close(): Promise<void> }
 
@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   const backend = await startBackend({
     dbPath,
     port: ports.backend,
-    allowedOrigins: loopbackOrigins([ports.module, previewPort]),
+    allowedOrigins: loopbackOrigins([ports.module, ports.preview]),
   }).catch((error: unknown) => explain(error, 'BACKEND_PORT'))
   stoppables.push(backend)
   const moduleServer = await startModuleServer(ports.module, backend.origin).catch((error: unknown) =>
