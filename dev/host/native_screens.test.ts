@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { nativeScreen } from './native_screens.ts'
+import { channels } from './protocol.ts'
+
+const creatorCall = (method: string, args: unknown) => ({
+  id: 3,
+  channel: channels.creator,
+  method,
+  arguments: args,
+})
+
+describe('the native screen of a call', () => {
+  it.each([
+    ['startMiniVideoDetail', ['/content_manage/x/x', 'item_004'], 'Video detail', 'video item_004'],
+    [
+      'startMiniVideoDetailOnCommentId',
+      ['/comment_manage/x/x', 'item_001', 'cmt_0017', ''],
+      'Video at a comment',
+      'video item_001 at comment cmt_0017',
+    ],
+    [
+      'startMiniVideoDetailOnCommentId',
+      ['/comment_manage/x/x', '', 'cmt_0042', 'cmt_0041'],
+      'Video at a comment',
+      'video (none) at comment cmt_0042, a reply to cmt_0041',
+    ],
+    ['startUserPage', ['/comment_manage/x/x', ''], 'User page', 'user (none)'],
+    ['startFeedBack', ['/creator_center/x/x', '', '', ''], 'Feedback', 'the feedback screen'],
+    ['startHybridActivity', ['https://example.com/a?b=1', 0], 'In-app web page', 'https://example.com/a?b=1'],
+  ])('names %s and what it opens at', (method, args, title, headline) => {
+    expect(nativeScreen(creatorCall(method, args))).toMatchObject({ title, headline })
+  })
+
+  it('writes each argument as JSON under its name, so a text "0" and the integer 0 differ', () => {
+    expect(nativeScreen(creatorCall('startHybridActivity', ['https://example.com', '0']))?.fields).toEqual([
+      ['address', '"https://example.com"'],
+      ['flag', '"0"'],
+    ])
+    expect(
+      nativeScreen(creatorCall('startFeedBack', ['/creator_center/x/x', '', '', '', 'extra']))?.fields,
+    ).toEqual([
+      ['page path', '"/creator_center/x/x"'],
+      ['second', '""'],
+      ['third', '""'],
+      ['fourth', '""'],
+      ['argument 5', '"extra"'],
+    ])
+    expect(nativeScreen(creatorCall('startUserPage', null))?.fields).toEqual([['arguments', 'null']])
+  })
+
+  it.each([
+    [channels.creator, 'startSomethingElse'],
+    [channels.basic, 'getToken'],
+    [channels.platform, 'somethingElse'],
+  ])('opens nothing for %s %s', (channel, method) => {
+    expect(nativeScreen({ id: 1, channel, method, arguments: null })).toBeUndefined()
+  })
+
+  it('shows the host’s own screen once the module asked to close', () => {
+    const closed = nativeScreen({ id: 1, channel: channels.platform, method: 'closeModule', arguments: null })
+    expect(closed).toMatchObject({ title: 'Host app', fields: [] })
+  })
+})
