@@ -81,12 +81,7 @@ export async function handleApi(
 }
 
 /** Sends a JSON answer and keeps its status and text in the log entry. */
-function sendLogged(
-  response: ServerResponse,
-  entry: RequestEntry,
-  httpStatus: number,
-  value: unknown,
-): void {
+function sendLogged(response: ServerResponse, entry: RequestEntry, httpStatus: number, value: unknown): void {
   entry.httpStatus = httpStatus
   entry.answer = JSON.stringify(value)
   sendJson(response, httpStatus, value)

@@ -164,7 +164,11 @@ describe('the request log', () => {
   it('keeps each answer’s status, text and time taken, with the fault that spoilt it', async () => {
     const token = 'e2e-answers'
     const home = () => api.postText('/rest/home', JSON.stringify(api.common(token)))
-    await api.admin('faults', { token, latencyMs: 40, next: [{ kind: 'status', status: 503 }, { kind: 'drop' }] })
+    await api.admin('faults', {
+      token,
+      latencyMs: 40,
+      next: [{ kind: 'status', status: 503 }, { kind: 'drop' }],
+    })
     expect((await home()).status).toBe(503)
     await expect(home()).rejects.toThrow()
     expect((await home()).status).toBe(200)
