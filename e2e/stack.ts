@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto'
-import { test as base, expect, type FrameLocator, type Page } from '@playwright/test'
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test'
 import type { FaultRule } from '../dev/backend/faults.ts'
 import type { LoggedRequest } from '../dev/backend/server.ts'
 import type { HostLogEntry } from '../dev/host/log.ts'
+import type { LogKind } from '../dev/host/log_filter.ts'
 import { type ChannelKey, type ChannelMode, channels, type HostSettings } from '../dev/host/protocol.ts'
 import { devStackPorts, loopbackOrigin } from '../dev/ports.ts'
 
@@ -91,13 +92,17 @@ export class HostSimulator {
     return this.page.frameLocator('#module-frame')
   }
 
-  /** Opens the simulator with the module at `route` ('' for the home screen), signed in with this test's token. */
-  async open(route = '', preset: Preset = {}): Promise<void> {
+  /**
+   * Opens the simulator with the module at `route` ('' for the home screen), signed in with this
+   * test's token. The preset holds on every load of the page; without a route, the page's own
+   * choice (kept from an earlier load) counts.
+   */
+  async open(route?: string, preset: Preset = {}): Promise<void> {
     await this.page.addInitScript(
       (value) => {
         if (window === window.top) window.__HOST_PRESET__ = value
       },
-      { token: this.backend.token, ...preset, route },
+      { token: this.backend.token, ...preset, ...(route === undefined ? {} : { route }) },
     )
     await this.page.goto(`${hostOrigin}/`)
     await this.moduleStarted()
@@ -173,6 +178,23 @@ export class HostSimulator {
     else await this.page.selectOption('#route', route)
     await navigated
     await this.moduleStarted()
+  }
+
+  /** The native screen the host shows for a `Creator` call, by its title ("Video at a comment"). */
+  nativeScreen(title: string | RegExp): Locator {
+    return this.page.locator('#native-screens').getByRole('dialog', { name: title })
+  }
+
+  /** The log's lines that the filters let through, module-load separators included. */
+  get shownLog(): Locator {
+    return this.page.locator('#host-log > li:not([hidden])')
+  }
+
+  /** Leaves only these kinds ticked in the log's filter. */
+  async showOnly(...kinds: LogKind[]): Promise<void> {
+    for (const box of await this.page.locator('#kind-filters input[data-log-kind]').all()) {
+      await box.setChecked(kinds.includes((await box.getAttribute('data-log-kind')) as LogKind))
+    }
   }
 
   /** Whether the module asked the host to close it (and the simulator covered it). */

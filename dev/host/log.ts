@@ -121,6 +121,11 @@ export function eventEntry(seq: number, at: number, name: string): HostLogEntry 
   return { seq, at, kind: 'event', name, summary: `sent event ${name}` }
 }
 
+/** What the host did with the back key when it did not send it to the module. */
+export function backKeyEntry(seq: number, at: number, summary: string): HostLogEntry {
+  return { seq, at, kind: 'event', summary: `back key: ${summary}` }
+}
+
 /** The host's answer to a call that waited for its native screen to close. */
 export function replyEntry(seq: number, at: number, call: HostLogEntry): HostLogEntry {
   const waitedMs = at - call.at
@@ -158,7 +163,7 @@ export function loadEntry(seq: number, at: number, load: number, route: string):
     kind: 'load',
     load,
     route,
-    summary: `module load ${load} at ${route === '' ? 'the home route' : `route ${route}`}`,
+    summary: `Module load ${load} · ${route === '' ? 'home (no route)' : route}`,
   }
 }
 

@@ -6,7 +6,7 @@ export type LogKind = 'calls' | 'replies' | 'events' | 'analytics' | 'errors' | 
 
 export const logKinds: readonly { kind: LogKind; label: string }[] = [
   { kind: 'calls', label: 'Calls' },
-  { kind: 'replies', label: 'Later answers' },
+  { kind: 'replies', label: 'Later replies' },
   { kind: 'events', label: 'Host events' },
   { kind: 'analytics', label: 'Analytics' },
   { kind: 'errors', label: 'Error reports' },

@@ -51,13 +51,8 @@ describe('the native screen of a call', () => {
   it.each([
     [channels.creator, 'startSomethingElse'],
     [channels.basic, 'getToken'],
-    [channels.platform, 'somethingElse'],
+    [channels.platform, 'closeModule'],
   ])('opens nothing for %s %s', (channel, method) => {
     expect(nativeScreen({ id: 1, channel, method, arguments: null })).toBeUndefined()
-  })
-
-  it('shows the host’s own screen once the module asked to close', () => {
-    const closed = nativeScreen({ id: 1, channel: channels.platform, method: 'closeModule', arguments: null })
-    expect(closed).toMatchObject({ title: 'Host app', fields: [] })
   })
 })

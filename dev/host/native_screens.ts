@@ -20,15 +20,8 @@ const argumentNames: Record<string, { title: string; names: string[] }> = {
   startHybridActivity: { title: 'In-app web page', names: ['address', 'flag'] },
 }
 
-/** The native screen a call opens, if it opens one. */
+/** The native screen a `Creator` call opens, if it opens one. */
 export function nativeScreen(call: HostCall): NativeScreen | undefined {
-  if (call.channel === channels.platform && call.method === 'closeModule') {
-    return {
-      title: 'Host app',
-      headline: 'The module asked to close; the host is back on its own screen.',
-      fields: [],
-    }
-  }
   const known = call.channel === channels.creator ? argumentNames[call.method] : undefined
   if (!known) return undefined
   const args = Array.isArray(call.arguments) ? call.arguments : []
