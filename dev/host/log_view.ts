@@ -72,7 +72,7 @@ function detailsOf(entry: HostLogEntry): [string, unknown][] {
     return [
       ['request body', body],
       ['answer', answer ?? '(none)'],
-      ['request', rest],
+      ['status, timing, fault', rest],
     ]
   }
   if (entry.analytics) return [['event, decoded', entry.analytics]]
