@@ -17,6 +17,7 @@ describe('the fault panel’s words', () => {
       { kind: 'refuse', count: 1, resultCode: 500, msg: 'Busy' },
       'the next 1 backend answer is refused with result code 500 ("Busy")',
     ],
+    [{ kind: 'refuse', count: 2 }, 'the next 2 backend answers are refused with result code 500'],
     [{ kind: 'drop', count: 2 }, 'the next 2 backend answers never come: the connection is cut'],
   ])('say what is pending: %j', (rule, text) => {
     expect(pendingText(rule)).toBe(text)

@@ -13,7 +13,7 @@ const spoilt: Record<FaultKind, (rule: FaultRule) => [string, string]> = {
   jsonList: () => ['is a JSON list, not an object', 'are JSON lists, not objects'],
   empty: () => ['is empty', 'are empty'],
   refuse: (rule) => {
-    const why = `with result code ${rule.resultCode ?? 500} ("${rule.msg ?? ''}")`
+    const why = `with result code ${rule.resultCode ?? 500}${rule.msg === undefined ? '' : ` ("${rule.msg}")`}`
     return [`is refused ${why}`, `are refused ${why}`]
   },
   drop: () => ['never comes: the connection is cut', 'never come: the connection is cut'],

@@ -1,10 +1,11 @@
 // The "Backend faults" panel: a sentence to queue a fault, the presets, and a live view of what is
 // pending and what was used, from the backend's own state.
 
-import type { FaultKind, FaultState } from '../backend/faults.ts'
+import type { FaultKind, FaultRule, FaultState } from '../backend/faults.ts'
 import { AdminError, admin } from './backend_admin.ts'
 import { type FaultSpec, latencyText, pendingText, presets, usedText } from './fault_words.ts'
 import type { BackendRequest } from './log.ts'
+import { time } from './log_view.ts'
 import type { FaultForm } from './saved_state.ts'
 
 const element = <T extends HTMLElement>(id: string) => document.getElementById(id) as T
@@ -39,17 +40,16 @@ export class FaultPanel {
     path.value = form.path
     kind.value = form.kind
     status.value = String(form.status)
-    const spec = (): FaultSpec => {
-      const rule: FaultSpec = { kind: form.kind, count: form.count }
+    // A refusal takes the backend's own result code and message.
+    const spec = (): FaultRule => {
+      const rule: FaultRule = { kind: form.kind, count: form.count }
       if (form.path !== '') rule.path = form.path
       if (form.kind === 'status') rule.status = form.status
-      if (form.kind === 'refuse')
-        Object.assign(rule, { resultCode: 500, msg: 'The server is busy, please try again later' })
       return rule
     }
     const describe = () => {
       status.hidden = form.kind !== 'status'
-      preview.textContent = `Queues: ${pendingText({ ...spec(), count: form.count })}.`
+      preview.textContent = `Queues: ${pendingText(spec())}.`
     }
     const read = () => {
       form.latencyMs = wholeNumber(latency.value, form.latencyMs)
@@ -128,7 +128,7 @@ export class FaultPanel {
   private showUsed(): void {
     this.usedList.replaceChildren(
       ...(this.used.length > 0
-        ? this.used.map(({ at, text }) => `${new Date(at).toISOString().slice(11, 19)} ${text}`)
+        ? this.used.map(({ at, text }) => `${time(at).slice(0, 8)} ${text}`)
         : ['none yet']
       ).map((line) => Object.assign(document.createElement('li'), { textContent: line })),
     )

@@ -71,8 +71,6 @@ export class LogPanel {
         this.perLoad.set(entry.load, count)
         this.showLoadCount(entry.load)
       }
-    } else if (entry.load !== undefined) {
-      this.showLoadCount(entry.load)
     }
     if (atEnd) this.list.scrollTop = this.list.scrollHeight
   }

@@ -84,7 +84,7 @@ function detailsOf(entry: HostLogEntry): [string, unknown][] {
 }
 
 /** Local time to the millisecond: entries a few milliseconds apart must still read in order. */
-function time(at: number): string {
+export function time(at: number): string {
   const date = new Date(at)
   const two = (value: number) => String(value).padStart(2, '0')
   return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}`

@@ -66,6 +66,7 @@ const state = startState(
 )
 const { settings } = state
 
+/** Keeps the state for the next load of this page, and shows what depends on it. */
 function save(): void {
   const texts = storedTexts(state)
   try {
