@@ -80,6 +80,28 @@ test('a comment tap opens the native screen at the video and comment; closing it
   expect(await host.calls('reportError')).toEqual([])
 })
 
+test('a data counter opens the in-app web page screen at its address, the flag an integer', async ({
+  host,
+}) => {
+  await host.open('content_list')
+  await host.module
+    .getByRole('listitem')
+    .first()
+    .getByRole('button', { name: /^Views/ })
+    .tap()
+  const sheet = host.nativeScreen('In-app web page')
+  const address =
+    'https://m.tovaro.com/creatorDataInsight/index.html?portal=from_content' +
+    '&status=show&screen=vertical&cache=open&titlebar=hide&subPage=views'
+  await expect(sheet.locator('.native-address')).toHaveText(address)
+  await expect(sheet.locator('dd')).toHaveText([JSON.stringify(address), '0'])
+  await expect(sheet.locator('.native-problem')).toHaveCount(0)
+  await host.closeNativeScreen('In-app web page')
+  expect((await host.log()).filter((entry) => entry.kind === 'reply').map((entry) => entry.method)).toEqual([
+    'startHybridActivity',
+  ])
+})
+
 test('the back key closes the native screen on top before the module hears it', async ({ host }) => {
   await openList(host)
   await tiles(host)

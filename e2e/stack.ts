@@ -185,6 +185,13 @@ export class HostSimulator {
     return this.page.locator('#native-screens').getByRole('dialog', { name: title })
   }
 
+  /** Closes the native screen on top, which must be `title`, by its Close button. */
+  async closeNativeScreen(title: string | RegExp): Promise<void> {
+    const screen = this.nativeScreen(title)
+    await screen.getByRole('button', { name: 'Close' }).click()
+    await expect(screen).toBeHidden()
+  }
+
   /** The log's lines that the filters let through, module-load separators included. */
   get shownLog(): Locator {
     return this.page.locator('#host-log > li:not([hidden])')
