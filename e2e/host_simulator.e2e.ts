@@ -94,7 +94,26 @@ test('a data counter opens the in-app web page screen at its address, the flag a
     'https://m.tovaro.com/creatorDataInsight/index.html?portal=from_content' +
     '&status=show&screen=vertical&cache=open&titlebar=hide&subPage=views'
   await expect(sheet.locator('.native-address')).toHaveText(address)
-  await expect(sheet.locator('dd')).toHaveText([JSON.stringify(address), '0'])
+  await expect(sheet.locator('.native-fields:not(.native-query) dd')).toHaveText([
+    JSON.stringify(address),
+    '0',
+  ])
+  await expect(sheet.locator('.native-query dt')).toHaveText([
+    'portal',
+    'status',
+    'screen',
+    'cache',
+    'titlebar',
+    'subPage',
+  ])
+  await expect(sheet.locator('.native-query dd')).toHaveText([
+    'from_content',
+    'show',
+    'vertical',
+    'open',
+    'hide',
+    'views',
+  ])
   await expect(sheet.locator('.native-problem')).toHaveCount(0)
   await host.closeNativeScreen('In-app web page')
   expect((await host.log()).filter((entry) => entry.kind === 'reply').map((entry) => entry.method)).toEqual([

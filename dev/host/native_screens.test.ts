@@ -26,7 +26,8 @@ describe('the native screen of a call', () => {
     ],
     ['startUserPage', ['/comment_manage/x/x', ''], 'User page', 'user (none)'],
     ['startFeedBack', ['/creator_center/x/x', '', '', ''], 'Feedback', 'the feedback screen'],
-    ['startHybridActivity', ['https://example.com/a?b=1', 0], 'In-app web page', 'https://example.com/a?b=1'],
+    ['startHybridActivity', ['https://example.com/a?b=1', 0], 'In-app web page', 'example.com/a'],
+    ['startHybridActivity', ['not an address', 0], 'In-app web page', 'not an address'],
   ])('names %s and what it opens at', (method, args, title, headline) => {
     expect(nativeScreen(creatorCall(method, args))).toMatchObject({ title, headline })
   })
@@ -46,6 +47,21 @@ describe('the native screen of a call', () => {
       ['argument 5', '"extra"'],
     ])
     expect(nativeScreen(creatorCall('startUserPage', null))?.fields).toEqual([['arguments', 'null']])
+  })
+
+  it('lists a web page’s query parameters one by one, decoded', () => {
+    const screen = nativeScreen(
+      creatorCall('startHybridActivity', [
+        'https://m.example.com/x/index.html?portal=from_me&q=a%20b&subPage=views',
+        0,
+      ]),
+    )
+    expect(screen?.address).toBe('https://m.example.com/x/index.html?portal=from_me&q=a%20b&subPage=views')
+    expect(screen?.query).toEqual([
+      ['portal', 'from_me'],
+      ['q', 'a b'],
+      ['subPage', 'views'],
+    ])
   })
 
   it.each([

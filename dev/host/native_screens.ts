@@ -7,6 +7,9 @@ export type NativeScreen = {
   headline: string
   /** Each argument with its name, written as JSON so that a text "0" and the integer 0 differ. */
   fields: [name: string, value: string][]
+  /** For a web page: its address in full, and the query's parameters one by one. */
+  address?: string
+  query?: [name: string, value: string][]
 }
 
 const argumentNames: Record<string, { title: string; names: string[] }> = {
@@ -31,7 +34,16 @@ export function nativeScreen(call: HostCall): NativeScreen | undefined {
         JSON.stringify(value),
       ])
     : [['arguments', JSON.stringify(call.arguments)] as [string, string]]
-  return { title: known.title, headline: headline(call.method, args), fields }
+  const screen: NativeScreen = { title: known.title, headline: headline(call.method, args), fields }
+  if (call.method === 'startHybridActivity' && typeof args[0] === 'string') {
+    screen.address = args[0]
+    const url = URL.canParse(args[0]) ? new URL(args[0]) : undefined
+    if (url) {
+      screen.headline = `${url.host}${url.pathname}`
+      screen.query = [...url.searchParams]
+    }
+  }
+  return screen
 }
 
 function headline(method: string, args: unknown[]): string {

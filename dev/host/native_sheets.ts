@@ -76,9 +76,10 @@ function sheetFor(screen: NativeScreen, call: HostLogEntry, close: () => void): 
 
   const body = element('div', 'native-body')
   body.append(hero(call.method ?? '', screen), element('p', 'native-headline', screen.headline))
-  const fields = element('dl', 'native-fields')
-  for (const [name, value] of screen.fields) fields.append(element('dt', '', name), element('dd', '', value))
-  body.append(fields)
+  body.append(list('native-fields', screen.fields))
+  if (screen.query && screen.query.length > 0) {
+    body.append(element('h3', 'native-section', 'Query'), list('native-fields native-query', screen.query))
+  }
   if (call.problem) body.append(element('p', 'native-problem', `protocol: ${call.problem}`))
   const answer = JSON.stringify(call.result ?? null)
   body.append(
@@ -101,7 +102,7 @@ function sheetFor(screen: NativeScreen, call: HostLogEntry, close: () => void): 
 function hero(method: string, screen: NativeScreen): HTMLElement {
   switch (method) {
     case 'startHybridActivity':
-      return element('div', 'native-address', screen.headline)
+      return element('div', 'native-address', screen.address ?? screen.headline)
     case 'startUserPage':
       return element('div', 'native-avatar', '')
     case 'startFeedBack':
@@ -109,6 +110,12 @@ function hero(method: string, screen: NativeScreen): HTMLElement {
     default:
       return element('div', 'native-player', '▶')
   }
+}
+
+function list(className: string, rows: [string, string][]): HTMLDListElement {
+  const names = element('dl', className)
+  for (const [name, value] of rows) names.append(element('dt', '', name), element('dd', '', value))
+  return names
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
