@@ -143,6 +143,25 @@ test('the back key closes the native screen on top before the module hears it', 
   expect(await host.isClosed()).toBe(true)
 })
 
+test('a module reload under an open native screen takes the screen away unanswered', async ({ host }) => {
+  await openList(host)
+  await tiles(host)
+    .first()
+    .getByRole('button', { name: /^Open the page of/ })
+    .tap()
+  await expect(host.nativeScreen('User page')).toBeVisible()
+  await host.reload()
+  await expect(host.nativeScreen('User page')).toBeHidden()
+  const call = await host.waitForCall('startUserPage')
+  const replies = (await host.log()).filter((entry) => entry.kind === 'reply')
+  expect(replies).toMatchObject([{ id: call.id, load: 1, method: 'startUserPage' }])
+  expect(replies[0]?.summary).toMatch(/unanswered/)
+  expect(replies[0]).not.toHaveProperty('outcome')
+  // No answer reached the new document to confuse it.
+  await expect(tiles(host)).toHaveCount(20)
+  expect(await host.calls('reportError')).toEqual([])
+})
+
 test('a host set to answer native screens at once answers as the screen opens', async ({ host, page }) => {
   await openList(host)
   await page.selectOption('#native-answer', 'atOnce')

@@ -1,4 +1,3 @@
-import type { FaultRule } from '../backend/faults.ts'
 import type { LoggedRequest } from '../backend/request_log.ts'
 import { argumentProblem, channels, type HostCall, type HostReply } from './protocol.ts'
 
@@ -41,18 +40,8 @@ export type HostLogEntry = {
   tokenLeak?: boolean
 }
 
-/** A backend request and its answer; `answer` is parsed when it is JSON and kept as text when not. */
-export type BackendRequest = {
-  id: number
-  path: string
-  httpStatus: number
-  resultCode?: number
-  body?: unknown
-  answer?: unknown
-  ms: number
-  latencyMs?: number
-  fault?: Omit<FaultRule, 'count'>
-}
+/** A backend request as the backend logged it; `answer` is parsed when it is JSON and kept as text when not. */
+export type BackendRequest = Omit<LoggedRequest, 'at' | 'answer'> & { answer?: unknown }
 
 export const maskedToken = '«token»'
 
