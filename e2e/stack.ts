@@ -4,7 +4,8 @@ import type { FaultRule } from '../dev/backend/faults.ts'
 import type { LoggedRequest } from '../dev/backend/server.ts'
 import type { HostLogEntry } from '../dev/host/log.ts'
 import type { LogKind } from '../dev/host/log_filter.ts'
-import { type ChannelKey, type ChannelMode, channels, type HostSettings } from '../dev/host/protocol.ts'
+import { type ChannelKey, type ChannelMode, channels } from '../dev/host/protocol.ts'
+import type { HostPreset } from '../dev/host/saved_state.ts'
 import { devStackPorts, loopbackOrigin } from '../dev/ports.ts'
 
 // Driving the dev stack that `npm start` runs (the Playwright config starts it): the host simulator
@@ -78,7 +79,7 @@ export class StackBackend {
   }
 }
 
-type Preset = Partial<Omit<HostSettings, 'modes'>> & { modes?: Partial<HostSettings['modes']> }
+type Preset = Omit<HostPreset, 'route'>
 
 /** The host simulator page, with the module in its 375 by 812 frame. */
 export class HostSimulator {
