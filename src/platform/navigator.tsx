@@ -116,6 +116,17 @@ export function useBackHandler(handler: BackHandler): void {
   useEffect(() => scope?.navigator.addBackHandler(scope.key, () => latest.current()), [scope])
 }
 
+/**
+ * True while another screen lies over the calling one. A covered screen stays mounted and its
+ * timers run on: what only matters on screen (a turning carousel) can stop meanwhile.
+ */
+export function useCovered(): boolean {
+  const scope = useContext(RouteContext)
+  const navigator = useStore(scope?.navigator ?? appNavigator)
+  if (!scope) return false
+  return navigator.entries.at(-1)?.key !== scope.key
+}
+
 /** Draws every route of `navigator`; each in its own layer, with its own render-error boundary. */
 export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   useStore(navigator)

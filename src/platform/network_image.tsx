@@ -12,11 +12,16 @@ export interface NetworkImageProps {
   alt?: string
   class?: string
   style?: JSX.CSSProperties
+  /** The picture's displayed size, as a hint for layout before it has loaded. */
+  width?: number
+  height?: number
+  /** Fetched at once and first, for a picture shown as the screen opens; others wait until near view. */
+  eager?: boolean
 }
 
 /**
- * A remote picture scaled to cover its box, loaded lazily through the browser's HTTP cache, with a
- * placeholder until it has loaded and instead of it on failure.
+ * A remote picture scaled to cover its box, loaded through the browser's HTTP cache (lazily unless
+ * `eager`), with a placeholder until it has loaded and instead of it on failure.
  */
 export function NetworkImage(props: NetworkImageProps) {
   const src = props.src ? props.src : undefined
@@ -37,7 +42,10 @@ function RemoteImage(props: NetworkImageProps & { src: string }) {
           class={state === 'loaded' ? 'network-image-picture' : 'network-image-picture network-image-pending'}
           src={props.src}
           alt={props.alt ?? ''}
-          loading="lazy"
+          width={props.width}
+          height={props.height}
+          loading={props.eager ? 'eager' : 'lazy'}
+          fetchpriority={props.eager ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           onLoad={() => setState('loaded')}
