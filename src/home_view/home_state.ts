@@ -39,9 +39,6 @@ export function makeColorWithTotalOffset(offset: number): Argb {
   return withAlpha(alphaOf(offset, 120), 0xeaeaea)
 }
 
-/** The dashboard's page path, which every host call made from it names. */
-export const homePagePath = '/creator_center/x/x'
-
 /**
  * The home dashboard: what its one load brought and how far its cards are scrolled. Every
  * operation that loads returns its promise so tests can wait; the view leaves it unawaited, so a
@@ -73,7 +70,7 @@ export class HomeState extends Store {
 
   /** The screen starts: the page view, then the load, which the screen does not wait for. */
   initState(): Promise<void> {
-    void EventManager.exposureReport('from_me', homePagePath)
+    void EventManager.exposureReport('from_me', '/creator_center/x/x')
     return this.requestHomeData()
   }
 

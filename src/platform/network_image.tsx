@@ -45,7 +45,7 @@ function RemoteImage(props: NetworkImageProps & { src: string }) {
           width={props.width}
           height={props.height}
           loading={props.eager ? 'eager' : 'lazy'}
-          fetchpriority={props.eager ? 'high' : 'auto'}
+          fetchpriority={props.eager ? 'high' : undefined}
           decoding="async"
           draggable={false}
           onLoad={() => setState('loaded')}

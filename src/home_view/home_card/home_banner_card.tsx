@@ -21,7 +21,7 @@ export function tapBanner(banner: HomeBannerModel): void {
 }
 
 /** True when a tap on `banner` opens something. */
-export function isLive(banner: HomeBannerModel): boolean {
+function isLive(banner: HomeBannerModel): boolean {
   return webAddressOf(banner.actionUrl) !== undefined
 }
 
