@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, type HostLogEntry, type HostSimulator, test } from './stack.ts'
+import { drag } from './touch.ts'
 
 // Journeys through the home dashboard on the dev stack, as a phone: real touches, the seeded data
 // (see dev/README.md) in the test's own data set, and the host simulator's log of every host call.
@@ -27,18 +28,6 @@ async function since(host: HostSimulator, from: number): Promise<string[]> {
       return [`${entry.method} ${JSON.stringify(entry.arguments)}`]
     return []
   })
-}
-
-/** A finger drawn from one point of the page to another. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (share: number) => ({ x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step / 12)] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** A stroke up the middle of `element` by `distance`, which moves its content up. */
