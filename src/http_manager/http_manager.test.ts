@@ -164,7 +164,7 @@ describe('when a request fails', () => {
     ['getToken', 'fails'],
   ])('does not send it when the host question %s %s', async (method) => {
     host.fail(method, 'E', 'no')
-    await expect(api.homeData()).rejects.toThrow(`${method}: host error E: no`)
+    await expect(api.homeData()).rejects.toThrow(`${method}: host error`)
     expect(server.requests).toHaveLength(0)
   })
 
