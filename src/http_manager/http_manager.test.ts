@@ -236,6 +236,40 @@ describe('when a request fails', () => {
     })
   })
 
+  it.each([301, 302, 303, 307, 308])(
+    'fails on a redirect (%i) without sending anything to where it points',
+    async (status) => {
+      const elsewhere = await startLocalServer()
+      try {
+        elsewhere.respondWith((_, response) =>
+          sendJson(response, { data: { foreign: true }, result_code: 200 }),
+        )
+        server.respondWith((_, response) => {
+          response.writeHead(status, { location: `${elsewhere.origin}/steal` })
+          response.end()
+        })
+        host.answer('getToken', 'tok-REDIRECT')
+        await expect(api.homeData()).rejects.toMatchObject({
+          name: 'HttpError',
+          failure: 'network',
+          message: 'POST /rest/home: fetch failed: unexpected redirect',
+        })
+        expect(server.requests).toHaveLength(1)
+        expect(elsewhere.requests).toEqual([])
+      } finally {
+        await elsewhere.close()
+      }
+    },
+  )
+
+  it('fails on a body nested deeper than JSON may be, as broken JSON', async () => {
+    server.respondWith((_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' })
+      response.end(`{"data":${'['.repeat(20_000)}${']'.repeat(20_000)}}`)
+    })
+    await expect(api.homeData()).rejects.toThrow(new SyntaxError('JSON nests deeper than 256 levels'))
+  })
+
   it('fails with a network error when nothing listens', async () => {
     const gone = await startLocalServer()
     await gone.close()

@@ -1,7 +1,16 @@
-import { isJsonObject, JsonFloat, type JsonValue } from '../platform/json.ts'
+import { isJsonObject, JsonFloat, type JsonValue, parseJson } from '../platform/json.ts'
 
 /** A present answer body: decoded when the answer declared JSON, else kept as text. */
 export type AnswerBody = { kind: 'json'; value: JsonValue } | { kind: 'text'; text: string }
+
+const jsonMediaType = /^(application|text)\/json$|\+json$/
+
+/** The body of an answer with this content type; none for an empty one. Broken JSON is a SyntaxError. */
+export function answerBody(contentType: string, text: string): AnswerBody | undefined {
+  if (text === '') return undefined
+  const mediaType = contentType.split(';')[0]?.trim().toLowerCase() ?? ''
+  return jsonMediaType.test(mediaType) ? { kind: 'json', value: parseJson(text) } : { kind: 'text', text }
+}
 
 // Names only the kind of body: its content is the backend's and may be large.
 function kindOf(body: AnswerBody): string {
