@@ -1,6 +1,6 @@
 import type { JsonValue } from '../platform/json.ts'
 import { Basic } from '../plugin_core/basic.ts'
-import { type AnswerBody, answerBody, ResponseData } from './response_data.ts'
+import { ResponseData } from './response_data.ts'
 import { uuidV4 } from './uuid.ts'
 
 /** A request's own parameters, in the order the body should list them. */
@@ -40,10 +40,6 @@ function withTimeout<T>(step: Promise<T>, controller: AbortController, ms: numbe
     }, ms)
   })
   return Promise.race([step, limit]).finally(() => clearTimeout(timer))
-}
-
-async function readBody(response: Response): Promise<AnswerBody | undefined> {
-  return answerBody(response.headers.get('content-type') ?? '', await response.text())
 }
 
 /** Browsers say only "Failed to fetch"; some clients name the cause, such as a refused redirect. */
@@ -90,12 +86,12 @@ export const HttpManager = {
       void response.body?.cancel().catch(() => {})
       throw new HttpError('status', `${where}: answer status ${response.status}`, response.status)
     }
-    const answer = await withTimeout(
-      readBody(response),
+    const text = await withTimeout(
+      response.text(),
       controller,
       requestTimeouts.receiveMs,
       `${where}: receiving`,
     )
-    return answer === undefined ? new ResponseData() : ResponseData.convertData(answer)
+    return ResponseData.fromAnswer(response.headers.get('content-type') ?? '', text)
   },
 }

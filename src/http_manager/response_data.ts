@@ -5,13 +5,6 @@ export type AnswerBody = { kind: 'json'; value: JsonValue } | { kind: 'text'; te
 
 const jsonMediaType = /^(application|text)\/json$|\+json$/
 
-/** The body of an answer with this content type; none for an empty one. Broken JSON is a SyntaxError. */
-export function answerBody(contentType: string, text: string): AnswerBody | undefined {
-  if (text === '') return undefined
-  const mediaType = contentType.split(';')[0]?.trim().toLowerCase() ?? ''
-  return jsonMediaType.test(mediaType) ? { kind: 'json', value: parseJson(text) } : { kind: 'text', text }
-}
-
 // Names only the kind of body: its content is the backend's and may be large.
 function kindOf(body: AnswerBody): string {
   if (body.kind === 'text') return 'text'
@@ -29,6 +22,18 @@ export class ResponseData {
   declare resultCode?: JsonValue
   /** Under "msg", as received (a text when the backend keeps its contract). */
   declare msg?: JsonValue
+
+  /**
+   * The envelope of an answer's body, as its content type declares it: an empty body has nothing
+   * in it, broken JSON is a SyntaxError, and a body that is not a JSON object a TypeError.
+   */
+  static fromAnswer(contentType: string, text: string): ResponseData {
+    if (text === '') return new ResponseData()
+    const mediaType = contentType.split(';')[0]?.trim().toLowerCase() ?? ''
+    return ResponseData.convertData(
+      jsonMediaType.test(mediaType) ? { kind: 'json', value: parseJson(text) } : { kind: 'text', text },
+    )
+  }
 
   /** Reads the envelope from a present body; anything but a JSON object is a TypeError. */
   static convertData(body: AnswerBody): ResponseData {
