@@ -15,7 +15,13 @@ const day = 24 * hour
 const pendingVideos = new Set([2, 9, 16, 23, 30, 37, 44, 51])
 const rejectedVideos = new Set([12, 40])
 const processingVideos = new Set([27])
-export const videoCount = 56
+/** After these, older uploads that still wait, so that "Pending" has pages to scroll too. */
+const listedVideos = 56
+const olderPending = 20
+/** The oldest upload of all has no status. */
+export const videoCount = listedVideos + olderPending + 1
+/** A publication time with a fraction of a millisecond, as the backend may send one. */
+const fractionalVideo = 7
 
 /** Pins laid out so that pin-limit journeys find a video at three, one at two and one at one. */
 const pinsByVideo = new Map([
@@ -110,24 +116,29 @@ function seedBanners(db: Db): void {
   insert.run(3, '/img/banner/3.svg', 'javascript:alert(document.domain)', 1)
 }
 
+/** 1 published, 2 pending, 3 rejected, 0 processing; null for a video that has no status. */
+function statusOf(number: number): number | null {
+  if (number === videoCount) return null
+  if (number > listedVideos || pendingVideos.has(number)) return 2
+  if (rejectedVideos.has(number)) return 3
+  return processingVideos.has(number) ? 0 : 1
+}
+
 type SeededVideo = { itemId: string; number: number; publishTs: number | null }
 
-function seedVideos(db: Db, random: Prng): SeededVideo[] {
+function seedVideos(db: Db, mainRandom: Prng): SeededVideo[] {
   const insert =
     db.prepare(`INSERT INTO videos (item_id, video_id, title, subtitle, description, url, thumbnail,
     create_ts, update_ts, submit_ts, publish_ts, duration, status, clicks, shows, plays)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const videos: SeededVideo[] = []
+  // The older uploads draw from a generator of their own, so the rest of the data set stays as it was.
+  const older = new Prng(20250602)
   let submitTs = seedBaseTime - 2 * day
   for (let number = 1; number <= videoCount; number++) {
     const itemId = videoItemId(number)
-    const status = pendingVideos.has(number)
-      ? 2
-      : rejectedVideos.has(number)
-        ? 3
-        : processingVideos.has(number)
-          ? 0
-          : 1
+    const random = number <= listedVideos ? mainRandom : older
+    const status = statusOf(number)
     const publishTs = status === 1 ? submitTs + random.int(10, 120) * minute : null
     let title = `${random.pick(topics)} ${random.pick(formats)}`
     if (number === 3)
@@ -137,9 +148,10 @@ function seedVideos(db: Db, random: Prng): SeededVideo[] {
     if (number === 5) duration = 3_725_000
     const thumbnail = number === 6 ? `/img/missing/${itemId}.jpg` : `/img/thumb/${itemId}.svg`
     const published = status === 1
+    // Video 10 counts neither views nor plays.
     const shows = !published ? 0 : number === 10 ? null : Math.floor(random.next() ** 3 * 2_400_000) + 40
-    const plays = !published || shows === null ? 0 : Math.floor(shows * (0.2 + random.next() * 0.6))
-    const clicks = plays === 0 ? 0 : Math.floor(plays * 0.9)
+    const plays = !published ? 0 : shows === null ? null : Math.floor(shows * (0.2 + random.next() * 0.6))
+    const clicks = !plays ? 0 : Math.floor(plays * 0.9)
     insert.run(
       itemId,
       `video_${itemId.slice(5)}`,
@@ -151,7 +163,7 @@ function seedVideos(db: Db, random: Prng): SeededVideo[] {
       submitTs - 5 * minute,
       publishTs ?? submitTs,
       submitTs,
-      publishTs,
+      number === fractionalVideo && publishTs !== null ? publishTs + 0.5 : publishTs,
       duration,
       status,
       clicks,

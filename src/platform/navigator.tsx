@@ -1,5 +1,5 @@
 import { type ComponentChild, createContext } from 'preact'
-import { useContext, useEffect, useRef } from 'preact/hooks'
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks'
 import { RenderErrorBoundary } from './error_capture.ts'
 import { hostNotify } from './host_transport.ts'
 import { Store, useStore } from './store.ts'
@@ -113,7 +113,8 @@ export function useBackHandler(handler: BackHandler): void {
   const scope = useContext(RouteContext)
   const latest = useRef(handler)
   latest.current = handler
-  useEffect(() => scope?.navigator.addBackHandler(scope.key, () => latest.current()), [scope])
+  // Registered before the screen is painted: a back key that comes as soon as it shows is its own.
+  useLayoutEffect(() => scope?.navigator.addBackHandler(scope.key, () => latest.current()), [scope])
 }
 
 /** Draws every route of `navigator`; each in its own layer, with its own render-error boundary. */
