@@ -11,9 +11,7 @@ afterEach(() => {
 })
 
 async function violated(directive: string): Promise<void> {
-  await expect
-    .poll(() => violations.map((event) => event.effectiveDirective))
-    .toContain(directive)
+  await expect.poll(() => violations.map((event) => event.effectiveDirective)).toContain(directive)
 }
 
 describe('the page policy', () => {
