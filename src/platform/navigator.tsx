@@ -1,7 +1,7 @@
 import { type ComponentChild, createContext } from 'preact'
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks'
 import { RenderErrorBoundary } from './error_capture.ts'
-import { hostCall } from './host_transport.ts'
+import { hostNotify } from './host_transport.ts'
 import { Store, useStore } from './store.ts'
 import './navigator.css'
 
@@ -23,7 +23,7 @@ type Entry = {
 
 /** Asks the host to close the module's screen: leaving the first screen leaves the module. */
 export function closeModule(): Promise<unknown> {
-  return hostCall('creator_center.platform', 'closeModule', null)
+  return hostNotify('creator_center.platform', 'closeModule', null)
 }
 
 /**

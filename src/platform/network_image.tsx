@@ -1,10 +1,11 @@
 import type { JSX } from 'preact'
 import { useState } from 'preact/hooks'
 import { assetUrl, type ImageAsset } from './assets.ts'
+import { pictureAddress } from './picture_address.ts'
 import './network_image.css'
 
 export interface NetworkImageProps {
-  /** Address of the picture; absent or empty loads nothing. */
+  /** Address of the picture; absent, empty or not a web address (see `pictureAddress`) loads nothing. */
   src?: string
   /** Bundled picture shown while the picture loads, and in its place when it fails to load. */
   placeholder?: ImageAsset
@@ -24,7 +25,7 @@ export interface NetworkImageProps {
  * `eager`), with a placeholder until it has loaded and instead of it on failure.
  */
 export function NetworkImage(props: NetworkImageProps) {
-  const src = props.src ? props.src : undefined
+  const src = pictureAddress(props.src)
   return (
     <span class={props.class ? `network-image ${props.class}` : 'network-image'} style={props.style}>
       {src ? <RemoteImage key={src} {...props} src={src} /> : <Placeholder name={props.placeholder} />}
