@@ -2,6 +2,7 @@ import type { ComponentChild } from 'preact'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { CommentModel } from '../../comment_list/commentModel.ts'
+import { assetUrl } from '../../platform/assets.ts'
 import { mount } from '../../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../../test/fake_host.ts'
 import { HomeBannerModel } from '../homeBannerModel.ts'
@@ -101,9 +102,10 @@ describe('the shortcuts', () => {
   })
 })
 
+/** Banner `n`, its picture one the test page serves, at an absolute web address as the backend gives. */
 const banner = (n: number, actionUrl?: string) =>
   new HomeBannerModel({
-    imageUrl: `data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>#${n}`,
+    imageUrl: `${new URL(assetUrl('assets/images/empty_data.png'), location.href).href}#${n}`,
     actionUrl,
   })
 
