@@ -87,6 +87,7 @@ export function seed(db: Db): void {
   seedBanners(db)
   const videos = seedVideos(db, random)
   seedComments(db, random, users, videos)
+  seedLatestComment(db)
 }
 
 function seedUsers(db: Db, random: Prng): string[] {
@@ -110,10 +111,11 @@ function seedUsers(db: Db, random: Prng): string[] {
 
 function seedBanners(db: Db): void {
   const insert = db.prepare('INSERT INTO banners (position, image, action_url, priority) VALUES (?, ?, ?, ?)')
-  insert.run(1, '/img/banner/1.svg', 'https://example.com/creator-academy', 3)
-  insert.run(2, '/img/banner/2.svg', null, 2)
+  insert.run(1, '/img/banner/1.svg', 'https://example.com/creator-academy', 4)
+  insert.run(2, '/img/banner/2.svg', 'https://example.com/weekly-challenge', 3)
+  insert.run(3, '/img/banner/3.svg', null, 2)
   // A banner whose address is not a web page: tapping it must not reach the host.
-  insert.run(3, '/img/banner/3.svg', 'javascript:alert(document.domain)', 1)
+  insert.run(4, '/img/banner/4.svg', 'javascript:alert(document.domain)', 1)
 }
 
 /** 1 published, 2 pending, 3 rejected, 0 processing; null for a video that has no status. */
@@ -174,6 +176,43 @@ function seedVideos(db: Db, mainRandom: Prng): SeededVideo[] {
     submitTs -= random.int(20, 40) * hour
   }
   return videos
+}
+
+/** The newest viewer comment, the dashboard's latest: long enough to scroll the dashboard on a phone. */
+export const latestCommentId = 'cmt_0017'
+
+const latestCommentText =
+  'I have watched every episode of this channel since the first one, and this is the best yet. ' +
+  'The way you explain each step while the dough rests makes it feel like baking with a friend. ' +
+  'My first loaf came out flat, the second one rose beautifully after I followed your folding trick. ' +
+  'Could you film a longer version with the whole overnight proof, and maybe a rye loaf next?'
+
+/**
+ * Gives the latest comment its long text and two answers by the creator. Run after the seeded
+ * generator is done, so the rest of the data set stays as it was; the creator's answers are not
+ * listed, so the comment list keeps its order.
+ */
+function seedLatestComment(db: Db): void {
+  const latest = db.prepare('SELECT item_id, create_ts FROM comments WHERE id = ?').get(latestCommentId) as {
+    item_id: string
+    create_ts: number
+  }
+  db.prepare('UPDATE comments SET content = ? WHERE id = ?').run(latestCommentText, latestCommentId)
+  const { last } = db.prepare('SELECT COUNT(*) AS last FROM comments').get() as { last: number }
+  const insert = db.prepare(`INSERT INTO comments (id, item_id, user_id, content, create_ts, reply_to_id,
+    author_liked, author_read, like_count, pinned_seq) VALUES (?, ?, ?, ?, ?, ?, 0, 1, 0, NULL)`)
+  const answers = ['A rye loaf is next, promise!', 'The overnight version is being edited right now.']
+  answers.forEach((content, index) => {
+    const id = `cmt_${String(last + index + 1).padStart(4, '0')}`
+    insert.run(
+      id,
+      latest.item_id,
+      creatorId,
+      content,
+      latest.create_ts + (index + 1) * 20 * minute,
+      latestCommentId,
+    )
+  })
 }
 
 export function videoItemId(number: number): string {

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact'
 import { useId } from 'preact/hooks'
+import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading } from '../global_view/loading.tsx'
 import { DropdownHeader, DropdownMenu, DropdownMenuItem } from '../platform/dropdown_menu.tsx'
@@ -59,9 +60,7 @@ export function PagedListScreen(props: PagedListScreenProps) {
           menuId={menuId}
         />
         <button type="button" class="list-screen-back" aria-label="Back" onClick={() => state.onBackButton()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
+          <BackArrowIcon />
         </button>
       </header>
       <div class="list-screen-body">{placeholder ? _getRightBody(props) : _refresh(props)}</div>

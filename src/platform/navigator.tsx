@@ -1,7 +1,7 @@
 import { type ComponentChild, createContext } from 'preact'
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks'
 import { RenderErrorBoundary } from './error_capture.ts'
-import { hostCall } from './host_transport.ts'
+import { hostNotify } from './host_transport.ts'
 import { Store, useStore } from './store.ts'
 import './navigator.css'
 
@@ -23,7 +23,7 @@ type Entry = {
 
 /** Asks the host to close the module's screen: leaving the first screen leaves the module. */
 export function closeModule(): Promise<unknown> {
-  return hostCall('creator_center.platform', 'closeModule', null)
+  return hostNotify('creator_center.platform', 'closeModule', null)
 }
 
 /**
@@ -115,6 +115,17 @@ export function useBackHandler(handler: BackHandler): void {
   latest.current = handler
   // Registered before the screen is painted: a back key that comes as soon as it shows is its own.
   useLayoutEffect(() => scope?.navigator.addBackHandler(scope.key, () => latest.current()), [scope])
+}
+
+/**
+ * True while another screen lies over the calling one. A covered screen stays mounted and its
+ * timers run on: what only matters on screen (a turning carousel) can stop meanwhile.
+ */
+export function useCovered(): boolean {
+  const scope = useContext(RouteContext)
+  const navigator = useStore(scope?.navigator ?? appNavigator)
+  if (!scope) return false
+  return navigator.entries.at(-1)?.key !== scope.key
 }
 
 /** Draws every route of `navigator`; each in its own layer, with its own render-error boundary. */
