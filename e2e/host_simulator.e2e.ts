@@ -121,11 +121,51 @@ test('a data counter opens the in-app web page screen at its address, the flag a
   ])
 })
 
+test('a banner opens the in-app web page screen at the banner’s address', async ({ host }) => {
+  await host.open('')
+  const carousel = host.module.getByRole('region', { name: 'Banners' })
+  await expect(carousel).toBeVisible()
+  // The carousel turns by itself; tap whichever of the two banners with a web address is shown.
+  const addresses = ['https://example.com/creator-academy', 'https://example.com/weekly-challenge']
+  const shown = () =>
+    host.module.locator('.banner-carousel').evaluate((element) => {
+      const left = element.getBoundingClientRect().left
+      return [...element.querySelectorAll('.banner-carousel-slide')].findIndex(
+        (slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1,
+      )
+    })
+  let at = -1
+  await expect
+    .poll(
+      async () => {
+        at = await shown()
+        return at === 0 || at === 1
+      },
+      { timeout: 15_000, intervals: [100] },
+    )
+    .toBe(true)
+  const address = addresses[at] as string
+  await host.module.getByRole('button', { name: `Banner ${at + 1} of 4`, exact: true }).tap()
+
+  const sheet = host.nativeScreen('In-app web page')
+  await expect(sheet.locator('.native-address')).toHaveText(address)
+  await expect(sheet.locator('.native-headline')).toHaveText(address.replace('https://', ''))
+  await expect(sheet.locator('.native-fields:not(.native-query) dd')).toHaveText([
+    JSON.stringify(address),
+    '0',
+  ])
+  await host.closeNativeScreen('In-app web page')
+  expect((await host.log()).filter((entry) => entry.kind === 'reply').map((entry) => entry.method)).toEqual([
+    'startHybridActivity',
+  ])
+})
+
 test('the back key closes the native screen on top before the module hears it', async ({ host }) => {
   await openList(host)
   await tiles(host)
     .first()
     .getByRole('button', { name: /^Open the page of/ })
+    .first()
     .tap()
   const sheet = host.nativeScreen('User page')
   await expect(sheet.locator('.native-headline')).toHaveText(/^user \d+$/)
@@ -148,6 +188,7 @@ test('a module reload under an open native screen takes the screen away unanswer
   await tiles(host)
     .first()
     .getByRole('button', { name: /^Open the page of/ })
+    .first()
     .tap()
   await expect(host.nativeScreen('User page')).toBeVisible()
   await host.reload()
@@ -168,6 +209,7 @@ test('a host set to answer native screens at once answers as the screen opens', 
   await tiles(host)
     .first()
     .getByRole('button', { name: /^Open the page of/ })
+    .first()
     .tap()
   const sheet = host.nativeScreen('User page')
   await expect(sheet.locator('.native-note')).toContainText('Answered at once with null.')
@@ -184,6 +226,7 @@ test('a creator channel that fails opens no native screen', async ({ host }) => 
   await tiles(host)
     .first()
     .getByRole('button', { name: /^Open the page of/ })
+    .first()
     .tap()
   expect((await host.waitForCall('startUserPage')).outcome).toBe('error')
   await expect(host.page.locator('#native-screens [role="dialog"]')).toHaveCount(0)
@@ -301,7 +344,7 @@ test.describe('the fault presets', () => {
     await expect(page.locator('#token-null')).toBeChecked()
     await expect(page.locator('#fault-scope')).toHaveText('for every login (no token: the module sends none)')
     await host.reload('comment_list')
-    expect((await host.waitForCall('getToken')).result).toBeNull()
+    expect((await host.waitForCall('getToken', (call) => call.load === 2)).result).toBeNull()
     await expect
       .poll(
         async () => (await host.log()).find((entry) => entry.request?.path === '/rest/comment/list')?.request,

@@ -186,9 +186,12 @@ export class HostSimulator {
     return this.page.locator('#native-screens').getByRole('dialog', { name: title })
   }
 
-  /** Closes the native screen on top, which must be `title`, by its Close button. */
-  async closeNativeScreen(title: string | RegExp): Promise<void> {
-    const screen = this.nativeScreen(title)
+  /** Closes the native screen on top (which must be `title`, when given) by its Close button. */
+  async closeNativeScreen(title?: string | RegExp): Promise<void> {
+    const screen =
+      title === undefined
+        ? this.page.locator('#native-screens').getByRole('dialog').last()
+        : this.nativeScreen(title)
     await screen.getByRole('button', { name: 'Close' }).click()
     await expect(screen).toBeHidden()
   }

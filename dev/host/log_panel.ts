@@ -9,8 +9,10 @@ import { type ChannelKey, channelKey, channels } from './protocol.ts'
 type Count = { total: number; shown: number }
 
 export class LogPanel {
-  /** Every entry, oldest first: what `window.hostLog` holds and the export writes. */
+  /** Every entry in the order the simulator learnt of it: what `window.hostLog` holds. */
   readonly entries: HostLogEntry[] = []
+  /** The same entries in time order, as the list shows them and the export writes them. */
+  private readonly ordered: HostLogEntry[] = []
   private readonly items = new Map<HostLogEntry, HTMLLIElement>()
   private readonly perLoad = new Map<number, Count>()
   private readonly separators = new Map<number, HTMLLIElement>()
@@ -47,12 +49,13 @@ export class LogPanel {
   add(entry: HostLogEntry): void {
     const atEnd = this.list.scrollTop + this.list.clientHeight >= this.list.scrollHeight - 40
     // Most entries come in order; a backend request comes up to a poll late.
-    let at = this.entries.length
-    while (at > 0 && (this.entries[at - 1] as HostLogEntry).at > entry.at) at--
-    if (entry.load === undefined) entry.load = this.entries[at - 1]?.load
-    this.entries.splice(at, 0, entry)
+    let at = this.ordered.length
+    while (at > 0 && (this.ordered[at - 1] as HostLogEntry).at > entry.at) at--
+    if (entry.load === undefined) entry.load = this.ordered[at - 1]?.load
+    this.entries.push(entry)
+    this.ordered.splice(at, 0, entry)
     const item = renderEntry(entry)
-    const next = this.entries[at + 1]
+    const next = this.ordered[at + 1]
     this.list.insertBefore(item, next ? (this.items.get(next) ?? null) : null)
     this.items.set(entry, item)
     if (entry.kind === 'load' && entry.load !== undefined) this.separators.set(entry.load, item)
@@ -77,6 +80,7 @@ export class LogPanel {
 
   clear(): void {
     this.entries.length = 0
+    this.ordered.length = 0
     this.items.clear()
     this.perLoad.clear()
     this.separators.clear()
@@ -87,7 +91,7 @@ export class LogPanel {
 
   /** The log as a file: every entry, whatever the filter shows; the token is masked in all of them. */
   exportText(about: { [key: string]: unknown }): string {
-    return JSON.stringify({ ...about, exportedAt: new Date().toISOString(), entries: this.entries }, null, 2)
+    return JSON.stringify({ ...about, exportedAt: new Date().toISOString(), entries: this.ordered }, null, 2)
   }
 
   private setFilter(filter: LogFilter): void {
