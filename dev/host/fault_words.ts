@@ -4,7 +4,7 @@ import type { FaultKind, FaultRule } from '../backend/faults.ts'
 import type { BackendRequest } from './log.ts'
 
 /** A fault as the panel queues it; the backend fills in the count. */
-export type FaultSpec = Omit<FaultRule, 'count'> & { count?: number }
+export type QueuedFault = Omit<FaultRule, 'count'> & { count?: number }
 
 /** How one or several answers go wrong: [one answer, several answers]. */
 const spoilt: Record<FaultKind, (rule: FaultRule) => [string, string]> = {
@@ -58,7 +58,7 @@ export type Preset = {
   /** What it sets, in the panel's words. */
   hint: string
   latencyMs?: number
-  next?: FaultSpec[]
+  next?: QueuedFault[]
   /** Signs the host out: it answers getToken with null. */
   signOut?: true
 }

@@ -3,7 +3,7 @@
 
 import type { FaultKind, FaultRule, FaultState } from '../backend/faults.ts'
 import { AdminError, admin } from './backend_admin.ts'
-import { type FaultSpec, latencyText, pendingText, presets, usedText } from './fault_words.ts'
+import { latencyText, pendingText, presets, type QueuedFault, usedText } from './fault_words.ts'
 import type { BackendRequest } from './log.ts'
 import { time } from './log_view.ts'
 import type { FaultForm } from './saved_state.ts'
@@ -41,7 +41,7 @@ export class FaultPanel {
     kind.value = form.kind
     status.value = String(form.status)
     // A refusal takes the backend's own result code and message.
-    const spec = (): FaultRule => {
+    const queued = (): FaultRule => {
       const rule: FaultRule = { kind: form.kind, count: form.count }
       if (form.path !== '') rule.path = form.path
       if (form.kind === 'status') rule.status = form.status
@@ -49,7 +49,7 @@ export class FaultPanel {
     }
     const describe = () => {
       status.hidden = form.kind !== 'status'
-      preview.textContent = `Queues: ${pendingText(spec())}.`
+      preview.textContent = `Queues: ${pendingText(queued())}.`
     }
     const read = () => {
       form.latencyMs = wholeNumber(latency.value, form.latencyMs)
@@ -67,7 +67,7 @@ export class FaultPanel {
       'click',
       () => void this.change('faults', { latencyMs: form.latencyMs }),
     )
-    element('fail').addEventListener('click', () => void this.change('faults', { next: [spec()] }))
+    element('fail').addEventListener('click', () => void this.change('faults', { next: [queued()] }))
     element('clear-faults').addEventListener('click', () => void this.change('faults/clear', {}))
     element('reset-data').addEventListener('click', () => {
       void this.change('reset', {}).then(host.afterReset)
@@ -81,7 +81,7 @@ export class FaultPanel {
       button.dataset.preset = preset.name
       button.addEventListener('click', () => {
         if (preset.signOut) host.signOut()
-        const body: { latencyMs?: number; next?: FaultSpec[] } = {}
+        const body: { latencyMs?: number; next?: QueuedFault[] } = {}
         if (preset.latencyMs !== undefined) body.latencyMs = preset.latencyMs
         if (preset.next) body.next = preset.next
         if (body.latencyMs !== undefined || body.next) void this.change('faults', body)
