@@ -1,5 +1,6 @@
 import { type JsonValue, parseJson } from '../platform/json.ts'
 import { Basic } from '../plugin_core/basic.ts'
+import { takeEarlyAnswer } from './early_answer.ts'
 import { type AnswerBody, ResponseData } from './response_data.ts'
 import { uuidV4 } from './uuid.ts'
 
@@ -62,6 +63,8 @@ export const HttpManager = {
 
   /** Posts the common parameters, overlaid by `params`, as JSON; yields the answer's envelope. */
   async post(url: string, params: RequestParams): Promise<ResponseData> {
+    const early = takeEarlyAnswer(url, params)
+    if (early) return early
     // A replaced common key keeps its place; the operation's own keys follow the four.
     const merged: RequestParams = { ...(await HttpManager.basicParameters()), ...params }
     const body = new TextEncoder().encode(JSON.stringify(merged))

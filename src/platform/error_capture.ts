@@ -1,4 +1,3 @@
-import { Component, type ComponentChildren } from 'preact'
 import { PluginSorvel } from '../plugin_sorvel/plugin_sorvel.ts'
 
 // Every error the module does not handle ends here and goes to the host's reporter, on one of three
@@ -103,22 +102,5 @@ export function installErrorCapture(target: EventTarget): () => void {
   return () => {
     target.removeEventListener('error', onError)
     target.removeEventListener('unhandledrejection', onRejection)
-  }
-}
-
-/**
- * Catches what a screen throws while rendering and reports it on path 2. The broken screen then
- * shows nothing, and the back key still leaves it.
- */
-export class RenderErrorBoundary extends Component<{ children?: ComponentChildren }, { failed: boolean }> {
-  override state = { failed: false }
-
-  override componentDidCatch(error: unknown): void {
-    reportRenderError(new RenderErrorDetails(error, stackOf(error)))
-    this.setState({ failed: true })
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children
   }
 }
