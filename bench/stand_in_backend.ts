@@ -15,6 +15,8 @@ export type StandInBackend = {
   readonly origin: string
   /** How many API requests came for `path` since the last reset (preflights not counted). */
   count(path: string): number
+  /** The highest `pageNo` asked of `path` since the last reset. */
+  highestPage(path: string): number
   reset(): void
   close(): Promise<void>
 }
@@ -133,6 +135,7 @@ function readBody(request: IncomingMessage): Promise<string> {
 export async function startStandInBackend(port: number, delayMs: number): Promise<StandInBackend> {
   const origin = `http://127.0.0.1:${port}`
   const counts = new Map<string, number>()
+  const highest = new Map<string, number>()
   const later = (run: () => void) => setTimeout(run, delayMs)
 
   const server: Server = createServer((request, response) => {
@@ -157,6 +160,8 @@ export async function startStandInBackend(port: number, delayMs: number): Promis
     void readBody(request).then((text) => {
       counts.set(url.pathname, (counts.get(url.pathname) ?? 0) + 1)
       const params = JSON.parse(text || '{}') as Record<string, unknown>
+      const pageNo = Number(params.pageNo)
+      if (pageNo > (highest.get(url.pathname) ?? 0)) highest.set(url.pathname, pageNo)
       const body = JSON.stringify({
         data: dataFor(url.pathname, params, origin),
         result_code: 200,
@@ -175,7 +180,11 @@ export async function startStandInBackend(port: number, delayMs: number): Promis
   return {
     origin,
     count: (path) => counts.get(path) ?? 0,
-    reset: () => counts.clear(),
+    highestPage: (path) => highest.get(path) ?? 0,
+    reset: () => {
+      counts.clear()
+      highest.clear()
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections()

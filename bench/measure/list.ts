@@ -28,14 +28,14 @@ async function markScroller(page: Page): Promise<void> {
 const scrollerHeight = (page: Page) => page.$eval('[data-bench-scroller]', (element) => element.scrollHeight)
 
 async function pageThrough(setup: Setup, page: Page, path: string): Promise<void> {
-  for (let pages = 1; pages < listPages; pages++) {
+  while (setup.backend.highestPage(path) < listPages) {
     const height = await scrollerHeight(page)
-    const asked = setup.backend.count(path)
-    await page.$eval('[data-bench-scroller]', (element) => element.scrollTo(0, element.scrollHeight))
-    await page.waitForFunction(() => true)
-    for (let wait = 0; setup.backend.count(path) <= asked; wait++) {
-      if (wait > 200) throw new Error(`page ${pages + 1} was not asked for`)
-      await page.waitForTimeout(25)
+    const asked = setup.backend.highestPage(path)
+    // As a user would: keep at the end until the next page is asked for.
+    for (let wait = 0; setup.backend.highestPage(path) <= asked; wait++) {
+      if (wait > 100) throw new Error(`page ${asked + 1} was not asked for`)
+      await page.$eval('[data-bench-scroller]', (element) => element.scrollTo(0, element.scrollHeight))
+      await page.waitForTimeout(50)
     }
     await page.waitForFunction(
       (before) => (document.querySelector('[data-bench-scroller]')?.scrollHeight ?? 0) > before,
@@ -45,19 +45,24 @@ async function pageThrough(setup: Setup, page: Page, path: string): Promise<void
   }
 }
 
-/** A fast fling from top to bottom: 200 px a frame. */
-function scrollDown(page: Page): Promise<void> {
-  return page.$eval('[data-bench-scroller]', async (element) => {
-    element.scrollTo(0, 0)
-    while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
-      element.scrollBy(0, 200)
-      await new Promise(requestAnimationFrame)
-    }
-  })
+/** A fast fling from top to bottom: 600 px a frame. */
+async function scrollDown(page: Page): Promise<void> {
+  await page.$eval('[data-bench-scroller]', (element) => element.scrollTo(0, 0))
+  for (let frames = 0; frames < 1000; frames += 25) {
+    const atEnd = await page.$eval('[data-bench-scroller]', async (element) => {
+      for (let frame = 0; frame < 25; frame++) {
+        element.scrollBy(0, 600)
+        await new Promise(requestAnimationFrame)
+      }
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1
+    })
+    if (atEnd) return
+  }
 }
 
 async function listRun(setup: Setup, screen: Screen, path: string): Promise<ListRun> {
   const { context, page, cdp } = await openPhonePage(setup.browser, screen.drawn)
+  page.on('crash', () => console.error(`${screen.route}: the page crashed`))
   try {
     setup.backend.reset()
     await page.goto(setup.moduleUrl(screen))

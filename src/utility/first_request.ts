@@ -1,11 +1,10 @@
-import { api, type CommentListParams } from '../http_manager/api.ts'
+import type { CommentListParams } from '../http_manager/api.ts'
 import { ApiService } from '../http_manager/api_service.ts'
 import { keepEarlyAnswer } from '../http_manager/early_answer.ts'
-import type { RequestParams } from '../http_manager/http_manager.ts'
-import type { ResponseData } from '../http_manager/response_data.ts'
+import { HttpManager, type RequestParams } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 
-type FirstRequest = { url: () => string; params: RequestParams; send(): Promise<ResponseData> }
+type FirstRequest = { url: () => string; params: RequestParams }
 
 const commentListFirstPage: CommentListParams = {
   pageNo: '1',
@@ -16,21 +15,30 @@ const commentListFirstPage: CommentListParams = {
 
 /** What each start screen asks the backend for first, exactly as its state will ask it. */
 const firstRequests: Record<string, FirstRequest> = {
-  comment_list: {
-    url: () => ApiService.URL_COMMENT,
-    params: commentListFirstPage,
-    send: () => api.commentListData(commentListFirstPage),
-  },
+  comment_list: { url: () => ApiService.URL_COMMENT, params: commentListFirstPage },
 }
 
+/** The longest the views wait for the first request to leave: a slow host must not hold them back. */
+export const viewsWaitMs = 100
+
 /**
- * Sends the first request of the screen the module starts at, so that the host's answers and the
- * backend's round trip overlap the loading of the views instead of following it. The screen's
- * identical request then takes this answer. Nothing is sent without a network: the screen says so.
+ * Sends the first request of the screen the module starts at, so that the backend's round trip
+ * overlaps the loading of the views instead of following it; the screen's identical request then
+ * takes this answer. Settles once the request has left (the host's answers in, which the views'
+ * loading would otherwise hold up), or when there is none to send. Nothing is sent without a
+ * network: the screen says so.
  */
-export async function sendFirstRequest(search: string): Promise<void> {
-  // The dashboard is absent, empty or "/" too (see initialRoute); it has no early request yet.
+export function sendFirstRequest(search: string): Promise<void> {
+  // The dashboard (no route, "" or "/" too, see initialRoute) has no early request yet.
   const request = firstRequests[new URLSearchParams(search).get('route') ?? '']
-  if (!request || (await Connectivity.check()) === 'none') return
-  keepEarlyAnswer(request.url(), request.params, request.send())
+  if (!request) return Promise.resolve()
+  return new Promise((resolve) => {
+    setTimeout(resolve, viewsWaitMs)
+    void Connectivity.check().then((network) => {
+      if (network === 'none') return resolve()
+      const answer = HttpManager.post(request.url(), request.params, resolve)
+      keepEarlyAnswer(request.url(), request.params, answer)
+      answer.catch(() => resolve())
+    })
+  })
 }
