@@ -1,6 +1,7 @@
 import { playwright } from '@vitest/browser-playwright'
 import type { Plugin } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
+import { pagePolicyPlugin } from './config/page_policy.ts'
 import { chromiumPath } from './e2e/chromium.ts'
 
 /**
@@ -32,7 +33,7 @@ const preloadViews: Plugin = {
 // Relative asset paths: the build must load from any static server or a web-view asset loader.
 export default defineConfig({
   base: './',
-  plugins: [preloadViews],
+  plugins: [pagePolicyPlugin(), preloadViews],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: { target: 'es2020' },
   test: {
@@ -42,7 +43,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'config/**/*.test.ts'],
           exclude: [...configDefaults.exclude, '**/*.shanghai.test.ts'],
           env: { TZ: 'UTC' },
         },

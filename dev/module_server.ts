@@ -9,6 +9,9 @@ export async function startModuleServer(port: number, backendOrigin: string): Pr
     logLevel: 'warn',
     clearScreen: false,
     server: { host: loopbackHost, port, strictPort: true },
+    // The simulator's Vite server pre-bundles into the default cache folder and empties it as it
+    // starts; sharing it, a dependency the module loads late (the carousel's, by import()) is gone.
+    cacheDir: 'node_modules/.vite/module',
     // Scanning every source file up front finds every dependency before the first page asks;
     // one found later makes Vite re-bundle and reload the page under a test's feet.
     optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
+import { pullDown, swipe } from './touch.ts'
 
 // Journeys through the comment list on the dev stack, as a phone: real touches, the seeded data
 // (see dev/README.md) in the test's own data set, and the host simulator's log of every host call.
@@ -41,38 +41,6 @@ async function clicks(host: HostSimulator) {
 }
 
 const tiles = (host: HostSimulator) => host.module.getByRole('listitem')
-
-/** Finger strokes over the list; positive `distance` moves the content up (scrolls down). */
-async function swipe(page: Page, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 187
-  const stroke = 500
-  for (let left = Math.abs(distance); left > 0; left -= stroke) {
-    const length = Math.min(stroke, left) * Math.sign(distance)
-    const from = distance > 0 ? 650 : 150
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
-    for (let step = 1; step <= 10; step++) {
-      const y = from - (length * step) / 10
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  }
-  await cdp.detach()
-}
-
-/** A finger dragged down from near the top of the list, slowly enough to read as a pull. */
-async function pullDown(page: Page, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 187
-  const from = 120
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
-  for (let step = 1; step <= 12; step++) {
-    const y = from + (distance * step) / 12
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function openList(host: HostSimulator): Promise<void> {
   await host.open('comment_list')

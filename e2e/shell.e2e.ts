@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test'
 import { fakeHostInPage } from './host_in_page.ts'
 
+// A screen that asks the backend nothing (the dashboard would, and this build's backend is out of
+// reach), so the only error reported is the one a test makes.
+const quietScreen = '/index.html?route=settings'
+
 test.describe('the built module in a host', () => {
   test('an unknown route shows only "Page not found"', async ({ page }) => {
     await fakeHostInPage(page)
@@ -10,7 +14,7 @@ test.describe('the built module in a host', () => {
 
   test('an error thrown in a tap handler reaches reportError with the stack first', async ({ page }) => {
     const host = await fakeHostInPage(page)
-    await page.goto('/index.html')
+    await page.goto(quietScreen)
     // A control with a failing handler, added by the test rather than shipped in a screen.
     await page.evaluate(() => {
       const button = document.createElement('button')
@@ -32,7 +36,7 @@ test.describe('the built module in a host', () => {
 
   test('an error that comes without an error value goes on the runtime path', async ({ page }) => {
     const host = await fakeHostInPage(page)
-    await page.goto('/index.html')
+    await page.goto(quietScreen)
     await page.evaluate(() => window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' })))
     await expect.poll(() => host.callsTo('reportError')).toEqual([['Script error.', 'null', 'isolate']])
   })

@@ -36,9 +36,10 @@ describe('the seeded data set', () => {
 
     const videos = await api.contents()
     expect(videos.length).toBeGreaterThanOrEqual(50)
-    expect(new Set(videos.map((video) => video.status))).toEqual(new Set([0, 1, 2, 3]))
+    expect(new Set(videos.map((video) => video.status))).toEqual(new Set([0, 1, 2, 3, undefined]))
     for (const video of videos.filter((v) => v.status === 2))
       expect(video).not.toHaveProperty('publishTimestamp')
+    expect(videos.some((video) => !Number.isInteger(video.publishTimestamp ?? 0))).toBe(true)
 
     const comments = (await api.comments()) as Comment[]
     expect(comments.length).toBeGreaterThanOrEqual(200)
@@ -72,6 +73,20 @@ describe('the content list', () => {
     )
     const uploads = pages.map((video) => video.submitTimestamp as number)
     expect(uploads).toEqual([...uploads].sort((a, b) => b - a))
+  })
+
+  it.each([0, 1, 2])('with type %i has more than one page, the last one short', async (type) => {
+    const count = (await api.contents(type)).length
+    expect(count).toBeGreaterThan(20)
+    expect(count % 20).not.toBe(0)
+  })
+
+  it('has counters of every size: none, units, thousands, millions, and absent ones', async () => {
+    const counts = (await api.contents(0)).flatMap((video) => [video.shows, video.plays])
+    const digits = new Set<number | string>(
+      counts.map((count) => (typeof count === 'number' ? String(count).length : 'absent')),
+    )
+    expect([1, 3, 4, 6, 7, 'absent'].filter((size) => !digits.has(size))).toEqual([])
   })
 
   it('answers a page past the end with an empty list', async () => {

@@ -1,7 +1,7 @@
 // Avatars, thumbnails and banners drawn in code, so the stack needs no network and no image files.
 // Colours come from a hash of the name, so each picture looks the same on every start.
 
-const banners = ['Creator Academy', 'Weekly challenge', 'Summer boost']
+const banners = ['Creator Academy', 'Weekly challenge', 'Summer boost', 'Live tonight']
 
 /** The SVG text for a picture path ("/img/avatar/1001.svg"), or undefined for an unknown one. */
 export function pictureFor(pathname: string): string | undefined {

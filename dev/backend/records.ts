@@ -24,7 +24,7 @@ export type VideoRow = {
   submit_ts: number
   publish_ts: number | null
   duration: number
-  status: number
+  status: number | null
   clicks: number | null
   shows: number | null
   plays: number | null
@@ -99,7 +99,7 @@ export class RecordBuilder {
       videoId: row.video_id,
       title: row.title,
       duration: row.duration,
-      status: row.status,
+      status: row.status ?? undefined,
       thumbnail: this.address(row.thumbnail),
       publishTimestamp: row.publish_ts ?? undefined,
       topCount: row.top_count,
@@ -122,7 +122,7 @@ export class RecordBuilder {
       submitTimestamp: row.submit_ts,
       publishTimestamp: row.publish_ts ?? undefined,
       duration: row.duration,
-      status: row.status,
+      status: row.status ?? undefined,
       clicks: row.clicks ?? undefined,
       shows: row.shows ?? undefined,
       plays: row.plays ?? undefined,

@@ -35,7 +35,7 @@ CREATE TABLE videos (
   submit_ts INTEGER NOT NULL,
   publish_ts INTEGER,
   duration INTEGER NOT NULL,
-  status INTEGER NOT NULL,
+  status INTEGER,
   clicks INTEGER,
   shows INTEGER,
   plays INTEGER
@@ -74,10 +74,12 @@ export function openDatabase(path: string, seed: (db: Db) => void): Db {
   return db
 }
 
-/** Empties the database and seeds it again, in one transaction. */
+/** Builds the tables anew and seeds them, in one transaction, so a file made by an older schema is brought up to date. */
 export function reseed(db: Db, seed: (db: Db) => void): void {
   db.transaction(() => {
-    for (const table of ['comments', 'videos', 'banners', 'users', 'creator']) db.exec(`DELETE FROM ${table}`)
+    for (const table of ['comments', 'videos', 'banners', 'users', 'creator'])
+      db.exec(`DROP TABLE IF EXISTS ${table}`)
+    db.exec(schema)
     db.exec('DELETE FROM sqlite_sequence')
     seed(db)
   })()

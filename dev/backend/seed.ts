@@ -15,7 +15,13 @@ const day = 24 * hour
 const pendingVideos = new Set([2, 9, 16, 23, 30, 37, 44, 51])
 const rejectedVideos = new Set([12, 40])
 const processingVideos = new Set([27])
-export const videoCount = 56
+/** After these, older uploads that still wait, so that "Pending" has pages to scroll too. */
+const listedVideos = 56
+const olderPending = 20
+/** The oldest upload of all has no status. */
+export const videoCount = listedVideos + olderPending + 1
+/** A publication time with a fraction of a millisecond, as the backend may send one. */
+const fractionalVideo = 7
 
 /** Pins laid out so that pin-limit journeys find a video at three, one at two and one at one. */
 const pinsByVideo = new Map([
@@ -81,6 +87,7 @@ export function seed(db: Db): void {
   seedBanners(db)
   const videos = seedVideos(db, random)
   seedComments(db, random, users, videos)
+  seedLatestComment(db)
 }
 
 function seedUsers(db: Db, random: Prng): string[] {
@@ -104,30 +111,36 @@ function seedUsers(db: Db, random: Prng): string[] {
 
 function seedBanners(db: Db): void {
   const insert = db.prepare('INSERT INTO banners (position, image, action_url, priority) VALUES (?, ?, ?, ?)')
-  insert.run(1, '/img/banner/1.svg', 'https://example.com/creator-academy', 3)
-  insert.run(2, '/img/banner/2.svg', null, 2)
+  insert.run(1, '/img/banner/1.svg', 'https://example.com/creator-academy', 4)
+  insert.run(2, '/img/banner/2.svg', 'https://example.com/weekly-challenge', 3)
+  insert.run(3, '/img/banner/3.svg', null, 2)
   // A banner whose address is not a web page: tapping it must not reach the host.
-  insert.run(3, '/img/banner/3.svg', 'javascript:alert(document.domain)', 1)
+  insert.run(4, '/img/banner/4.svg', 'javascript:alert(document.domain)', 1)
+}
+
+/** 1 published, 2 pending, 3 rejected, 0 processing; null for a video that has no status. */
+function statusOf(number: number): number | null {
+  if (number === videoCount) return null
+  if (number > listedVideos || pendingVideos.has(number)) return 2
+  if (rejectedVideos.has(number)) return 3
+  return processingVideos.has(number) ? 0 : 1
 }
 
 type SeededVideo = { itemId: string; number: number; publishTs: number | null }
 
-function seedVideos(db: Db, random: Prng): SeededVideo[] {
+function seedVideos(db: Db, mainRandom: Prng): SeededVideo[] {
   const insert =
     db.prepare(`INSERT INTO videos (item_id, video_id, title, subtitle, description, url, thumbnail,
     create_ts, update_ts, submit_ts, publish_ts, duration, status, clicks, shows, plays)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const videos: SeededVideo[] = []
+  // The older uploads draw from a generator of their own, so the rest of the data set stays as it was.
+  const older = new Prng(20250602)
   let submitTs = seedBaseTime - 2 * day
   for (let number = 1; number <= videoCount; number++) {
     const itemId = videoItemId(number)
-    const status = pendingVideos.has(number)
-      ? 2
-      : rejectedVideos.has(number)
-        ? 3
-        : processingVideos.has(number)
-          ? 0
-          : 1
+    const random = number <= listedVideos ? mainRandom : older
+    const status = statusOf(number)
     const publishTs = status === 1 ? submitTs + random.int(10, 120) * minute : null
     let title = `${random.pick(topics)} ${random.pick(formats)}`
     if (number === 3)
@@ -137,9 +150,10 @@ function seedVideos(db: Db, random: Prng): SeededVideo[] {
     if (number === 5) duration = 3_725_000
     const thumbnail = number === 6 ? `/img/missing/${itemId}.jpg` : `/img/thumb/${itemId}.svg`
     const published = status === 1
+    // Video 10 counts neither views nor plays.
     const shows = !published ? 0 : number === 10 ? null : Math.floor(random.next() ** 3 * 2_400_000) + 40
-    const plays = !published || shows === null ? 0 : Math.floor(shows * (0.2 + random.next() * 0.6))
-    const clicks = plays === 0 ? 0 : Math.floor(plays * 0.9)
+    const plays = !published ? 0 : shows === null ? null : Math.floor(shows * (0.2 + random.next() * 0.6))
+    const clicks = !plays ? 0 : Math.floor(plays * 0.9)
     insert.run(
       itemId,
       `video_${itemId.slice(5)}`,
@@ -151,7 +165,7 @@ function seedVideos(db: Db, random: Prng): SeededVideo[] {
       submitTs - 5 * minute,
       publishTs ?? submitTs,
       submitTs,
-      publishTs,
+      number === fractionalVideo && publishTs !== null ? publishTs + 0.5 : publishTs,
       duration,
       status,
       clicks,
@@ -162,6 +176,43 @@ function seedVideos(db: Db, random: Prng): SeededVideo[] {
     submitTs -= random.int(20, 40) * hour
   }
   return videos
+}
+
+/** The newest viewer comment, the dashboard's latest: long enough to scroll the dashboard on a phone. */
+export const latestCommentId = 'cmt_0017'
+
+const latestCommentText =
+  'I have watched every episode of this channel since the first one, and this is the best yet. ' +
+  'The way you explain each step while the dough rests makes it feel like baking with a friend. ' +
+  'My first loaf came out flat, the second one rose beautifully after I followed your folding trick. ' +
+  'Could you film a longer version with the whole overnight proof, and maybe a rye loaf next?'
+
+/**
+ * Gives the latest comment its long text and two answers by the creator. Run after the seeded
+ * generator is done, so the rest of the data set stays as it was; the creator's answers are not
+ * listed, so the comment list keeps its order.
+ */
+function seedLatestComment(db: Db): void {
+  const latest = db.prepare('SELECT item_id, create_ts FROM comments WHERE id = ?').get(latestCommentId) as {
+    item_id: string
+    create_ts: number
+  }
+  db.prepare('UPDATE comments SET content = ? WHERE id = ?').run(latestCommentText, latestCommentId)
+  const { last } = db.prepare('SELECT COUNT(*) AS last FROM comments').get() as { last: number }
+  const insert = db.prepare(`INSERT INTO comments (id, item_id, user_id, content, create_ts, reply_to_id,
+    author_liked, author_read, like_count, pinned_seq) VALUES (?, ?, ?, ?, ?, ?, 0, 1, 0, NULL)`)
+  const answers = ['A rye loaf is next, promise!', 'The overnight version is being edited right now.']
+  answers.forEach((content, index) => {
+    const id = `cmt_${String(last + index + 1).padStart(4, '0')}`
+    insert.run(
+      id,
+      latest.item_id,
+      creatorId,
+      content,
+      latest.create_ts + (index + 1) * 20 * minute,
+      latestCommentId,
+    )
+  })
 }
 
 export function videoItemId(number: number): string {

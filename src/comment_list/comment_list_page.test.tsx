@@ -151,6 +151,20 @@ describe('a tile', () => {
     expect(tile.element().querySelector('b, img[src="x"]')).toBeNull()
   })
 
+  it("relabels the creator's own comments once the creator's id arrives, with no reload", async () => {
+    GlobalManager().authorId = undefined
+    const state = showList([
+      commentOf('c1', { replyToId: 'c0', replyToUser: { id: 'author-1', nickname: 'Mara' } }),
+      commentOf('c2'),
+    ])
+    const label = () => tiles().first().element().querySelector('.comment-row-label')?.textContent
+    await expect.poll(label).toBe('Reply to Mara： ')
+    const version = state.version
+    GlobalManager().authorId = 'author-1'
+    await expect.poll(label).toBe('Reply your comment：')
+    expect(state.version).toBe(version)
+  })
+
   it('skips an empty entry of the answer and draws the comments around it', async () => {
     showList([commentOf('c1'), null, commentOf('c3')])
     await expect.element(page.getByText('text of c3')).toBeVisible()

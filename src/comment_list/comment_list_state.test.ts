@@ -1,4 +1,3 @@
-import type { ServerResponse } from 'node:http'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
@@ -7,22 +6,15 @@ import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
-import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
+import { type HeldRequests, holdRequests } from '../test/held_requests.ts'
+import { type LocalServer, startLocalServer } from '../test/local_server.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { CommentListState } from './comment_list_state.ts'
 import { CommentModel } from './commentModel.ts'
 
-// The backend answers only when a test says so, so each test decides the order of answers.
-type HeldRequest = {
-  path: string
-  body: Record<string, unknown>
-  reply(envelope: unknown, status?: number): void
-}
-
 let server: LocalServer
 let host: FakeHost
-const held: HeldRequest[] = []
-let arrived: () => void = () => {}
+let backend: HeldRequests
 
 beforeAll(async () => {
   server = await startLocalServer()
@@ -36,38 +28,17 @@ beforeEach(() => {
   host = installFakeHost()
   GlobalManager().authorId = 'author-1'
   server.requests.length = 0
-  held.length = 0
-  server.respondWith((request, response: ServerResponse) => {
-    held.push({
-      path: request.path,
-      body: JSON.parse(request.body) as Record<string, unknown>,
-      reply: (envelope, status = 200) => sendJson(response, envelope, status),
-    })
-    arrived()
-  })
+  backend = holdRequests(server)
 })
 afterEach(() => {
-  for (const request of held.splice(0)) request.reply({ data: null, result_code: 200, msg: 'OK' })
+  backend.releaseAll()
   Connectivity.fake(undefined)
   Toast.reset()
   GlobalManager().authorId = undefined
   host.uninstall()
 })
 
-/** The next request to `path` that no test has taken yet, once it has arrived. */
-async function next(path: string): Promise<HeldRequest> {
-  for (;;) {
-    const at = held.findIndex((request) => request.path === path)
-    const request = held[at]
-    if (request) {
-      held.splice(at, 1)
-      return request
-    }
-    await new Promise<void>((resolve) => {
-      arrived = resolve
-    })
-  }
-}
+const next = (path: string) => backend.next(path)
 
 const listPath = '/rest/comment/list'
 const ok = (data: unknown) => ({ data, result_code: 200, msg: 'OK' })

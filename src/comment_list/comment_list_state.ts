@@ -1,52 +1,39 @@
 import { DecodeError, describeJson, JsonFields } from '../global_model/json_decode.ts'
-import { networkUnavailableText } from '../global_view/empty_widget.tsx'
 import { api, type CommentListParams } from '../http_manager/api.ts'
 import type { ResponseData } from '../http_manager/response_data.ts'
-import { Connectivity } from '../platform/connectivity.ts'
-import { DropdownMenuController } from '../platform/dropdown_menu.tsx'
+import {
+  type ListEntry,
+  type ListFilter,
+  listPageSize,
+  PagedList,
+  showRefusal,
+  succeeded,
+  textOf,
+} from '../paged_list/paged_list.ts'
 import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
-import { Store } from '../platform/store.ts'
-import { Toast } from '../platform/toast.tsx'
-import { type CommentFilterKey, type Portal, pagePortal } from '../stats/pve_stats.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { CommentListModel } from './commentListModel.ts'
 import { CommentModel } from './commentModel.ts'
 
 export type ReplyStatus = CommentListParams['replyStatus']
 
-type CommentFilter = { title: string; replyStatus: ReplyStatus; analyticsKey: CommentFilterKey }
-
-/** The filter menu, in menu order: its title, the key the backend filters by, the analytics key. */
-export const commentFilters: readonly CommentFilter[] = [
-  { title: 'All Comments', replyStatus: 'all', analyticsKey: 'all_comment' },
-  { title: 'No Reply', replyStatus: 'noReply', analyticsKey: 'noreply' },
-  { title: 'Replied', replyStatus: 'replied', analyticsKey: 'replied' },
+/** The filter menu, in menu order: its title, the key the backend filters by, where its choice is reported. */
+export const commentFilters: readonly ListFilter<ReplyStatus>[] = [
+  { title: 'All Comments', key: 'all', path: '/comment_manage/filter/all_comment' },
+  { title: 'No Reply', key: 'noReply', path: '/comment_manage/filter/noreply' },
+  { title: 'Replied', key: 'replied', path: '/comment_manage/filter/replied' },
 ]
 
-const requestPageSize = 20
 /** The backend keeps at most this many pinned comments per video. */
 export const maxPinned = 3
 
 /** A listed entry: a comment, or an empty entry of the answer, which is kept (indices stay right) but not drawn. */
-export type CommentEntry = CommentModel | null
-
-/** What the list on screen was loaded with; a load that changes nothing goes back to it. */
-type Shown = { pageNo: number; filterIndex: number; replyStatus: ReplyStatus }
+export type CommentEntry = ListEntry<CommentModel>
 
 type LikeState = Pick<CommentModel, 'authorLiked' | 'likeCount'>
 
 /** A comment's like requests in flight, and the like state the backend last confirmed. */
 type LikeTrack = { pending: number; confirmed: LikeState }
-
-/** An action's answer counts as done when its result code is the integer 200, or it carries no message. */
-function succeeded(answer: ResponseData): boolean {
-  return answer.resultCode === 200 || answer.msg === undefined
-}
-
-function textOf(value: unknown): string {
-  if (value === undefined) return ''
-  return typeof value === 'string' ? value : JSON.stringify(value)
-}
 
 /** The comment ids that the backend unpinned to make room, from a pin answer's data. */
 function removeTopIdsOf(data: unknown): string[] | undefined {
@@ -58,190 +45,61 @@ function removeTopIdsOf(data: unknown): string[] | undefined {
 }
 
 /**
- * The comment management screen: the filter, the pages loaded so far and the actions on them.
- * Every operation returns its promise so tests can wait; views leave them unawaited, so a failure
- * reaches the error capture.
+ * The comment management screen: the pages of comments loaded so far under the reply-state filter,
+ * and the actions on them. Loading, paging and refresh are the paged list's.
  */
-export class CommentListState extends Store {
-  readonly titles: readonly string[] = commentFilters.map((filter) => filter.title)
-  filterIndex = 0
-  /** The page last requested, counted from 1. */
-  pageNo = 1
-  pageSize = requestPageSize
-  replyStatus: ReplyStatus = 'all'
-  readonly portal: Portal
-  /** True until the first answer, or the first finding of no network. */
-  isFirstLoading = true
-  /** True after the last load found no network, or could not get a page from the backend. */
-  isNetworkError = false
-  /** True while a page request is out; paging waits for it. */
-  isRequesting = true
-  /** False once a page came back with fewer than 20 comments. */
-  hasMore = true
-  readonly menuController = new DropdownMenuController()
-  comments: CommentEntry[] | undefined
-
-  private readonly _navigator: Pick<AppNavigator, 'back'>
-  /** Counts first-page loads: an answer to an older load than the latest is stale. */
-  private _generation = 0
-  private _shown: Shown | undefined
+export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
   private readonly _likes = new WeakMap<CommentModel, LikeTrack>()
   private readonly _revisions = new WeakMap<CommentModel, number>()
-  private readonly _keys = new WeakMap<CommentModel, number>()
-  private _nextKey = 1
 
   /** `prePage`: the screen the user came from; present and not empty means the dashboard. */
   constructor(prePage?: string, navigator: Pick<AppNavigator, 'back'> = appNavigator) {
-    super()
-    this.portal = pagePortal(prePage ?? '')
-    this._navigator = navigator
+    super({ screen: 'comment_manage', filters: commentFilters, prePage, navigator })
   }
 
-  /** The screen starts: the page view, then the first page. */
-  initState(): Promise<void> {
-    void EventManager.exposureReport(this.portal, '/comment_manage/x/x')
-    return this.requestCommentData()
+  /** The comments shown, in order. */
+  get comments(): CommentEntry[] | undefined {
+    return this._entries
   }
 
-  /** True when the body shows a placeholder: loading is over and there is no comment to draw. */
-  _exceptionSituation(): boolean {
-    if (this.isFirstLoading) return false
-    return !this.comments?.some((entry) => entry !== null)
+  set comments(comments: CommentEntry[] | undefined) {
+    this._entries = comments
+  }
+
+  /** The reply state the backend filters by: "all", "noReply" or "replied". */
+  get replyStatus(): ReplyStatus {
+    return this._filterKey
+  }
+
+  set replyStatus(replyStatus: ReplyStatus) {
+    this._filterKey = replyStatus
   }
 
   /** Loads page `pageNo` under the current filter; a first page replaces the list, a later one extends it. */
-  async requestCommentData(): Promise<void> {
-    const pageNo = this.pageNo
-    const replyStatus = this.replyStatus
-    if (pageNo === 1) this._generation++
-    const generation = this._generation
-    const superseded = () => generation !== this._generation
-    // Set at once: a second scroll to the end must not start the same page again.
-    this.isRequesting = true
-
-    const network = await Connectivity.check()
-    if (superseded()) return
-    if (network === 'none') {
-      Toast.show(networkUnavailableText)
-      this.isNetworkError = true
-      this._endWithoutChange()
-      return
-    }
-    this.isNetworkError = false
-
-    let page: CommentListModel | undefined
-    try {
-      const answer = await api.commentListData({
-        pageNo: String(pageNo),
-        pageSize: String(requestPageSize),
-        sortBy: 'all',
-        replyStatus,
-      })
-      page = answer.data === undefined ? undefined : CommentListModel.fromJson(answer.data)
-    } catch (error) {
-      if (!superseded()) {
-        // A list that could not be had is not an empty one: with nothing shown, the screen asks the
-        // user to check the connection and try again rather than saying there is no comment.
-        this.isNetworkError = true
-        this._endWithoutChange()
-      }
-      throw error
-    }
-    if (superseded()) return
-    if (page === undefined) {
-      this._endWithoutChange()
-      return
-    }
-    this.isFirstLoading = false
-    this.isRequesting = false
-    this.pageSize = requestPageSize
-    this.hasMore = (page.list?.length ?? 0) >= requestPageSize
-    this.comments = pageNo === 1 ? page.list : [...(this.comments ?? []), ...(page.list ?? [])]
-    this._shown = { pageNo, filterIndex: this.filterIndex, replyStatus }
-    this.notify()
+  requestCommentData(): Promise<void> {
+    return this._loadPage()
   }
 
-  /**
-   * A load ended without a page (no network, no data, a failure): loading is over, paging may try
-   * again, and the page number and filter go back to what the list on screen was loaded with, so
-   * the next page follows what is shown rather than repeating or mixing pages.
-   */
-  private _endWithoutChange(): void {
-    this.isFirstLoading = false
-    this.isRequesting = false
-    if (this._shown) {
-      this.pageNo = this._shown.pageNo
-      this.filterIndex = this._shown.filterIndex
-      this.replyStatus = this._shown.replyStatus
-    }
-    this.notify()
+  protected async _fetchPage(
+    pageNo: number,
+    replyStatus: ReplyStatus,
+  ): Promise<CommentListModel | undefined> {
+    const answer = await api.commentListData({
+      pageNo: String(pageNo),
+      pageSize: String(listPageSize),
+      sortBy: 'all',
+      replyStatus,
+    })
+    return answer.data === undefined ? undefined : CommentListModel.fromJson(answer.data)
   }
 
-  /** Pull-to-refresh: page 1 again. The spinner does not wait for it. */
-  refresh(): Promise<void> {
-    this.pageNo = 1
-    this.pageSize = requestPageSize
-    return this.requestCommentData()
-  }
-
-  /** Entry `index` of the filter menu was tapped; the list shown stays until the new first page replaces it. */
-  pickFilter(index: number): Promise<void> | undefined {
-    const filter = commentFilters[index]
-    if (!filter) return undefined
-    this.filterIndex = index
-    this.menuController.hide()
-    if (filter.replyStatus === this.replyStatus) {
-      this.notify()
-      return undefined
-    }
-    this.replyStatus = filter.replyStatus
-    void EventManager.clickReport(this.portal, `/comment_manage/filter/${filter.analyticsKey}`)
-    this.pageNo = 1
-    this.notify()
-    return this.requestCommentData()
-  }
-
-  /** The view saw the list scrolled to its very end. */
-  onScrolledToEnd(): Promise<void> | undefined {
-    if (!this.hasMore || this.isRequesting) return undefined
-    this.pageNo += 1
-    return this.requestCommentData()
-  }
-
-  /** The back button: pop this screen, or at the first screen close the module. */
-  onBackButton(): void {
-    void EventManager.clickReport(this.portal, '/comment_manage/back/x')
-    this._navigator.back()
-  }
-
-  /** The system back key, which the screen always keeps for itself. */
-  onBackKey(): boolean {
-    void EventManager.clickReport(this.portal, '/comment_manage/back_key/x')
-    this._navigator.back()
-    return true
-  }
-
-  /** Where `comment` stands now: the record itself, else a reloaded record of the same id; -1 if gone. */
-  indexOf(comment: CommentModel): number {
-    const list = this.comments ?? []
-    const at = list.indexOf(comment)
-    if (at >= 0 || comment.id === undefined) return at
-    return list.findIndex((entry) => entry?.id === comment.id)
+  protected _idOf(comment: CommentModel): string | undefined {
+    return comment.id
   }
 
   /** Changes whenever an action changes `comment`, so a view can skip redrawing unchanged tiles. */
   revisionOf(comment: CommentModel): number {
     return this._revisions.get(comment) ?? 0
-  }
-
-  /** A key unique to this record while it is listed (ids may repeat across pages). */
-  keyOf(comment: CommentModel): number {
-    let key = this._keys.get(comment)
-    if (key === undefined) {
-      key = this._nextKey++
-      this._keys.set(comment, key)
-    }
-    return key
   }
 
   private _touch(comment: CommentModel): void {
@@ -309,7 +167,7 @@ export class CommentListState extends Store {
     )
     const answer = await api.commentPin({ commentId: comment.id ?? '', top: newTop })
     if (!succeeded(answer)) {
-      this._showRefusal(answer)
+      showRefusal(answer)
       return
     }
     const removeTopIds = answer.data === undefined ? undefined : removeTopIdsOf(answer.data)
@@ -352,7 +210,7 @@ export class CommentListState extends Store {
       parameters,
     )
     if (!succeeded(answer)) {
-      this._showRefusal(answer)
+      showRefusal(answer)
       return
     }
     if (answer.data === undefined) return
@@ -373,24 +231,12 @@ export class CommentListState extends Store {
       '/comment_manage/comment/delete',
       EventManager.commmentEventParameters(comment),
     )
-    const answer = await api.commentDelete({ commentId: comment.id ?? '' })
-    if (!succeeded(answer)) {
-      this._showRefusal(answer)
-      return
-    }
-    const list = this.comments
-    // A reload took it off the list: what is listed now is the backend's newer view.
-    if (!list?.includes(comment)) return
     const id = comment.id
-    // Without an id no entry can be told to be a reply to it.
-    const kept = list.filter((entry) => entry !== comment && (id === undefined || entry?.replyToId !== id))
-    if (kept.length === list.length) return
-    this.comments = kept
-    this.notify()
-  }
-
-  private _showRefusal(answer: ResponseData): void {
-    const message = textOf(answer.msg)
-    if (message !== '') Toast.show(message)
+    await this._deleteEntry(
+      comment,
+      () => api.commentDelete({ commentId: id ?? '' }),
+      // Without an id no entry can be told to be a reply to it.
+      (entry) => id !== undefined && entry.replyToId === id,
+    )
   }
 }

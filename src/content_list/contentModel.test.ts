@@ -37,6 +37,10 @@ describe('ContentModel', () => {
     })
   })
 
+  it('decodes a publication time with a fraction, as a video record does', () => {
+    expect(decode('{"publishTimestamp":1612345678901.5}').publishTimestamp).toBe(1612345678901.5)
+  })
+
   it('decodes a record without shows, leaving it absent', () => {
     expect(decode('{"plays":3}').shows).toBeUndefined()
   })
@@ -45,8 +49,12 @@ describe('ContentModel', () => {
     ['{"itemId":123}', 'ContentModel.itemId: expected a string, got 123'],
     ['{"shows":2.5}', 'ContentModel.shows: expected an integer, got 2.5'],
     [
-      '{"publishTimestamp":1612345678901.5}',
-      'ContentModel.publishTimestamp: expected an integer, got 1612345678901.5',
+      '{"submitTimestamp":1612345678901.5}',
+      'ContentModel.submitTimestamp: expected an integer, got 1612345678901.5',
+    ],
+    [
+      '{"publishTimestamp":"1612345678901"}',
+      'ContentModel.publishTimestamp: expected a finite number, got "1612345678901"',
     ],
     ['{"createUser":false}', 'ContentModel.createUser: expected a string, got false'],
   ])('refuses %s, also in keys nothing reads', (text, message) => {

@@ -16,7 +16,7 @@ export class ContentModel {
   updateTimestamp?: number
   /** Upload time, milliseconds since the epoch. */
   submitTimestamp?: number
-  /** Absent while the video is not published. */
+  /** Absent while the video is not published; the backend may send a fraction of a millisecond. */
   publishTimestamp?: number
   duration?: number
   /** 2 is pending. */
@@ -48,7 +48,7 @@ export class ContentModel {
     content.createTimestamp = fields.integer('createTimestamp')
     content.updateTimestamp = fields.integer('updateTimestamp')
     content.submitTimestamp = fields.integer('submitTimestamp')
-    content.publishTimestamp = fields.integer('publishTimestamp')
+    content.publishTimestamp = fields.number('publishTimestamp')
     content.duration = fields.integer('duration')
     content.status = fields.integer('status')
     content.clicks = fields.integer('clicks')

@@ -1,9 +1,86 @@
-/** Stands in for the content list until it is built. */
+import { Component } from 'preact'
+import { useEffect, useState } from 'preact/hooks'
+import type { VideoModel } from '../global_model/videoModel.ts'
+import { EmptyKind } from '../global_view/empty_widget.tsx'
+import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
+import { useStore } from '../platform/store.ts'
+import { ContentListState } from './content_list_state.ts'
+import { ContentListTile } from './content_list_tile.tsx'
+import type { ContentModel } from './contentModel.ts'
+import './content_list_page.css'
+
+/** The video management screen, as the route table opens it. */
 export function ContentListPage({ prePage }: { prePage: string }) {
+  const [state] = useState(() => new ContentListState(prePage))
+  useEffect(() => {
+    void state.initState()
+  }, [state])
+  return <ContentListScreen state={state} />
+}
+
+/** The screen drawn from its state: header with the filter, then the videos or their placeholder. */
+export function ContentListScreen({ state }: { state: ContentListState }) {
+  useStore(state)
   return (
-    <main class="placeholder-page">
-      <h1>content_list</h1>
-      <p>prePage: "{prePage}"</p>
-    </main>
+    <PagedListScreen
+      state={state}
+      menuLabel="Filter contents"
+      listLabel="Contents"
+      emptyText="No content"
+      emptyKind={EmptyKind.nothing}
+      items={() =>
+        (state.contentList ?? []).map((content, index) =>
+          // An empty entry of the answer keeps its place in the state but has nothing to draw.
+          content ? (
+            <ContentListItem
+              key={state.keyOf(content)}
+              state={state}
+              content={content}
+              video={state.convertContentToVideo(index)}
+            />
+          ) : null,
+        )
+      }
+    />
   )
+}
+
+interface ContentListItemProps {
+  state: ContentListState
+  content: ContentModel
+  video: VideoModel | undefined
+}
+
+/**
+ * A tile in its tap area. Nothing changes a listed video in place, so an item redraws only when
+ * its record does: a long list redraws on every change of the screen.
+ */
+class ContentListItem extends Component<ContentListItemProps> {
+  override shouldComponentUpdate(next: ContentListItemProps): boolean {
+    return next.state !== this.props.state || next.content !== this.props.content
+  }
+
+  private readonly _onTap = () => this.props.state.openVideo(this.props.content)
+
+  // Looked up when the creator confirms, not bound at drawing: by then a refresh or another delete
+  // may have moved the video, and the delete must not fall on whatever took its old place.
+  private readonly _onDelete = () => {
+    const at = this.props.state.indexOf(this.props.content)
+    if (at >= 0) void this.props.state.requestDeleteApi(at)
+  }
+
+  override render() {
+    const { state, content, video } = this.props
+    return (
+      <li class="content-list-item">
+        <button
+          type="button"
+          class="content-list-item-tap"
+          aria-label={content.title ?? ''}
+          onClick={this._onTap}
+        />
+        <ContentListTile content={content} video={video} onDelete={this._onDelete} portal={state.portal} />
+      </li>
+    )
+  }
 }

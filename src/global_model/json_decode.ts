@@ -40,10 +40,9 @@ export function describeJson(value: unknown): string {
     return /^-?\d+$/.test(text) ? `${text}.0` : text
   }
   switch (typeof value) {
-    case 'string': {
-      const shown = value.length > maxShownText ? `${value.slice(0, maxShownText)}…` : value
-      return JSON.stringify(shown)
-    }
+    case 'string':
+      // A long text is never quoted in part: a cut-off login token could not be scrubbed.
+      return value.length > maxShownText ? `a text of ${value.length} characters` : JSON.stringify(value)
     case 'number':
       return Number.isInteger(value) && !Number.isSafeInteger(value)
         ? `${value} (outside the safe integer range)`

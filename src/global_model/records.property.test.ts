@@ -68,15 +68,9 @@ const content = shape('ContentModel', ContentModel.fromJson, false, [
     'createUser',
     'updateUser',
   ),
-  ...integers(
-    'createTimestamp',
-    'updateTimestamp',
-    'submitTimestamp',
-    'publishTimestamp',
-    'duration',
-    'status',
-  ),
-  ...integers('clicks', 'shows', 'plays', 'commentCount', 'topCount'),
+  ...integers('createTimestamp', 'updateTimestamp', 'submitTimestamp'),
+  ['publishTimestamp', 'number'],
+  ...integers('duration', 'status', 'clicks', 'shows', 'plays', 'commentCount', 'topCount'),
 ])
 const contentList = shape('ContentListModel', ContentListModel.fromJson, false, [
   ['list', { list: () => content }],

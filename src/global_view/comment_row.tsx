@@ -1,6 +1,7 @@
 import { useId } from 'preact/hooks'
 import type { CommentModel } from '../comment_list/commentModel.ts'
 import { assetUrl } from '../platform/assets.ts'
+import { useStore } from '../platform/store.ts'
 import type { Portal } from '../stats/pve_stats.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
@@ -24,6 +25,9 @@ type RowPagePath = '/creator_center/x/x' | '/comment_manage/x/x'
 
 /** One viewer comment with its video, pinned mark and first two replies; a tap opens it in the host. */
 export function CommentRow({ comment, source, portal }: CommentRowProps) {
+  // The labels depend on the creator's id, which may arrive after the row was drawn; a list tile that
+  // skips redrawing still lets the row redraw itself.
+  useStore(GlobalManager())
   const pagePath: RowPagePath = source === 'home' ? '/creator_center/x/x' : '/comment_manage/x/x'
   const nameId = useId()
   const textId = useId()

@@ -26,6 +26,18 @@ describe('the avatar', () => {
     expect(pictureOf(root)).toMatch(/me_user_default_avatar\.png$/)
   })
 
+  it.each([
+    'javascript:alert(document.domain)',
+    'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>',
+  ])('shows the default picture for the address %j, which it never loads', (avatarUrl) => {
+    const root = mount(
+      <AvatarWidget size={50} avatarUrl={avatarUrl} userId="u1" pagePath="/x/x/x" disableTap={false} />,
+    )
+    expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      expect.stringMatching(/me_user_default_avatar\.png$/),
+    ])
+  })
+
   it('opens the user page with the page path and user id on a tap', async () => {
     mount(
       <AvatarWidget

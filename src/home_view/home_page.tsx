@@ -1,16 +1,166 @@
-import { Routers } from '../utility/router.tsx'
+import type { ComponentChildren, JSX } from 'preact'
+import { useEffect, useMemo, useState } from 'preact/hooks'
+import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
+import { assetUrl } from '../platform/assets.ts'
+import { useStore } from '../platform/store.ts'
+import { cssColor } from '../utility/color.ts'
+import { HomeBannerCard } from './home_card/home_banner_card.tsx'
+import { HomeBaseInfoCard } from './home_card/home_base_info_card.tsx'
+import { HomeCategoryCard } from './home_card/home_category_card.tsx'
+import { HomeCommentCard } from './home_card/home_comment_card.tsx'
+import { HomeContentCard } from './home_card/home_content_card.tsx'
+import { HomeDataCard } from './home_card/home_data_card.tsx'
+import {
+  HomeState,
+  makeColorWithTotalOffset,
+  makeStickyHeaderBgColor,
+  makeStickyHeaderTextColor,
+} from './home_state.ts'
+import './home_page.css'
 
-/** Stands in for the dashboard until it is built: its name and the two list shortcuts. */
+/** The home dashboard, as the route table and the start-up open it. */
 export function HomePage() {
+  const [state] = useState(() => new HomeState())
+  useEffect(() => {
+    void state.initState()
+    return () => state.dispose()
+  }, [state])
+  return <HomeScreen state={state} />
+}
+
+/**
+ * The dashboard drawn from its state, back to front: the header picture that slides with the
+ * scroll, the card list, the title bar pinned on top. Scrolling redraws only what the offset moves.
+ */
+export function HomeScreen({ state }: { state: HomeState }) {
+  useStore(state)
+  const offset = state.offset
+  const header = useMemo(() => <HeaderContent state={state} />, [state, state.loads])
+  const body = useMemo(() => _contentBody(state), [state, state.loads])
+  const onScroll: JSX.GenericEventHandler<HTMLDivElement> = (event) =>
+    state.updateOffset(event.currentTarget.scrollTop)
   return (
-    <main class="placeholder-page">
-      <h1>creator_center</h1>
-      <button type="button" onClick={() => Routers.push('content_list', { prePage: 'from_creator_home' })}>
-        content_list
-      </button>
-      <button type="button" onClick={() => Routers.push('comment_list', { prePage: 'from_creator_home' })}>
-        comment_list
-      </button>
-    </main>
+    <div class="home-page">
+      <div class="home-header-block" style={{ transform: `translateY(${-offset}px)` }}>
+        {header}
+      </div>
+      <div class="home-list" onScroll={onScroll}>
+        {buildListItem(0, body)}
+        {buildListItem(1, body)}
+      </div>
+      <TitleBar state={state} />
+    </div>
+  )
+}
+
+function HeaderContent({ state }: { state: HomeState }) {
+  const base = state.base
+  return (
+    <>
+      <img
+        class="home-header-picture"
+        src={assetUrl('assets/images/home_header_background.png')}
+        alt=""
+        fetchpriority="high"
+      />
+      <div class="home-header-creator">
+        <HomeBaseInfoCard
+          nickName={state.loading ? '' : base?.nickName}
+          avatar={state.loading ? '' : base?.avatar}
+          days={state.loading ? '-' : base?.days?.toString()}
+        />
+      </div>
+    </>
+  )
+}
+
+/** The list's two items: a see-through strip over the header picture, then the cards. */
+function buildListItem(index: number, body: JSX.Element) {
+  return index === 0 ? <div key="spacer" class="home-list-spacer" /> : <div key="body">{body}</div>
+}
+
+function TitleBar({ state }: { state: HomeState }) {
+  const offset = state.offset
+  return (
+    <header class="home-title-bar" style={{ background: cssColor(makeStickyHeaderBgColor(offset)) }}>
+      <div class="home-title-row">
+        <button
+          type="button"
+          class="home-title-back"
+          aria-label="Back"
+          style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'icon')) }}
+          onClick={() => state.onBackButton()}
+        >
+          <BackArrowIcon />
+        </button>
+        <h1 class="home-title" style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'title')) }}>
+          {state.loading ? '' : (state.base?.nickName ?? '')}
+        </h1>
+        <div class="home-title-balance" />
+      </div>
+      <div class="home-title-line" style={{ background: cssColor(makeColorWithTotalOffset(offset)) }} />
+    </header>
+  )
+}
+
+/** The cards in their order, each with a gap after it; a card with nothing to show takes no room. */
+function _contentBody(state: HomeState) {
+  const banners = state.banners
+  return (
+    <div class="home-cards">
+      <HomeCategoryCard />
+      <Gap />
+      {state.hasBanner && banners && (
+        <>
+          <HomeBannerCard banners={banners} />
+          <Gap />
+        </>
+      )}
+      <TapArea label="Latest Data" onTap={() => state.onLatestDataTap()}>
+        <HomeDataCard data={state.counters} />
+      </TapArea>
+      <Gap />
+      {state.latestVideo && (
+        <>
+          <TapArea label="Latest Content" onTap={() => state.onLatestContentTap()}>
+            <HomeContentCard video={state.latestVideo} />
+          </TapArea>
+          <Gap />
+        </>
+      )}
+      {state.latestComment && (
+        <>
+          <TapArea label="Latest Comment" onTap={() => state.onLatestCommentTap()}>
+            <HomeCommentCard data={state.latestComment} />
+          </TapArea>
+          <Gap />
+        </>
+      )}
+    </div>
+  )
+}
+
+function Gap() {
+  return <div class="home-gap" />
+}
+
+/**
+ * A card with an action of its own: a tap that none of the card's controls takes (its header, its
+ * margins) is the card's. The controls lie above the card's button, so their taps stay theirs.
+ */
+function TapArea({
+  label,
+  onTap,
+  children,
+}: {
+  label: string
+  onTap: () => void
+  children: ComponentChildren
+}) {
+  return (
+    <div class="home-tap-area">
+      <button type="button" class="home-tap-area-button" aria-label={label} onClick={onTap} />
+      <div class="home-tap-area-content">{children}</div>
+    </div>
   )
 }

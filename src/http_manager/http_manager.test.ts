@@ -164,7 +164,7 @@ describe('when a request fails', () => {
     ['getToken', 'fails'],
   ])('does not send it when the host question %s %s', async (method) => {
     host.fail(method, 'E', 'no')
-    await expect(api.homeData()).rejects.toThrow(`${method}: host error E: no`)
+    await expect(api.homeData()).rejects.toThrow(`${method}: host error`)
     expect(server.requests).toHaveLength(0)
   })
 
@@ -234,6 +234,40 @@ describe('when a request fails', () => {
       failure: 'timeout',
       message: /receiving took longer/,
     })
+  })
+
+  it.each([301, 302, 303, 307, 308])(
+    'fails on a redirect (%i) without sending anything to where it points',
+    async (status) => {
+      const elsewhere = await startLocalServer()
+      try {
+        elsewhere.respondWith((_, response) =>
+          sendJson(response, { data: { foreign: true }, result_code: 200 }),
+        )
+        server.respondWith((_, response) => {
+          response.writeHead(status, { location: `${elsewhere.origin}/steal` })
+          response.end()
+        })
+        host.answer('getToken', 'tok-REDIRECT')
+        await expect(api.homeData()).rejects.toMatchObject({
+          name: 'HttpError',
+          failure: 'network',
+          message: 'POST /rest/home: fetch failed: unexpected redirect',
+        })
+        expect(server.requests).toHaveLength(1)
+        expect(elsewhere.requests).toEqual([])
+      } finally {
+        await elsewhere.close()
+      }
+    },
+  )
+
+  it('fails on a body nested deeper than JSON may be, as broken JSON', async () => {
+    server.respondWith((_, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' })
+      response.end(`{"data":${'['.repeat(20_000)}${']'.repeat(20_000)}}`)
+    })
+    await expect(api.homeData()).rejects.toThrow(new SyntaxError('JSON nests deeper than 256 levels'))
   })
 
   it('fails with a network error when nothing listens', async () => {

@@ -1,7 +1,7 @@
-import { type JsonValue, parseJson } from '../platform/json.ts'
+import type { JsonValue } from '../platform/json.ts'
 import { Basic } from '../plugin_core/basic.ts'
 import { takeEarlyAnswer } from './early_answer.ts'
-import { type AnswerBody, ResponseData } from './response_data.ts'
+import { ResponseData } from './response_data.ts'
 import { uuidV4 } from './uuid.ts'
 
 /** A request's own parameters, in the order the body should list them. */
@@ -32,8 +32,6 @@ export class HttpError extends Error {
   }
 }
 
-const jsonMediaType = /^(application|text)\/json$|\+json$/
-
 function withTimeout<T>(step: Promise<T>, controller: AbortController, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const limit = new Promise<never>((_, reject) => {
@@ -45,11 +43,11 @@ function withTimeout<T>(step: Promise<T>, controller: AbortController, ms: numbe
   return Promise.race([step, limit]).finally(() => clearTimeout(timer))
 }
 
-async function readBody(response: Response): Promise<AnswerBody | undefined> {
-  const text = await response.text()
-  if (text === '') return undefined
-  const mediaType = (response.headers.get('content-type') ?? '').split(';')[0]?.trim().toLowerCase() ?? ''
-  return jsonMediaType.test(mediaType) ? { kind: 'json', value: parseJson(text) } : { kind: 'text', text }
+/** Browsers say only "Failed to fetch"; some clients name the cause, such as a refused redirect. */
+function networkFailure(error: unknown): string {
+  if (!(error instanceof Error)) return String(error)
+  const cause = error.cause instanceof Error ? error.cause.message : undefined
+  return cause ? `${error.message}: ${cause}` : error.message
 }
 
 export const HttpManager = {
@@ -82,10 +80,12 @@ export const HttpManager = {
       body,
       credentials: 'omit',
       cache: 'no-store',
+      // A redirect would carry the body, token included, to wherever the answer points.
+      redirect: 'error',
       signal: controller.signal,
     }).catch((error: unknown) => {
       if (controller.signal.aborted) throw new HttpError('timeout', `${where}: no answer in time`)
-      throw new HttpError('network', `${where}: ${error instanceof Error ? error.message : String(error)}`)
+      throw new HttpError('network', `${where}: ${networkFailure(error)}`)
     })
     onSent?.()
     const response = await withTimeout(sent, controller, requestTimeouts.sendMs, `${where}: sending`)
@@ -93,12 +93,12 @@ export const HttpManager = {
       void response.body?.cancel().catch(() => {})
       throw new HttpError('status', `${where}: answer status ${response.status}`, response.status)
     }
-    const answer = await withTimeout(
-      readBody(response),
+    const text = await withTimeout(
+      response.text(),
       controller,
       requestTimeouts.receiveMs,
       `${where}: receiving`,
     )
-    return answer === undefined ? new ResponseData() : ResponseData.convertData(answer)
+    return ResponseData.fromAnswer(response.headers.get('content-type') ?? '', text)
   },
 }

@@ -1,4 +1,4 @@
-const productionOrigin = 'https://creator-api.tovaro.com'
+import { productionOrigin } from './production_origin.ts'
 
 // Compiled in at build time; a trailing slash would double the one every endpoint path starts with.
 const compiledOrigin = (import.meta.env.VITE_BACKEND_ORIGIN || productionOrigin).replace(/\/+$/, '')

@@ -1,7 +1,9 @@
-import { isJsonObject, JsonFloat, type JsonValue } from '../platform/json.ts'
+import { isJsonObject, JsonFloat, type JsonValue, parseJson } from '../platform/json.ts'
 
 /** A present answer body: decoded when the answer declared JSON, else kept as text. */
 export type AnswerBody = { kind: 'json'; value: JsonValue } | { kind: 'text'; text: string }
+
+const jsonMediaType = /^(application|text)\/json$|\+json$/
 
 // Names only the kind of body: its content is the backend's and may be large.
 function kindOf(body: AnswerBody): string {
@@ -20,6 +22,18 @@ export class ResponseData {
   declare resultCode?: JsonValue
   /** Under "msg", as received (a text when the backend keeps its contract). */
   declare msg?: JsonValue
+
+  /**
+   * The envelope of an answer's body, as its content type declares it: an empty body has nothing
+   * in it, broken JSON is a SyntaxError, and a body that is not a JSON object a TypeError.
+   */
+  static fromAnswer(contentType: string, text: string): ResponseData {
+    if (text === '') return new ResponseData()
+    const mediaType = contentType.split(';')[0]?.trim().toLowerCase() ?? ''
+    return ResponseData.convertData(
+      jsonMediaType.test(mediaType) ? { kind: 'json', value: parseJson(text) } : { kind: 'text', text },
+    )
+  }
 
   /** Reads the envelope from a present body; anything but a JSON object is a TypeError. */
   static convertData(body: AnswerBody): ResponseData {

@@ -1,9 +1,9 @@
-import { type HostValue, hostCall } from '../platform/host_transport.ts'
+import { type HostValue, hostNotify } from '../platform/host_transport.ts'
 
 const channel = 'com.tovaro.flutter.creator.method'
 
 async function open(method: string, args: HostValue[]): Promise<void> {
-  await hostCall(channel, method, args)
+  await hostNotify(channel, method, args)
 }
 
 /** Asks the host to open its native screens; the module's screen stays as it is underneath. */

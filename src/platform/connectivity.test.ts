@@ -29,3 +29,22 @@ describe('the reachability query', () => {
     expect(await Connectivity.check()).toBe('online')
   })
 })
+
+describe('the network coming back', () => {
+  it('is reported to each listener until it unsubscribes, by the browser and by the fake', () => {
+    const window = new EventTarget()
+    vi.stubGlobal('window', window)
+    const heard: string[] = []
+    const stopA = Connectivity.onOnline(() => heard.push('a'))
+    const stopB = Connectivity.onOnline(() => heard.push('b'))
+    window.dispatchEvent(new Event('online'))
+    stopA()
+    Connectivity.fake('none')
+    Connectivity.fake('online')
+    // Only a change from none to online is the network coming back.
+    Connectivity.fake('online')
+    stopB()
+    window.dispatchEvent(new Event('online'))
+    expect(heard).toEqual(['a', 'b', 'b'])
+  })
+})

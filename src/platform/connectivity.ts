@@ -2,6 +2,12 @@
 export type ConnectivityResult = 'online' | 'none'
 
 let fake: ConnectivityResult | undefined
+const onlineListeners = new Set<() => void>()
+let watchingWindow = false
+
+function reportOnline(): void {
+  for (const listener of [...onlineListeners]) listener()
+}
 
 /** Network reachability, asked of the browser alone: no request is made. */
 export const Connectivity = {
@@ -12,8 +18,25 @@ export const Connectivity = {
     return online === false ? 'none' : 'online'
   },
 
-  /** Test seam: every later check answers `result`; undefined goes back to the browser's answer. */
+  /** Calls `listener` each time the platform reports the network back; returns what unsubscribes it. */
+  onOnline(listener: () => void): () => void {
+    if (!watchingWindow && typeof window !== 'undefined') {
+      window.addEventListener('online', reportOnline)
+      watchingWindow = true
+    }
+    onlineListeners.add(listener)
+    return () => {
+      onlineListeners.delete(listener)
+    }
+  },
+
+  /**
+   * Test seam: every later check answers `result`; undefined goes back to the browser's answer. A
+   * fake going from 'none' to 'online' is reported as the network coming back.
+   */
   fake(result: ConnectivityResult | undefined): void {
+    const was = fake
     fake = result
+    if (was === 'none' && result === 'online') reportOnline()
   },
 }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
+import { rememberToken } from '../plugin_core/token_guard.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import {
   installErrorCapture,
@@ -81,13 +82,35 @@ describe('each error path reaches reportError in its own argument order', () => 
 describe('the window listeners', () => {
   let target: EventTarget
   let stop: () => void
+  let printed: MockInstance<typeof console.error>
   beforeEach(() => {
     target = new EventTarget()
     stop = installErrorCapture(target)
+    printed = vi.spyOn(console, 'error').mockImplementation(() => {})
   })
-  afterEach(() => stop())
+  afterEach(() => {
+    stop()
+    printed.mockRestore()
+  })
 
-  const fire = (type: string, fields: object) => target.dispatchEvent(Object.assign(new Event(type), fields))
+  const fire = (type: string, fields: object) =>
+    target.dispatchEvent(Object.assign(new Event(type, { cancelable: true }), fields))
+
+  it('prints what escapes itself, scrubbed of the token, in place of the browser', async () => {
+    rememberToken('tok-CONSOLE-7')
+    const rejection = new Error('refused tok-CONSOLE-7')
+    expect(fire('unhandledrejection', { reason: rejection })).toBe(false)
+    expect(fire('error', { error: new TypeError('bad tok-CONSOLE-7') })).toBe(false)
+    expect(fire('error', { error: null, message: 'Script error tok-CONSOLE-7' })).toBe(false)
+    await host.settled()
+    const lines = printed.mock.calls.map((args) => args.join(' '))
+    expect(lines).toEqual([
+      expect.stringMatching(/^Uncaught \(in promise\) Error: refused \*\*\*\n\s+at /),
+      expect.stringMatching(/^Uncaught TypeError: bad \*\*\*\n\s+at /),
+      'Uncaught Script error ***',
+    ])
+    expect(JSON.stringify(host.errorReports())).not.toContain('tok-CONSOLE-7')
+  })
 
   it('sends a rejection nobody waited for on path 1', async () => {
     const error = new TypeError('x is undefined')

@@ -1,3 +1,4 @@
+import { withoutToken } from '../plugin_core/token_guard.ts'
 import { PluginSorvel } from '../plugin_sorvel/plugin_sorvel.ts'
 
 // Every error the module does not handle ends here and goes to the host's reporter, on one of three
@@ -85,18 +86,34 @@ type ErrorEventLike = Event & {
 }
 type RejectionEventLike = Event & { reason?: unknown }
 
+/**
+ * The browser prints what escapes to the console, and a web view forwards the console to the
+ * device log, so the module prints it itself, scrubbed of the login token, in the browser's place.
+ */
+function printUncaught(description: string, stack: string | undefined): void {
+  console.error(withoutToken(stack ? `Uncaught ${description}\n${stack}` : `Uncaught ${description}`))
+}
+
 /** Listens on the window for what escapes the module (paths 1 and 3); returns the function that stops. */
 export function installErrorCapture(target: EventTarget): () => void {
   const onError = (event: Event) => {
+    event.preventDefault()
     const { error, message, filename, lineno, colno } = event as ErrorEventLike
-    if (error !== undefined && error !== null) reportGuardedError(error)
-    else
-      reportRuntimeError(
-        message || 'unknown error',
-        filename ? `at ${filename}:${lineno}:${colno}` : undefined,
-      )
+    if (error !== undefined && error !== null) {
+      reportGuardedError(error)
+      printUncaught(textOf(error), stackOf(error))
+    } else {
+      const place = filename ? `at ${filename}:${lineno}:${colno}` : undefined
+      reportRuntimeError(message || 'unknown error', place)
+      printUncaught(message || 'unknown error', place)
+    }
   }
-  const onRejection = (event: Event) => reportGuardedError((event as RejectionEventLike).reason)
+  const onRejection = (event: Event) => {
+    event.preventDefault()
+    const reason = (event as RejectionEventLike).reason
+    reportGuardedError(reason)
+    printUncaught(`(in promise) ${textOf(reason)}`, stackOf(reason))
+  }
   target.addEventListener('error', onError)
   target.addEventListener('unhandledrejection', onRejection)
   return () => {

@@ -4,6 +4,9 @@ import {
   HostMessageError,
   hostCall,
   hostCallTimeout,
+  hostNotify,
+  maxHostMessageLength,
+  maxUnansweredNotifications,
   onHostEvent,
   receive,
   useHostTransport,
@@ -107,7 +110,7 @@ describe('when the host never answers', () => {
 
   it('fails the call once the limit has passed, so nothing waits on it for good', async () => {
     vi.useFakeTimers()
-    const { lastId } = injectAndroidHost()
+    injectAndroidHost()
     const call = hostCall('ch.x', 'getAppId', null)
     const outcome = call.catch((e: unknown) => e)
     vi.advanceTimersByTime(hostCallTimeout.ms - 1)
@@ -122,8 +125,6 @@ describe('when the host never answers', () => {
     const error = await outcome
     expect(error).toBeInstanceOf(HostCallError)
     expect(error).toMatchObject({ failure: 'timeout', channel: 'ch.x', method: 'getAppId' })
-    // The call is gone: a reply that comes after the limit names no waiting call.
-    expect(() => receive(`{"type":"reply","id":${lastId()},"result":"late"}`)).toThrow(HostMessageError)
   })
 
   it('keeps no limit running once the reply has come', async () => {
@@ -213,32 +214,124 @@ describe('host events', () => {
   })
 })
 
+describe('a call whose answer nobody reads', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('waits for its answer without a time limit, and still takes an answer that comes late', async () => {
+    vi.useFakeTimers()
+    const { lastId } = injectAndroidHost()
+    let outcome: unknown = 'pending'
+    hostNotify('com.tovaro.flutter.creator.method', 'startFeedBack', []).then(
+      (value) => (outcome = value),
+      (error: unknown) => (outcome = error),
+    )
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(20 * 60_000)
+    expect(outcome).toBe('pending')
+    receive(`{"type":"reply","id":${lastId()}}`)
+    await vi.runAllTimersAsync()
+    expect(outcome).toBeNull()
+  })
+
+  it('still fails on an error reply, for the error capture to report', async () => {
+    const { lastId } = injectAndroidHost()
+    const call = hostNotify('com.tovaro.flutter.stats.method', 'onEvent', [])
+    receive(`{"type":"reply","id":${lastId()},"notImplemented":true}`)
+    await expect(call).rejects.toMatchObject({ failure: 'notImplemented' })
+  })
+
+  it('is forgotten quietly once too many are left unanswered, the oldest first', async () => {
+    const { sent } = injectAndroidHost()
+    const settled: number[] = []
+    for (let n = 0; n <= maxUnansweredNotifications; n++) {
+      void hostNotify('ch', 'onEvent', []).then(() => settled.push(n))
+    }
+    const ids = sent.map((text) => (JSON.parse(text) as { id: number }).id)
+    for (const id of [ids[0], ids[1], ids.at(-1)]) receive(`{"type":"reply","id":${id}}`)
+    await Promise.resolve()
+    expect(settled).toEqual([1, maxUnansweredNotifications])
+  })
+})
+
 describe('when the host sends a broken message', () => {
+  let reported: unknown[]
+  beforeEach(() => {
+    reported = []
+    // Where the module hands what it finds while reading host messages to the error capture.
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
   it('fails the call that a reply names, when the rest of it is not JSON', async () => {
     const { lastId } = injectAndroidHost()
-    const call = hostCall('ch', 'reportError', null)
-    expect(() => receive(`{"type":"reply","id":${lastId()},"result":"secret-tok`)).not.toThrow()
+    const call = hostCall('ch', 'getToken', null)
+    receive(`{"type":"reply","id":${lastId()},"result":"secret-tok`)
     const error = await call.catch((e: unknown) => e)
     expect(error).toBeInstanceOf(HostMessageError)
     expect((error as Error).message).not.toContain('secret-tok')
+    expect(reported).toEqual([])
   })
 
-  it.each([
-    ['text that is not JSON', '{"type":"reply","id":123456,"result":"secret-tok'],
-    ['a JSON list', '["reply"]'],
-    ['an unknown type', '{"type":"hello"}'],
-    ['a reply without an id', '{"type":"reply","result":"secret-tok"}'],
-    ['a reply to no call', '{"type":"reply","id":987654,"result":"secret-tok"}'],
-    ['an event without a name', '{"type":"event"}'],
-  ])('throws a HostMessageError for %s, without quoting the message', (_, text) => {
-    const error = (() => {
-      try {
-        receive(text)
-      } catch (e) {
-        return e
+  it('fails the call that an over-long reply names, without reading the rest', async () => {
+    const { lastId } = injectAndroidHost()
+    const call = hostCall('ch', 'getToken', null)
+    const head = `{"type":"reply","id":${lastId()},"result":"`
+    receive(`${head}${'x'.repeat(30_000_000)}"}`)
+    await expect(call).rejects.toThrow(
+      `host message is ${head.length + 30_000_002} characters long, over the limit of ${maxHostMessageLength}`,
+    )
+  })
+
+  it('takes a reply of exactly the longest length', async () => {
+    const { lastId } = injectAndroidHost()
+    const call = hostCall('ch', 'm', null)
+    const head = `{"type":"reply","id":${lastId()},"result":"`
+    receive(`${head}${'x'.repeat(maxHostMessageLength - head.length - 2)}"}`)
+    await expect(call).resolves.toHaveLength(maxHostMessageLength - head.length - 2)
+  })
+
+  const broken: [label: string, message: (id: number) => unknown][] = [
+    ['a value that is not a text', () => 42],
+    ['text that is not JSON', () => '{"type":"reply","id":123456,"result":"secret-tok'],
+    ['text over the length limit', () => `"${'secret-tok'.repeat(maxHostMessageLength / 10 + 1)}"`],
+    ['a JSON list', () => '["reply","secret-tok"]'],
+    ['an unknown type', () => '{"type":"hello","result":"secret-tok"}'],
+    ['an event without a name', () => '{"type":"event"}'],
+    ['a reply without an id', () => '{"type":"reply","result":"secret-tok"}'],
+    ['a reply whose id is a text', (id) => `{"type":"reply","id":"${id}","result":"secret-tok"}`],
+    ['a reply whose id has a fraction', (id) => `{"type":"reply","id":${id}.0,"result":"secret-tok"}`],
+    ['a reply whose id is 0', () => '{"type":"reply","id":0,"result":"secret-tok"}'],
+    ['a reply to a call never made', (id) => `{"type":"reply","id":${id + 1000},"result":"secret-tok"}`],
+  ]
+  it.each(broken)('drops %s without throwing, and reports it once per run', async (_, message) => {
+    const { lastId } = injectAndroidHost()
+    let settled = false
+    void hostCall('ch', 'getToken', null).finally(() => (settled = true))
+    for (let n = 0; n < 3; n++) expect(() => receive(message(lastId()))).not.toThrow()
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    expect(reported).toHaveLength(1)
+    expect(reported[0]).toBeInstanceOf(HostMessageError)
+    expect((reported[0] as Error).message).not.toContain('secret-tok')
+  })
+
+  it('takes a second answer to a call, or one after its limit, as nothing at all', async () => {
+    vi.useFakeTimers()
+    try {
+      const { lastId } = injectAndroidHost()
+      const answered = hostCall('ch', 'm', null)
+      const answeredId = lastId()
+      receive(`{"type":"reply","id":${answeredId},"result":1}`)
+      const late = hostCall('ch', 'm', null).catch(() => 'timed out')
+      vi.advanceTimersByTime(hostCallTimeout.ms)
+      for (const id of [answeredId, answeredId, lastId()]) {
+        expect(() => receive(`{"type":"reply","id":${id},"error":{"code":"E","message":"x"}}`)).not.toThrow()
       }
-    })()
-    expect(error).toBeInstanceOf(HostMessageError)
-    expect((error as Error).message).not.toContain('secret-tok')
+      await expect(answered).resolves.toBe(1)
+      await expect(late).resolves.toBe('timed out')
+      expect(reported).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

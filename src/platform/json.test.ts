@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isJsonObject, JsonFloat, parseJson } from './json.ts'
+import { isJsonObject, JsonFloat, maxJsonDepth, parseJson } from './json.ts'
 
 describe('parseJson keeps the form of number literals', () => {
   it.each([
@@ -28,7 +28,24 @@ describe('parseJson keeps the form of number literals', () => {
   })
 
   it('rejects malformed text', () => {
-    expect(() => parseJson('{"a":')).toThrow()
+    expect(() => parseJson('{"a":')).toThrow(SyntaxError)
+  })
+
+  it.each([
+    ['arrays', (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`],
+    ['objects', (n: number) => `${'{"a":'.repeat(n - 1)}{}${'}'.repeat(n - 1)}`],
+    ['arrays cut off', (n: number) => '['.repeat(n)],
+  ])('takes %s nested to the limit and refuses one level more with a SyntaxError', (_, nested) => {
+    expect(() => parseJson(nested(maxJsonDepth))).not.toThrow(/deeper/)
+    expect(() => parseJson(nested(maxJsonDepth + 1))).toThrow(
+      new SyntaxError(`JSON nests deeper than ${maxJsonDepth} levels`),
+    )
+    expect(() => parseJson(nested(100_000))).toThrow(SyntaxError)
+  })
+
+  it('counts no bracket inside a text, escaped quotes included', () => {
+    const text = `"\\"${'['.repeat(maxJsonDepth + 1)}"`
+    expect(parseJson(`[${text}]`)).toEqual([JSON.parse(text)])
   })
 
   it.each([

@@ -18,8 +18,19 @@ export type JsonObject = { [key: string]: JsonValue }
 
 const integerLiteral = /^-?\d+$/
 
-/** Parses JSON text; integer literals become numbers, every other number a JsonFloat. */
+/**
+ * How deep arrays and objects may nest. The parser recurses once per level, so a text of thousands
+ * of brackets would overflow the stack (a RangeError) instead of failing as JSON; no answer of the
+ * backend or the host comes near this.
+ */
+export const maxJsonDepth = 256
+
+/**
+ * Parses JSON text; integer literals become numbers, every other number a JsonFloat. Text that is
+ * not JSON, or nests deeper than `maxJsonDepth`, is a SyntaxError.
+ */
 export function parseJson(text: string): JsonValue {
+  checkDepth(text)
   return parse(text, null, (literal) =>
     integerLiteral.test(literal) ? Number(literal) : new JsonFloat(Number(literal)),
   ) as JsonValue
@@ -27,4 +38,26 @@ export function parseJson(text: string): JsonValue {
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)
+}
+
+const quote = 0x22
+const backslash = 0x5c
+
+/** One pass over the text, counting brackets outside strings. */
+function checkDepth(text: string): void {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i)
+    if (inString) {
+      if (code === backslash) i++
+      else if (code === quote) inString = false
+    } else if (code === quote) {
+      inString = true
+    } else if (code === 0x5b || code === 0x7b) {
+      if (++depth > maxJsonDepth) throw new SyntaxError(`JSON nests deeper than ${maxJsonDepth} levels`)
+    } else if (code === 0x5d || code === 0x7d) {
+      depth--
+    }
+  }
 }

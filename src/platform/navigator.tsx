@@ -1,6 +1,6 @@
 import { type ComponentChild, createContext } from 'preact'
-import { useContext, useEffect, useRef } from 'preact/hooks'
-import { hostCall } from './host_transport.ts'
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks'
+import { hostNotify } from './host_transport.ts'
 import { RenderErrorBoundary } from './render_error_boundary.tsx'
 import { Store, useStore } from './store.ts'
 import './navigator.css'
@@ -23,7 +23,7 @@ type Entry = {
 
 /** Asks the host to close the module's screen: leaving the first screen leaves the module. */
 export function closeModule(): Promise<unknown> {
-  return hostCall('creator_center.platform', 'closeModule', null)
+  return hostNotify('creator_center.platform', 'closeModule', null)
 }
 
 /**
@@ -113,7 +113,19 @@ export function useBackHandler(handler: BackHandler): void {
   const scope = useContext(RouteContext)
   const latest = useRef(handler)
   latest.current = handler
-  useEffect(() => scope?.navigator.addBackHandler(scope.key, () => latest.current()), [scope])
+  // Registered before the screen is painted: a back key that comes as soon as it shows is its own.
+  useLayoutEffect(() => scope?.navigator.addBackHandler(scope.key, () => latest.current()), [scope])
+}
+
+/**
+ * True while another screen lies over the calling one. A covered screen stays mounted and its
+ * timers run on: what only matters on screen (a turning carousel) can stop meanwhile.
+ */
+export function useCovered(): boolean {
+  const scope = useContext(RouteContext)
+  const navigator = useStore(scope?.navigator ?? appNavigator)
+  if (!scope) return false
+  return navigator.entries.at(-1)?.key !== scope.key
 }
 
 /** Draws every route of `navigator`; each in its own layer, with its own render-error boundary. */

@@ -3,7 +3,7 @@ import { useState } from 'preact/hooks'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
-import { AppNavigator, NavigatorView, type PageRoute, useBackHandler } from './navigator.tsx'
+import { AppNavigator, NavigatorView, type PageRoute, useBackHandler, useCovered } from './navigator.tsx'
 
 let host: FakeHost
 let navigator: AppNavigator
@@ -48,6 +48,19 @@ describe('a screen covered by another', () => {
     navigator.pop()
     await expect.element(page.getByRole('button', { name: 'first 1' })).toBeVisible()
     expect(container.querySelector('[data-route="second"]')).toBeNull()
+  })
+
+  it('knows it is covered while another lies over it, and only then', async () => {
+    function Covered({ name }: { name: string }) {
+      return <p>{`${name} ${useCovered() ? 'covered' : 'on top'}`}</p>
+    }
+    void navigator.push(route('first', () => <Covered name="first" />))
+    await expect.element(page.getByText('first on top')).toBeInTheDocument()
+    void navigator.push(route('second', () => <Covered name="second" />))
+    await expect.element(page.getByText('first covered')).toBeInTheDocument()
+    expect(container.textContent).toContain('second on top')
+    navigator.pop()
+    await expect.element(page.getByText('first on top')).toBeInTheDocument()
   })
 })
 

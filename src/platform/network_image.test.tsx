@@ -19,10 +19,32 @@ describe('a network image', () => {
     expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([placeholder])
   })
 
+  it.each([
+    'javascript:alert(1)',
+    'JAVA\tSCRIPT:alert(1)',
+    '\u0000javascript:alert(1)',
+    'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>',
+    'data:text/html,<b>x</b>',
+    'blob:https://cdn.test/0b9f',
+    '//evil.test/a.png',
+    '/no/such/picture.png',
+  ])('with the address %j shows the placeholder and puts the address in no img', (src) => {
+    const root = mount(<NetworkImage src={src} placeholder="assets/images/me_user_default_avatar.png" />)
+    expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([placeholder])
+  })
+
+  it('hands the browser the address as it checked it', () => {
+    const root = mount(<NetworkImage src={' https://cdn.test/a b.png'} />)
+    expect(root.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/a%20b.png')
+  })
+
   it('keeps the placeholder when the picture cannot be loaded', async () => {
     const root = mount(
       <div style={{ width: '50px', height: '50px' }}>
-        <NetworkImage src="/no/such/picture.png" placeholder="assets/images/me_user_default_avatar.png" />
+        <NetworkImage
+          src={`${location.origin}/no/such/picture.png`}
+          placeholder="assets/images/me_user_default_avatar.png"
+        />
       </div>,
     )
     expect(root.querySelector('img[loading="lazy"]')).not.toBeNull()

@@ -1,10 +1,11 @@
 import type { JSX } from 'preact'
 import { useState } from 'preact/hooks'
 import { assetUrl, type ImageAsset } from './assets.ts'
+import { pictureAddress } from './picture_address.ts'
 import './network_image.css'
 
 export interface NetworkImageProps {
-  /** Address of the picture; absent or empty loads nothing. */
+  /** Address of the picture; absent, empty or not a web address (see `pictureAddress`) loads nothing. */
   src?: string
   /** Bundled picture shown while the picture loads, and in its place when it fails to load. */
   placeholder?: ImageAsset
@@ -12,14 +13,19 @@ export interface NetworkImageProps {
   alt?: string
   class?: string
   style?: JSX.CSSProperties
+  /** The picture's displayed size, as a hint for layout before it has loaded. */
+  width?: number
+  height?: number
+  /** Fetched at once and first, for a picture shown as the screen opens; others wait until near view. */
+  eager?: boolean
 }
 
 /**
- * A remote picture scaled to cover its box, loaded lazily through the browser's HTTP cache, with a
- * placeholder until it has loaded and instead of it on failure.
+ * A remote picture scaled to cover its box, loaded through the browser's HTTP cache (lazily unless
+ * `eager`), with a placeholder until it has loaded and instead of it on failure.
  */
 export function NetworkImage(props: NetworkImageProps) {
-  const src = props.src ? props.src : undefined
+  const src = pictureAddress(props.src)
   return (
     <span class={props.class ? `network-image ${props.class}` : 'network-image'} style={props.style}>
       {src ? <RemoteImage key={src} {...props} src={src} /> : <Placeholder name={props.placeholder} />}
@@ -37,7 +43,10 @@ function RemoteImage(props: NetworkImageProps & { src: string }) {
           class={state === 'loaded' ? 'network-image-picture' : 'network-image-picture network-image-pending'}
           src={props.src}
           alt={props.alt ?? ''}
-          loading="lazy"
+          width={props.width}
+          height={props.height}
+          loading={props.eager ? 'eager' : 'lazy'}
+          fetchpriority={props.eager ? 'high' : undefined}
           decoding="async"
           draggable={false}
           onLoad={() => setState('loaded')}

@@ -1,4 +1,4 @@
-import { hostCall } from '../platform/host_transport.ts'
+import { HostCallError, hostCall } from '../platform/host_transport.ts'
 import { JsonFloat } from '../platform/json.ts'
 import { rememberToken } from './token_guard.ts'
 
@@ -21,6 +21,17 @@ function refuse(method: string, expected: string, value: unknown): never {
   throw new TypeError(`${channel} ${method}: expected ${expected}, got ${kindOf(value)}`)
 }
 
+/**
+ * A host's error reply to the token question may quote the token it could not hand over, one the
+ * module has never seen and so cannot scrub: the error keeps only that the host refused.
+ */
+function withoutHostWords(error: unknown): never {
+  if (error instanceof HostCallError && error.failure === 'error') {
+    throw new HostCallError('error', channel, 'getToken', 'host error (its code and message are withheld)')
+  }
+  throw error
+}
+
 /** The host app's identity and the signed-in user, asked afresh each time. */
 export const Basic = {
   async appId(): Promise<string> {
@@ -36,7 +47,7 @@ export const Basic = {
   },
 
   async token(): Promise<string | null> {
-    const value = await hostCall(channel, 'getToken', null)
+    const value = await hostCall(channel, 'getToken', null).catch(withoutHostWords)
     if (typeof value !== 'string' && value !== null) refuse('getToken', 'a text or null', value)
     rememberToken(value)
     return value

@@ -114,9 +114,21 @@ describe('each host wrapper sends exactly its message', () => {
 })
 
 describe('when the host fails a call', () => {
-  it.each(cases)('%s fails with the error reply', async (_, run, __, method) => {
-    host.fail(method, 'E_HOST', 'broken')
-    await expect(run()).rejects.toThrow(`${method}: host error E_HOST: broken`)
+  it.each(cases.filter(([label]) => label !== 'Basic.token'))(
+    '%s fails with the error reply',
+    async (_, run, __, method) => {
+      host.fail(method, 'E_HOST', 'broken')
+      await expect(run()).rejects.toThrow(`${method}: host error E_HOST: broken`)
+    },
+  )
+
+  it('Basic.token fails with the error reply, withholding its words, which may quote the token', async () => {
+    host.fail('getToken', 'tok-SECRET-1', 'token tok-SECRET-1 expired')
+    const error = await Basic.token().catch((e: unknown) => e)
+    expect(error).toMatchObject({ failure: 'error', method: 'getToken' })
+    expect(String(error)).toBe(
+      'HostCallError: com.tovaro.flutter.basic.method getToken: host error (its code and message are withheld)',
+    )
   })
 
   it.each(cases)('%s fails when the host has no handler for the channel', async (_, run, channel) => {
@@ -180,5 +192,22 @@ describe('once the host has handed over a login token', () => {
     expect(JSON.stringify(host.calls)).not.toContain('tok-SECRET-9')
     expect(host.errorReports()).toEqual([['at send (***)', 'Error: bad ***', 'Error']])
     expect(host.events()).toEqual([{ name: 'click_ve', parameters: { page_item: 'x ***' } }])
+  })
+
+  const once = (text: string) => JSON.stringify(text).slice(1, -1)
+  it.each([
+    ['with a quote', 'tok"SECRET-1'],
+    ['with a backslash', 'tok\\SECRET\\2'],
+    ['with both and a new line', 'tok"\\\nSECRET-3'],
+  ])('keeps a token %s out in the forms a JSON text writes it', async (_, token) => {
+    host.answer('getToken', token)
+    await Basic.token()
+    const forms = [token, once(token), once(once(token))]
+    await PluginSorvel.reportError(forms[0] ?? '', `msg ${forms[1]}`, `deep ${forms[2]}`)
+    await Stats.onEvent('result_reply', { page_item: JSON.stringify({ result_msg: `bad ${token}` }) })
+    const sent = JSON.stringify(host.calls.map((call) => call.arguments))
+    expect(host.errorReports()).toEqual([['***', 'msg ***', 'deep ***']])
+    expect(host.events()[0]?.parameters).toEqual({ page_item: '{"result_msg":"bad ***"}' })
+    for (const form of forms) expect(sent).not.toContain(once(form))
   })
 })

@@ -1,4 +1,4 @@
-import { hostCall } from '../platform/host_transport.ts'
+import { hostNotify } from '../platform/host_transport.ts'
 import { withoutToken } from './token_guard.ts'
 
 const channel = 'com.tovaro.flutter.stats.method'
@@ -8,6 +8,6 @@ export const Stats = {
   async onEvent(eventName: string, parameters: Record<string, string>): Promise<void> {
     const clean: Record<string, string> = {}
     for (const [key, value] of Object.entries(parameters)) clean[key] = withoutToken(value)
-    await hostCall(channel, 'onEvent', [eventName, clean])
+    await hostNotify(channel, 'onEvent', [eventName, clean])
   },
 }

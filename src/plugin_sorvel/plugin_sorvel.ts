@@ -1,4 +1,4 @@
-import { hostCall } from '../platform/host_transport.ts'
+import { hostNotify } from '../platform/host_transport.ts'
 import { withoutToken } from '../plugin_core/token_guard.ts'
 
 const channel = 'com.tovaro.flutter.sorvel.method'
@@ -9,6 +9,6 @@ const channel = 'com.tovaro.flutter.sorvel.method'
  */
 export const PluginSorvel = {
   async reportError(first: string, second: string, third: string): Promise<void> {
-    await hostCall(channel, 'reportError', [withoutToken(first), withoutToken(second), withoutToken(third)])
+    await hostNotify(channel, 'reportError', [withoutToken(first), withoutToken(second), withoutToken(third)])
   },
 }

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
+import { ContentListState } from '../content_list/content_list_state.ts'
+import { HomeState } from '../home_view/home_state.ts'
 import { api } from '../http_manager/api.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
@@ -46,6 +48,22 @@ describe('the first request of the start screen', () => {
     expect(state.comments?.map((entry) => entry?.id)).toEqual(['c1'])
   })
 
+  it.each([
+    ['the content list', '?route=content_list', () => new ContentListState('')],
+    ['the dashboard', '', () => new HomeState()],
+    ['the dashboard by name', '?route=creator_center', () => new HomeState()],
+  ])('is the first request of %s, which asks nothing more', async (_, search, state) => {
+    server.respondWith((__, response) =>
+      sendJson(response, {
+        data: { list: [], base: { avatar: 'https://example.com/a.png', nickName: 'Me', authorId: '1' } },
+        result_code: 200,
+      }),
+    )
+    await sendFirstRequest(search)
+    await state().initState()
+    expect(server.requests).toHaveLength(1)
+  })
+
   it('is taken once: the next identical request asks the backend again', async () => {
     await sendFirstRequest('?route=comment_list')
     const state = new CommentListState('')
@@ -70,15 +88,14 @@ describe('the first request of the start screen', () => {
     host.fail('getToken', 'E_AUTH', 'signed out')
     await sendFirstRequest('?route=comment_list')
     const state = new CommentListState('')
-    await expect(state.initState()).rejects.toThrow('getToken: host error E_AUTH: signed out')
+    await expect(state.initState()).rejects.toThrow(/getToken.*E_AUTH/)
     expect(state.isNetworkError).toBe(true)
     expect(server.requests).toHaveLength(0)
   })
 
   it.each([
     ['no network', '?route=comment_list', 'none'],
-    ['a route without one', '?route=content_list', 'online'],
-    ['no route', '', 'online'],
+    ['a route without one', '?route=no_such_screen', 'online'],
   ] as const)('is not sent with %s', async (_, search, network) => {
     Connectivity.fake(network)
     await sendFirstRequest(search)

@@ -1,4 +1,4 @@
-import type { CommentListParams } from '../http_manager/api.ts'
+import type { CommentListParams, ContentListParams } from '../http_manager/api.ts'
 import { ApiService } from '../http_manager/api_service.ts'
 import { keepEarlyAnswer } from '../http_manager/early_answer.ts'
 import { HttpManager, type RequestParams } from '../http_manager/http_manager.ts'
@@ -13,8 +13,17 @@ const commentListFirstPage: CommentListParams = {
   replyStatus: 'all',
 }
 
+const contentListFirstPage: ContentListParams = { pageNo: '1', pageSize: '20', type: 0 }
+
+const dashboard: FirstRequest = { url: () => ApiService.URL_HOME, params: {} }
+
 /** What each start screen asks the backend for first, exactly as its state will ask it. */
 const firstRequests: Record<string, FirstRequest> = {
+  // The dashboard's names, as initialRoute reads them.
+  '': dashboard,
+  '/': dashboard,
+  creator_center: dashboard,
+  content_list: { url: () => ApiService.URL_CONTENT, params: contentListFirstPage },
   comment_list: { url: () => ApiService.URL_COMMENT, params: commentListFirstPage },
 }
 
@@ -29,7 +38,6 @@ export const viewsWaitMs = 100
  * network: the screen says so.
  */
 export function sendFirstRequest(search: string): Promise<void> {
-  // The dashboard (no route, "" or "/" too, see initialRoute) has no early request yet.
   const request = firstRequests[new URLSearchParams(search).get('route') ?? '']
   if (!request) return Promise.resolve()
   return new Promise((resolve) => {

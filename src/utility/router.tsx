@@ -21,6 +21,9 @@ function prePageOf(args: RouteArguments | undefined): string {
   return typeof prePage === 'string' ? prePage : ''
 }
 
+/** The arguments with which the dashboard opens a list. */
+export const fromCreatorHome: RouteArguments = { prePage: 'from_creator_home' }
+
 let pages: ReadonlyMap<string, PageBuilder> | undefined
 
 const dataInsightHost = 'm.tovaro.com'

@@ -1,0 +1,79 @@
+import { test as base, type Page } from '@playwright/test'
+import { fakeHostInPage } from './host_in_page.ts'
+import { expect, moduleOrigin, test } from './stack.ts'
+
+// The page policy in force where the module really runs: the built page (its <meta>) and the dev
+// stack's module (the dev server's header). Nothing the module does may break it.
+
+type Violation = { directive: string; blocked: string }
+
+/** Records every policy violation in every frame of the page, from before the first script. */
+async function watchViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const win = window as unknown as { violations: Violation[] }
+    win.violations = []
+    document.addEventListener('securitypolicyviolation', (event) => {
+      win.violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI })
+    })
+  })
+}
+
+base.describe('the built page', () => {
+  base(
+    'carries the policy first in its head, and the same text as a header value beside it',
+    async ({ page, request }) => {
+      await fakeHostInPage(page)
+      await watchViolations(page)
+      await page.goto('/index.html?route=settings')
+      await expect(page.locator('body')).toHaveText('Page not found')
+      const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+      expect(meta).toMatch(/^default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' https:/)
+      expect(meta).not.toMatch(/unsafe|\*/)
+      expect((await (await request.get('/content-security-policy.txt')).text()).trim()).toBe(meta)
+      // The head holds nothing before it that the policy would not govern.
+      expect(
+        await page.evaluate(() => document.head.firstElementChild?.nextElementSibling?.outerHTML),
+      ).toMatch(/^<meta http-equiv="Content-Security-Policy"/)
+      expect(
+        await page.evaluate(() => (window as unknown as { violations: Violation[] }).violations),
+      ).toEqual([])
+    },
+  )
+
+  base('runs no script that the page itself writes', async ({ page }) => {
+    await fakeHostInPage(page)
+    await watchViolations(page)
+    await page.goto('/index.html?route=settings')
+    await page.evaluate(() => {
+      const script = document.createElement('script')
+      script.textContent = 'document.title = "ran"'
+      document.head.append(script)
+    })
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { violations: Violation[] }).violations))
+      .toEqual([{ directive: 'script-src-elem', blocked: 'inline' }])
+    expect(await page.title()).toBe('')
+  })
+})
+
+test.describe('the dev stack module', () => {
+  for (const route of ['', 'comment_list', 'content_list']) {
+    test(`runs under the policy at ${route || 'the home route'}, breaking none of it`, async ({
+      host,
+      page,
+    }) => {
+      await watchViolations(page)
+      const document = page.waitForResponse((answer) => answer.url().startsWith(`${moduleOrigin}/index.html`))
+      await host.open(route)
+      const policy = (await document).headers()['content-security-policy']
+      expect(policy).toMatch(/script-src 'self' 'nonce-[^']+'; style-src 'self' 'nonce-[^']+';/)
+      expect(policy).not.toMatch(/unsafe/)
+      // Pictures and the first page have loaded by the time the list shows.
+      await page.waitForLoadState('networkidle')
+      const frame = page.frames().find((candidate) => candidate.url().startsWith(moduleOrigin))
+      expect(
+        await frame?.evaluate(() => (window as unknown as { violations: Violation[] }).violations),
+      ).toEqual([])
+    })
+  }
+})

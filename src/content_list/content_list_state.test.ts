@@ -1,0 +1,528 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { DecodeError } from '../global_model/json_decode.ts'
+import { HttpError } from '../http_manager/http_manager.ts'
+import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { Connectivity } from '../platform/connectivity.ts'
+import { AppNavigator } from '../platform/navigator.tsx'
+import { Toast } from '../platform/toast.tsx'
+import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { type HeldRequests, holdRequests } from '../test/held_requests.ts'
+import { type LocalServer, startLocalServer } from '../test/local_server.ts'
+import { GlobalManager } from '../utility/globalManager.ts'
+import { ContentListState } from './content_list_state.ts'
+import type { ContentModel } from './contentModel.ts'
+
+let server: LocalServer
+let host: FakeHost
+let backend: HeldRequests
+
+beforeAll(async () => {
+  server = await startLocalServer()
+  overrideBackendOrigin(server.origin)
+})
+afterAll(async () => {
+  overrideBackendOrigin(undefined)
+  await server.close()
+})
+beforeEach(() => {
+  host = installFakeHost()
+  GlobalManager().authorId = 'author-1'
+  server.requests.length = 0
+  backend = holdRequests(server)
+})
+afterEach(() => {
+  backend.releaseAll()
+  Connectivity.fake(undefined)
+  Toast.reset()
+  GlobalManager().authorId = undefined
+  host.uninstall()
+})
+
+const listPath = '/rest/video/list'
+const deletePath = '/rest/video/delete'
+const networkText = 'Network unavailable，please check and try again.'
+const ok = (data: unknown) => ({ data, result_code: 200, msg: 'OK' })
+const next = (path: string) => backend.next(path)
+
+function contentJson(itemId: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { itemId, title: `title of ${itemId}`, status: 1, shows: 10, plays: 5, ...fields }
+}
+
+function page(from: number, count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => contentJson(`v${from + i}`))
+}
+
+const ids = (state: ContentListState) => state.contentList?.map((content) => content?.itemId ?? null)
+
+/** Starts the screen and answers its first page with `list`. */
+async function started(list: unknown[], prePage?: string): Promise<ContentListState> {
+  const state = new ContentListState(prePage)
+  const loading = state.initState()
+  ;(await next(listPath)).reply(ok({ list }))
+  await loading
+  return state
+}
+
+/** Analytics events the host received, with the page item decoded. */
+function events() {
+  return host.events().map(({ name, parameters }) => {
+    const map = parameters as Record<string, string>
+    return { name, portal: map.portal, path: map.pve_cur, item: map.page_item && JSON.parse(map.page_item) }
+  })
+}
+
+const clicks = () => events().filter((event) => event.name === 'click_ve')
+
+function content(state: ContentListState, index: number): ContentModel {
+  const entry = state.contentList?.[index]
+  if (!entry) throw new Error(`no content at ${index}`)
+  return entry
+}
+
+describe('when the screen starts', () => {
+  it.each([
+    ['from_creator_home', 'flutter_creator_home'],
+    ['', 'from_me'],
+    [undefined, 'from_me'],
+  ])('opened with prePage %j reports its page view under the portal %s', async (prePage, portal) => {
+    await started([], prePage)
+    expect(events()).toEqual([
+      { name: 'in_page', portal, path: '/content_manage/x/x', item: { author_id: 'author-1' } },
+    ])
+  })
+
+  it('asks for the first page of all contents, with the filter as a JSON integer, and shows it', async () => {
+    const state = new ContentListState()
+    expect([state.isFirstLoading, state.isRequesting, state.type, state.titles]).toEqual([
+      true,
+      true,
+      0,
+      ['All Contents', 'Published', 'Pending'],
+    ])
+    const loading = state.initState()
+    const request = await next(listPath)
+    expect(request.body).toMatchObject({ app_id: 'app-1', identity_id: 'token-1' })
+    expect([request.body.pageNo, request.body.pageSize, request.body.type]).toEqual(['1', '20', 0])
+    request.reply(ok({ list: page(1, 20) }))
+    await loading
+    expect(ids(state)).toHaveLength(20)
+    expect([state.isFirstLoading, state.isRequesting, state.hasMore]).toEqual([false, false, true])
+  })
+
+  it.each([
+    ['no data', { result_code: 200, msg: 'OK' }],
+    ['no list', ok({})],
+    ['an empty list', ok({ list: [] })],
+    ['only empty entries', ok({ list: [null] })],
+  ])('with an answer of %s ends loading on "No content"', async (_, envelope) => {
+    const state = new ContentListState()
+    const loading = state.initState()
+    ;(await next(listPath)).reply(envelope)
+    await loading
+    expect([state.isFirstLoading, state.isNetworkError, state._exceptionSituation()]).toEqual([
+      false,
+      false,
+      true,
+    ])
+  })
+
+  it('with no network shows the toast and the network view, and asks nothing', async () => {
+    Connectivity.fake('none')
+    const state = new ContentListState()
+    await state.initState()
+    expect(Toast.shown).toEqual([networkText])
+    expect([state.isNetworkError, state.isFirstLoading, state._exceptionSituation()]).toEqual([
+      true,
+      false,
+      true,
+    ])
+    expect(server.requests).toHaveLength(0)
+  })
+
+  it('with a failing first load ends loading on the network view, rejects, and a filter can load again', async () => {
+    const state = new ContentListState()
+    const loading = state.initState()
+    ;(await next(listPath)).reply({ error: 'down' }, 502)
+    await expect(loading).rejects.toBeInstanceOf(HttpError)
+    expect([state.isFirstLoading, state.isRequesting, state.isNetworkError]).toEqual([false, false, true])
+    const again = state.pickFilter(1)
+    ;(await next(listPath)).reply(ok({ list: page(1, 2) }))
+    await again
+    expect([ids(state), state.isNetworkError]).toEqual([['v1', 'v2'], false])
+  })
+})
+
+describe('paging', () => {
+  it.each([
+    [19, false],
+    [20, true],
+  ])('after a first page of %i the end of the list asks for more: %s', async (count, more) => {
+    const state = await started(page(1, count))
+    expect(state.hasMore).toBe(more)
+    const paging = state.onScrolledToEnd()
+    expect(paging !== undefined).toBe(more)
+    if (!paging) {
+      expect(server.requests).toHaveLength(1)
+      return
+    }
+    // A second scroll to the end while page 2 is on its way starts nothing.
+    expect(state.onScrolledToEnd()).toBeUndefined()
+    const request = await next(listPath)
+    expect([request.body.pageNo, request.body.pageSize, request.body.type]).toEqual(['2', '20', 0])
+    request.reply(ok({ list: page(21, 20) }))
+    await paging
+    expect(ids(state)).toEqual(Array.from({ length: 40 }, (_, i) => `v${i + 1}`))
+  })
+
+  it('an empty further page leaves the list as it was and stops paging', async () => {
+    const state = await started(page(1, 20))
+    const paging = state.onScrolledToEnd()
+    ;(await next(listPath)).reply(ok({ list: [] }))
+    await paging
+    expect([ids(state)?.length, state.pageNo, state.hasMore]).toEqual([20, 2, false])
+    expect(state.onScrolledToEnd()).toBeUndefined()
+  })
+
+  it('with no network sets the page number back, keeps the list, and the next scroll asks for page 2', async () => {
+    const state = await started(page(1, 20))
+    Connectivity.fake('none')
+    await state.onScrolledToEnd()
+    expect([state.pageNo, state.isRequesting, state.isNetworkError, ids(state)?.length]).toEqual([
+      1,
+      false,
+      true,
+      20,
+    ])
+    expect([Toast.shown, state._exceptionSituation()]).toEqual([[networkText], false])
+    Connectivity.fake('online')
+    const retry = state.onScrolledToEnd()
+    const request = await next(listPath)
+    expect(request.body.pageNo).toBe('2')
+    request.reply(ok({ list: page(21, 3) }))
+    await retry
+    expect([state.pageNo, ids(state)?.length]).toEqual([2, 23])
+  })
+
+  it('a further page that does not decode keeps the list and the page number, and rejects', async () => {
+    const state = await started(page(1, 20))
+    const shown = state.contentList
+    const paging = state.onScrolledToEnd()
+    ;(await next(listPath)).reply(ok({ list: [contentJson('v21', { shows: 1.5 })] }))
+    await expect(paging).rejects.toBeInstanceOf(DecodeError)
+    expect([state.contentList, state.pageNo, state.isRequesting]).toEqual([shown, 1, false])
+  })
+})
+
+describe('refresh and filter', () => {
+  it('a refresh after two pages asks for page 1 and replaces the whole list', async () => {
+    const state = await started(page(1, 20))
+    const paging = state.onScrolledToEnd()
+    ;(await next(listPath)).reply(ok({ list: page(21, 20) }))
+    await paging
+    const refreshing = state.refresh()
+    const request = await next(listPath)
+    expect([request.body.pageNo, request.body.type]).toEqual(['1', 0])
+    request.reply(ok({ list: page(100, 2) }))
+    await refreshing
+    expect([ids(state), state.pageNo, state.hasMore]).toEqual([['v100', 'v101'], 1, false])
+  })
+
+  it('"Pending" sends type 2 from page 1 and reports it; back to "All Contents" sends 0', async () => {
+    const state = await started(page(1, 20), 'from_creator_home')
+    const paging = state.onScrolledToEnd()
+    ;(await next(listPath)).reply(ok({ list: page(21, 20) }))
+    await paging
+
+    const toPending = state.pickFilter(2)
+    expect([state.filterIndex, state.type, state.menuController.isShown]).toEqual([2, 2, false])
+    // The list shown so far stays until the new first page replaces it.
+    expect(ids(state)).toHaveLength(40)
+    const pending = await next(listPath)
+    expect([pending.body.pageNo, pending.body.pageSize, pending.body.type]).toEqual(['1', '20', 2])
+    pending.reply(ok({ list: [contentJson('p1', { status: 2 })] }))
+    await toPending
+    expect([ids(state), state.hasMore]).toEqual([['p1'], false])
+
+    const toAll = state.pickFilter(0)
+    const all = await next(listPath)
+    expect([all.body.pageNo, all.body.type]).toEqual(['1', 0])
+    all.reply(ok({ list: page(1, 20) }))
+    await toAll
+    expect(clicks().map((event) => [event.portal, event.path, event.item])).toEqual([
+      ['flutter_creator_home', '/content_manage/filter/pending', { author_id: 'author-1' }],
+      ['flutter_creator_home', '/content_manage/filter/all_content', { author_id: 'author-1' }],
+    ])
+  })
+
+  it('"Published" sends type 1 and reports "published"', async () => {
+    const state = await started([])
+    const picking = state.pickFilter(1)
+    const request = await next(listPath)
+    expect(request.body.type).toBe(1)
+    request.reply(ok({ list: [] }))
+    await picking
+    expect(clicks().map((event) => event.path)).toEqual(['/content_manage/filter/published'])
+  })
+
+  it('the filter already in force only closes the menu: no report, no request', async () => {
+    const state = await started(page(1, 3))
+    state.menuController.show()
+    expect(state.pickFilter(0)).toBeUndefined()
+    expect(state.menuController.isShown).toBe(false)
+    expect(server.requests).toHaveLength(1)
+    expect(clicks()).toEqual([])
+  })
+
+  it('a filter picked with no network goes back to the filter of the list on screen', async () => {
+    const state = await started(page(1, 20))
+    Connectivity.fake('none')
+    await state.pickFilter(2)
+    expect([state.filterIndex, state.type, state.pageNo, ids(state)?.length]).toEqual([0, 0, 1, 20])
+  })
+})
+
+describe('an answer that a later first-page load has superseded', () => {
+  it.each([['after'], ['before']])('is dropped when it arrives %s the newer one', async (order) => {
+    const state = new ContentListState()
+    const first = state.initState()
+    const stale = await next(listPath)
+    const picking = state.pickFilter(2)
+    const fresh = await next(listPath)
+    expect(fresh.body.type).toBe(2)
+    const answerStale = async () => {
+      stale.reply(ok({ list: [contentJson('old')] }))
+      await first
+    }
+    const answerFresh = async () => {
+      fresh.reply(ok({ list: [contentJson('new', { status: 2 })] }))
+      await picking
+    }
+    if (order === 'after') {
+      await answerFresh()
+      await answerStale()
+    } else {
+      await answerStale()
+      expect([state.contentList, state.isFirstLoading, state.isRequesting]).toEqual([undefined, true, true])
+      await answerFresh()
+    }
+    expect([ids(state), state.filterIndex, state.type, state.isRequesting]).toEqual([['new'], 2, 2, false])
+  })
+
+  it('is dropped when it is a further page that a refresh overtook', async () => {
+    const state = await started(page(1, 20))
+    const paging = state.onScrolledToEnd()
+    const pageTwo = await next(listPath)
+    const refreshing = state.refresh()
+    ;(await next(listPath)).reply(ok({ list: page(500, 20) }))
+    await refreshing
+    pageTwo.reply(ok({ list: page(21, 20) }))
+    await paging
+    expect([ids(state)?.[0], ids(state)?.length, state.pageNo]).toEqual(['v500', 20, 1])
+  })
+})
+
+describe('the row tap', () => {
+  it('opens a published video on the host, after its click report', async () => {
+    const state = await started([contentJson('v1'), contentJson('v2', { status: 3 })], 'from_creator_home')
+    state.openVideo(content(state, 1))
+    await host.settled()
+    expect(clicks()).toEqual([
+      {
+        name: 'click_ve',
+        portal: 'flutter_creator_home',
+        path: '/content_manage/video/x',
+        item: { author_id: 'author-1', content_id: 'v2' },
+      },
+    ])
+    const methods = host.calls.map((call) => call.method)
+    expect(methods.lastIndexOf('onEvent')).toBeLessThan(methods.indexOf('startMiniVideoDetail'))
+    expect(host.callsTo('startMiniVideoDetail')).toEqual([['/content_manage/x/x', 'v2']])
+  })
+
+  it('of a video without an id opens it with an empty id', async () => {
+    const state = await started([{ status: 1 }])
+    state.openVideo(content(state, 0))
+    await host.settled()
+    expect(host.callsTo('startMiniVideoDetail')).toEqual([['/content_manage/x/x', '']])
+    expect(clicks()[0]?.item).toEqual({ author_id: 'author-1', content_id: '' })
+  })
+
+  it.each([
+    ['pending', { status: 2 }],
+    ['without a status', { status: null }],
+  ])('of a video %s does nothing', async (_, fields) => {
+    const state = await started([contentJson('v1', fields)])
+    state.openVideo(content(state, 0))
+    await host.settled()
+    expect([clicks(), host.callsTo('startMiniVideoDetail')]).toEqual([[], []])
+  })
+})
+
+describe('the video drawn for an entry', () => {
+  it('takes both ids from the item id and, unpublished, the upload time', async () => {
+    const state = await started([
+      contentJson('v1', { videoId: 'other', status: 2, submitTimestamp: 10, duration: 5000 }),
+      null,
+    ])
+    expect(state.convertContentToVideo(0)?.toJson()).toMatchObject({
+      itemId: 'v1',
+      videoId: 'v1',
+      status: 2,
+      publishTimestamp: 10,
+      duration: 5000,
+    })
+    expect(state.convertContentToVideo(1)).toBeUndefined()
+  })
+})
+
+describe('delete', () => {
+  it('reports, sends the item id, and on success removes the video', async () => {
+    const state = await started(page(1, 4))
+    const deleting = state.requestDeleteApi(2)
+    expect(clicks()).toEqual([
+      {
+        name: 'click_ve',
+        portal: 'from_me',
+        path: '/content_manage/more/delete',
+        item: { author_id: 'author-1', content_id: 'v3' },
+      },
+    ])
+    const request = await next(deletePath)
+    expect(request.body).toMatchObject({ itemId: 'v3' })
+    // Still listed until the backend agrees.
+    expect(ids(state)).toHaveLength(4)
+    request.reply({ data: { itemId: 'v3' }, result_code: 200, msg: 'OK' })
+    await deleting
+    expect(ids(state)).toEqual(['v1', 'v2', 'v4'])
+    expect([state.pageNo, state.hasMore]).toEqual([1, false])
+  })
+
+  it.each([
+    ['a result code of 200', { data: null, result_code: 200, msg: 'anything' }],
+    ['no message', { data: null, result_code: 500 }],
+  ])('counts %s as done', async (_, envelope) => {
+    const state = await started(page(1, 2))
+    const deleting = state.requestDeleteApi(0)
+    ;(await next(deletePath)).reply(envelope)
+    await deleting
+    expect([ids(state), Toast.shown]).toEqual([['v2'], []])
+  })
+
+  it('refused, shows the message and keeps the video', async () => {
+    const state = await started(page(1, 3))
+    const deleting = state.requestDeleteApi(2)
+    ;(await next(deletePath)).reply({ data: null, result_code: 500, msg: 'Video is under review' })
+    await deleting
+    expect(Toast.shown).toEqual(['Video is under review'])
+    expect(ids(state)).toEqual(['v1', 'v2', 'v3'])
+  })
+
+  it('that fails in transport removes nothing and rejects, so the error is reported', async () => {
+    const state = await started(page(1, 3))
+    const deleting = state.requestDeleteApi(0)
+    ;(await next(deletePath)).reply({}, 503)
+    await expect(deleting).rejects.toBeInstanceOf(HttpError)
+    expect([ids(state), Toast.shown]).toEqual([['v1', 'v2', 'v3'], []])
+  })
+
+  it('removes the record it started on after that record moved, not what stands at the old index', async () => {
+    const state = await started(page(1, 4))
+    const third = state.requestDeleteApi(2)
+    const thirdRequest = await next(deletePath)
+    const first = state.requestDeleteApi(0)
+    const firstRequest = await next(deletePath)
+    firstRequest.reply(ok(null))
+    await first
+    expect(ids(state)).toEqual(['v2', 'v3', 'v4'])
+    thirdRequest.reply(ok(null))
+    await third
+    expect(ids(state)).toEqual(['v2', 'v4'])
+  })
+
+  it.each([
+    ['succeeds', ok(null), ['v0', 'v1', 'v3'], []],
+    [
+      'is refused',
+      { data: null, result_code: 403, msg: 'Not yours' },
+      ['v0', 'v1', 'v2', 'v3'],
+      ['Not yours'],
+    ],
+  ])(
+    'confirmed after a refresh moved the video, %s on the reloaded record',
+    async (_, envelope, left, toasts) => {
+      const state = await started(page(1, 3))
+      const tapped = content(state, 1)
+      // A new upload came first while the sheet was up: the tile finds its video by id, one lower.
+      const refreshing = state.refresh()
+      ;(await next(listPath)).reply(ok({ list: [contentJson('v0'), ...page(1, 3)] }))
+      await refreshing
+      const at = state.indexOf(tapped)
+      expect(at).toBe(2)
+      const deleting = state.requestDeleteApi(at)
+      const request = await next(deletePath)
+      expect(request.body.itemId).toBe('v2')
+      request.reply(envelope)
+      await deleting
+      expect([ids(state), Toast.shown]).toEqual([left, toasts])
+    },
+  )
+
+  it('of a record that a reload replaced while the request was out removes nothing', async () => {
+    const state = await started(page(1, 3))
+    const deleting = state.requestDeleteApi(1)
+    const request = await next(deletePath)
+    const refreshing = state.refresh()
+    ;(await next(listPath)).reply(ok({ list: page(1, 3) }))
+    await refreshing
+    request.reply(ok(null))
+    await deleting
+    expect(ids(state)).toEqual(['v1', 'v2', 'v3'])
+  })
+
+  it('of the last video leaves "No content"', async () => {
+    const state = await started(page(1, 1))
+    const deleting = state.requestDeleteApi(0)
+    ;(await next(deletePath)).reply(ok(null))
+    await deleting
+    expect([ids(state), state._exceptionSituation()]).toEqual([[], true])
+  })
+
+  it('of a video without an id sends ""; of an empty entry sends nothing', async () => {
+    const state = await started([{ status: 1 }, null])
+    await state.requestDeleteApi(1)
+    const deleting = state.requestDeleteApi(0)
+    const request = await next(deletePath)
+    expect(request.body.itemId).toBe('')
+    request.reply(ok(null))
+    await deleting
+    expect(ids(state)).toEqual([null])
+    expect(server.requests.filter((r) => r.path === deletePath)).toHaveLength(1)
+  })
+})
+
+describe('leaving the screen', () => {
+  it('the back button reports and pops the screen when one lies below', async () => {
+    const navigator = new AppNavigator()
+    void navigator.push({ name: 'creator_center', render: () => null })
+    void navigator.push({ name: 'content_list', render: () => null })
+    const state = new ContentListState('from_creator_home', navigator)
+    state.onBackButton()
+    expect(navigator.current).toBe('creator_center')
+    expect(clicks().map((event) => [event.portal, event.path])).toEqual([
+      ['flutter_creator_home', '/content_manage/back/x'],
+    ])
+    expect(host.callsTo('closeModule')).toEqual([])
+  })
+
+  it('the back key with nothing to go back to keeps the key, reports, and closes the module', async () => {
+    const navigator = new AppNavigator()
+    void navigator.push({ name: 'content_list', render: () => null })
+    const state = new ContentListState(undefined, navigator)
+    expect(state.onBackKey()).toBe(true)
+    expect(navigator.current).toBe('content_list')
+    expect(clicks().map((event) => [event.portal, event.path])).toEqual([
+      ['from_me', '/content_manage/back_key/x'],
+    ])
+    expect(host.callsTo('closeModule')).toEqual([null])
+  })
+})

@@ -1,0 +1,27 @@
+import type { VideoModel } from '../global_model/videoModel.ts'
+import { VideoRow } from '../global_view/video_row.tsx'
+import type { Portal } from '../stats/pve_stats.ts'
+import { ContentTileButtonCard } from './content_tile_button_card.tsx'
+import type { ContentModel } from './contentModel.ts'
+import './content_list_tile.css'
+
+export interface ContentListTileProps {
+  content: ContentModel
+  /** The video drawn for `content`. */
+  video: VideoModel | undefined
+  onDelete: () => void
+  portal: Portal
+}
+
+/** One video of the content list: the video row, a divider, the counters and More, then the grey gap. */
+export function ContentListTile({ content, video, onDelete, portal }: ContentListTileProps) {
+  return (
+    <div class="content-tile">
+      <div class="content-tile-band">
+        <VideoRow video={video} topSpace={14} bottomSpace={14} />
+      </div>
+      <div class="content-tile-divider" />
+      <ContentTileButtonCard content={content} onDelete={onDelete} portal={portal} />
+    </div>
+  )
+}

@@ -1,0 +1,24 @@
+import { showMoreSheet } from '../global_view/more_sheet.tsx'
+import type { SheetControl } from '../platform/bottom_sheet.tsx'
+import { Dialog } from '../platform/dialog.tsx'
+
+/** Opens the More sheet of a video: Delete, which asks first. */
+export function showContentMoreSheet(onDelete: () => void): SheetControl {
+  return showMoreSheet([
+    {
+      icon: 'assets/images/share_icon_delete.png',
+      label: 'Delete',
+      onTap: () => void confirmDelete(onDelete),
+    },
+  ])
+}
+
+async function confirmDelete(onDelete: () => void): Promise<void> {
+  const choice = await Dialog.show({
+    title: 'Delete video？',
+    content: 'Are you sure you want to delete this video?',
+    cancelText: 'CANCEL',
+    confirmText: 'DELETE',
+  })
+  if (choice === 'confirm') onDelete()
+}

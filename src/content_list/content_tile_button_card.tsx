@@ -1,0 +1,83 @@
+import { pendingStatus } from '../global_model/videoModel.ts'
+import { assetUrl, type ImageAsset } from '../platform/assets.ts'
+import type { Portal } from '../stats/pve_stats.ts'
+import { EventManager } from '../utility/event_manager.ts'
+import { Routers } from '../utility/router.tsx'
+import { Utility } from '../utility/Utility.ts'
+import { contentParameters } from './content_list_state.ts'
+import { showContentMoreSheet } from './content_more_sheet.tsx'
+import type { ContentModel } from './contentModel.ts'
+import './content_tile_button_card.css'
+
+export interface ContentTileButtonCardProps {
+  content: ContentModel
+  /** Deletes this video, once the creator has confirmed it. */
+  onDelete: () => void
+  portal: Portal
+}
+
+/** The bar under a video: its view and play counters, each opening the data page, and More. */
+export function ContentTileButtonCard({ content, onDelete, portal }: ContentTileButtonCardProps) {
+  // A video not yet published has no data to look at.
+  const disabled = content.status === pendingStatus
+  const more = () => {
+    void EventManager.clickReport(portal, '/content_manage/more/x', contentParameters(content))
+    showContentMoreSheet(onDelete)
+  }
+  return (
+    <div class="content-tile-bar">
+      <TileViewButton
+        kind={1}
+        contentId={content.itemId}
+        icon="assets/images/Views.png"
+        label={`Views ${Utility.numsToString(content.shows)}`}
+        disabled={disabled}
+        portal={portal}
+      />
+      <TileViewButton
+        kind={2}
+        contentId={content.itemId}
+        icon="assets/images/video_play_button.png"
+        label={`Plays ${Utility.numsToString(content.plays)}`}
+        disabled={disabled}
+        portal={portal}
+      />
+      <button type="button" class="content-tile-more" aria-label="More" onClick={more}>
+        <img src={assetUrl('assets/images/list_more_button.png')} alt="" width={24} height={24} />
+      </button>
+    </div>
+  )
+}
+
+export interface TileViewButtonProps {
+  /** 1: views; 2: plays. */
+  kind: number
+  /** The video's item id, for the report only: the data page is the creator's overall one. */
+  contentId: string | undefined
+  icon: ImageAsset
+  label: string
+  /** True: a tap does nothing. */
+  disabled: boolean
+  portal: Portal
+}
+
+/** A counter of the content tile; a tap opens the data page on the counter's own sub-page. */
+export function TileViewButton({ kind, contentId, icon, label, disabled, portal }: TileViewButtonProps) {
+  const tap = () => {
+    if (disabled) return
+    const parameters = contentParameters({ itemId: contentId })
+    if (kind === 1) {
+      void EventManager.clickReport(portal, '/content_manage/data_view/x', parameters)
+      Routers.jumpToDataHtml('views', 'from_content')
+    } else if (kind === 2) {
+      void EventManager.clickReport(portal, '/content_manage/data_play/x', parameters)
+      Routers.jumpToDataHtml('plays', 'from_content')
+    }
+  }
+  return (
+    <button type="button" class="content-view-button" aria-disabled={disabled} onClick={tap}>
+      <img src={assetUrl(icon)} alt="" width={25} height={25} />
+      <span>{label}</span>
+    </button>
+  )
+}

@@ -1,0 +1,57 @@
+import { type ComponentChildren, toChildArray } from 'preact'
+import { useEffect, useRef } from 'preact/hooks'
+import { useCovered } from '../../platform/navigator.tsx'
+import type { BannerMotion } from './banner_motion.ts'
+import './banner_carousel.css'
+
+/**
+ * The banners side by side, the first in view. The library that moves them loads apart from the
+ * module, so the dashboard's first draw does not wait for it; until it has come, the first banner
+ * stands still.
+ */
+export function BannerCarousel({ count, children }: { count: number; children: ComponentChildren }) {
+  const viewport = useRef<HTMLElement>(null)
+  const motion = useRef<BannerMotion | undefined>(undefined)
+  const covered = useCovered()
+  const coveredNow = useRef(covered)
+  coveredNow.current = covered
+
+  useEffect(() => {
+    const root = viewport.current
+    if (!root) return
+    let gone = false
+    // A failed load leaves the first banner still, and the failure goes to the error capture.
+    void import('./banner_motion.ts').then(({ startBannerMotion }) => {
+      if (gone) return
+      motion.current = startBannerMotion(root)
+      if (coveredNow.current) motion.current.hold()
+    })
+    return () => {
+      gone = true
+      motion.current?.destroy()
+      motion.current = undefined
+    }
+  }, [count])
+
+  // A covered dashboard stays mounted; its banners need not turn unseen.
+  const wasCovered = useRef(covered)
+  useEffect(() => {
+    if (covered === wasCovered.current) return
+    wasCovered.current = covered
+    if (covered) motion.current?.hold()
+    else motion.current?.resume()
+  }, [covered])
+
+  return (
+    <section class="banner-carousel" ref={viewport} aria-roledescription="carousel" aria-label="Banners">
+      <div class="banner-carousel-track">
+        {toChildArray(children).map((child, index) => (
+          // The pages are the banners in their fixed order.
+          <div key={index} class="banner-carousel-slide">
+            {child}
+          </div>
+        ))}
+      </div>
+    </section>
+  )
+}

@@ -1,0 +1,80 @@
+import { Creator } from '../../method/creator.ts'
+import { NetworkImage } from '../../platform/network_image.tsx'
+import { EventManager } from '../../utility/event_manager.ts'
+import { webAddressOf } from '../../utility/web_address.ts'
+import type { HomeBannerModel } from '../homeBannerModel.ts'
+import { BannerCarousel } from './banner_carousel.tsx'
+import './home_card.css'
+import './home_banner_card.css'
+
+const bannerHeight = 64
+
+/**
+ * A tap on `banner`: its click, then its page in the host's web view. Only an http: or https:
+ * address is handed on; any other (a "javascript:" one, say) leaves the banner inert.
+ */
+export function tapBanner(banner: HomeBannerModel): void {
+  const address = webAddressOf(banner.actionUrl)
+  if (address === undefined) return
+  void EventManager.clickReport('from_me', `/creator_center/latest_activity/${address}`)
+  void Creator.startHybridActivity(address)
+}
+
+/** True when a tap on `banner` opens something. */
+function isLive(banner: HomeBannerModel): boolean {
+  return webAddressOf(banner.actionUrl) !== undefined
+}
+
+/** The promotions: one still banner, or a carousel of two or more. Never given an empty list. */
+export function HomeBannerCard({ banners }: { banners: readonly HomeBannerModel[] }) {
+  const first = fisrtModel(banners)
+  return (
+    <div class="home-card home-banner-card">
+      {banners.length > 1 ? (
+        <BannerCarousel count={banners.length}>
+          {banners.map((banner, index) => (
+            <BannerPage key={index} banner={banner} index={index} count={banners.length} />
+          ))}
+        </BannerCarousel>
+      ) : (
+        first && <BannerPage banner={first} index={0} count={1} />
+      )}
+    </div>
+  )
+}
+
+/** The first banner. */
+export function fisrtModel(banners: readonly HomeBannerModel[]): HomeBannerModel | undefined {
+  return banners[0]
+}
+
+interface BannerPageProps {
+  banner: HomeBannerModel
+  index: number
+  count: number
+}
+
+/** One banner's picture; a button only when its tap opens something. The first is fetched at once. */
+function BannerPage({ banner, index, count }: BannerPageProps) {
+  const picture = (
+    <NetworkImage
+      class="home-banner-picture"
+      src={banner.imageUrl}
+      height={bannerHeight}
+      eager={index === 0}
+    />
+  )
+  const label = count > 1 ? `Banner ${index + 1} of ${count}` : 'Banner'
+  if (!isLive(banner)) {
+    return (
+      <div class="home-banner-page" role="img" aria-label={label}>
+        {picture}
+      </div>
+    )
+  }
+  return (
+    <button type="button" class="home-banner-page" aria-label={label} onClick={() => tapBanner(banner)}>
+      {picture}
+    </button>
+  )
+}

@@ -1,0 +1,171 @@
+import type { ComponentChild } from 'preact'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { CommentModel } from '../../comment_list/commentModel.ts'
+import { assetUrl } from '../../platform/assets.ts'
+import { mount } from '../../platform/testing.tsx'
+import { type FakeHost, installFakeHost } from '../../test/fake_host.ts'
+import { HomeBannerModel } from '../homeBannerModel.ts'
+import { HomeCountModel } from '../homeCountModel.ts'
+import { HomeBannerCard } from './home_banner_card.tsx'
+import { HomeBaseInfoCard } from './home_base_info_card.tsx'
+import { HomeCategoryCard } from './home_category_card.tsx'
+import { getRealData, HomeCommentCard } from './home_comment_card.tsx'
+import { HomeDataCard } from './home_data_card.tsx'
+
+let host: FakeHost
+beforeEach(() => {
+  host = installFakeHost()
+})
+afterEach(() => {
+  host.uninstall()
+})
+
+/** A view in a column as wide as the dashboard's, 12 in from either side of the 375 screen. */
+const show = (view: ComponentChild) => mount(<div style={{ padding: '0 12px' }}>{view}</div>)
+
+const texts = (root: HTMLElement, selector: string) =>
+  [...root.querySelectorAll(selector)].map((element) => element.textContent)
+
+describe('the data card', () => {
+  it('shortens each counter in its own cell: views, plays, comments', async () => {
+    const card = show(
+      <HomeDataCard
+        data={new HomeCountModel({ showCount: 1_234_567, playCount: 1000, commentCount: 999 })}
+      />,
+    )
+    await expect.element(page.getByText('1.2M')).toBeVisible()
+    expect(texts(card, '.home-data-item')).toEqual([
+      '1.2MTotal Views',
+      '1.0KTotal Plays',
+      '999Total Comments',
+    ])
+  })
+
+  it.each([
+    ['without counters', undefined, ['-', '-', '-']],
+    ['with some absent', new HomeCountModel({ playCount: 0 }), ['-', '0', '-']],
+  ])('%s shows "-" where a number is missing', async (_case, data, values) => {
+    const card = show(<HomeDataCard data={data} />)
+    await expect.element(page.getByText('Total Views')).toBeVisible()
+    expect(texts(card, '.home-data-item-value')).toEqual(values)
+  })
+
+  it('lays its three cells out 1.7 times as wide as high under its 52-high header', async () => {
+    const card = show(<HomeDataCard />)
+    await expect.element(page.getByText('Latest Data')).toBeVisible()
+    const cells = [...card.querySelectorAll('.home-data-item')].map((cell) => cell.getBoundingClientRect())
+    const top = card.querySelector('.home-card')?.getBoundingClientRect().top ?? 0
+    expect(cells.map((cell) => Math.round(cell.top - top))).toEqual([52, 52, 52])
+    for (const cell of cells) expect(cell.width / cell.height).toBeCloseTo(1.7, 1)
+    expect(Math.round((cells[1]?.left ?? 0) - (cells[0]?.right ?? 0))).toBe(4)
+  })
+})
+
+describe('the creator card', () => {
+  it.each([
+    [
+      'loaded',
+      { nickName: 'Mara Quill', avatar: 'https://x/a.png', days: '412' },
+      'Mara Quill',
+      'You have joined PLUMEO 412 Days',
+    ],
+    ['loading', { nickName: '', avatar: '', days: '-' }, '', 'You have joined PLUMEO - Days'],
+    ['without days', { nickName: 'Mara Quill', avatar: '' }, 'Mara Quill', 'You have joined PLUMEO  Days'],
+  ])('%s: name %j and the days line %j', async (_case, props, name, days) => {
+    const card = show(<HomeBaseInfoCard {...props} />)
+    await expect.element(page.getByText(/You have joined/)).toBeVisible()
+    expect(texts(card, 'p')).toEqual([name, days])
+  })
+
+  it('shows the default avatar while there is none, and its avatar opens nothing', async () => {
+    const card = show(<HomeBaseInfoCard nickName="" avatar="" days="-" />)
+    await expect.element(page.getByText(/You have joined/)).toBeVisible()
+    expect(card.querySelector('.avatar img')?.getAttribute('src')).toContain('me_user_default_avatar.png')
+    expect(card.querySelector('.avatar')?.tagName).toBe('SPAN')
+  })
+})
+
+describe('the shortcuts', () => {
+  it('are Data, Contents, Comment and Feedback in one row, each with its icon', async () => {
+    const card = show(<HomeCategoryCard />)
+    await expect.element(page.getByRole('button', { name: 'Feedback' })).toBeVisible()
+    const items = [...card.querySelectorAll('.home-category-item')]
+    expect(items.map((item) => item.textContent)).toEqual(['Data', 'Contents', 'Comment', 'Feedback'])
+    expect(items.map((item) => item.querySelector('img')?.getAttribute('src')?.split('/').at(-1))).toEqual([
+      'data_button.png',
+      'Contents.png',
+      'home_cat_comment.png',
+      'home_cat_feedback.png',
+    ])
+    expect(new Set(items.map((item) => Math.round(item.getBoundingClientRect().top))).size).toBe(1)
+  })
+})
+
+/** Banner `n`, its picture one the test page serves, at an absolute web address as the backend gives. */
+const banner = (n: number, actionUrl?: string) =>
+  new HomeBannerModel({
+    imageUrl: `${new URL(assetUrl('assets/images/empty_data.png'), location.href).href}#${n}`,
+    actionUrl,
+  })
+
+describe('the banner card', () => {
+  it('shows one banner as a still picture, fetched at once, and opens its address on a tap', async () => {
+    const card = show(<HomeBannerCard banners={[banner(1, 'https://example.com/one')]} />)
+    await userEvent.click(page.getByRole('button', { name: 'Banner' }))
+    expect(card.querySelector('.banner-carousel')).toBeNull()
+    const picture = card.querySelector('img')
+    expect([picture?.getAttribute('loading'), picture?.getAttribute('fetchpriority')]).toEqual([
+      'eager',
+      'high',
+    ])
+    await host.settled()
+    expect(host.callsTo('startHybridActivity')).toEqual([['https://example.com/one', 0]])
+  })
+
+  it('turns two banners into a carousel starting at the first, the centred page at full size', async () => {
+    const card = show(<HomeBannerCard banners={[banner(1, 'https://example.com/one'), banner(2)]} />)
+    await expect.element(page.getByRole('region', { name: 'Banners' })).toBeVisible()
+    const box = card.querySelector('.home-banner-card')?.getBoundingClientRect()
+    expect([box?.width, box?.height]).toEqual([351, 64])
+    const pages = [...card.querySelectorAll<HTMLElement>('.banner-carousel-slide')]
+    expect(pages).toHaveLength(2)
+    await expect
+      .poll(() => pages.map((slide) => (slide.firstElementChild as HTMLElement).style.transform))
+      .toEqual(['scale(1)', 'scale(0.7)'])
+    expect(Math.round((pages[0]?.getBoundingClientRect().left ?? 0) - (box?.left ?? 0))).toBe(0)
+    expect(pages.map((slide) => slide.querySelector('img')?.getAttribute('loading'))).toEqual([
+      'eager',
+      'lazy',
+    ])
+  })
+
+  it('draws a banner without an address, or with one that is not a web page, as a picture that takes no tap', async () => {
+    const card = show(<HomeBannerCard banners={[banner(1), banner(2, 'javascript:alert(1)')]} />)
+    await expect.element(page.getByRole('region', { name: 'Banners' })).toBeVisible()
+    expect(card.querySelectorAll('button')).toHaveLength(0)
+    expect(page.getByRole('img', { name: 'Banner 2 of 2' }).elements()).toHaveLength(1)
+  })
+})
+
+describe('the latest comment card', () => {
+  it('shows the comment alone, having taken its replies, count and pin off the same record', async () => {
+    const comment = CommentModel.fromJson({
+      id: 'c1',
+      comment: 'Lovely',
+      user: { id: 'u1', nickname: 'Ann' },
+      video: { itemId: 'v1' },
+      top: true,
+      childrenCount: 5,
+      children: [
+        { id: 'c2', comment: 'First reply', replyToId: 'c1' },
+        { id: 'c3', comment: 'Second reply', replyToId: 'c1' },
+      ],
+    })
+    const card = show(<HomeCommentCard data={comment} />)
+    await expect.element(page.getByText('Lovely')).toBeVisible()
+    expect(card.textContent).not.toMatch(/First reply|View all comments|Pinned/)
+    expect([comment.children, comment.childrenCount, comment.top]).toEqual([undefined, 0, false])
+    expect(getRealData(comment)).toBe(comment)
+  })
+})

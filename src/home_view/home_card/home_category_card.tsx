@@ -1,0 +1,65 @@
+import { Creator } from '../../method/creator.ts'
+import { assetUrl, type ImageAsset } from '../../platform/assets.ts'
+import { EventManager } from '../../utility/event_manager.ts'
+import { fromCreatorHome, Routers } from '../../utility/router.tsx'
+import './home_card.css'
+import './home_category_card.css'
+
+/** One shortcut: the module route it opens (or none), its title and its icon. */
+export interface CategoryItemModel {
+  routeName: string
+  title: string
+  iconPath: ImageAsset
+}
+
+export const categoryItems: readonly CategoryItemModel[] = [
+  { routeName: '', title: 'Data', iconPath: 'assets/images/data_button.png' },
+  { routeName: 'content_list', title: 'Contents', iconPath: 'assets/images/Contents.png' },
+  { routeName: 'comment_list', title: 'Comment', iconPath: 'assets/images/home_cat_comment.png' },
+  { routeName: '', title: 'Feedback', iconPath: 'assets/images/home_cat_feedback.png' },
+]
+
+/** A tap on shortcut `index`, decided by its title; any title not named counts as the contents. */
+export function tapCategory(index: number): void {
+  const item = categoryItems[index]
+  if (!item) return
+  if (item.title === 'Feedback') {
+    void EventManager.clickReport('from_me', '/creator_center/feedback')
+    void Creator.startFeedBack()
+  } else if (item.title === 'Data') {
+    void EventManager.clickReport('from_me', '/creator_center/data')
+    Routers.jumpToDataHtml('views')
+  } else if (item.title === 'Comment') {
+    void EventManager.clickReport('from_me', '/creator_center/comment')
+    Routers.push(item.routeName, fromCreatorHome)
+  } else {
+    void EventManager.clickReport('from_me', '/creator_center/content')
+    Routers.push(item.routeName, fromCreatorHome)
+  }
+}
+
+/** "Creator Center" and its four shortcuts. */
+export function HomeCategoryCard() {
+  return (
+    <div class="home-card home-category-card">
+      <h2 class="home-category-title">Creator Center</h2>
+      <div class="home-category-grid">
+        {categoryItems.map((item, index) => (
+          <ItemView key={item.title} index={index} />
+        ))}
+      </div>
+    </div>
+  )
+}
+
+/** One shortcut: its icon over its title. */
+export function ItemView({ index }: { index: number }) {
+  const item = categoryItems[index]
+  if (!item) return null
+  return (
+    <button type="button" class="home-category-item" onClick={() => tapCategory(index)}>
+      <img class="home-category-icon" src={assetUrl(item.iconPath)} alt="" width={25} height={25} />
+      <span class="home-category-item-title">{item.title}</span>
+    </button>
+  )
+}

@@ -1,0 +1,62 @@
+import { HomeHeader } from '../../global_view/home_header.tsx'
+import type { CreatorCenterPath } from '../../stats/pve_stats.ts'
+import { EventManager } from '../../utility/event_manager.ts'
+import { fromCreatorHome, Routers } from '../../utility/router.tsx'
+import { Utility } from '../../utility/Utility.ts'
+import type { HomeCountModel } from '../homeCountModel.ts'
+import './home_card.css'
+import './home_data_card.css'
+
+type Counter = { label: string; path: CreatorCenterPath; open: () => void }
+
+/** The three counters by `index`: label, click path and where a tap leads. */
+export const counters: readonly Counter[] = [
+  {
+    label: 'Total Views',
+    path: '/creator_center/latest_data/view',
+    open: () => Routers.jumpToDataHtml('views'),
+  },
+  {
+    label: 'Total Plays',
+    path: '/creator_center/latest_data/play',
+    open: () => Routers.jumpToDataHtml('plays'),
+  },
+  {
+    label: 'Total Comments',
+    path: '/creator_center/latest_data/comment',
+    open: () => Routers.push('comment_list', fromCreatorHome),
+  },
+]
+
+/** A tap on counter `index`: its click, then its page. */
+export function tapCounter(index: number): void {
+  const counter = counters[index]
+  if (!counter) return
+  void EventManager.clickReport('from_me', counter.path)
+  counter.open()
+}
+
+/** "Latest Data": views, plays and comments; "-" in each while there are no counters. */
+export function HomeDataCard({ data }: { data?: HomeCountModel }) {
+  const values = data ? [data.showCount, data.playCount, data.commentCount] : []
+  return (
+    <div class="home-card home-data-card">
+      <HomeHeader title="Latest Data" />
+      <div class="home-data-grid">
+        {counters.map((_, index) => (
+          <HomeDataItemView key={index} index={index} value={Utility.numsToString(values[index])} />
+        ))}
+      </div>
+    </div>
+  )
+}
+
+/** One counter: the value over its label. It takes its own tap, not the card's. */
+export function HomeDataItemView({ index, value }: { index: number; value: string }) {
+  return (
+    <button type="button" class="home-data-item" onClick={() => tapCounter(index)}>
+      <span class="home-data-item-value">{value}</span>
+      <span class="home-data-item-label">{counters[index]?.label ?? ''}</span>
+    </button>
+  )
+}

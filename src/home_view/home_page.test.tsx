@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { CommentModel } from '../comment_list/commentModel.ts'
+import { VideoModel } from '../global_model/videoModel.ts'
+import { mount } from '../platform/testing.tsx'
+import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { GlobalManager } from '../utility/globalManager.ts'
+import { Routers } from '../utility/router.tsx'
+import { HomeScreen } from './home_page.tsx'
+import { HomeState } from './home_state.ts'
+import { HomeBannerModel } from './homeBannerModel.ts'
+import { HomeBaseModel } from './homeBaseModel.ts'
+import { HomeCountModel } from './homeCountModel.ts'
+
+let host: FakeHost
+beforeEach(() => {
+  host = installFakeHost()
+  GlobalManager().authorId = '1001'
+  vi.spyOn(Routers, 'push').mockImplementation(() => {})
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  GlobalManager().authorId = undefined
+  host.uninstall()
+})
+
+/** The dashboard at phone size, loaded with `parts` unless `loading`. */
+function showHome(parts: Partial<HomeState> | 'loading' = {}) {
+  const state = new HomeState()
+  if (parts !== 'loading') {
+    Object.assign(state, {
+      loading: false,
+      base: new HomeBaseModel({ avatar: '', nickName: 'Mara Quill', authorId: '1001', days: 412 }),
+      counters: new HomeCountModel({ showCount: 1, playCount: 2, commentCount: 3 }),
+      latestVideo: new VideoModel({ itemId: 'item_001', title: 'Bread', duration: 1000 }),
+      latestComment: new CommentModel({
+        id: 'c1',
+        comment: 'A comment',
+        video: new VideoModel({ itemId: 'v1' }),
+      }),
+      ...parts,
+    })
+    state.loads++
+  }
+  const root = mount(
+    <div style={{ height: '812px' }}>
+      <HomeScreen state={state} />
+    </div>,
+  )
+  return { state, root }
+}
+
+const cards = (root: HTMLElement) =>
+  [...root.querySelectorAll('.home-card h2')].map((title) => title.textContent)
+
+async function clicks() {
+  await host.settled()
+  return host.events().map(({ parameters }) => (parameters as Record<string, string>).pve_cur)
+}
+
+describe('the dashboard', () => {
+  it('while loading: an empty title and name, "-" for the days and every counter, no optional card', async () => {
+    const { root } = showHome('loading')
+    await expect.element(page.getByText('You have joined PLUMEO - Days')).toBeVisible()
+    expect(root.querySelector('.home-title')?.textContent).toBe('')
+    expect(root.querySelector('.home-base-info-name')?.textContent).toBe('')
+    expect([...root.querySelectorAll('.home-data-item-value')].map((value) => value.textContent)).toEqual([
+      '-',
+      '-',
+      '-',
+    ])
+    expect(cards(root)).toEqual(['Creator Center', 'Latest Data'])
+  })
+
+  it('loaded: the cards in order, each 12 below the last, the column 12 in from the sides', async () => {
+    const banners = [new HomeBannerModel({ imageUrl: '' })]
+    const { root } = showHome({ banners, hasBanner: true })
+    await expect.element(page.getByText('Latest Comment')).toBeVisible()
+    expect(root.querySelector('.home-title')?.textContent).toBe('Mara Quill')
+    const column = [...root.querySelectorAll<HTMLElement>('.home-cards .home-card')]
+    expect(column.map((card) => card.classList[1])).toEqual([
+      'home-category-card',
+      'home-banner-card',
+      'home-data-card',
+      'home-content-card',
+      'home-comment-card',
+    ])
+    const boxes = column.map((card) => card.getBoundingClientRect())
+    expect(Math.round(boxes[0]?.top ?? 0)).toBe(120)
+    for (let at = 1; at < boxes.length; at++)
+      expect(Math.round((boxes[at]?.top ?? 0) - (boxes[at - 1]?.bottom ?? 0))).toBe(12)
+    for (const box of boxes) expect([box.left, box.width]).toEqual([12, 351])
+  })
+
+  it('leaves out the banner, content and comment cards that the load did not bring, with their gaps', async () => {
+    const { root } = showHome({
+      banners: [],
+      hasBanner: false,
+      latestVideo: undefined,
+      latestComment: undefined,
+    })
+    await expect.element(page.getByText('Latest Data')).toBeVisible()
+    expect(cards(root)).toEqual(['Creator Center', 'Latest Data'])
+    expect(root.querySelectorAll('.home-gap')).toHaveLength(2)
+  })
+})
+
+describe('the title bar and the header', () => {
+  it('follow the scroll: the header slides up as far, the bar turns white with a dark title', async () => {
+    const { root, state } = showHome({ latestComment: new CommentModel({ comment: 'long '.repeat(400) }) })
+    const list = root.querySelector('.home-list') as HTMLElement
+    const bar = root.querySelector('.home-title-bar') as HTMLElement
+    const header = root.querySelector('.home-header-block') as HTMLElement
+    await expect.element(page.getByText('Latest Comment')).toBeVisible()
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgba(255, 255, 255, 0)')
+
+    list.scrollTop = 60
+    await expect.poll(() => state.offset).toBe(60)
+    await expect.poll(() => getComputedStyle(bar).backgroundColor).toBe('rgba(255, 255, 255, 0.855)')
+    expect(getComputedStyle(root.querySelector('.home-title') as HTMLElement).color).toBe(
+      'rgba(0, 0, 0, 0.855)',
+    )
+    expect(header.getBoundingClientRect().top).toBe(-60)
+
+    list.scrollTop = 200
+    await expect.poll(() => getComputedStyle(bar).backgroundColor).toBe('rgb(255, 255, 255)')
+    expect(getComputedStyle(root.querySelector('.home-title-line') as HTMLElement).backgroundColor).toBe(
+      'rgb(234, 234, 234)',
+    )
+  })
+
+  it('moves the header down by an overscroll at the top', async () => {
+    const { root, state } = showHome()
+    state.updateOffset(-30)
+    const header = root.querySelector('.home-header-block') as HTMLElement
+    await expect.poll(() => header.getBoundingClientRect().top).toBe(30)
+  })
+})
+
+describe('a tap on a card', () => {
+  it.each([
+    ['the data card header opens the data page', 'Latest Data', '/creator_center/latest_data/x'],
+    ['the content card header opens the content list', 'Latest Content', '/creator_center/latest_content/x'],
+    ['the comment card header opens the comment list', 'Latest Comment', '/creator_center/latest_comment/x'],
+  ])('on %s', async (_case, title, path) => {
+    showHome()
+    // Its title row: the title lets the tap through to the card.
+    await userEvent.click(page.getByRole('button', { name: title, exact: true }), {
+      position: { x: 30, y: 20 },
+    })
+    expect(await clicks()).toEqual([path])
+  })
+
+  it.each([
+    [
+      'a counter',
+      () => page.getByRole('button', { name: '3 Total Comments' }),
+      '/creator_center/latest_data/comment',
+    ],
+    [
+      'the video row',
+      () => page.getByRole('button', { name: 'Open the video Bread' }),
+      '/creator_center/latest_content/content',
+    ],
+    [
+      'the comment row',
+      () => page.getByRole('button', { name: /A comment/ }),
+      '/creator_center/latest_comment/comment',
+    ],
+  ])('on %s inside it runs only that control’s action', async (_case, control, path) => {
+    showHome()
+    await userEvent.click(control())
+    expect(await clicks()).toEqual([path])
+  })
+})

@@ -1,0 +1,280 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { DecodeError } from '../global_model/json_decode.ts'
+import { HttpError } from '../http_manager/http_manager.ts'
+import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { Connectivity } from '../platform/connectivity.ts'
+import { AppNavigator } from '../platform/navigator.tsx'
+import { Toast } from '../platform/toast.tsx'
+import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
+import { GlobalManager } from '../utility/globalManager.ts'
+import {
+  HomeState,
+  makeColorWithTotalOffset,
+  makeStickyHeaderBgColor,
+  makeStickyHeaderTextColor,
+} from './home_state.ts'
+
+let server: LocalServer
+let host: FakeHost
+/** What the backend answers to the home request: an envelope, or an HTTP status with no body. */
+let answer: unknown
+const homePath = '/rest/home'
+
+beforeAll(async () => {
+  server = await startLocalServer()
+  overrideBackendOrigin(server.origin)
+})
+afterAll(async () => {
+  overrideBackendOrigin(undefined)
+  await server.close()
+})
+beforeEach(() => {
+  host = installFakeHost()
+  server.requests.length = 0
+  answer = { data: home(), result_code: 200, msg: 'OK' }
+  server.respondWith((_request, response) => {
+    if (typeof answer === 'number') {
+      response.writeHead(answer)
+      response.end()
+    } else sendJson(response, answer)
+  })
+})
+afterEach(() => {
+  Connectivity.fake(undefined)
+  Toast.reset()
+  GlobalManager().authorId = undefined
+  GlobalManager().myAvatar = undefined
+  host.uninstall()
+})
+
+/** A home answer's data; `base` fields and parts are replaced by what a test gives. */
+function home(parts: Record<string, unknown> = {}, base: Record<string, unknown> = {}) {
+  return {
+    base: { avatar: 'https://x/a.png', nickName: 'Mara', authorId: '1001', days: 412, ...base },
+    banner: [{ imageUrl: 'https://x/b1.png', actionUrl: 'https://x/go' }],
+    countData: { playCount: 2, showCount: 1, commentCount: 3 },
+    latestVideo: { itemId: 'item_1', title: 'Bread' },
+    latestComment: { id: 'c1', comment: 'Nice', children: [{ id: 'c2' }], childrenCount: 1 },
+    ...parts,
+  }
+}
+
+/** The analytics events so far: name, portal and path. */
+async function events() {
+  await host.settled()
+  return host.events().map(({ name, parameters }) => {
+    const map = parameters as Record<string, string>
+    return [name, map.portal, map.pve_cur]
+  })
+}
+
+const hex = (argb: number) => `0x${argb.toString(16).toUpperCase().padStart(8, '0')}`
+
+describe('the title bar colours', () => {
+  it.each([
+    // offset, bar background, back icon, title, line
+    [-40, '0x00FFFFFF', '0xFFFFFFFF', '0x00000000', '0x00EAEAEA'],
+    [0, '0x00FFFFFF', '0xFFFFFFFF', '0x00000000', '0x00EAEAEA'],
+    [35, '0x7FFFFFFF', '0xFFFFFFFF', '0x00000000', '0x4AEAEAEA'],
+    [50, '0xB6FFFFFF', '0xFFFFFFFF', '0x00000000', '0x6AEAEAEA'],
+    [50.5, '0xB7FFFFFF', '0xB7000000', '0xB7000000', '0x6BEAEAEA'],
+    [60, '0xDAFFFFFF', '0xDA000000', '0xDA000000', '0x7FEAEAEA'],
+    [70, '0xFFFFFFFF', '0xFF000000', '0xFF000000', '0x94EAEAEA'],
+    [120, '0xFFFFFFFF', '0xFF000000', '0xFF000000', '0xFFEAEAEA'],
+    [2000, '0xFFFFFFFF', '0xFF000000', '0xFF000000', '0xFFEAEAEA'],
+  ])('at offset %d: bar %s, icon %s, title %s, line %s', (offset, bar, icon, title, line) => {
+    expect([
+      hex(makeStickyHeaderBgColor(offset)),
+      hex(makeStickyHeaderTextColor(offset, 'icon')),
+      hex(makeStickyHeaderTextColor(offset, 'title')),
+      hex(makeColorWithTotalOffset(offset)),
+    ]).toEqual([bar, icon, title, line])
+  })
+})
+
+describe('the load', () => {
+  it('reports the page view, asks once with no parameters of its own, and shows the dashboard', async () => {
+    const state = new HomeState()
+    expect([state.loading, state.hasBanner, state.offset]).toEqual([true, false, 0])
+    await state.initState()
+    expect((await events())[0]).toEqual(['in_page', 'from_me', '/creator_center/x/x'])
+    expect(server.requests.map((request) => request.path)).toEqual([homePath])
+    const body = JSON.parse(server.requests[0]?.body ?? '{}') as Record<string, unknown>
+    expect(Object.keys(body).sort()).toEqual(['app_id', 'app_version', 'identity_id', 'trace_id'])
+    expect(state.loading).toBe(false)
+    expect(state.base?.nickName).toBe('Mara')
+    expect(state.counters?.playCount).toBe(2)
+    expect(state.latestVideo?.itemId).toBe('item_1')
+    expect(state.latestComment?.id).toBe('c1')
+  })
+
+  it.each([
+    ['the creator values as sent', {}, ['https://x/a.png', '1001']],
+    ['an empty avatar, kept empty', { avatar: '' }, ['', '1001']],
+    ['an empty author id, kept empty', { authorId: '' }, ['https://x/a.png', '']],
+    ['no author id, written as the empty text', { authorId: null }, ['https://x/a.png', '']],
+  ])('writes %s for every screen', async (_case, base, [myAvatar, authorId]) => {
+    answer = { data: home({}, base) }
+    await new HomeState().requestHomeData()
+    expect([GlobalManager().myAvatar, GlobalManager().authorId]).toEqual([myAvatar, authorId])
+  })
+
+  it('takes the data whatever the result code says', async () => {
+    answer = { data: home(), result_code: 500, msg: 'busy' }
+    const state = new HomeState()
+    await state.requestHomeData()
+    expect(state.loading).toBe(false)
+  })
+
+  it.each([
+    ['no banner list', undefined, false, undefined],
+    ['a null banner list', null, false, undefined],
+    ['an empty banner list', [], false, []],
+    ['one banner', [{ imageUrl: 'u1' }], true, ['u1']],
+    [
+      'several banners, an empty entry left out',
+      [{ imageUrl: 'u1' }, null, { imageUrl: 'u2' }],
+      true,
+      ['u1', 'u2'],
+    ],
+    ['only an empty entry', [null], false, []],
+  ])('with %s: has banner %s', async (_case, banner, hasBanner, pictures) => {
+    answer = { data: home({ banner }) }
+    const state = new HomeState()
+    await state.requestHomeData()
+    expect(state.hasBanner).toBe(hasBanner)
+    expect(state.banners?.map((entry) => entry.imageUrl)).toEqual(pictures)
+  })
+
+  it('leaves out what the answer does not carry', async () => {
+    answer = { data: { base: { avatar: '', nickName: 'Mara' } } }
+    const state = new HomeState()
+    await state.requestHomeData()
+    expect([state.counters, state.latestVideo, state.latestComment, state.base?.days]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
+  })
+
+  it.each([
+    ['an answer without data', { result_code: 200 }, 'HomeModel: expected an object, got nothing'],
+    ['data that is not an object', { data: [1] }, 'HomeModel: expected an object, got an array'],
+    ['no base', { data: home({ base: null }) }, 'HomeModel.base: expected an object, got nothing'],
+    [
+      'a base without avatar',
+      { data: home({}, { avatar: null }) },
+      'HomeBaseModel.avatar: expected a string',
+    ],
+    [
+      'a base without name',
+      { data: home({}, { nickName: null }) },
+      'HomeBaseModel.nickName: expected a string',
+    ],
+    [
+      'a counter of the wrong type',
+      { data: home({ countData: { showCount: '1' } }) },
+      'HomeCountModel.showCount',
+    ],
+  ])('fails on %s before anything is stored, with no toast', async (_case, envelope, message) => {
+    answer = envelope
+    const state = new HomeState()
+    const error = await state.requestHomeData().then(
+      () => undefined,
+      (failure: unknown) => failure,
+    )
+    expect(error).toBeInstanceOf(DecodeError)
+    expect((error as Error).message).toContain(message)
+    expect([state.loading, state.base, state.banners, state.counters, state.latestComment]).toEqual([
+      true,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
+    expect([GlobalManager().myAvatar, GlobalManager().authorId]).toEqual([undefined, undefined])
+    expect(Toast.shown).toEqual([])
+  })
+
+  it('fails on an HTTP failure and keeps what an earlier load brought', async () => {
+    const state = new HomeState()
+    await state.requestHomeData()
+    answer = 503
+    await expect(state.requestHomeData()).rejects.toBeInstanceOf(HttpError)
+    expect([state.loading, state.base?.nickName, GlobalManager().authorId]).toEqual([false, 'Mara', '1001'])
+  })
+})
+
+describe('without a network', () => {
+  it('says so, sends nothing, and loads once when the network comes back', async () => {
+    Connectivity.fake('none')
+    const state = new HomeState()
+    await state.initState()
+    expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
+    expect(server.requests).toEqual([])
+    expect(state.loading).toBe(true)
+
+    let loaded: () => void = () => {}
+    const done = new Promise<void>((resolve) => {
+      loaded = resolve
+    })
+    state.subscribe(() => {
+      if (!state.loading) loaded()
+    })
+    Connectivity.fake('online')
+    await done
+    expect(server.requests).toHaveLength(1)
+    expect(state.base?.nickName).toBe('Mara')
+
+    // Loaded: the network going and coming again loads nothing more.
+    Connectivity.fake('none')
+    Connectivity.fake('online')
+    await host.settled()
+    expect(server.requests).toHaveLength(1)
+  })
+
+  it('tries again only once, and not at all once the screen is gone', async () => {
+    Connectivity.fake('none')
+    // The network is gone again by the time the retry asks.
+    const flaps = Connectivity.onOnline(() => Connectivity.fake('none'))
+    const again = new HomeState()
+    await again.requestHomeData()
+    const gone = new HomeState()
+    await gone.requestHomeData()
+    gone.dispose()
+    Connectivity.fake('online')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    flaps()
+    expect(Toast.shown).toHaveLength(3)
+    Connectivity.fake('online')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(server.requests).toEqual([])
+    expect([again.loading, gone.loading, Toast.shown.length]).toEqual([true, true, 3])
+  })
+})
+
+describe('the back arrow', () => {
+  it.each([
+    ['pops the dashboard when a screen lies below', ['content_list', 'creator_center'], 'content_list', 0],
+    ['closes the module when the dashboard is the first screen', ['creator_center'], 'creator_center', 1],
+  ])('%s', async (_case, stack, current, closes) => {
+    const navigator = new AppNavigator()
+    for (const name of stack) void navigator.push({ name, render: () => null })
+    new HomeState(navigator).onBackButton()
+    expect(navigator.current).toBe(current)
+    expect(await events()).toEqual([['click_ve', 'from_me', '/creator_center/back/x']])
+    expect(host.callsTo('closeModule')).toHaveLength(closes)
+  })
+})
+
+it('an offset below zero is kept as it is, so the header moves down with the overscroll', () => {
+  const state = new HomeState()
+  let redraws = 0
+  state.subscribe(() => redraws++)
+  state.updateOffset(-30)
+  state.updateOffset(-30)
+  state.updateOffset(12.5)
+  expect([state.offset, redraws]).toEqual([12.5, 2])
+})

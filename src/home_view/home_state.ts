@@ -1,0 +1,157 @@
+import type { CommentModel } from '../comment_list/commentModel.ts'
+import { DecodeError } from '../global_model/json_decode.ts'
+import type { VideoModel } from '../global_model/videoModel.ts'
+import { networkUnavailableText } from '../global_view/empty_widget.tsx'
+import { api } from '../http_manager/api.ts'
+import { Connectivity } from '../platform/connectivity.ts'
+import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
+import { Store } from '../platform/store.ts'
+import { Toast } from '../platform/toast.tsx'
+import type { Argb } from '../utility/color.ts'
+import { EventManager } from '../utility/event_manager.ts'
+import { GlobalManager } from '../utility/globalManager.ts'
+import { fromCreatorHome, Routers } from '../utility/router.tsx'
+import type { HomeBannerModel } from './homeBannerModel.ts'
+import type { HomeBaseModel } from './homeBaseModel.ts'
+import type { HomeCountModel } from './homeCountModel.ts'
+import { HomeModel } from './homeModel.ts'
+
+/** alpha(d): the offset as a share of `divisor`, scaled to 0..255, clamped, truncated. */
+function alphaOf(offset: number, divisor: number): number {
+  return Math.trunc(Math.min(Math.max((offset / divisor) * 255, 0), 255))
+}
+
+const withAlpha = (alpha: number, rgb: number): Argb => alpha * 0x1000000 + rgb
+
+/** The title bar's ground: white, opaque from offset 70 on. */
+export function makeStickyHeaderBgColor(offset: number): Argb {
+  return withAlpha(alphaOf(offset, 70), 0xffffff)
+}
+
+/** The back icon and the title: white icon and no title over the picture, then both turning black. */
+export function makeStickyHeaderTextColor(offset: number, which: 'icon' | 'title'): Argb {
+  if (offset <= 50) return which === 'icon' ? 0xffffffff : 0x00000000
+  return withAlpha(alphaOf(offset, 70), 0x000000)
+}
+
+/** The line under the title bar, opaque from offset 120 on. */
+export function makeColorWithTotalOffset(offset: number): Argb {
+  return withAlpha(alphaOf(offset, 120), 0xeaeaea)
+}
+
+/**
+ * The home dashboard: what its one load brought and how far its cards are scrolled. Every
+ * operation that loads returns its promise so tests can wait; the view leaves it unawaited, so a
+ * failure reaches the error capture.
+ */
+export class HomeState extends Store {
+  /** The card list's scroll offset in logical pixels; negative while overscrolled at the top. */
+  offset = 0
+  /** True until the first successful load. */
+  loading = true
+  /** True when the last load brought at least one banner. */
+  hasBanner = false
+  base: HomeBaseModel | undefined
+  banners: HomeBannerModel[] | undefined
+  counters: HomeCountModel | undefined
+  latestVideo: VideoModel | undefined
+  latestComment: CommentModel | undefined
+  /** Bumped by each successful load: the cards redraw on it, not on every scroll step. */
+  loads = 0
+
+  private readonly _navigator: Pick<AppNavigator, 'back'>
+  private _stopWaitingForNetwork: (() => void) | undefined
+  private _retried = false
+
+  constructor(navigator: Pick<AppNavigator, 'back'> = appNavigator) {
+    super()
+    this._navigator = navigator
+  }
+
+  /** The screen starts: the page view, then the load, which the screen does not wait for. */
+  initState(): Promise<void> {
+    void EventManager.exposureReport('from_me', '/creator_center/x/x')
+    return this.requestHomeData()
+  }
+
+  /** The screen is gone: a load waiting for the network no longer happens. */
+  dispose(): void {
+    this._stopWaitingForNetwork?.()
+    this._stopWaitingForNetwork = undefined
+  }
+
+  updateOffset(offset: number): void {
+    if (offset === this.offset) return
+    this.offset = offset
+    this.notify()
+  }
+
+  /**
+   * Loads the dashboard. Without a network it says so and, for the first load only, tries once
+   * more when the network comes back. A failed or malformed answer changes nothing and throws.
+   */
+  async requestHomeData(): Promise<void> {
+    if ((await Connectivity.check()) === 'none') {
+      Toast.show(networkUnavailableText)
+      this._retryWhenOnline()
+      return
+    }
+    const answer = await api.homeData()
+    // The result code is not looked at: whatever it says, the data must be a dashboard.
+    if (answer.data === undefined) throw new DecodeError('HomeModel', undefined, 'an object', 'nothing')
+    const home = HomeModel.fromJson(answer.data)
+    const base = home.base
+    if (base === undefined) throw new DecodeError('HomeModel', 'base', 'an object', 'nothing')
+    const { avatar, nickName } = base
+    if (avatar === undefined) throw new DecodeError('HomeBaseModel', 'avatar', 'a string', 'nothing')
+    if (nickName === undefined) throw new DecodeError('HomeBaseModel', 'nickName', 'a string', 'nothing')
+
+    GlobalManager().myAvatar = avatar
+    GlobalManager().authorId = base.authorId ?? ''
+    this.base = base
+    // An empty entry of the answer has no picture to show and no address to open.
+    this.banners = home.banner?.filter((banner) => banner !== null)
+    this.counters = home.countData
+    this.latestVideo = home.latestVideo
+    this.latestComment = home.latestComment
+    this.hasBanner = (this.banners?.length ?? 0) > 0
+    this.loading = false
+    this.loads++
+    this.dispose()
+    this.notify()
+  }
+
+  /** A dashboard left in its loading form for want of a network loads when the network is back, once. */
+  private _retryWhenOnline(): void {
+    if (!this.loading || this._retried || this._stopWaitingForNetwork) return
+    this._stopWaitingForNetwork = Connectivity.onOnline(() => {
+      this.dispose()
+      this._retried = true
+      void this.requestHomeData()
+    })
+  }
+
+  /** The back arrow: pop this screen, or as the first screen close the module. */
+  onBackButton(): void {
+    void EventManager.clickReport('from_me', '/creator_center/back/x')
+    this._navigator.back()
+  }
+
+  /** A tap on the data card outside its counters. */
+  onLatestDataTap(): void {
+    void EventManager.clickReport('from_me', '/creator_center/latest_data/x')
+    Routers.jumpToDataHtml('views')
+  }
+
+  /** A tap on the latest-content card outside its video. */
+  onLatestContentTap(): void {
+    void EventManager.clickReport('from_me', '/creator_center/latest_content/x')
+    Routers.push('content_list', fromCreatorHome)
+  }
+
+  /** A tap on the latest-comment card outside its comment. */
+  onLatestCommentTap(): void {
+    void EventManager.clickReport('from_me', '/creator_center/latest_comment/x')
+    Routers.push('comment_list', fromCreatorHome)
+  }
+}

@@ -1,0 +1,48 @@
+import type { ServerResponse } from 'node:http'
+import { type LocalServer, sendJson } from './local_server.ts'
+
+/** A request the backend holds until the test answers it. */
+export type HeldRequest = {
+  path: string
+  body: Record<string, unknown>
+  reply(envelope: unknown, status?: number): void
+}
+
+export type HeldRequests = {
+  /** The next request to `path` that no test has taken yet, once it has arrived. */
+  next(path: string): Promise<HeldRequest>
+  /** Answers every request still held with an empty success, so no load is left hanging. */
+  releaseAll(): void
+}
+
+/** Makes `server` answer only when the test says so, so that each test decides the order of answers. */
+export function holdRequests(server: LocalServer): HeldRequests {
+  const held: HeldRequest[] = []
+  let arrived: () => void = () => {}
+  server.respondWith((request, response: ServerResponse) => {
+    held.push({
+      path: request.path,
+      body: JSON.parse(request.body) as Record<string, unknown>,
+      reply: (envelope, status = 200) => sendJson(response, envelope, status),
+    })
+    arrived()
+  })
+  return {
+    async next(path) {
+      for (;;) {
+        const at = held.findIndex((request) => request.path === path)
+        const request = held[at]
+        if (request) {
+          held.splice(at, 1)
+          return request
+        }
+        await new Promise<void>((resolve) => {
+          arrived = resolve
+        })
+      }
+    },
+    releaseAll() {
+      for (const request of held.splice(0)) request.reply({ data: null, result_code: 200, msg: 'OK' })
+    },
+  }
+}
