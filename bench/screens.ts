@@ -64,4 +64,44 @@ const commentList: Screen = {
   },
 }
 
-export const screens: readonly Screen[] = [commentList]
+const dashboard: Screen = {
+  route: 'creator_center',
+  firstRequest: { path: '/rest/home', params: {} },
+  drawn: '.home-base-info-name:not(:empty)',
+  async tapThrough(page) {
+    let taps = 0
+    const shortcut = (title: string) => page.locator('.home-category-item', { hasText: title })
+    for (let round = 0; round < 5; round++) {
+      // Data and Feedback open host screens; the module stays as it is.
+      taps += await tap(page, shortcut('Data'))
+      taps += await tap(page, shortcut('Feedback'))
+      for (const list of ['Contents', 'Comment']) {
+        taps += await tap(page, shortcut(list))
+        await back(page)
+      }
+    }
+    return taps
+  },
+}
+
+const contentList: Screen = {
+  route: 'content_list',
+  firstRequest: { path: '/rest/video/list', params: { pageNo: '1', pageSize: '20', type: 0 } },
+  drawn: 'li.content-list-item',
+  list: { path: '/rest/video/list', noun: 'videos' },
+  async tapThrough(page) {
+    let taps = 0
+    for (let row = 0; row < 4; row++) {
+      taps += await tap(page, page.getByRole('button', { name: 'More' }).nth(row))
+      taps += await tap(page, page.getByRole('button', { name: 'Close', exact: true }))
+    }
+    for (const filter of ['Published', 'Pending', 'All Contents']) {
+      taps += await tap(page, page.locator('button[aria-controls]').first())
+      taps += await tap(page, page.getByRole('menuitemradio', { name: filter }))
+    }
+    for (let row = 0; row < 6; row++) taps += await tap(page, page.locator('.content-view-button').nth(row))
+    return taps
+  },
+}
+
+export const screens: readonly Screen[] = [dashboard, contentList, commentList]

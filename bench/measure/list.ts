@@ -31,6 +31,7 @@ async function pageThrough(setup: Setup, page: Page, path: string): Promise<void
   while (setup.backend.highestPage(path) < listPages) {
     const height = await scrollerHeight(page)
     const asked = setup.backend.highestPage(path)
+    if (process.env.BENCH_TRACE) console.error(`page ${asked}, ${height} px`)
     // As a user would: keep at the end until the next page is asked for.
     for (let wait = 0; setup.backend.highestPage(path) <= asked; wait++) {
       if (wait > 100) throw new Error(`page ${asked + 1} was not asked for`)

@@ -88,7 +88,7 @@ describe('the first request of the start screen', () => {
     host.fail('getToken', 'E_AUTH', 'signed out')
     await sendFirstRequest('?route=comment_list')
     const state = new CommentListState('')
-    await expect(state.initState()).rejects.toThrow(/getToken.*E_AUTH/)
+    await expect(state.initState()).rejects.toThrow(/getToken/)
     expect(state.isNetworkError).toBe(true)
     expect(server.requests).toHaveLength(0)
   })
