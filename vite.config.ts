@@ -20,10 +20,16 @@ const preloadViews: Plugin = {
       if (views?.type !== 'chunk') return []
       const styles = [...(views.viteMetadata?.importedCss ?? [])]
       return [
-        { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${views.fileName}` } },
+        // After the page policy, which must come first in the head.
+        {
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${views.fileName}` },
+          injectTo: 'head',
+        },
         ...styles.map((href) => ({
           tag: 'link',
           attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${href}` },
+          injectTo: 'head' as const,
         })),
       ]
     },
