@@ -75,7 +75,20 @@ const findings: string[] = []
 const step = async (what: string, measure: () => Promise<Figure[]> | Figure[]) => {
   const started = Date.now()
   process.stderr.write(`${what} ...`)
-  figures.push(...(await measure()))
+  try {
+    figures.push(...(await measure()))
+  } catch (error) {
+    // A measure that breaks is a figure not met, and the others are still taken.
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error)
+    figures.push({
+      screen: what,
+      name: 'measure failed',
+      value: Number.NaN,
+      unit: '',
+      goal: { atMost: 0 },
+      detail: message ?? '',
+    })
+  }
   process.stderr.write(` ${((Date.now() - started) / 1000).toFixed(0)} s\n`)
 }
 

@@ -99,7 +99,8 @@ const contentList: Screen = {
       taps += await tap(page, page.locator('button[aria-controls]').first())
       taps += await tap(page, page.getByRole('menuitemradio', { name: filter }))
     }
-    for (let row = 0; row < 6; row++) taps += await tap(page, page.locator('.content-view-button').nth(row))
+    for (let row = 0; row < 6; row++)
+      taps += await tap(page, page.locator('.content-view-button:not([aria-disabled="true"])').nth(row))
     return taps
   },
 }
