@@ -114,13 +114,16 @@ export function InputWidget({ avatar, hint, onClose }: InputWidgetProps) {
   )
 }
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined
+// Built at first use: making one costs tens of milliseconds on a slow phone, which the start of
+// every screen would otherwise pay for a reply that may never be typed.
+let segmenter: Intl.Segmenter | null | undefined
 
 /** The characters of a text as a person counts them (an emoji is one). */
 function characters(text: string): string[] {
+  segmenter ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null
   return segmenter ? Array.from(segmenter.segment(text), (part) => part.segment) : Array.from(text)
 }
 
@@ -129,6 +132,8 @@ function characters(text: string): string[] {
  * edit that overshoots (a long paste) keeps its first 120 characters.
  */
 export function limitLength(before: string, after: string): string {
+  // No more code units than the limit is no more characters either: most keystrokes stop here.
+  if (after.length <= maxReplyLength) return after
   const next = characters(after)
   if (next.length <= maxReplyLength) return after
   if (characters(before).length === maxReplyLength) return before
