@@ -5,8 +5,9 @@ import { pagePolicyPlugin } from './config/page_policy.ts'
 import { chromiumPath } from './e2e/chromium.ts'
 
 /**
- * The views are a chunk of their own, loaded once the first request has left; named in the page,
- * their script and styles download and compile while the host answers.
+ * The views' frame is a chunk of its own, loaded once the first request has left; named in the
+ * page with what it imports, its script and styles download and compile while the host answers.
+ * Each screen's own code is named by the start-up, which alone knows the screen.
  */
 const preloadViews: Plugin = {
   name: 'preload-views',
@@ -14,19 +15,35 @@ const preloadViews: Plugin = {
   transformIndexHtml: {
     order: 'post',
     handler(_, context) {
-      const views = Object.values(context.bundle ?? {}).find(
+      const bundle = context.bundle ?? {}
+      const views = Object.values(bundle).find(
         (chunk) => chunk.type === 'chunk' && chunk.isDynamicEntry && chunk.name === 'app',
       )
       if (views?.type !== 'chunk') return []
-      const styles = [...(views.viteMetadata?.importedCss ?? [])]
+      const scripts = new Set<string>()
+      const styles = new Set<string>()
+      const add = (fileName: string) => {
+        const chunk = bundle[fileName]
+        if (chunk?.type !== 'chunk' || scripts.has(fileName)) return
+        scripts.add(fileName)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+        for (const imported of chunk.imports) add(imported)
+      }
+      add(views.fileName)
+      // The entry and its styles are in the page already.
+      for (const [fileName, chunk] of Object.entries(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+        scripts.delete(fileName)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.delete(css)
+      }
       return [
         // After the page policy, which must come first in the head.
-        {
+        ...[...scripts].map((href) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${views.fileName}` },
-          injectTo: 'head',
-        },
-        ...styles.map((href) => ({
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
+          injectTo: 'head' as const,
+        })),
+        ...[...styles].map((href) => ({
           tag: 'link',
           attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${href}` },
           injectTo: 'head' as const,

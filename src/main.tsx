@@ -1,6 +1,7 @@
 import { installErrorCapture } from './platform/error_capture.ts'
 import { startHostBridge } from './platform/host_transport.ts'
 import { sendFirstRequest } from './utility/first_request.ts'
+import { loadScreenCode, startScreenOf } from './utility/screen_code.ts'
 
 /**
  * Start-up. Only what the first request needs runs before it is sent; the views load and draw
@@ -11,9 +12,12 @@ export function main(): void {
   installErrorCapture(window)
   startHostBridge()
   document.title = ''
+  // The start screen's code is fetched beside the views' frame; should it fail, the screen's
+  // route meets the failure again, and reports it.
+  const screen = startScreenOf(location.search)
   void sendFirstRequest(location.search)
-    .then(() => import('./app.tsx'))
-    .then(({ startApp }) => startApp())
+    .then(() => Promise.all([import('./app.tsx'), screen && loadScreenCode(screen).catch(() => undefined)]))
+    .then(([{ startApp }]) => startApp())
 }
 
 main()

@@ -3,6 +3,7 @@ import { ApiService } from '../http_manager/api_service.ts'
 import { keepEarlyAnswer } from '../http_manager/early_answer.ts'
 import { HttpManager, type RequestParams } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
+import { type ScreenName, startScreenOf } from './screen_code.ts'
 
 type FirstRequest = { url: () => string; params: RequestParams }
 
@@ -15,14 +16,9 @@ const commentListFirstPage: CommentListParams = {
 
 const contentListFirstPage: ContentListParams = { pageNo: '1', pageSize: '20', type: 0 }
 
-const dashboard: FirstRequest = { url: () => ApiService.URL_HOME, params: {} }
-
 /** What each start screen asks the backend for first, exactly as its state will ask it. */
-const firstRequests: Record<string, FirstRequest> = {
-  // The dashboard's names, as initialRoute reads them.
-  '': dashboard,
-  '/': dashboard,
-  creator_center: dashboard,
+const firstRequests: Record<ScreenName, FirstRequest> = {
+  creator_center: { url: () => ApiService.URL_HOME, params: {} },
   content_list: { url: () => ApiService.URL_CONTENT, params: contentListFirstPage },
   comment_list: { url: () => ApiService.URL_COMMENT, params: commentListFirstPage },
 }
@@ -38,7 +34,8 @@ export const viewsWaitMs = 100
  * network: the screen says so.
  */
 export function sendFirstRequest(search: string): Promise<void> {
-  const request = firstRequests[new URLSearchParams(search).get('route') ?? '']
+  const screen = startScreenOf(search)
+  const request = screen && firstRequests[screen]
   if (!request) return Promise.resolve()
   return new Promise((resolve) => {
     setTimeout(resolve, viewsWaitMs)

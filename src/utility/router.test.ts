@@ -1,13 +1,16 @@
 import type { VNode } from 'preact'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CommentListPage } from '../comment_list/comment_list_page.tsx'
 import { ContentListPage } from '../content_list/content_list_page.tsx'
 import { HomePage } from '../home_view/home_page.tsx'
 import { appNavigator } from '../platform/navigator.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { initialRoute, PageNotFound, Routers } from './router.tsx'
+import { loadScreenCode, screenNames } from './screen_code.ts'
 
 let host: FakeHost
+// Every screen's code has come, as once a screen has opened: its route draws it at once.
+beforeAll(() => Promise.all(screenNames.map((name) => loadScreenCode(name))))
 beforeEach(() => {
   host = installFakeHost()
 })

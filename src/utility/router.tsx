@@ -1,19 +1,22 @@
 import type { ComponentChild } from 'preact'
-import { CommentListPage } from '../comment_list/comment_list_page.tsx'
-import { ContentListPage } from '../content_list/content_list_page.tsx'
-import { HomePage } from '../home_view/home_page.tsx'
+import { useEffect, useState } from 'preact/hooks'
 import { Creator } from '../method/creator.ts'
 import { appNavigator, type PageRoute } from '../platform/navigator.tsx'
 import type { DataPortal } from '../stats/pve_stats.ts'
 import type { CommentRef } from './event_manager.ts'
+import {
+  isScreenName,
+  loadedScreenCode,
+  loadScreenCode,
+  type ScreenModule,
+  type ScreenName,
+} from './screen_code.ts'
 
 /** A route's named arguments; the module's screens read only "prePage". */
 export type RouteArguments = { readonly [key: string]: unknown }
 
 /** What opens a route: its name, and arguments when the opener gave any. */
 export type RouteSettings = { readonly name: string; readonly arguments?: RouteArguments }
-
-export type PageBuilder = (args?: RouteArguments) => ComponentChild
 
 // A list opened without a "prePage" (the host opening it directly) came from nowhere in the module.
 function prePageOf(args: RouteArguments | undefined): string {
@@ -24,7 +27,15 @@ function prePageOf(args: RouteArguments | undefined): string {
 /** The arguments with which the dashboard opens a list. */
 export const fromCreatorHome: RouteArguments = { prePage: 'from_creator_home' }
 
-let pages: ReadonlyMap<string, PageBuilder> | undefined
+/** What each screen's route draws once its code has come. */
+const screens: {
+  readonly [N in ScreenName]: (code: ScreenModule<N>, args?: RouteArguments) => ComponentChild
+} = {
+  content_list: ({ ContentListPage }, args) => <ContentListPage prePage={prePageOf(args)} />,
+  comment_list: ({ CommentListPage }, args) => <CommentListPage prePage={prePageOf(args)} />,
+  // The dashboard takes no arguments; any given are ignored.
+  creator_center: ({ HomePage }) => <HomePage />,
+}
 
 const dataInsightHost = 'm.tovaro.com'
 
@@ -37,23 +48,14 @@ export function PageNotFound() {
 }
 
 export const Routers = {
-  /** The route table, built at first use. */
-  get pages(): ReadonlyMap<string, PageBuilder> {
-    pages ??= new Map<string, PageBuilder>([
-      ['content_list', (args) => <ContentListPage prePage={prePageOf(args)} />],
-      ['comment_list', (args) => <CommentListPage prePage={prePageOf(args)} />],
-      // The dashboard takes no arguments; any given are ignored.
-      ['creator_center', () => <HomePage />],
-    ])
-    return pages
-  },
-
-  /** The full-screen route for `settings`; a name not in the table gives "Page not found". */
+  /**
+   * The full-screen route for `settings`; a name not in the table gives "Page not found". A screen
+   * whose code has not come yet is drawn once it has.
+   */
   run(settings: RouteSettings): PageRoute {
-    const builder = Routers.pages.get(settings.name)
-    if (!builder) return { name: settings.name, render: () => <PageNotFound /> }
-    const args = settings.arguments
-    return { name: settings.name, render: () => (args === undefined ? builder() : builder(args)) }
+    const name = settings.name
+    if (!isScreenName(name)) return { name, render: () => <PageNotFound /> }
+    return screenRoute(name, settings.arguments)
   },
 
   /** Opens the module screen `name` over the current one; what it closes with is ignored. */
@@ -83,6 +85,32 @@ export const Routers = {
 /** The first screen from the page's `route` parameter: absent, empty or "/" is the dashboard. */
 export function initialRoute(search: string): PageRoute {
   const name = new URLSearchParams(search).get('route')
-  if (!name || name === '/') return { name: '/', render: () => <HomePage /> }
+  if (!name || name === '/') return { ...Routers.run({ name: 'creator_center' }), name: '/' }
   return Routers.run({ name })
+}
+
+function screenRoute<N extends ScreenName>(name: N, args: RouteArguments | undefined): PageRoute {
+  const draw = (code: ScreenModule<N>) => screens[name](code, args)
+  const code = loadedScreenCode(name)
+  if (code) return { name, render: () => draw(code) }
+  const coming = loadScreenCode(name)
+  return { name, render: () => <WhenCodeComes code={coming} draw={draw} /> }
+}
+
+/**
+ * A screen whose code is on its way: nothing, then the screen. A chunk that fails to load leaves
+ * the route empty (the back key still leaves it) and the failure goes to the error capture.
+ */
+function WhenCodeComes<M>({ code, draw }: { code: Promise<M>; draw: (code: M) => ComponentChild }) {
+  const [came, setCame] = useState<{ code: M }>()
+  useEffect(() => {
+    let gone = false
+    void code.then((module) => {
+      if (!gone) setCame({ code: module })
+    })
+    return () => {
+      gone = true
+    }
+  }, [code])
+  return came ? draw(came.code) : null
 }
