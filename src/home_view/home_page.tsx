@@ -2,8 +2,10 @@ import type { ComponentChildren, JSX } from 'preact'
 import { useEffect, useMemo, useState } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { assetUrl } from '../platform/assets.ts'
+import { whenIdle } from '../platform/idle.ts'
 import { useStore } from '../platform/store.ts'
 import { cssColor } from '../utility/color.ts'
+import { loadScreenCode } from '../utility/screen_code.ts'
 import { HomeBannerCard } from './home_card/home_banner_card.tsx'
 import { HomeBaseInfoCard } from './home_card/home_base_info_card.tsx'
 import { HomeCategoryCard } from './home_card/home_category_card.tsx'
@@ -35,6 +37,10 @@ export function HomePage() {
 export function HomeScreen({ state }: { state: HomeState }) {
   useStore(state)
   const offset = state.offset
+  // Once the dashboard shows its data, the lists it opens are fetched while it is idle, so that
+  // they open at once; a fetch that fails is made again, and reported, when the list opens.
+  const loaded = !state.loading
+  useEffect(() => (loaded ? whenIdle(fetchListsCode) : undefined), [loaded])
   const header = useMemo(() => <HeaderContent state={state} />, [state, state.loads])
   const body = useMemo(() => _contentBody(state), [state, state.loads])
   const onScroll: JSX.GenericEventHandler<HTMLDivElement> = (event) =>
@@ -51,6 +57,10 @@ export function HomeScreen({ state }: { state: HomeState }) {
       <TitleBar state={state} />
     </div>
   )
+}
+
+function fetchListsCode(): void {
+  for (const list of ['content_list', 'comment_list'] as const) loadScreenCode(list).catch(() => {})
 }
 
 function HeaderContent({ state }: { state: HomeState }) {

@@ -47,8 +47,9 @@ describe('a network image', () => {
         />
       </div>,
     )
-    expect(root.querySelector('img[loading="lazy"]')).not.toBeNull()
-    await expect.poll(() => root.querySelector('img[loading="lazy"]')).toBeNull()
+    const remote = 'img[src$="/no/such/picture.png"]'
+    expect(root.querySelector(remote)).not.toBeNull()
+    await expect.poll(() => root.querySelector(remote)).toBeNull()
     expect(sources(root)).toEqual([placeholder])
   })
 
@@ -60,5 +61,34 @@ describe('a network image', () => {
       </div>,
     )
     await expect.poll(() => sources(root)).toEqual([picture])
+  })
+})
+
+describe('when a network image is fetched', () => {
+  const picture = (top: number, eager?: boolean) => (
+    <div style={{ position: 'absolute', top: `${top}px`, left: '0', width: '50px', height: '50px' }}>
+      <NetworkImage src={`https://cdn.test/${top}.png`} eager={eager} />
+    </div>
+  )
+  const loadingOf = (root: HTMLElement, top: number) =>
+    root.querySelector(`img[src="https://cdn.test/${top}.png"]`)?.getAttribute('loading')
+
+  it('is at once for a picture drawn on the screen, and once scrolled near for one below it', () => {
+    const root = mount(
+      <div style={{ position: 'relative', height: '3000px' }}>
+        {picture(700)}
+        {picture(2000)}
+      </div>,
+    )
+    expect([loadingOf(root, 700), loadingOf(root, 2000)]).toEqual(['eager', 'lazy'])
+  })
+
+  it.each([
+    [true, 2000, 'eager', 'high'],
+    [false, 0, 'lazy', null],
+  ])('follows eager=%s wherever the picture lands (at %i px)', (eager, top, loading, priority) => {
+    const root = mount(<div style={{ position: 'relative', height: '3000px' }}>{picture(top, eager)}</div>)
+    expect(loadingOf(root, top)).toBe(loading)
+    expect(root.querySelector('img')?.getAttribute('fetchpriority')).toBe(priority)
   })
 })

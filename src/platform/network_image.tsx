@@ -1,5 +1,5 @@
 import type { JSX } from 'preact'
-import { useState } from 'preact/hooks'
+import { useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { assetUrl, type ImageAsset } from './assets.ts'
 import { pictureAddress } from './picture_address.ts'
 import './network_image.css'
@@ -16,13 +16,17 @@ export interface NetworkImageProps {
   /** The picture's displayed size, as a hint for layout before it has loaded. */
   width?: number
   height?: number
-  /** Fetched at once and first, for a picture shown as the screen opens; others wait until near view. */
+  /**
+   * When the picture is fetched. Unset: at once when it lands on the screen as it is drawn, else
+   * once scrolled near. True: at once and before other pictures (the one a screen opens with).
+   * False: once scrolled near, wherever it lands (a carousel's pages beside the one in view).
+   */
   eager?: boolean
 }
 
 /**
- * A remote picture scaled to cover its box, loaded through the browser's HTTP cache (lazily unless
- * `eager`), with a placeholder until it has loaded and instead of it on failure.
+ * A remote picture scaled to cover its box, loaded through the browser's HTTP cache (see `eager`
+ * for when), with a placeholder until it has loaded and instead of it on failure.
  */
 export function NetworkImage(props: NetworkImageProps) {
   const src = pictureAddress(props.src)
@@ -35,11 +39,20 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function RemoteImage(props: NetworkImageProps & { src: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading')
+  const picture = useRef<HTMLImageElement>(null)
+  const { eager } = props
+  // Lazy loading finds a picture on the screen only after the first paint; one drawn there is
+  // asked for now. Set on the element, not redrawn: every picture of a list would draw twice.
+  useLayoutEffect(() => {
+    const image = picture.current
+    if (eager === undefined && image && onScreen(image)) image.loading = 'eager'
+  }, [eager])
   return (
     <>
       {state !== 'loaded' && <Placeholder name={props.placeholder} />}
       {state !== 'failed' && (
         <img
+          ref={picture}
           class={state === 'loaded' ? 'network-image-picture' : 'network-image-picture network-image-pending'}
           src={props.src}
           alt={props.alt ?? ''}
@@ -55,6 +68,11 @@ function RemoteImage(props: NetworkImageProps & { src: string }) {
       )}
     </>
   )
+}
+
+function onScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect()
+  return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
 }
 
 function Placeholder({ name }: { name: ImageAsset | undefined }) {

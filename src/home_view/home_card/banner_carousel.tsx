@@ -1,13 +1,14 @@
 import { type ComponentChildren, toChildArray } from 'preact'
 import { useEffect, useRef } from 'preact/hooks'
+import { whenIdle } from '../../platform/idle.ts'
 import { useCovered } from '../../platform/navigator.tsx'
 import type { BannerMotion } from './banner_motion.ts'
 import './banner_carousel.css'
 
 /**
  * The banners side by side, the first in view. The library that moves them loads apart from the
- * module, so the dashboard's first draw does not wait for it; until it has come, the first banner
- * stands still.
+ * module once the dashboard is drawn and idle, so its start neither waits for it nor shares the
+ * network with it; until it has come, the first banner stands still.
  */
 export function BannerCarousel({ count, children }: { count: number; children: ComponentChildren }) {
   const viewport = useRef<HTMLElement>(null)
@@ -21,13 +22,16 @@ export function BannerCarousel({ count, children }: { count: number; children: C
     if (!root) return
     let gone = false
     // A failed load leaves the first banner still, and the failure goes to the error capture.
-    void import('./banner_motion.ts').then(({ startBannerMotion }) => {
-      if (gone) return
-      motion.current = startBannerMotion(root)
-      if (coveredNow.current) motion.current.hold()
+    const cancel = whenIdle(() => {
+      void import('./banner_motion.ts').then(({ startBannerMotion }) => {
+        if (gone) return
+        motion.current = startBannerMotion(root)
+        if (coveredNow.current) motion.current.hold()
+      })
     })
     return () => {
       gone = true
+      cancel()
       motion.current?.destroy()
       motion.current = undefined
     }

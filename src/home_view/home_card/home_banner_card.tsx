@@ -54,7 +54,10 @@ interface BannerPageProps {
   count: number
 }
 
-/** One banner's picture; a button only when its tap opens something. The first is fetched at once. */
+/**
+ * One banner's picture; a button only when its tap opens something. The first is fetched at once,
+ * the others, out of view beside it, once they come near.
+ */
 function BannerPage({ banner, index, count }: BannerPageProps) {
   const picture = (
     <NetworkImage

@@ -1,0 +1,13 @@
+/**
+ * Runs `task` once the page has nothing more urgent to do, and after `latestMs` at the latest:
+ * for work the screen does not need to show itself (code it may use later). Returns a cancel.
+ */
+export function whenIdle(task: () => void, latestMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: latestMs })
+    return () => cancelIdleCallback(id)
+  }
+  // Web views without idle callbacks: shortly after the current burst of work.
+  const id = setTimeout(task, 200)
+  return () => clearTimeout(id)
+}
