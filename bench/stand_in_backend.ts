@@ -1,8 +1,9 @@
 // The backend the bench measures against: full pages for as long as a list is paged, a dashboard,
-// and pictures, every answer held back by the same delay, so the module and the floor page wait
-// for the same round trip. Records are made here, not read from the dev stack's database, so the
+// and pictures, every answer held back by the same delay (and compressed, as a production backend
+// sends it), so the module and the floor page wait for the same round trip. Records are made here, not read from the dev stack's database, so the
 // figures do not move when its seed does.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import { pictureFor } from '../dev/backend/pictures.ts'
 
 export const pageSize = 20
@@ -167,9 +168,13 @@ export async function startStandInBackend(port: number, delayMs: number): Promis
         result_code: 200,
         msg: 'OK',
       })
+      const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding']))
       later(() => {
-        response.writeHead(200, { 'content-type': 'application/json' })
-        response.end(body)
+        response.writeHead(200, {
+          'content-type': 'application/json',
+          ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+        })
+        response.end(gzip ? gzipSync(body) : body)
       })
     })
   })

@@ -6,15 +6,33 @@ import { drawnAt } from '../in_page.ts'
 import type { Screen } from '../screens.ts'
 import type { Setup } from '../setup.ts'
 
-type Box = { remote: boolean; lazy: boolean; top: number; width: number; height: number }
+type Box = { remote: boolean; lazy: boolean; seen: boolean; below: boolean; width: number; height: number }
 
-function boxes(): Box[] {
-  return [...document.images].map((image) => {
+/**
+ * Each picture's box. It is on the first screen when some of it shows: inside the viewport and
+ * inside every box that clips it (a carousel's pages beside the one in view are not); below the
+ * fold when it starts under the viewport.
+ */
+function boxes(images: HTMLImageElement[]): Box[] {
+  // No inner functions: the page has no helper of tsx's to name them with.
+  return images.map((image) => {
     const rect = image.getBoundingClientRect()
+    let [left, top, right, bottom] = [Math.max(rect.left, 0), Math.max(rect.top, 0), rect.right, rect.bottom]
+    right = Math.min(right, innerWidth)
+    bottom = Math.min(bottom, innerHeight)
+    for (let parent = image.parentElement; parent; parent = parent.parentElement) {
+      if (getComputedStyle(parent).overflow === 'visible') continue
+      const clip = parent.getBoundingClientRect()
+      left = Math.max(left, clip.left)
+      top = Math.max(top, clip.top)
+      right = Math.min(right, clip.right)
+      bottom = Math.min(bottom, clip.bottom)
+    }
     return {
       remote: new URL(image.currentSrc || image.src, location.href).origin !== location.origin,
       lazy: image.loading === 'lazy',
-      top: rect.top,
+      seen: right > left && bottom > top,
+      below: rect.top >= innerHeight,
       width: rect.width,
       height: rect.height,
     }
@@ -27,22 +45,21 @@ export async function measurePictures(setup: Setup, screen: Screen): Promise<Fig
   try {
     await page.goto(setup.moduleUrl(screen))
     await drawnAt(cdp)
-    const drawn = await page.evaluate(boxes)
-    const viewport = page.viewportSize()?.height ?? 812
-    const images = await page.$$('img')
+    // The same elements before and after: a picture that has loaded takes its placeholder away.
+    const images = await page.evaluateHandle(() => [...document.images])
+    const drawn = await images.evaluate(boxes)
     await page.waitForTimeout(1500)
-    let moved = 0
-    for (const [index, image] of images.entries()) {
-      const before = drawn[index]
-      const after = await image.evaluate((element) =>
-        element.isConnected ? element.getBoundingClientRect().toJSON() : undefined,
-      )
-      if (before && after && (after.width !== before.width || after.height !== before.height)) moved++
-    }
+    const later = await images.evaluate((list) =>
+      list.map((image) => (image.isConnected ? image.getBoundingClientRect().toJSON() : undefined)),
+    )
+    const moved = drawn.filter((before, index) => {
+      const after = later[index]
+      return after && (after.width !== before.width || after.height !== before.height)
+    }).length
     const unsized = drawn.filter((box) => box.width === 0 || box.height === 0).length + moved
     const remote = drawn.filter((box) => box.remote)
-    const below = remote.filter((box) => box.top >= viewport)
-    const onFirst = remote.filter((box) => box.top < viewport)
+    const below = remote.filter((box) => box.below)
+    const onFirst = remote.filter((box) => box.seen)
     const figure = (name: string, failing: number, of: number, what: string): Figure => ({
       screen: screen.route,
       name,
