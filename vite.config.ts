@@ -1,6 +1,7 @@
 import { playwright } from '@vitest/browser-playwright'
 import type { Plugin } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
+import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
 import { pagePolicyPlugin } from './config/page_policy.ts'
 import { chromiumPath } from './e2e/chromium.ts'
 
@@ -56,7 +57,7 @@ const preloadViews: Plugin = {
 // Relative asset paths: the build must load from any static server or a web-view asset loader.
 export default defineConfig({
   base: './',
-  plugins: [pagePolicyPlugin(), preloadViews],
+  plugins: [pagePolicyPlugin(), backendPreconnectPlugin(), preloadViews],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: { target: 'es2020' },
   test: {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { loadEnv, type Plugin } from 'vite'
+import { type ConfigEnv, loadEnv, type Plugin, type UserConfig } from 'vite'
 import { productionOrigin } from '../src/http_manager/production_origin.ts'
 
 // The page's Content-Security-Policy. The module runs only its own files, talks only to its
@@ -34,7 +34,13 @@ export function pagePolicy({ backendOrigin, devNonce }: PolicyOptions): string {
   return directives.map((directive) => directive.join(' ')).join('; ')
 }
 
-function originOf(address: string): string {
+/** The backend origin a build or dev server talks to: `VITE_BACKEND_ORIGIN`, else production's. */
+export function configuredBackendOrigin(config: UserConfig, env: ConfigEnv): string {
+  const vars = loadEnv(env.mode, config.root ?? process.cwd(), 'VITE_')
+  return vars.VITE_BACKEND_ORIGIN || productionOrigin
+}
+
+export function originOf(address: string): string {
   let url: URL | undefined
   try {
     url = new URL(address)
@@ -59,8 +65,7 @@ export function pagePolicyPlugin(): Plugin {
   return {
     name: 'creator-centre:page-policy',
     config(config, env) {
-      const vars = loadEnv(env.mode, config.root ?? process.cwd(), 'VITE_')
-      const backendOrigin = vars.VITE_BACKEND_ORIGIN || productionOrigin
+      const backendOrigin = configuredBackendOrigin(config, env)
       if (env.command === 'build') {
         policy = pagePolicy({ backendOrigin })
         return undefined

@@ -40,6 +40,18 @@ base.describe('the built page', () => {
     },
   )
 
+  base('names the one origin it may talk to for an early connection', async ({ page }) => {
+    await fakeHostInPage(page)
+    await page.goto('/index.html?route=settings')
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    const backend = /connect-src (\S+);/.exec(meta ?? '')?.[1]
+    const preconnect = page.locator('link[rel="preconnect"]')
+    await expect(preconnect).toHaveCount(1)
+    expect(await preconnect.getAttribute('href')).toBe(backend)
+    // Anonymous, as the module's requests are: a connection with credentials would go unused.
+    expect(await preconnect.getAttribute('crossorigin')).toBe('anonymous')
+  })
+
   base('runs no script that the page itself writes', async ({ page }) => {
     await fakeHostInPage(page)
     await watchViolations(page)
