@@ -92,6 +92,27 @@ describe('the dashboard', () => {
     for (const box of boxes) expect([box.left, box.width]).toEqual([12, 351])
   })
 
+  it('moves nothing that loading showed when the data comes with banners', async () => {
+    const { root, state } = showHome('loading')
+    await expect.element(page.getByText('Latest Data')).toBeVisible()
+    const boxes = () =>
+      ['.home-title', '.home-base-info-days', '.home-data-card'].map((selector) => {
+        const { top, height } = (root.querySelector(selector) as HTMLElement).getBoundingClientRect()
+        return [top, height]
+      })
+    const loading = boxes()
+    Object.assign(state, {
+      loading: false,
+      base: new HomeBaseModel({ avatar: '', nickName: 'Mara Quill', authorId: '1001', days: 412 }),
+      banners: [new HomeBannerModel({ imageUrl: '' })],
+      hasBanner: true,
+    })
+    state.loads++
+    state.notify()
+    await expect.element(page.getByText('You have joined PLUMEO 412 Days')).toBeVisible()
+    expect(boxes()).toEqual(loading)
+  })
+
   it('leaves out the banner, content and comment cards that the load did not bring, with their gaps', async () => {
     const { root } = showHome({
       banners: [],

@@ -120,11 +120,21 @@ function _contentBody(state: HomeState) {
     <div class="home-cards">
       <HomeCategoryCard />
       <Gap />
-      {state.hasBanner && banners && (
+      {state.loading ? (
+        // The banners' room while it is not yet known whether there are any: the cards below
+        // then stay where they are when the banners come, as they mostly do.
         <>
-          <HomeBannerCard banners={banners} />
+          <div class="home-card home-banner-room" />
           <Gap />
         </>
+      ) : (
+        state.hasBanner &&
+        banners && (
+          <>
+            <HomeBannerCard banners={banners} />
+            <Gap />
+          </>
+        )
       )}
       <TapArea label="Latest Data" onTap={() => state.onLatestDataTap()}>
         <HomeDataCard data={state.counters} />
