@@ -1,8 +1,9 @@
 import { render } from 'preact'
+import { onBackPressed } from './platform/back_key.ts'
 import { installErrorCapture, RenderErrorBoundary } from './platform/error_capture.ts'
 import { onHostEvent, startHostBridge } from './platform/host_transport.ts'
 import { appNavigator, NavigatorView } from './platform/navigator.tsx'
-import { Overlays, overlays } from './platform/overlays.tsx'
+import { Overlays } from './platform/overlays.tsx'
 import { initialRoute } from './utility/router.tsx'
 
 /** The root: every screen in the navigator, dialogs, sheets and the toast above them. */
@@ -19,16 +20,11 @@ export function MyApp() {
   )
 }
 
-/** The back key: an open dialog or sheet first, then the top screen, which may keep it. */
-export function onBackPressed(): void {
-  if (!overlays.dismissTop()) appNavigator.handleBackKey()
-}
-
 export function main(): void {
   // Listening before anything else runs, so no early error escapes the report.
   installErrorCapture(window)
   startHostBridge()
-  onHostEvent('backPressed', onBackPressed)
+  onHostEvent('backPressed', () => onBackPressed())
   document.title = ''
   void appNavigator.push(initialRoute(location.search))
   const root = document.getElementById('app')

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { onBackPressed } from '../platform/back_key.ts'
 import { Connectivity } from '../platform/connectivity.ts'
+import { AppNavigator, NavigatorView } from '../platform/navigator.tsx'
 import { mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
@@ -392,4 +394,59 @@ describe('instead of the list', () => {
     expect(document.querySelector('.empty-widget img')?.getAttribute('src')).toContain(picture)
     expect(page.getByRole('list').query()).toBeNull()
   })
+})
+
+describe('the back key', () => {
+  const openers: [string, () => Promise<void>, () => ReturnType<typeof page.getByRole>][] = [
+    [
+      'the filter menu',
+      () => userEvent.click(page.getByRole('button', { name: 'All Comments' })),
+      () => page.getByRole('menu', { name: 'Filter comments' }),
+    ],
+    [
+      'the More sheet',
+      () => userEvent.click(page.getByRole('button', { name: 'More' })),
+      () => page.getByRole('dialog', { name: 'More' }),
+    ],
+    [
+      'the delete dialog',
+      async () => {
+        await userEvent.click(page.getByRole('button', { name: 'More' }))
+        await userEvent.click(page.getByRole('button', { name: 'Delete' }))
+      },
+      () => page.getByRole('alertdialog', { name: 'Delete comment ?' }),
+    ],
+    [
+      'the reply input',
+      () => userEvent.click(page.getByRole('button', { name: 'Reply' })),
+      () => page.getByRole('textbox'),
+    ],
+  ]
+
+  it.each(openers)(
+    'with %s open closes it and nothing else; the next one leaves the screen',
+    async (_, open, shown) => {
+      const navigator = new AppNavigator()
+      const state = new CommentListState('from_creator_home', navigator)
+      state.isFirstLoading = false
+      state.isRequesting = false
+      state.comments = [commentOf('c1')]
+      void navigator.push({ name: 'creator_center', render: () => <p>The dashboard</p> })
+      void navigator.push({ name: 'comment_list', render: () => <CommentListScreen state={state} /> })
+      mount(
+        <div style={{ height: '812px' }}>
+          <NavigatorView navigator={navigator} />
+        </div>,
+      )
+      await open()
+      await expect.element(shown()).toBeVisible()
+      onBackPressed(navigator)
+      await expect.element(shown()).not.toBeInTheDocument()
+      expect(navigator.current).toBe('comment_list')
+      onBackPressed(navigator)
+      expect(navigator.current).toBe('creator_center')
+      const paths = host.events().map((event) => (event.parameters as Record<string, string>).pve_cur)
+      expect(paths.filter((path) => path?.includes('back'))).toEqual(['/comment_manage/back_key/x'])
+    },
+  )
 })

@@ -431,6 +431,19 @@ describe('leaving the screen', () => {
     expect(host.callsTo('closeModule')).toEqual([])
   })
 
+  it('the back key with the filter menu open closes the menu only: no report, the screen stays', async () => {
+    const navigator = new AppNavigator()
+    void navigator.push({ name: 'creator_center', render: () => null })
+    void navigator.push({ name: 'comment_list', render: () => null })
+    const state = new CommentListState('from_creator_home', navigator)
+    state.menuController.show()
+    expect(state.onBackKey()).toBe(true)
+    expect([state.menuController.isShown, navigator.current]).toEqual([false, 'comment_list'])
+    expect(events()).toEqual([])
+    state.onBackKey()
+    expect(navigator.current).toBe('creator_center')
+  })
+
   it('the back key with nothing to go back to keeps the key, reports, and closes the module', async () => {
     const navigator = new AppNavigator()
     void navigator.push({ name: 'comment_list', render: () => null })

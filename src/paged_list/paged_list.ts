@@ -214,8 +214,15 @@ export abstract class PagedList<T extends object, Key> extends Store {
     this._navigator.back()
   }
 
-  /** The system back key, which the screen always keeps for itself. */
+  /**
+   * The system back key, which the screen always keeps for itself: an open filter menu is on top,
+   * so it closes first and the screen stays.
+   */
   onBackKey(): boolean {
+    if (this.menuController.isShown) {
+      this.menuController.hide()
+      return true
+    }
     void EventManager.clickReport(this.portal, `/${this._screen}/back_key/x`)
     this._navigator.back()
     return true
