@@ -276,7 +276,7 @@ describe('replying', () => {
     ['the creator', 'Reply your comment：', { user: { id: 'author-1', nickname: 'Me' } }],
   ])('to %s opens the input with the hint %j and sends the typed text', async (_, hint, fields) => {
     const state = showList([commentOf('c0'), commentOf('c1', fields)])
-    const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue()
+    const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue(true)
     await userEvent.click(tiles().nth(1).getByRole('button', { name: 'Reply' }))
     const field = page.getByRole('textbox', { name: hint })
     await expect.element(field).toHaveFocus()
@@ -306,7 +306,7 @@ describe('replying', () => {
 
   it('sends nothing when the input is dismissed', async () => {
     const state = showList([commentOf('c1')])
-    const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue()
+    const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue(true)
     await userEvent.click(page.getByRole('button', { name: 'Reply' }))
     await userEvent.keyboard('{Escape}')
     await expect.element(page.getByRole('textbox')).not.toBeInTheDocument()

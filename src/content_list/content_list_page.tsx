@@ -63,10 +63,11 @@ class ContentListItem extends Component<ContentListItemProps> {
   private readonly _onTap = () => this.props.state.openVideo(this.props.content)
 
   // Looked up when the creator confirms, not bound at drawing: by then a refresh or another delete
-  // may have moved the video, and the delete must not fall on whatever took its old place.
+  // may have moved the video, and the delete must not fall on whatever took its old place. Once a
+  // reload has taken it off the list the delete still goes out: the creator confirmed it.
   private readonly _onDelete = () => {
     const at = this.props.state.indexOf(this.props.content)
-    if (at >= 0) void this.props.state.requestDeleteApi(at)
+    void this.props.state.requestDeleteApi(at >= 0 ? at : this.props.content)
   }
 
   override render() {
