@@ -28,6 +28,8 @@ export function ContentListScreen({ state }: { state: ContentListState }) {
       listLabel="Contents"
       emptyText="No content"
       emptyKind={EmptyKind.nothing}
+      failedText="Couldn't load your videos."
+      endText="No more content"
       items={() =>
         (state.contentList ?? []).map((content, index) =>
           // An empty entry of the answer keeps its place in the state but has nothing to draw.
