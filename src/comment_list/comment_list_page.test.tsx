@@ -4,7 +4,7 @@ import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { onBackPressed } from '../platform/back_key.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator, NavigatorView } from '../platform/navigator.tsx'
-import { mount } from '../platform/testing.tsx'
+import { mount, mousePull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { CommentListScreen } from './comment_list_page.tsx'
@@ -304,6 +304,18 @@ describe('replying', () => {
     await userEvent.keyboard('{Escape}')
   })
 
+  it('keeps the input open with the text when sending fails, and opens the next time with it', async () => {
+    const state = showList([commentOf('c1')])
+    const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue(false)
+    vi.spyOn(state, 'replyDraftOf').mockReturnValue('thanks')
+    await userEvent.click(page.getByRole('button', { name: 'Reply' }))
+    await expect.element(page.getByRole('textbox')).toHaveValue('thanks')
+    await userEvent.click(page.getByRole('button', { name: 'Send' }))
+    await expect.poll(() => reply.mock.calls).toEqual([[0, 'thanks']])
+    await expect.element(page.getByRole('button', { name: 'Send' })).toBeVisible()
+    await expect.element(page.getByRole('textbox')).toHaveValue('thanks')
+  })
+
   it('sends nothing when the input is dismissed', async () => {
     const state = showList([commentOf('c1')])
     const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue(true)
@@ -384,15 +396,104 @@ describe('instead of the list', () => {
   })
 
   it.each([
-    ['no comments', false, 'No comment', 'no_comment_icon.png'],
-    ['no network', true, 'Network unavailable，please check and try again.', 'empty_data.png'],
-  ])('shows the empty view for %s', async (_, isNetworkError, text, picture) => {
-    showList([], (state) => {
-      state.isNetworkError = isNetworkError
+    ['no comments', {}, 'No comment', 'no_comment_icon.png', 'Refresh'],
+    [
+      'no network',
+      { isNetworkError: true },
+      'Network unavailable，please check and try again.',
+      'empty_data.png',
+      'Try again',
+    ],
+    [
+      'a failed load',
+      { loadFailure: { kind: 'failed' } },
+      "Couldn't load your comments.",
+      'empty_data.png',
+      'Try again',
+    ],
+    [
+      'a refusal',
+      { loadFailure: { kind: 'refused', message: 'Please sign in again' } },
+      'Please sign in again',
+      'empty_data.png',
+      'Try again',
+    ],
+  ] as const)(
+    'shows for %s what happened, and a control that loads again',
+    async (_, fields, text, picture, control) => {
+      const state = showList([], (state) => Object.assign(state, fields))
+      const retry = vi.spyOn(state, 'retry').mockResolvedValue()
+      await expect.element(page.getByText(text)).toBeVisible()
+      expect(document.querySelector('.empty-widget img')?.getAttribute('src')).toContain(picture)
+      expect(page.getByRole('list').query()).toBeNull()
+      await userEvent.click(page.getByRole('button', { name: control }))
+      expect(retry).toHaveBeenCalledOnce()
+    },
+  )
+
+  it('can be pulled, and keeps its indicator up until the refresh is answered', async () => {
+    const state = showList([], (state) => {
+      state.loadFailure = { kind: 'failed' }
     })
-    await expect.element(page.getByText(text)).toBeVisible()
-    expect(document.querySelector('.empty-widget img')?.getAttribute('src')).toContain(picture)
-    expect(page.getByRole('list').query()).toBeNull()
+    let answer: () => void = () => {}
+    vi.spyOn(state, 'refresh').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve
+        }),
+    )
+    await mousePull(document.querySelector('.ptr-scroll') as HTMLElement, 200)
+    const refreshing = page.getByRole('progressbar', { name: 'Refreshing' })
+    await expect.element(refreshing).toBeVisible()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await expect.element(refreshing).toBeVisible()
+    answer()
+    await expect.element(refreshing).not.toBeInTheDocument()
+  })
+
+  it('gives way to the loading view while its retry or a new filter loads', async () => {
+    showList([], (state) => {
+      state.loadFailure = { kind: 'failed' }
+      state.reloading = 'retry'
+    })
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
+    expect(page.getByText("Couldn't load your comments.").query()).toBeNull()
+  })
+})
+
+describe('the waits of a list on screen', () => {
+  it('a new filter fades the list, marks it busy, and shows the loading badge over it', async () => {
+    showList([commentOf('c1')], (state) => {
+      state.reloading = 'filter'
+    })
+    const list = page.getByRole('list', { name: 'Comments' })
+    await expect.element(list).toHaveAttribute('aria-busy', 'true')
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
+    await expect.poll(() => getComputedStyle(list.element()).opacity).toBe('0.4')
+  })
+
+  it.each([
+    ['a further page on its way', { isRequesting: true, pageNo: 2 }, 'progressbar', 'Loading more'],
+    ['the last page in', { hasMore: false }, 'paragraph', 'No more comments'],
+  ] as const)('after the rows, marks %s', async (_, fields, role, name) => {
+    showList([commentOf('c1'), commentOf('c2')], (state) => Object.assign(state, fields))
+    const mark = role === 'progressbar' ? page.getByRole(role, { name }) : page.getByText(name)
+    await expect.element(mark).toBeVisible()
+    const rows = tiles().elements()
+    expect(mark.element().getBoundingClientRect().top).toBeGreaterThanOrEqual(
+      (rows.at(-1) as Element).getBoundingClientRect().bottom,
+    )
+    expect(rows).toHaveLength(2)
+  })
+
+  it('after a further page failed, offers to load it again', async () => {
+    const state = showList([commentOf('c1')], (state) => {
+      state.loadMoreFailed = true
+    })
+    const more = vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
+    await expect.element(page.getByText("Couldn't load more.")).toBeVisible()
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }))
+    expect(more).toHaveBeenCalledOnce()
   })
 })
 
