@@ -174,6 +174,42 @@ describe('a tile', () => {
   })
 })
 
+describe('a comment that cannot be drawn', () => {
+  it('with a time past what a date can hold shows the tiles around it, and itself without a date', async () => {
+    showList([commentOf('c1'), commentOf('c2', { createTimestamp: 8_640_000_000_000_001 }), commentOf('c3')])
+    await expect.element(page.getByText('text of c3')).toBeVisible()
+    const dates = tiles()
+      .elements()
+      .map((tile) => tile.querySelector('.comment-row-date')?.textContent)
+    expect(dates).toEqual(['2023-11-14 22:13', '', '2023-11-14 22:13'])
+    expect(host.errorReports()).toEqual([])
+  })
+
+  it('for any other reason leaves an empty tile, reported once, and the rest of the screen works', async () => {
+    const broken = commentOf('c2')
+    // A record only code could make: a time as text, which no answer decodes to.
+    ;(broken as { createTimestamp: unknown }).createTimestamp = 'soon'
+    const state = showList([commentOf('c1'), broken, commentOf('c3')])
+    const like = vi.spyOn(state, 'requestLikeApi').mockResolvedValue()
+    await expect.element(page.getByText('text of c3')).toBeVisible()
+    expect(tiles().elements()).toHaveLength(3)
+    expect(tiles().nth(1).element().querySelector('.comment-tile-broken')).not.toBeNull()
+    await userEvent.click(
+      tiles()
+        .nth(2)
+        .getByRole('button', { name: /^Likes/ }),
+    )
+    expect(like).toHaveBeenCalledWith(2)
+    state.notify()
+    await host.settled()
+    const reports = host.errorReports() as string[][]
+    expect(reports.map((report) => [report[1], report[2]])).toEqual([
+      ['TypeError: a timestamp must be a number, got "soon"', 'RenderErrorDetails'],
+    ])
+    await expect.element(page.getByRole('button', { name: 'All Comments' })).toBeVisible()
+  })
+})
+
 describe('the More sheet', () => {
   it('of a reply offers only Delete, 16 from the left', async () => {
     showList([commentOf('r1', { replyToId: 'c1' })])

@@ -1,6 +1,7 @@
 import { Component } from 'preact'
 import { CommentRow } from '../global_view/comment_row.tsx'
 import { outcomeOf } from '../platform/error_capture.ts'
+import { RenderErrorBoundary } from '../platform/render_error_boundary.tsx'
 import type { CommentListState, CommentTarget } from './comment_list_state.ts'
 import './comment_list_tile.css'
 import { CommentTileButtonCard } from './comment_tile_button_card.tsx'
@@ -52,21 +53,24 @@ export class CommentListTile extends Component<CommentListTileProps> {
     const { state, comment } = this.props
     return (
       <li class="comment-tile">
-        <div
-          class="comment-tile-panel"
-          style={{ paddingBottom: `${tileBottomPadding(comment.childrenCount)}px` }}
-        >
-          <CommentRow comment={comment} source="comment" portal={state.portal} />
-        </div>
-        <div class="comment-tile-divider" />
-        <CommentTileButtonCard
-          comment={comment}
-          onLike={this._onLike}
-          onReply={this._onReply}
-          replyDraft={this._replyDraft}
-          onPin={this._onPin}
-          onDelete={this._onDelete}
-        />
+        {/* A comment that cannot be drawn leaves an empty tile; the list around it works on. */}
+        <RenderErrorBoundary fallback={<div class="comment-tile-broken" />}>
+          <div
+            class="comment-tile-panel"
+            style={{ paddingBottom: `${tileBottomPadding(comment.childrenCount)}px` }}
+          >
+            <CommentRow comment={comment} source="comment" portal={state.portal} />
+          </div>
+          <div class="comment-tile-divider" />
+          <CommentTileButtonCard
+            comment={comment}
+            onLike={this._onLike}
+            onReply={this._onReply}
+            replyDraft={this._replyDraft}
+            onPin={this._onPin}
+            onDelete={this._onDelete}
+          />
+        </RenderErrorBoundary>
       </li>
     )
   }

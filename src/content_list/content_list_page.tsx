@@ -3,6 +3,7 @@ import { useEffect, useState } from 'preact/hooks'
 import type { VideoModel } from '../global_model/videoModel.ts'
 import { EmptyKind } from '../global_view/empty_widget.tsx'
 import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
+import { RenderErrorBoundary } from '../platform/render_error_boundary.tsx'
 import { useStore } from '../platform/store.ts'
 import { ContentListState } from './content_list_state.ts'
 import { ContentListTile } from './content_list_tile.tsx'
@@ -82,7 +83,10 @@ class ContentListItem extends Component<ContentListItemProps> {
           aria-label={content.title ?? ''}
           onClick={this._onTap}
         />
-        <ContentListTile content={content} video={video} onDelete={this._onDelete} portal={state.portal} />
+        {/* A video that cannot be drawn leaves an empty tile; the list around it works on. */}
+        <RenderErrorBoundary fallback={<div class="content-tile-broken" />}>
+          <ContentListTile content={content} video={video} onDelete={this._onDelete} portal={state.portal} />
+        </RenderErrorBoundary>
       </li>
     )
   }

@@ -1,6 +1,7 @@
 import type { ComponentChild, RefObject } from 'preact'
 import { useEffect } from 'preact/hooks'
 import './overlays.css'
+import { RenderErrorBoundary } from './render_error_boundary.tsx'
 import { Store, useStore } from './store.ts'
 import { ToastView } from './toast.tsx'
 
@@ -102,7 +103,8 @@ export function Overlays() {
     <>
       {overlays.entries.map((entry) => (
         <div key={entry.id} class="overlay-layer">
-          {entry.draw(entry.closing)}
+          {/* An overlay that cannot draw closes; the others, and those opened later, still show. */}
+          <RenderErrorBoundary onError={entry.dismiss}>{entry.draw(entry.closing)}</RenderErrorBoundary>
         </div>
       ))}
       <ToastView />
