@@ -2,16 +2,18 @@ import { render } from 'preact'
 import { installErrorCapture, RenderErrorBoundary } from './platform/error_capture.ts'
 import { onHostEvent, startHostBridge } from './platform/host_transport.ts'
 import { appNavigator, NavigatorView } from './platform/navigator.tsx'
-import { Overlays, overlays } from './platform/overlays.tsx'
+import { BehindOverlays, Overlays, overlays } from './platform/overlays.tsx'
 import { initialRoute } from './utility/router.tsx'
 
 /** The root: every screen in the navigator, dialogs, sheets and the toast above them. */
 export function MyApp() {
   return (
     <>
-      <RenderErrorBoundary>
-        <NavigatorView navigator={appNavigator} />
-      </RenderErrorBoundary>
+      <BehindOverlays>
+        <RenderErrorBoundary>
+          <NavigatorView navigator={appNavigator} />
+        </RenderErrorBoundary>
+      </BehindOverlays>
       <RenderErrorBoundary>
         <Overlays />
       </RenderErrorBoundary>
@@ -29,7 +31,6 @@ export function main(): void {
   installErrorCapture(window)
   startHostBridge()
   onHostEvent('backPressed', onBackPressed)
-  document.title = ''
   void appNavigator.push(initialRoute(location.search))
   const root = document.getElementById('app')
   if (root) render(<MyApp />, root)

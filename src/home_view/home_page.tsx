@@ -116,13 +116,13 @@ function _contentBody(state: HomeState) {
           <Gap />
         </>
       )}
-      <TapArea label="Latest Data" onTap={() => state.onLatestDataTap()}>
+      <TapArea label="Latest Data: open the data page" onTap={() => state.onLatestDataTap()}>
         <HomeDataCard data={state.counters} />
       </TapArea>
       <Gap />
       {state.latestVideo && (
         <>
-          <TapArea label="Latest Content" onTap={() => state.onLatestContentTap()}>
+          <TapArea label="Latest Content: open the content list" onTap={() => state.onLatestContentTap()}>
             <HomeContentCard video={state.latestVideo} />
           </TapArea>
           <Gap />
@@ -130,7 +130,7 @@ function _contentBody(state: HomeState) {
       )}
       {state.latestComment && (
         <>
-          <TapArea label="Latest Comment" onTap={() => state.onLatestCommentTap()}>
+          <TapArea label="Latest Comment: open the comment list" onTap={() => state.onLatestCommentTap()}>
             <HomeCommentCard data={state.latestComment} />
           </TapArea>
           <Gap />

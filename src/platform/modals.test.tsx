@@ -45,7 +45,7 @@ describe('an alert dialog', () => {
     await userEvent.click(document.body, { position: { x: 10, y: 10 } })
     expect(await outside).toBeUndefined()
     const escaped = Dialog.show(pinDialog)
-    await expect.element(page.getByRole('alertdialog')).toHaveFocus()
+    await expect.element(page.getByRole('button', { name: 'CANCEL' })).toHaveFocus()
     await userEvent.keyboard('{Escape}')
     expect(await escaped).toBeUndefined()
   })
