@@ -3,6 +3,7 @@ import { installErrorCapture, RenderErrorBoundary } from './platform/error_captu
 import { onHostEvent, startHostBridge } from './platform/host_transport.ts'
 import { appNavigator, NavigatorView } from './platform/navigator.tsx'
 import { BehindOverlays, Overlays, overlays } from './platform/overlays.tsx'
+import { installPressedStates } from './platform/pressed_state.ts'
 import { initialRoute } from './utility/router.tsx'
 
 /** The root: every screen in the navigator, dialogs, sheets and the toast above them. */
@@ -31,6 +32,7 @@ export function main(): void {
   installErrorCapture(window)
   startHostBridge()
   onHostEvent('backPressed', onBackPressed)
+  installPressedStates(document)
   void appNavigator.push(initialRoute(location.search))
   const root = document.getElementById('app')
   if (root) render(<MyApp />, root)
