@@ -4,7 +4,7 @@ import { moduleOrigin, type StackBackend } from './stack.ts'
 
 // The dev stack's module as the web view's own page (no simulator around it), with a host in the
 // page signed in as the test's backend login: page-wide checks (title, landmarks, viewport, zoom)
-// then see the module's document itself.
+// and the keyboard then meet the module's document itself.
 
 export type ScreenRoute = '' | 'content_list' | 'comment_list'
 
@@ -21,4 +21,11 @@ const loadedMark: Record<ScreenRoute, string> = {
   '': '.home-comment-card',
   content_list: '.content-tile',
   comment_list: '.comment-tile',
+}
+
+/** The names of the module's screens, for test titles. */
+export const screenNames: Record<ScreenRoute, string> = {
+  '': 'the dashboard',
+  content_list: 'the content list',
+  comment_list: 'the comment list',
 }

@@ -77,10 +77,16 @@ function CreatorCard({ state }: { state: HomeState }) {
   )
 }
 
-/** The list's two items: the see-through strip over the header picture with the creator, then the cards. */
+const headerPicture = `url("${assetUrl('assets/images/home_header_background.png')}")`
+
+/**
+ * The list's two items: the strip over the header picture with the creator, then the cards. The
+ * strip draws the same picture where it lies over it, so that what reads the creator's name (a
+ * contrast checker) finds the picture under it, not the page's grey.
+ */
 function buildListItem(index: number, content: JSX.Element) {
   return index === 0 ? (
-    <div key="spacer" class="home-list-spacer">
+    <div key="spacer" class="home-list-spacer" style={{ '--header-picture': headerPicture }}>
       {content}
     </div>
   ) : (
