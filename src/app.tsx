@@ -1,0 +1,37 @@
+import { render } from 'preact'
+import { onHostEvent } from './platform/host_transport.ts'
+import { appNavigator, NavigatorView } from './platform/navigator.tsx'
+import { BehindOverlays, Overlays, overlays } from './platform/overlays.tsx'
+import { installPressedStates } from './platform/pressed_state.ts'
+import { RenderErrorBoundary } from './platform/render_error_boundary.tsx'
+import { initialRoute } from './utility/router.tsx'
+
+/** The root: every screen in the navigator, dialogs, sheets and the toast above them. */
+export function MyApp() {
+  return (
+    <>
+      <BehindOverlays>
+        <RenderErrorBoundary>
+          <NavigatorView navigator={appNavigator} />
+        </RenderErrorBoundary>
+      </BehindOverlays>
+      <RenderErrorBoundary>
+        <Overlays />
+      </RenderErrorBoundary>
+    </>
+  )
+}
+
+/** The back key: an open dialog or sheet first, then the top screen, which may keep it. */
+export function onBackPressed(): void {
+  if (!overlays.dismissTop()) appNavigator.handleBackKey()
+}
+
+/** Opens the first screen and draws the module. */
+export function startApp(): void {
+  onHostEvent('backPressed', onBackPressed)
+  installPressedStates(document)
+  void appNavigator.push(initialRoute(location.search))
+  const root = document.getElementById('app')
+  if (root) render(<MyApp />, root)
+}
