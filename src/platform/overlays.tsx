@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact'
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './overlays.css'
+import { heirOf, tabbables } from './focus_keeper.ts'
 import { Store, useStore } from './store.ts'
 import { ToastView } from './toast.tsx'
 
@@ -123,20 +124,8 @@ export function BehindOverlays({ children }: { children: ComponentChild }) {
 
 /** Each overlay layer's opener, kept while a later overlay may still ask for it. */
 const openers = new WeakMap<Element, Element | null>()
-
-/** What Tab can reach inside `root`, in order. */
-export function tabbables(root: HTMLElement): HTMLElement[] {
-  const candidates = root.querySelectorAll<HTMLElement>(
-    'button, input, textarea, select, a[href], [tabindex]',
-  )
-  return [...candidates].filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !(element as HTMLButtonElement).disabled &&
-      element.closest('[inert]') === null &&
-      element.getClientRects().length > 0,
-  )
-}
+/** The opener of the overlay that left in this task, for one that comes in its place. */
+let handedOn: Element | null = null
 
 /**
  * One overlay as a modal: when it comes, focus moves into it (unless the overlay took it itself),
@@ -150,10 +139,15 @@ function OverlayLayer({ children }: { children: ComponentChild }) {
   useLayoutEffect(() => {
     const root = layer.current
     if (!root) return
-    // An overlay opened from one that is leaving (a dialog after a sheet) gives focus back to
-    // what opened the first.
+    // An overlay opened as another leaves (a dialog after a sheet) gives focus back to what opened
+    // the first: the leaving one could not hand it back, the screens being inert again.
     const holder = focusedBefore?.closest('.overlay-layer')
-    const opener = holder && holder !== root ? (openers.get(holder) ?? null) : focusedBefore
+    const opener =
+      holder && holder !== root
+        ? (openers.get(holder) ?? null)
+        : focusedBefore === null || focusedBefore === document.body
+          ? (handedOn ?? focusedBefore)
+          : focusedBefore
     openers.set(root, opener)
     if (!root.contains(document.activeElement)) tabbables(root)[0]?.focus({ preventScroll: true })
     root.addEventListener('keydown', trapTab)
@@ -162,7 +156,12 @@ function OverlayLayer({ children }: { children: ComponentChild }) {
       // Only when focus was still with this overlay: a newer one may hold it now.
       const focused = document.activeElement
       if (focused !== null && focused !== document.body && !root.contains(focused)) return
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true })
+      const back = opener instanceof HTMLElement && opener.isConnected ? opener : heirOf(opener)
+      back?.focus({ preventScroll: true })
+      handedOn = opener
+      queueMicrotask(() => {
+        handedOn = null
+      })
     }
   }, [focusedBefore])
   return (
