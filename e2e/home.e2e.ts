@@ -54,7 +54,7 @@ async function restingScroll(host: HostSimulator): Promise<number> {
 
 /** Taps the title row of a card whose own action sits under its controls. */
 const tapCardHeader = (host: HostSimulator, title: string) =>
-  button(host, title).tap({ position: { x: 40, y: 24 } })
+  host.module.getByRole('button', { name: `${title}: open` }).tap({ position: { x: 40, y: 24 } })
 
 test.afterEach(async ({ host }) => {
   const leaks = (await host.log()).filter((entry) => entry.tokenLeak)

@@ -2,7 +2,8 @@ import { render } from 'preact'
 import { onBackPressed } from './platform/back_key.ts'
 import { onHostEvent } from './platform/host_transport.ts'
 import { appNavigator, NavigatorView } from './platform/navigator.tsx'
-import { Overlays } from './platform/overlays.tsx'
+import { BehindOverlays, Overlays } from './platform/overlays.tsx'
+import { installPressedStates } from './platform/pressed_state.ts'
 import { RenderErrorBoundary } from './platform/render_error_boundary.tsx'
 import { initialRoute } from './utility/router.tsx'
 
@@ -10,9 +11,11 @@ import { initialRoute } from './utility/router.tsx'
 export function MyApp() {
   return (
     <>
-      <RenderErrorBoundary>
-        <NavigatorView navigator={appNavigator} />
-      </RenderErrorBoundary>
+      <BehindOverlays>
+        <RenderErrorBoundary>
+          <NavigatorView navigator={appNavigator} />
+        </RenderErrorBoundary>
+      </BehindOverlays>
       <RenderErrorBoundary>
         <Overlays />
       </RenderErrorBoundary>
@@ -23,6 +26,7 @@ export function MyApp() {
 /** Opens the first screen and draws the module. */
 export function startApp(): void {
   onHostEvent('backPressed', () => onBackPressed())
+  installPressedStates(document)
   void appNavigator.push(initialRoute(location.search))
   const root = document.getElementById('app')
   if (root) render(<MyApp />, root)

@@ -5,7 +5,7 @@ import { EmptyKind } from '../global_view/empty_widget.tsx'
 import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
 import { RenderErrorBoundary } from '../platform/render_error_boundary.tsx'
 import { useStore } from '../platform/store.ts'
-import { ContentListState } from './content_list_state.ts'
+import { ContentListState, canOpen } from './content_list_state.ts'
 import { ContentListTile } from './content_list_tile.tsx'
 import type { ContentModel } from './contentModel.ts'
 import './content_list_page.css'
@@ -80,7 +80,8 @@ class ContentListItem extends Component<ContentListItemProps> {
         <button
           type="button"
           class="content-list-item-tap"
-          aria-label={content.title ?? ''}
+          aria-label={canOpen(content) ? `Open the video ${content.title ?? ''}` : (content.title ?? '')}
+          aria-disabled={!canOpen(content)}
           onClick={this._onTap}
         />
         {/* A video that cannot be drawn leaves an empty tile; the list around it works on. */}
