@@ -5,7 +5,7 @@ import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../pag
 import type { JsonValue } from '../platform/json.ts'
 import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { EventManager } from '../utility/event_manager.ts'
-import { failureTexts, showFailure, showRefusal, succeeded, textOf } from '../utility/failure_toast.ts'
+import { answerOrSay, failureTexts, showRefusal, succeeded, textOf } from '../utility/failure_toast.ts'
 import { CommentListModel } from './commentListModel.ts'
 import { CommentModel } from './commentModel.ts'
 
@@ -146,10 +146,12 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
 
     let answer: ResponseData
     try {
-      answer = await api.commentLike({ commentId: comment.id ?? '', like: newLiked })
+      answer = await answerOrSay(
+        api.commentLike({ commentId: comment.id ?? '', like: newLiked }),
+        failureTexts.like,
+      )
     } catch (error) {
       this._settleLike(comment, track, undefined)
-      await showFailure(failureTexts.like)
       throw error
     }
     if (!succeeded(answer)) showRefusal(answer, failureTexts.like)
@@ -183,13 +185,7 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       EventManager.commmentEventParameters(comment),
     )
     const failedText = newTop ? failureTexts.pin : failureTexts.unpin
-    let answer: ResponseData
-    try {
-      answer = await api.commentPin({ commentId: comment.id ?? '', top: newTop })
-    } catch (error) {
-      await showFailure(failedText)
-      throw error
-    }
+    const answer = await answerOrSay(api.commentPin({ commentId: comment.id ?? '', top: newTop }), failedText)
     if (!succeeded(answer)) {
       showRefusal(answer, failedText)
       return
@@ -236,13 +232,10 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     this._drafts.set(draftKey, text)
     const parameters = EventManager.commmentEventParameters(comment)
     void EventManager.clickReport(this.portal, '/comment_manage/comment/send', parameters)
-    let answer: ResponseData
-    try {
-      answer = await api.commentReply({ parentCommentId: comment.id ?? '', content: text })
-    } catch (error) {
-      await showFailure(failureTexts.reply)
-      throw error
-    }
+    const answer = await answerOrSay(
+      api.commentReply({ parentCommentId: comment.id ?? '', content: text }),
+      failureTexts.reply,
+    )
     const code = answer.resultCode
     void EventManager.replyReport(
       this.portal,

@@ -8,7 +8,7 @@ import { Store } from '../platform/store.ts'
 import { Toast } from '../platform/toast.tsx'
 import { type PagePath, type Portal, pagePortal } from '../stats/pve_stats.ts'
 import { EventManager } from '../utility/event_manager.ts'
-import { failureTexts, refusalOf, showFailure, showRefusal, succeeded } from '../utility/failure_toast.ts'
+import { answerOrSay, failureTexts, refusalOf, showRefusal, succeeded } from '../utility/failure_toast.ts'
 
 /** Both lists ask for 20 entries a page; a shorter page is the last. */
 export const listPageSize = 20
@@ -308,13 +308,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
     failedText: string,
     goesWith: (other: T) => boolean = () => false,
   ): Promise<void> {
-    let answer: ResponseData
-    try {
-      answer = await send()
-    } catch (error) {
-      await showFailure(failedText)
-      throw error
-    }
+    const answer = await answerOrSay(send(), failedText)
     if (!succeeded(answer)) {
       showRefusal(answer, failedText)
       return

@@ -43,3 +43,13 @@ export function showRefusal(answer: ResponseData, sentence: string): void {
 export async function showFailure(sentence: string): Promise<void> {
   Toast.show((await Connectivity.check()) === 'none' ? networkUnavailableText : sentence)
 }
+
+/** Waits for an action's request; one that fails outright says so before its error goes on. */
+export async function answerOrSay(request: Promise<ResponseData>, sentence: string): Promise<ResponseData> {
+  try {
+    return await request
+  } catch (error) {
+    await showFailure(sentence)
+    throw error
+  }
+}
