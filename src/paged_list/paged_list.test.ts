@@ -213,6 +213,18 @@ describe.each(screens)('$name', (screen) => {
     expect(Toast.shown).toEqual([])
   })
 
+  it('emptied by deletes after a failed refresh, shows the empty view, not the failure', async () => {
+    const state = await shown(screen, 1)
+    const refreshing = state.refresh()
+    ;(await backend.next(screen.path)).reply({}, 503)
+    await expect(refreshing).rejects.toThrow()
+    const deleting = state.requestDeleteApi(0)
+    const deletePath = screen.path.replace('/list', '/delete')
+    ;(await backend.next(deletePath)).reply(ok(null))
+    await deleting
+    expect([state._exceptionSituation(), state.loadFailure]).toEqual([true, undefined])
+  })
+
   it('a refusal with an empty message is told as a failure in plain words', async () => {
     const state = await shown(screen)
     const refreshing = state.refresh()

@@ -317,6 +317,8 @@ export abstract class PagedList<T extends object, Key> extends Store {
     // A reload took it off the list: what is listed now is the backend's newer view.
     if (!list?.includes(entry)) return
     this._entries = list.filter((other) => other !== entry && (other === null || !goesWith(other)))
+    // Emptied by the creator: what stands is an empty list, whatever an earlier reload met.
+    if (this._exceptionSituation()) this.loadFailure = undefined
     this.notify()
   }
 }
