@@ -14,7 +14,11 @@ export function backendPreconnectPlugin(): Plugin {
       backend = originOf(configuredBackendOrigin(config, env))
     },
     transformIndexHtml: () => [
-      { tag: 'link', attrs: { rel: 'preconnect', href: backend, crossorigin: 'anonymous' }, injectTo: 'head' },
+      {
+        tag: 'link',
+        attrs: { rel: 'preconnect', href: backend, crossorigin: 'anonymous' },
+        injectTo: 'head',
+      },
     ],
   }
 }

@@ -11,7 +11,6 @@ export function main(): void {
   // Listening before anything else runs, so no early error escapes the report.
   installErrorCapture(window)
   startHostBridge()
-  document.title = ''
   // The start screen's code is fetched beside the views' frame; should it fail, the screen's
   // route meets the failure again, and reports it.
   const screen = startScreenOf(location.search)

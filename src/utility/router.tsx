@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact'
 import { useEffect, useState } from 'preact/hooks'
+import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { Creator } from '../method/creator.ts'
 import { appNavigator, type PageRoute } from '../platform/navigator.tsx'
 import type { DataPortal } from '../stats/pve_stats.ts'
@@ -37,11 +38,22 @@ const screens: {
   creator_center: ({ HomePage }) => <HomePage />,
 }
 
+/** The document title of each screen. */
+const titles: { readonly [N in ScreenName]: string } = {
+  creator_center: 'Creator Center',
+  content_list: 'Contents',
+  comment_list: 'Comments',
+}
+
 const dataInsightHost = 'm.tovaro.com'
 
+/** A route the module does not know; its back control pops it, or closes the module at the first screen. */
 export function PageNotFound() {
   return (
     <main class="page-not-found">
+      <button type="button" class="page-not-found-back" aria-label="Back" onClick={() => appNavigator.back()}>
+        <BackArrowIcon />
+      </button>
       <p>Page not found</p>
     </main>
   )
@@ -54,7 +66,7 @@ export const Routers = {
    */
   run(settings: RouteSettings): PageRoute {
     const name = settings.name
-    if (!isScreenName(name)) return { name, render: () => <PageNotFound /> }
+    if (!isScreenName(name)) return { name, title: 'Page not found', render: () => <PageNotFound /> }
     return screenRoute(name, settings.arguments)
   },
 
@@ -91,10 +103,11 @@ export function initialRoute(search: string): PageRoute {
 
 function screenRoute<N extends ScreenName>(name: N, args: RouteArguments | undefined): PageRoute {
   const draw = (code: ScreenModule<N>) => screens[name](code, args)
+  const title = titles[name]
   const code = loadedScreenCode(name)
-  if (code) return { name, render: () => draw(code) }
+  if (code) return { name, title, render: () => draw(code) }
   const coming = loadScreenCode(name)
-  return { name, render: () => <WhenCodeComes code={coming} draw={draw} /> }
+  return { name, title, render: () => <WhenCodeComes code={coming} draw={draw} /> }
 }
 
 /**
