@@ -1,3 +1,4 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { isJsonObject, JsonFloat, maxJsonDepth, parseJson } from './json.ts'
 
@@ -29,6 +30,33 @@ describe('parseJson keeps the form of number literals', () => {
 
   it('rejects malformed text', () => {
     expect(() => parseJson('{"a":')).toThrow(SyntaxError)
+  })
+
+  it('tells each literal by how it is written, wherever it stands, and leaves strings alone', () => {
+    const value = parseJson('{"a":[1, 1.0, 1e0,-0.5e-3 ,10],"b":{"c":2.50},"d":"3.5","e":true}')
+    expect(value).toEqual({
+      a: [1, new JsonFloat(1), new JsonFloat(1), new JsonFloat(-0.0005), 10],
+      b: { c: new JsonFloat(2.5) },
+      d: '3.5',
+      e: true,
+    })
+  })
+
+  it.each(['01.5', '1.', '.5', '1e', '1.5e+', '-', '--1.5', '1.5.2', '[1.5-2]', '{"a":1.5x}'])(
+    'refuses the malformed number in %s',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError)
+    },
+  )
+
+  it('gives what JSON.parse gives, the kind of number aside, for any JSON text', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.boolean(), (json, spaced) => {
+        const text = JSON.stringify(json, null, spaced ? 2 : undefined)
+        expect(JSON.stringify(parseJson(text))).toBe(JSON.stringify(JSON.parse(text)))
+      }),
+      { numRuns: 2000, seed: 20250601 },
+    )
   })
 
   it.each([

@@ -1,5 +1,3 @@
-import { parse } from 'lossless-json'
-
 /**
  * A number written in the JSON text with a fraction or an exponent ("12.0", "1e3").
  * Plain JSON.parse turns both into the integer 12 or 1000, which would let them pass
@@ -16,23 +14,36 @@ export class JsonFloat {
 export type JsonValue = null | boolean | string | number | JsonFloat | JsonValue[] | JsonObject
 export type JsonObject = { [key: string]: JsonValue }
 
-const integerLiteral = /^-?\d+$/
-
 /**
- * How deep arrays and objects may nest. The parser recurses once per level, so a text of thousands
- * of brackets would overflow the stack (a RangeError) instead of failing as JSON; no answer of the
- * backend or the host comes near this.
+ * How deep arrays and objects may nest. A text of thousands of brackets is refused before it is
+ * parsed; no answer of the backend or the host comes near this.
  */
 export const maxJsonDepth = 256
 
 /**
  * Parses JSON text; integer literals become numbers, every other number a JsonFloat. Text that is
  * not JSON, or nests deeper than `maxJsonDepth`, is a SyntaxError.
+ *
+ * The browser's own parser does the work. One pass before it finds the literals with a fraction or
+ * an exponent, which a backend's answers hardly ever hold; only then are they handed to it as
+ * tagged strings, to come back as JsonFloat.
  */
 export function parseJson(text: string): JsonValue {
-  checkDepth(text)
-  return parse(text, null, (literal) =>
-    integerLiteral.test(literal) ? Number(literal) : new JsonFloat(Number(literal)),
+  const floats = floatLiterals(text)
+  if (floats.length === 0) return JSON.parse(text) as JsonValue
+  // Tagged so that no string of the text itself can be taken for one.
+  const tag = `\u0000${Math.random()}:`
+  let tagged = ''
+  let from = 0
+  for (const [start, end] of floats) {
+    tagged += `${text.slice(from, start)}${JSON.stringify(tag + text.slice(start, end))}`
+    from = end
+  }
+  tagged += text.slice(from)
+  return JSON.parse(tagged, (_key, value: unknown) =>
+    typeof value === 'string' && value.startsWith(tag)
+      ? new JsonFloat(Number(value.slice(tag.length)))
+      : value,
   ) as JsonValue
 }
 
@@ -42,9 +53,26 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 const quote = 0x22
 const backslash = 0x5c
+const jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/
 
-/** One pass over the text, counting brackets outside strings. */
-function checkDepth(text: string): void {
+/** A character that can be part of a number literal's token. */
+function inNumber(code: number): boolean {
+  return (
+    (code >= 0x30 && code <= 0x39) ||
+    code === 0x2d ||
+    code === 0x2b ||
+    code === 0x2e ||
+    (code | 0x20) === 0x65
+  )
+}
+
+/**
+ * One pass over the text outside strings: counts the nesting of brackets, and yields where each
+ * number literal with a fraction or an exponent starts and ends. A malformed one is a SyntaxError
+ * here, as the parser would have found it.
+ */
+function floatLiterals(text: string): [number, number][] {
+  const floats: [number, number][] = []
   let depth = 0
   let inString = false
   for (let i = 0; i < text.length; i++) {
@@ -58,6 +86,21 @@ function checkDepth(text: string): void {
       if (++depth > maxJsonDepth) throw new SyntaxError(`JSON nests deeper than ${maxJsonDepth} levels`)
     } else if (code === 0x5d || code === 0x7d) {
       depth--
+    } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
+      let end = i + 1
+      let float = false
+      while (end < text.length && inNumber(text.charCodeAt(end))) {
+        const next = text.charCodeAt(end)
+        if (next === 0x2e || (next | 0x20) === 0x65) float = true
+        end++
+      }
+      if (float) {
+        const literal = text.slice(i, end)
+        if (!jsonNumber.test(literal)) throw new SyntaxError(`not a JSON number: ${literal.slice(0, 40)}`)
+        floats.push([i, end])
+      }
+      i = end - 1
     }
   }
+  return floats
 }
