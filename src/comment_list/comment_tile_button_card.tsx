@@ -1,12 +1,14 @@
 import { isCreatorsId } from '../global_view/comment_row.tsx'
-import { InputDialog } from '../global_view/input_widget.tsx'
 import { assetUrl, type ImageAsset } from '../platform/assets.ts'
+import { LaterCode } from '../platform/later_code.ts'
 import { type Argb, cssColor } from '../utility/color.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
-import { showMoreSheet } from './comment_more_sheet.tsx'
 import type { CommentModel } from './commentModel.ts'
 import './comment_tile_button_card.css'
+
+/** The More sheet and the reply input. */
+export const commentTaps = new LaterCode(() => import('./comment_taps.ts'))
 
 const greyText: Argb = 0xffa7a7a7
 const likedText: Argb = 0xffff4900
@@ -55,6 +57,7 @@ export function CommentTileButtonCard({
       '/comment_manage/comment/reply',
       EventManager.commmentEventParameters(comment),
     )
+    const { InputDialog } = await commentTaps.get()
     await InputDialog.show(GlobalManager().myAvatar, _getInputHolder(comment), {
       draft: replyDraft?.(),
       send: onReply,
@@ -83,7 +86,9 @@ export function CommentTileButtonCard({
         class="comment-tile-more"
         aria-label="More"
         aria-haspopup="dialog"
-        onClick={() => showMoreSheet(comment, { onPin, onDelete })}
+        onClick={() =>
+          void commentTaps.get().then(({ showMoreSheet }) => showMoreSheet(comment, { onPin, onDelete }))
+        }
       >
         <img src={assetUrl('assets/images/list_more_button.png')} alt="" width={24} height={24} />
       </button>

@@ -1,13 +1,16 @@
 import { pendingStatus } from '../global_model/videoModel.ts'
 import { assetUrl, type ImageAsset } from '../platform/assets.ts'
+import { LaterCode } from '../platform/later_code.ts'
 import type { Portal } from '../stats/pve_stats.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { Routers } from '../utility/router.tsx'
 import { Utility } from '../utility/Utility.ts'
 import { contentParameters } from './content_list_state.ts'
-import { showContentMoreSheet } from './content_more_sheet.tsx'
 import type { ContentModel } from './contentModel.ts'
 import './content_tile_button_card.css'
+
+/** The More sheet and its delete dialog. */
+export const contentTaps = new LaterCode(() => import('./content_more_sheet.tsx'))
 
 export interface ContentTileButtonCardProps {
   content: ContentModel
@@ -22,7 +25,7 @@ export function ContentTileButtonCard({ content, onDelete, portal }: ContentTile
   const disabled = content.status === pendingStatus
   const more = () => {
     void EventManager.clickReport(portal, '/content_manage/more/x', contentParameters(content))
-    showContentMoreSheet(onDelete)
+    void contentTaps.get().then(({ showContentMoreSheet }) => showContentMoreSheet(onDelete))
   }
   return (
     <div class="content-tile-bar">
