@@ -65,29 +65,33 @@ describe('a network image', () => {
 })
 
 describe('when a network image is fetched', () => {
-  const picture = (top: number, eager?: boolean) => (
+  // A picture that loads, so that its element stays.
+  const picture = assetUrl('assets/images/empty_data.png')
+  const placed = (top: number, eager?: boolean) => (
     <div style={{ position: 'absolute', top: `${top}px`, left: '0', width: '50px', height: '50px' }}>
-      <NetworkImage src={`https://cdn.test/${top}.png`} eager={eager} />
+      <NetworkImage src={`${location.origin}${picture}?at=${top}`} eager={eager} />
     </div>
   )
   const loadingOf = (root: HTMLElement, top: number) =>
-    root.querySelector(`img[src="https://cdn.test/${top}.png"]`)?.getAttribute('loading')
+    root.querySelector(`img[src$="?at=${top}"]`)?.getAttribute('loading')
 
-  it('is at once for a picture drawn on the screen, and once scrolled near for one below it', () => {
+  it('is at once for a picture drawn on the screen, and once scrolled near for one below it', async () => {
     const root = mount(
       <div style={{ position: 'relative', height: '3000px' }}>
-        {picture(700)}
-        {picture(2000)}
+        {placed(700)}
+        {placed(2000)}
       </div>,
     )
-    expect([loadingOf(root, 700), loadingOf(root, 2000)]).toEqual(['eager', 'lazy'])
+    await expect.poll(() => loadingOf(root, 700)).toBe('eager')
+    expect(loadingOf(root, 2000)).toBe('lazy')
   })
 
   it.each([
     [true, 2000, 'eager', 'high'],
     [false, 0, 'lazy', null],
-  ])('follows eager=%s wherever the picture lands (at %i px)', (eager, top, loading, priority) => {
-    const root = mount(<div style={{ position: 'relative', height: '3000px' }}>{picture(top, eager)}</div>)
+  ])('follows eager=%s wherever the picture lands (at %i px)', async (eager, top, loading, priority) => {
+    const root = mount(<div style={{ position: 'relative', height: '3000px' }}>{placed(top, eager)}</div>)
+    await new Promise(requestAnimationFrame)
     expect(loadingOf(root, top)).toBe(loading)
     expect(root.querySelector('img')?.getAttribute('fetchpriority')).toBe(priority)
   })

@@ -41,11 +41,9 @@ function RemoteImage(props: NetworkImageProps & { src: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading')
   const picture = useRef<HTMLImageElement>(null)
   const { eager } = props
-  // Lazy loading finds a picture on the screen only after the first paint; one drawn there is
-  // asked for now. Set on the element, not redrawn: every picture of a list would draw twice.
   useLayoutEffect(() => {
     const image = picture.current
-    if (eager === undefined && image && onScreen(image)) image.loading = 'eager'
+    if (eager === undefined && image) fetchIfOnScreen(image)
   }, [eager])
   return (
     <>
@@ -70,9 +68,26 @@ function RemoteImage(props: NetworkImageProps & { src: string }) {
   )
 }
 
-function onScreen(element: Element): boolean {
-  const box = element.getBoundingClientRect()
-  return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+const drawn: HTMLImageElement[] = []
+
+/**
+ * Lazy loading finds a picture on the screen only once the frame that shows it is painted; one
+ * drawn there is asked for as that frame starts. The pictures drawn by then are looked at together,
+ * where the frame is about to lay them out, every place read before any picture is changed, so the
+ * browser lays the page out once for all of them. Changed on the element, not redrawn: every
+ * picture of a list would draw twice.
+ */
+function fetchIfOnScreen(image: HTMLImageElement): void {
+  if (drawn.push(image) > 1) return
+  requestAnimationFrame(() => {
+    const onScreen = drawn.splice(0).filter((picture) => {
+      // A part of the page the browser skips for now is not on the screen; asking would lay it out.
+      if (!picture.isConnected || !picture.checkVisibility({ contentVisibilityAuto: true })) return false
+      const box = picture.getBoundingClientRect()
+      return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+    })
+    for (const picture of onScreen) picture.loading = 'eager'
+  })
 }
 
 function Placeholder({ name }: { name: ImageAsset | undefined }) {
