@@ -7,8 +7,8 @@ import { chromiumPath } from './e2e/chromium.ts'
 
 /**
  * The views' frame is a chunk of its own, loaded once the first request has left; named in the
- * page with what it imports, its script and styles download and compile while the host answers.
- * Each screen's own code is named by the start-up, which alone knows the screen.
+ * page with what it imports, its script downloads and compiles while the host answers. Each
+ * screen's own code is named by the start-up, which alone knows the screen.
  */
 const preloadViews: Plugin = {
   name: 'preload-views',
@@ -17,39 +17,25 @@ const preloadViews: Plugin = {
     order: 'post',
     handler(_, context) {
       const bundle = context.bundle ?? {}
-      const views = Object.values(bundle).find(
-        (chunk) => chunk.type === 'chunk' && chunk.isDynamicEntry && chunk.name === 'app',
-      )
-      if (views?.type !== 'chunk') return []
+      const chunks = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' ? [chunk] : []))
+      const views = chunks.find((chunk) => chunk.isDynamicEntry && chunk.name === 'app')
+      if (!views) return []
       const scripts = new Set<string>()
-      const styles = new Set<string>()
       const add = (fileName: string) => {
         const chunk = bundle[fileName]
         if (chunk?.type !== 'chunk' || scripts.has(fileName)) return
         scripts.add(fileName)
-        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
         for (const imported of chunk.imports) add(imported)
       }
       add(views.fileName)
-      // The entry and its styles are in the page already.
-      for (const [fileName, chunk] of Object.entries(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue
-        scripts.delete(fileName)
-        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.delete(css)
-      }
-      return [
-        // After the page policy, which must come first in the head.
-        ...[...scripts].map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
-          injectTo: 'head' as const,
-        })),
-        ...[...styles].map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${href}` },
-          injectTo: 'head' as const,
-        })),
-      ]
+      // The entry is in the page already.
+      for (const chunk of chunks) if (chunk.isEntry) scripts.delete(chunk.fileName)
+      // After the page policy, which must come first in the head.
+      return [...scripts].map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
+        injectTo: 'head' as const,
+      }))
     },
   },
 }
@@ -59,7 +45,9 @@ export default defineConfig({
   base: './',
   plugins: [pagePolicyPlugin(), backendPreconnectPlugin(), preloadViews],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  build: { target: 'es2020' },
+  // One style sheet for every screen, named in the page: a few KB, which a screen's code would
+  // otherwise have to add to the page one link at a time as it loads.
+  build: { target: 'es2020', cssCodeSplit: false },
   test: {
     projects: [
       {
