@@ -6,7 +6,7 @@ import type { BannerMotion } from './banner_motion.ts'
 import './banner_carousel.css'
 
 /**
- * The banners side by side, the first in view. The library that moves them loads apart from the
+ * The banners side by side, the first in view. The code that moves them loads apart from the
  * module once the dashboard is drawn and idle, so its start neither waits for it nor shares the
  * network with it; until it has come, the first banner stands still.
  */

@@ -1,17 +1,17 @@
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel'
-import Autoplay from 'embla-carousel-autoplay'
-
 /** A turn every 4 s. */
 export const turnEveryMs = 4000
 /**
- * The library's scroll speed is a spring, not a time: 24 brings a page to rest within a pixel in
- * about 800 ms, leaving fast and arriving slowly.
+ * Each frame a turning page covers this share of the way still to go: it leaves fast and arrives
+ * slowly, at rest within a pixel in about 800 ms; with reduced motion in about a quarter of that.
  */
-const slideDuration = 24
-/** With reduced motion: a page comes to rest in about a quarter of that. */
-const shortSlideDuration = 10
+const easing = 0.12
+const quickEasing = 0.4
 /** Pages a whole width away from the centre are drawn at 70 %, growing as they come in. */
 const enlargeFactor = 0.3
+/** A drag over this share of a page turns to the next one; a shorter one springs back. */
+const turnShare = 0.2
+/** A press that moves less than this is a tap on the banner, not a drag. */
+const dragFromPx = 6
 
 /** A running carousel: its turning can be held and resumed, and the whole taken down. */
 export interface BannerMotion {
@@ -20,64 +20,135 @@ export interface BannerMotion {
   destroy(): void
 }
 
-/** How large each page is drawn: by its distance from the centre, in page widths. */
-function scalePages(carousel: EmblaCarouselType): void {
-  const viewport = carousel.rootNode().getBoundingClientRect()
-  const slides = carousel.slideNodes()
-  // Read every place first, then write, so the browser lays out once per frame.
-  const scales = slides.map((slide) => {
-    const box = slide.getBoundingClientRect()
-    const distance = Math.abs(box.left - viewport.left) / (viewport.width || 1)
-    return Math.max(0, 1 - enlargeFactor * Math.min(distance, 1))
-  })
-  slides.forEach((slide, index) => {
-    const page = slide.firstElementChild as HTMLElement | null
-    if (page) page.style.transform = `scale(${scales[index]})`
-  })
-}
+type Drag = { pointer: number; x: number; from: number; moved: boolean }
 
 /**
  * Sets the pages under `root` in motion: one full width each, starting at the first, endless both
  * ways, snapping, turning by themselves; a finger on it holds the turning until it lifts.
  */
 export function startBannerMotion(root: HTMLElement): BannerMotion {
+  const win = root.ownerDocument.defaultView ?? window
   // A creator who asks for less motion turns the pages by hand, and they arrive quickly.
-  const lessMotion = root.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)')
+  const lessMotion = win.matchMedia?.('(prefers-reduced-motion: reduce)')
   const still = () => lessMotion?.matches === true
-  const turning = Autoplay({ delay: turnEveryMs, stopOnInteraction: false, playOnInit: !still() })
-  const carousel = EmblaCarousel(
-    root,
-    {
-      axis: 'x',
-      align: 'center',
-      loop: true,
-      startIndex: 0,
-      duration: still() ? shortSlideDuration : slideDuration,
-    },
-    [turning],
-  )
-  const scale = () => scalePages(carousel)
-  carousel.on('scroll', scale).on('settle', scale).on('reInit', scale)
-  scale()
+  const slides = [...root.querySelectorAll<HTMLElement>('.banner-carousel-slide')]
+  const count = slides.length
+  /** Which page stands at the centre, in pages; between two while turning. */
+  let position = 0
+  let target = 0
+  let frame = 0
+  let timer: ReturnType<typeof setInterval> | undefined
+  let drag: Drag | undefined
   let held = false
-  const follow = () => {
-    carousel.reInit({ duration: still() ? shortSlideDuration : slideDuration })
-    if (still() || held) turning.stop()
-    else turning.play()
+  let dragged = false
+
+  const width = () => root.clientWidth || 1
+  /** How far page `index` stands from the centre, in pages, by the shorter way round the loop. */
+  const offsetOf = (index: number) => {
+    const offset = (((index - position) % count) + count) % count
+    return offset > count / 2 ? offset - count : offset
   }
-  lessMotion?.addEventListener('change', follow)
+  const draw = () => {
+    const pageWidth = width()
+    for (const [index, slide] of slides.entries()) {
+      const offset = offsetOf(index)
+      slide.style.transform = `translateX(${(offset - index) * pageWidth}px)`
+      const page = slide.firstElementChild as HTMLElement | null
+      if (page) page.style.transform = `scale(${1 - enlargeFactor * Math.min(Math.abs(offset), 1)})`
+    }
+  }
+  const step = () => {
+    position += (target - position) * (still() ? quickEasing : easing)
+    if (Math.abs(target - position) * width() < 0.5) {
+      position = target = ((Math.round(target) % count) + count) % count
+      frame = 0
+    } else {
+      frame = win.requestAnimationFrame(step)
+    }
+    draw()
+  }
+  const turnTo = (page: number) => {
+    target = page
+    if (frame === 0) frame = win.requestAnimationFrame(step)
+  }
+  const play = () => {
+    clearInterval(timer)
+    timer = held || still() ? undefined : setInterval(() => turnTo(Math.round(target) + 1), turnEveryMs)
+  }
+
+  const press = (event: PointerEvent) => {
+    dragged = false
+    if (!event.isPrimary || event.button > 0) return
+    drag = { pointer: event.pointerId, x: event.clientX, from: position, moved: false }
+    clearInterval(timer)
+  }
+  const move = (event: PointerEvent) => {
+    if (drag?.pointer !== event.pointerId) return
+    const dx = event.clientX - drag.x
+    if (!drag.moved) {
+      if (Math.abs(dx) < dragFromPx) return
+      drag.moved = true
+      root.setPointerCapture?.(event.pointerId)
+    }
+    win.cancelAnimationFrame(frame)
+    frame = 0
+    position = target = drag.from - dx / width()
+    draw()
+  }
+  const release = (event: PointerEvent) => {
+    if (drag?.pointer !== event.pointerId) return
+    const { from, moved } = drag
+    drag = undefined
+    dragged = moved
+    const start = Math.round(from)
+    const travelled = position - start
+    const turn =
+      event.type === 'pointercancel' ? 0 : Math.sign(travelled) * Number(Math.abs(travelled) > turnShare)
+    turnTo(start + turn)
+    play()
+  }
+  // A drag ends in a click on the banner under the finger; that click is not a tap.
+  const click = (event: MouseEvent) => {
+    if (!dragged) return
+    dragged = false
+    event.preventDefault()
+    event.stopPropagation()
+  }
+  const follow = () => play()
+
+  root.addEventListener('pointerdown', press)
+  root.addEventListener('pointermove', move)
+  root.addEventListener('pointerup', release)
+  root.addEventListener('pointercancel', release)
+  root.addEventListener('click', click, true)
+  win.addEventListener('resize', draw)
+  lessMotion?.addEventListener?.('change', follow)
+  draw()
+  play()
   return {
     hold: () => {
       held = true
-      turning.stop()
+      play()
     },
     resume: () => {
       held = false
-      if (!still()) turning.play()
+      play()
     },
     destroy: () => {
-      lessMotion?.removeEventListener('change', follow)
-      carousel.destroy()
+      clearInterval(timer)
+      win.cancelAnimationFrame(frame)
+      root.removeEventListener('pointerdown', press)
+      root.removeEventListener('pointermove', move)
+      root.removeEventListener('pointerup', release)
+      root.removeEventListener('pointercancel', release)
+      root.removeEventListener('click', click, true)
+      win.removeEventListener('resize', draw)
+      lessMotion?.removeEventListener?.('change', follow)
+      for (const slide of slides) {
+        slide.style.transform = ''
+        const page = slide.firstElementChild as HTMLElement | null
+        if (page) page.style.transform = ''
+      }
     },
   }
 }

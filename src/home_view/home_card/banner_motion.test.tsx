@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '../../platform/testing.tsx'
+import { type BannerMotion, startBannerMotion } from './banner_motion.ts'
+import './banner_carousel.css'
+
+let motion: BannerMotion | undefined
+let clicks: string[]
+let root: HTMLElement
+
+/** Three pages 300 wide, set in motion as the dashboard does once the carousel is drawn. */
+beforeEach(() => {
+  clicks = []
+  const pages = ['one', 'two', 'three'].map((name) => (
+    <div key={name} class="banner-carousel-slide">
+      <button type="button" style={{ width: '100%', height: '64px' }} onClick={() => clicks.push(name)}>
+        {name}
+      </button>
+    </div>
+  ))
+  const container = mount(
+    <section class="banner-carousel" style={{ width: '300px', height: '64px' }}>
+      <div class="banner-carousel-track">{pages}</div>
+    </section>,
+  )
+  root = container.querySelector('.banner-carousel') as HTMLElement
+  motion = startBannerMotion(root)
+})
+afterEach(() => motion?.destroy())
+
+/** Which page stands in view: the one whose left edge is the carousel's. */
+const centred = () =>
+  [...root.querySelectorAll('.banner-carousel-slide')].findIndex(
+    (slide) => Math.abs(slide.getBoundingClientRect().left - root.getBoundingClientRect().left) < 1,
+  )
+
+/** A finger pressed at x = 150, moved by `dx` in steps, and lifted; then the tap's click, if any. */
+function drag(dx: number): void {
+  const at = (x: number) => ({ pointerId: 1, isPrimary: true, clientX: x, clientY: 30, bubbles: true })
+  const target = root.querySelector('button') as HTMLElement
+  target.dispatchEvent(new PointerEvent('pointerdown', at(150)))
+  for (let step = 1; step <= 5; step++)
+    target.dispatchEvent(new PointerEvent('pointermove', at(150 + (dx * step) / 5)))
+  target.dispatchEvent(new PointerEvent('pointerup', at(150 + dx)))
+  target.click()
+}
+
+describe('the banner motion', () => {
+  it('draws the page in view whole and its neighbours round the loop smaller', () => {
+    const scales = [...root.querySelectorAll<HTMLElement>('.banner-carousel-slide > button')].map(
+      (page) => page.style.transform,
+    )
+    expect(scales).toEqual(['scale(1)', 'scale(0.7)', 'scale(0.7)'])
+    expect(centred()).toBe(0)
+  })
+
+  it.each([
+    ['a drag to the left over a fifth of a page', -80, 1],
+    ['a drag to the right from the first page', 80, 2],
+    ['a drag of less than a fifth, which springs back', -40, 0],
+  ])('turns on %s, and takes no tap from it', async (_, dx, page) => {
+    drag(dx)
+    await expect.poll(centred, { timeout: 3000 }).toBe(page)
+    expect(clicks).toEqual([])
+  })
+
+  it('leaves a tap that does not move to the banner under it', () => {
+    drag(2)
+    expect(clicks).toEqual(['one'])
+  })
+})
