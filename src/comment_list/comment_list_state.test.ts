@@ -516,9 +516,11 @@ describe('like', () => {
       ['both are refused', [false, false], [undefined, 4]],
     ])('when %s it ends as the backend has it', async (_, accepted, end) => {
       const state = await started([commentJson('c1', { likeCount: 4 })])
+      // Each tap's request reaches the backend before the next tap: the backend takes them in that order.
       const first = state.requestLikeApi(0)
+      const firstRequest = await next('/rest/comment/like')
       const second = state.requestLikeApi(0)
-      const requests = [await next('/rest/comment/like'), await next('/rest/comment/like')]
+      const requests = [firstRequest, await next('/rest/comment/like')]
       expect(requests.map((request) => request.body.like)).toEqual([true, false])
       for (const i of order) {
         requests[i]?.reply(accepted[i] ? ok(null) : { data: null, result_code: 500, msg: 'busy' })
@@ -664,8 +666,10 @@ describe('pin', () => {
       commentJson('c1', { video: { itemId: 'v1', topCount: 1 } }),
       commentJson('c2', { top: true, video: { itemId: 'v1', topCount: 1 } }),
     ])
-    const pins = [state.requestPinApi(0), state.requestPinApi(0)]
-    const requests = [await next('/rest/comment/top'), await next('/rest/comment/top')]
+    const pins = [state.requestPinApi(0)]
+    const requests = [await next('/rest/comment/top')]
+    pins.push(state.requestPinApi(0))
+    requests.push(await next('/rest/comment/top'))
     expect(requests.map((request) => request.body.top)).toEqual([true, true])
     for (const request of requests) request.reply(ok(data))
     await Promise.all(pins)
@@ -778,6 +782,19 @@ describe('reply', () => {
     expect([comment(state, 0).children, comment(state, 0).childrenCount]).toEqual([undefined, undefined])
     const [, result] = host.callsTo('onEvent').at(-1) as [string, Record<string, string>]
     expect(result).toMatchObject({ result_code: '403', result_msg: 'Replying too fast', portal: 'from_me' })
+  })
+
+  it('two replies answered in reverse stand newest-sent first', async () => {
+    const state = await started([commentJson('c2', { children: [commentJson('r0')], childrenCount: 1 })])
+    const first = state.requestReplyApi(0, 'first')
+    const firstRequest = await next('/rest/comment/reply/create')
+    const second = state.requestReplyApi(0, 'second')
+    ;(await next('/rest/comment/reply/create')).reply(ok(commentJson('r2', { replyToId: 'c2' })))
+    await second
+    firstRequest.reply(ok(commentJson('r1', { replyToId: 'c2' })))
+    await first
+    expect(comment(state, 0).children?.map((child) => child?.id)).toEqual(['r2', 'r1', 'r0'])
+    expect(comment(state, 0).childrenCount).toBe(3)
   })
 
   it.each([

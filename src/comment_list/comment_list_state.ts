@@ -73,6 +73,7 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
   private readonly _topCounts = new LatestSent<VideoKey, number | undefined>()
   /** The replies the backend accepted, per comment, in the order they were sent. */
   private readonly _replies = new Map<CommentKey, Sent<CommentModel>[]>()
+  private readonly _replySentAt = new WeakMap<CommentModel, number>()
 
   /** `prePage`: the screen the user came from; present and not empty means the dashboard. */
   constructor(prePage?: string, navigator: Pick<AppNavigator, 'back'> = appNavigator) {
@@ -185,12 +186,19 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     return changed
   }
 
-  /** Puts confirmed replies first under `comment`, newest first, unless it already holds them. */
+  /**
+   * Puts confirmed replies under `comment`, unless it holds them already: before what its page
+   * brought, and among the creator's own in the order they were sent, newest first, whatever the
+   * order their answers came in.
+   */
   private _addReplies(comment: CommentModel, replies: readonly Sent<CommentModel>[]): void {
-    for (const { value: reply } of replies) {
+    for (const { sentAt, value: reply } of replies) {
       const children = comment.children ?? []
       if (reply.id !== undefined && children.some((child) => child?.id === reply.id)) continue
-      comment.children = [reply, ...children]
+      this._replySentAt.set(reply, sentAt)
+      const at = children.findIndex((child) => (child ? (this._replySentAt.get(child) ?? 0) : 0) < sentAt)
+      comment.children =
+        at < 0 ? [...children, reply] : [...children.slice(0, at), reply, ...children.slice(at)]
       comment.childrenCount = (comment.childrenCount ?? 0) + 1
       this._touch(comment)
     }
