@@ -1,5 +1,3 @@
-import { listPageSize } from '../paged_list/paged_list.ts'
-
 // The two lists' backend in memory, as the dev backend behaves, small enough to seed anew for every
 // run of a property: it takes each request the moment it arrives (so in the order the module sent
 // them, when the test lets one request arrive before the next is made) and keeps what it answered.
@@ -25,6 +23,8 @@ export type Exchange = { seq: number; path: string; body: Record<string, unknown
 
 export const refusal = { data: null, result_code: 500, msg: 'The server is busy, please try again later' }
 const pinLimit = 3
+/** The lists' page size; the fake refuses any other, as the module always asks for 20. */
+const pageSize = 20
 const childLimit = 3
 
 const ok = (data: unknown): Envelope => ({ data, result_code: 200, msg: 'OK' })
@@ -213,7 +213,7 @@ export class FakeBackend {
 function page<T>(all: T[], body: Record<string, unknown>): T[] {
   const pageNo = Number(body.pageNo)
   const size = Number(body.pageSize)
-  if (size !== listPageSize) throw new Error(`fake backend: page size ${String(body.pageSize)}`)
+  if (size !== pageSize) throw new Error(`fake backend: page size ${String(body.pageSize)}`)
   return all.slice((pageNo - 1) * size, pageNo * size)
 }
 
