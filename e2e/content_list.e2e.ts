@@ -111,14 +111,15 @@ test('filters to "Pending" and back to "All Contents"', async ({ host, backend }
 
 test('a tap opens a published video on the host; on a pending one it does nothing', async ({ host }) => {
   await openList(host)
-  await tile(host, 0).getByRole('button', { name: 'Sourdough tutorial' }).tap()
+  await tile(host, 0).getByRole('button', { name: 'Open the video Sourdough tutorial' }).tap()
   await host.waitForCall('startMiniVideoDetail')
   // The host's video screen covers the list until it is closed.
   await host.closeNativeScreen('Video detail')
   // item_002 is pending; item_003 is published: only the second tap may reach the host.
-  await tile(host, 1).getByRole('button', { name: 'Tiny kitchen part 2' }).tap()
+  // A finger taps it all the same; the row says it opens nothing.
+  await tile(host, 1).getByRole('button', { name: 'Tiny kitchen part 2', exact: true }).tap({ force: true })
   await tile(host, 2)
-    .getByRole('button', { name: /^A very long title/ })
+    .getByRole('button', { name: /^Open the video A very long title/ })
     .tap()
   await host.waitForCall('startMiniVideoDetail', (call) =>
     JSON.stringify(call.arguments).includes('item_003'),

@@ -1,7 +1,8 @@
 import { render } from 'preact'
 import { onHostEvent } from './platform/host_transport.ts'
 import { appNavigator, NavigatorView } from './platform/navigator.tsx'
-import { Overlays, overlays } from './platform/overlays.tsx'
+import { BehindOverlays, Overlays, overlays } from './platform/overlays.tsx'
+import { installPressedStates } from './platform/pressed_state.ts'
 import { RenderErrorBoundary } from './platform/render_error_boundary.tsx'
 import { initialRoute } from './utility/router.tsx'
 
@@ -9,9 +10,11 @@ import { initialRoute } from './utility/router.tsx'
 export function MyApp() {
   return (
     <>
-      <RenderErrorBoundary>
-        <NavigatorView navigator={appNavigator} />
-      </RenderErrorBoundary>
+      <BehindOverlays>
+        <RenderErrorBoundary>
+          <NavigatorView navigator={appNavigator} />
+        </RenderErrorBoundary>
+      </BehindOverlays>
       <RenderErrorBoundary>
         <Overlays />
       </RenderErrorBoundary>
@@ -27,6 +30,7 @@ export function onBackPressed(): void {
 /** Opens the first screen and draws the module. */
 export function startApp(): void {
   onHostEvent('backPressed', onBackPressed)
+  installPressedStates(document)
   void appNavigator.push(initialRoute(location.search))
   const root = document.getElementById('app')
   if (root) render(<MyApp />, root)

@@ -66,6 +66,8 @@ export function CommentTileButtonCard({
       <TileViewButton
         icon={liked ? 'assets/images/comment_like_icon.png' : 'assets/images/comment_unlike_icon.png'}
         text={getLikeCount(comment)}
+        // The count even where the label shows none; whether the creator likes it is the pressed state.
+        label={`Likes ${Math.max(0, comment.likeCount ?? 0)}`}
         color={getTextColor(comment)}
         pressed={liked}
         onTap={onLike}
@@ -74,6 +76,7 @@ export function CommentTileButtonCard({
         type="button"
         class="comment-tile-more"
         aria-label="More"
+        aria-haspopup="dialog"
         onClick={() => showMoreSheet(comment, { onPin, onDelete })}
       >
         <img src={assetUrl('assets/images/list_more_button.png')} alt="" width={24} height={24} />
@@ -85,6 +88,8 @@ export function CommentTileButtonCard({
 export interface TileViewButtonProps {
   icon: ImageAsset
   text: string
+  /** Accessible name, when it must say more than the text. */
+  label?: string
   color: Argb
   /** For a toggle: whether it is on. */
   pressed?: boolean
@@ -92,12 +97,14 @@ export interface TileViewButtonProps {
 }
 
 /** A small icon-and-text button of the action bar. */
-export function TileViewButton({ icon, text, color, pressed, onTap }: TileViewButtonProps) {
+export function TileViewButton({ icon, text, label, color, pressed, onTap }: TileViewButtonProps) {
   return (
     <button
       type="button"
       class="tile-view-button"
-      style={{ color: cssColor(color) }}
+      // As a custom property, so that the stronger colours for more contrast can take its place.
+      style={{ '--tile-view-color': cssColor(color) }}
+      aria-label={label}
       aria-pressed={pressed}
       onClick={onTap}
     >

@@ -197,7 +197,7 @@ describe('a tile', () => {
 describe('the row tap', () => {
   it('opens a published video on the host, after its report', async () => {
     showList([contentOf('v0'), contentOf('v1')], () => {}, '')
-    await userEvent.click(tiles().nth(1).getByRole('button', { name: 'title of v1' }))
+    await userEvent.click(tiles().nth(1).getByRole('button', { name: 'Open the video title of v1' }))
     expect(await hostSaw()).toEqual({
       clicks: [['from_me', '/content_manage/video/x', { author_id: 'author-1', content_id: 'v1' }]],
       pages: [],
@@ -210,7 +210,9 @@ describe('the row tap', () => {
     ['without a status', { status: null }],
   ])('of a video %s does nothing', async (_, fields) => {
     showList([contentOf('v1', fields)])
-    await userEvent.click(page.getByRole('button', { name: 'title of v1' }))
+    const row = page.getByRole('button', { name: 'title of v1', exact: true })
+    await expect.element(row).toHaveAttribute('aria-disabled', 'true')
+    await userEvent.click(row, { force: true })
     expect(await hostSaw()).toEqual({ clicks: [], pages: [], videos: [] })
   })
 })

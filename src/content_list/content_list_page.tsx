@@ -4,7 +4,7 @@ import type { VideoModel } from '../global_model/videoModel.ts'
 import { EmptyKind } from '../global_view/empty_widget.tsx'
 import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
 import { useStore } from '../platform/store.ts'
-import { ContentListState } from './content_list_state.ts'
+import { ContentListState, canOpen } from './content_list_state.ts'
 import { ContentListTile } from './content_list_tile.tsx'
 import type { ContentModel } from './contentModel.ts'
 import './content_list_page.css'
@@ -76,7 +76,8 @@ class ContentListItem extends Component<ContentListItemProps> {
         <button
           type="button"
           class="content-list-item-tap"
-          aria-label={content.title ?? ''}
+          aria-label={canOpen(content) ? `Open the video ${content.title ?? ''}` : (content.title ?? '')}
+          aria-disabled={!canOpen(content)}
           onClick={this._onTap}
         />
         <ContentListTile content={content} video={video} onDelete={this._onDelete} portal={state.portal} />

@@ -18,7 +18,7 @@ export const contentFilters: readonly ListFilter<ContentType>[] = [
 ]
 
 /** A video with no status, or one not yet published, has no detail page to open. */
-function canOpen(content: ContentModel): boolean {
+export function canOpen(content: ContentModel): boolean {
   return content.status !== undefined && content.status !== pendingStatus
 }
 

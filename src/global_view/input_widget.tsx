@@ -65,7 +65,7 @@ export function InputWidget({ avatar, hint, onClose }: InputWidgetProps) {
   }
 
   return (
-    <div class="input-page" style={viewport}>
+    <div class="input-page" style={viewport} role="dialog" aria-modal="true" aria-label="Reply">
       {/* Closes on touch-down, as the scrim does; the click is for assistive technology, which sends no
           pointer. Keyboards leave with Escape or the back key. */}
       <button

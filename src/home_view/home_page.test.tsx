@@ -145,7 +145,7 @@ describe('a tap on a card', () => {
   ])('on %s', async (_case, title, path) => {
     showHome()
     // Its title row: the title lets the tap through to the card.
-    await userEvent.click(page.getByRole('button', { name: title, exact: true }), {
+    await userEvent.click(page.getByRole('button', { name: `${title}: open` }), {
       position: { x: 30, y: 20 },
     })
     expect(await clicks()).toEqual([path])

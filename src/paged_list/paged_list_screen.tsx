@@ -1,16 +1,17 @@
 import type { ComponentChildren, JSX } from 'preact'
-import { useId } from 'preact/hooks'
+import { useEffect, useId, useRef } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading } from '../global_view/loading.tsx'
 import { DropdownHeader, DropdownMenu, DropdownMenuItem } from '../platform/dropdown_menu.tsx'
+import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { useBackHandler } from '../platform/navigator.tsx'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
+import { useStore } from '../platform/store.ts'
 import { Utility } from '../utility/Utility.ts'
 import type { PagedList } from './paged_list.ts'
 import './paged_list_screen.css'
 
-const headerHeight = 50
 const menuEntryHeight = 44
 
 /** What the frame reads of a list screen's state. */
@@ -51,28 +52,41 @@ export function PagedListScreen(props: PagedListScreenProps) {
   useBackHandler(() => state.onBackKey())
   const menuId = useId()
   const placeholder = state.isFirstLoading || state._exceptionSituation()
+  const menuShown = useStore(state.menuController).isShown
+  const screen = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const root = screen.current
+    if (!root) return
+    // A deleted item's control, or the list giving way to its empty view, hands focus on.
+    return keepFocusWithin(root, () => root.querySelector<HTMLElement>('.dropdown-header'))
+  }, [])
   return (
-    <div class="list-screen">
+    <div class="list-screen" ref={screen}>
+      {/* The back button first: it comes first to Tab and to a screen reader, as it stands leftmost. */}
       <header class="list-screen-header">
+        <button type="button" class="list-screen-back" aria-label="Back" onClick={() => state.onBackButton()}>
+          <BackArrowIcon />
+        </button>
         <DropdownHeader
           controller={state.menuController}
           title={state.titles[state.filterIndex] ?? ''}
           menuId={menuId}
         />
-        <button type="button" class="list-screen-back" aria-label="Back" onClick={() => state.onBackButton()}>
-          <BackArrowIcon />
-        </button>
       </header>
-      <div class="list-screen-body">{placeholder ? _getRightBody(props) : _refresh(props)}</div>
-      <DropdownMenu
-        controller={state.menuController}
-        id={menuId}
-        label={props.menuLabel}
-        top={headerHeight}
-        height={menuEntryHeight * state.titles.length}
-      >
-        {_buildDropContentWidget(state, (index) => void state.pickFilter(index))}
-      </DropdownMenu>
+      <main class="list-screen-body">
+        {/* Behind the open filter menu the list takes no focus, tap or reading. */}
+        <div class="list-screen-content" inert={menuShown}>
+          {placeholder ? _getRightBody(props) : _refresh(props)}
+        </div>
+        <DropdownMenu
+          controller={state.menuController}
+          id={menuId}
+          label={props.menuLabel}
+          height={menuEntryHeight * state.titles.length}
+        >
+          {_buildDropContentWidget(state, (index) => void state.pickFilter(index))}
+        </DropdownMenu>
+      </main>
     </div>
   )
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { BottomSheet } from './bottom_sheet.tsx'
 import { Dialog } from './dialog.tsx'
-import { overlays } from './overlays.tsx'
+import { BehindOverlays, overlays } from './overlays.tsx'
 import { mount } from './testing.tsx'
 import { Toast } from './toast.tsx'
 
@@ -45,7 +45,7 @@ describe('an alert dialog', () => {
     await userEvent.click(document.body, { position: { x: 10, y: 10 } })
     expect(await outside).toBeUndefined()
     const escaped = Dialog.show(pinDialog)
-    await expect.element(page.getByRole('alertdialog')).toHaveFocus()
+    await expect.element(page.getByRole('button', { name: 'CANCEL' })).toHaveFocus()
     await userEvent.keyboard('{Escape}')
     expect(await escaped).toBeUndefined()
   })
@@ -87,6 +87,65 @@ describe('a bottom sheet', () => {
     await userEvent.click(page.getByRole('button', { name: 'Pin' }))
     await expect.element(page.getByRole('alertdialog')).toBeVisible()
     expect(followUp).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a modal overlay', () => {
+  /** A screen with one control that opens the More sheet, whose item opens a dialog in its place. */
+  function screenWithSheet() {
+    const opened = vi.fn()
+    const open = () =>
+      BottomSheet.show(
+        (control) => (
+          <>
+            <button
+              type="button"
+              onClick={() => control.close(() => void Dialog.show(pinDialog).then(opened))}
+            >
+              Pin
+            </button>
+            <button type="button">Delete</button>
+          </>
+        ),
+        { label: 'More' },
+      )
+    mount(
+      <BehindOverlays>
+        <button type="button" onClick={open}>
+          More
+        </button>
+      </BehindOverlays>,
+    )
+    return { opener: page.getByRole('button', { name: 'More' }), opened }
+  }
+
+  it('takes focus to its first control, keeps Tab inside, leaves the screen inert, and gives focus back', async () => {
+    const { opener } = screenWithSheet()
+    ;(opener.element() as HTMLElement).focus()
+    await userEvent.keyboard('{Enter}')
+    await expect.element(page.getByRole('button', { name: 'Pin' })).toHaveFocus()
+    expect(opener.element().closest('[inert]')).not.toBeNull()
+    await userEvent.keyboard('{Tab}')
+    await expect.element(page.getByRole('button', { name: 'Delete' })).toHaveFocus()
+    await userEvent.keyboard('{Tab}')
+    await expect.element(page.getByRole('button', { name: 'Pin' })).toHaveFocus()
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}')
+    await expect.element(page.getByRole('button', { name: 'Delete' })).toHaveFocus()
+    await userEvent.keyboard('{Escape}')
+    await expect.element(opener).toHaveFocus()
+    expect(opener.element().closest('[inert]')).toBeNull()
+  })
+
+  it('that gives way to a dialog gives focus back, through the dialog, to what opened the sheet', async () => {
+    const { opener, opened } = screenWithSheet()
+    ;(opener.element() as HTMLElement).focus()
+    await userEvent.keyboard('{Enter}')
+    await expect.element(page.getByRole('button', { name: 'Pin' })).toHaveFocus()
+    await userEvent.keyboard('{Enter}')
+    await expect.element(page.getByRole('button', { name: 'CANCEL' })).toHaveFocus()
+    await userEvent.keyboard('{Enter}')
+    await expect.poll(() => opened.mock.calls).toEqual([['cancel']])
+    await expect.element(opener).toHaveFocus()
   })
 })
 

@@ -26,6 +26,13 @@ export const fromCreatorHome: RouteArguments = { prePage: 'from_creator_home' }
 
 let pages: ReadonlyMap<string, PageBuilder> | undefined
 
+/** The document title of each screen. */
+const titles: Readonly<Record<string, string>> = {
+  creator_center: 'Creator Center',
+  content_list: 'Contents',
+  comment_list: 'Comments',
+}
+
 const dataInsightHost = 'm.tovaro.com'
 
 export function PageNotFound() {
@@ -51,9 +58,13 @@ export const Routers = {
   /** The full-screen route for `settings`; a name not in the table gives "Page not found". */
   run(settings: RouteSettings): PageRoute {
     const builder = Routers.pages.get(settings.name)
-    if (!builder) return { name: settings.name, render: () => <PageNotFound /> }
+    if (!builder) return { name: settings.name, title: 'Page not found', render: () => <PageNotFound /> }
     const args = settings.arguments
-    return { name: settings.name, render: () => (args === undefined ? builder() : builder(args)) }
+    return {
+      name: settings.name,
+      title: titles[settings.name] ?? '',
+      render: () => (args === undefined ? builder() : builder(args)),
+    }
   },
 
   /** Opens the module screen `name` over the current one; what it closes with is ignored. */
@@ -83,6 +94,6 @@ export const Routers = {
 /** The first screen from the page's `route` parameter: absent, empty or "/" is the dashboard. */
 export function initialRoute(search: string): PageRoute {
   const name = new URLSearchParams(search).get('route')
-  if (!name || name === '/') return { name: '/', render: () => <HomePage /> }
+  if (!name || name === '/') return { name: '/', title: titles.creator_center, render: () => <HomePage /> }
   return Routers.run({ name })
 }
