@@ -15,6 +15,22 @@ async function openMore(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'Delete' }).waitFor()
 }
 
+/** Empties the list through a filter, then fails its retry: the placeholder with the failure and its control. */
+function failedReload(route: 'content_list' | 'comment_list') {
+  const path = route === 'comment_list' ? '**/rest/comment/list' : '**/rest/video/list'
+  return async (page: Page) => {
+    await page.route(path, (request) =>
+      request.fulfill({ json: { data: { list: [] }, result_code: 200, msg: 'OK' } }),
+    )
+    await page.locator('.dropdown-header').click()
+    await page.getByRole('menuitemradio').nth(2).click()
+    await page.unroute(path)
+    await page.route(path, (request) => request.fulfill({ status: 503 }))
+    await page.getByRole('button', { name: 'Refresh' }).click()
+    await page.getByRole('button', { name: 'Try again' }).waitFor()
+  }
+}
+
 const scenes: Scene[] = [
   { route: '', state: 'as loaded', open: async () => {} },
   ...(['content_list', 'comment_list'] as const).flatMap((route): Scene[] => [
@@ -28,6 +44,7 @@ const scenes: Scene[] = [
       },
     },
     { route, state: 'with the More sheet up', open: openMore },
+    { route, state: 'with the failure placeholder', open: failedReload(route) },
     {
       route,
       state: 'with the delete dialog up',

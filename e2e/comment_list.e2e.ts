@@ -292,7 +292,7 @@ test('starts offline: the toast and the network view; once online another filter
   })
   await host.open('comment_list')
   await expect(host.module.getByRole('status')).toHaveText(networkText)
-  await expect(host.module.locator('.empty-widget')).toHaveText(networkText)
+  await expect(host.module.locator('.empty-widget-text')).toHaveText(networkText)
   expect(await backend.requests(listPath)).toEqual([])
 
   const frame = page.frames().find((candidate) => candidate !== page.mainFrame())
@@ -327,7 +327,7 @@ test('loses the network while paging: the list stays, and the next scroll loads 
   expect((await bodies(backend, listPath)).map((body) => body.pageNo)).toEqual(['1', '2'])
 })
 
-test('a failing first load is reported to the host and ends loading on the network view; another filter loads', async ({
+test('a failing first load is reported to the host and ends loading on the failure view; another filter loads', async ({
   host,
   backend,
 }) => {
@@ -335,7 +335,8 @@ test('a failing first load is reported to the host and ends loading on the netwo
   await host.open('comment_list')
   const report = await host.waitForCall('reportError')
   expect(JSON.stringify(report.arguments)).toContain('answer status 503')
-  await expect(host.module.getByText(networkText)).toBeVisible()
+  await expect(host.module.getByText("Couldn't load your comments.")).toBeVisible()
+  await expect(host.module.getByText(networkText)).toHaveCount(0)
   await expect(host.module.getByText('No comment')).toHaveCount(0)
   await expect(host.module.getByRole('progressbar')).toHaveCount(0)
 

@@ -220,7 +220,7 @@ test('starts offline: the toast and the network view; once online another filter
   })
   await host.open('content_list')
   await expect(host.module.getByRole('status')).toHaveText(networkText)
-  await expect(host.module.locator('.empty-widget')).toHaveText(networkText)
+  await expect(host.module.locator('.empty-widget-text')).toHaveText(networkText)
   expect(await backend.requests(listPath)).toEqual([])
 
   const frame = page.frames().find((candidate) => candidate !== page.mainFrame())

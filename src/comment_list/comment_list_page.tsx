@@ -24,6 +24,8 @@ export function CommentListScreen({ state }: { state: CommentListState }) {
       listLabel="Comments"
       emptyText="No comment"
       emptyKind={EmptyKind.noComment}
+      failedText="Couldn't load your comments."
+      endText="No more comments"
       items={() =>
         (state.comments ?? []).map((comment) =>
           // An empty entry of the answer keeps its place in the state but has nothing to draw.

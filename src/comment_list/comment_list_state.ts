@@ -3,17 +3,11 @@ import type { VideoModel } from '../global_model/videoModel.ts'
 import { api, type CommentListParams } from '../http_manager/api.ts'
 import type { ResponseData } from '../http_manager/response_data.ts'
 import { LatestSent, type Sent } from '../paged_list/latest_sent.ts'
-import {
-  type ListEntry,
-  type ListFilter,
-  listPageSize,
-  PagedList,
-  showRefusal,
-  succeeded,
-  textOf,
-} from '../paged_list/paged_list.ts'
+import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../paged_list/paged_list.ts'
+import type { JsonValue } from '../platform/json.ts'
 import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { EventManager } from '../utility/event_manager.ts'
+import { answerOrSay, failureTexts, showRefusal, succeeded, textOf } from '../utility/failure_toast.ts'
 import { CommentListModel } from './commentListModel.ts'
 import { CommentModel } from './commentModel.ts'
 
@@ -31,6 +25,12 @@ export const maxPinned = 3
 
 /** A listed entry: a comment, or an empty entry of the answer, which is kept (indices stay right) but not drawn. */
 export type CommentEntry = ListEntry<CommentModel>
+
+/**
+ * Which comment an action is for: its index in `comments` when it starts, or the record itself,
+ * which a reload may have taken off the list since the creator chose the action.
+ */
+export type CommentTarget = number | CommentModel
 
 type LikeState = Pick<CommentModel, 'authorLiked' | 'likeCount'>
 
@@ -74,6 +74,8 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
   /** The replies the backend accepted, per comment, in the order they were sent. */
   private readonly _replies = new Map<CommentKey, Sent<CommentModel>[]>()
   private readonly _replySentAt = new WeakMap<CommentModel, number>()
+  /** Replies that could not be sent, by comment: nothing typed is lost. */
+  private readonly _drafts = new Map<CommentKey, string>()
 
   /** `prePage`: the screen the user came from; present and not empty means the dashboard. */
   constructor(prePage?: string, navigator: Pick<AppNavigator, 'back'> = appNavigator) {
@@ -103,17 +105,22 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     return this._loadPage()
   }
 
-  protected async _fetchPage(
-    pageNo: number,
-    replyStatus: ReplyStatus,
-  ): Promise<CommentListModel | undefined> {
-    const answer = await api.commentListData({
+  protected _fetchPage(pageNo: number, replyStatus: ReplyStatus): Promise<ResponseData> {
+    return api.commentListData({
       pageNo: String(pageNo),
       pageSize: String(listPageSize),
       sortBy: 'all',
       replyStatus,
     })
-    return answer.data === undefined ? undefined : CommentListModel.fromJson(answer.data)
+  }
+
+  protected _decodePage(data: JsonValue): CommentListModel {
+    return CommentListModel.fromJson(data)
+  }
+
+  /** The record an action is for; undefined for an empty entry or an index off the list. */
+  private _commentAt(target: CommentTarget): CommentModel | undefined {
+    return typeof target === 'number' ? (this.comments?.[target] ?? undefined) : target
   }
 
   protected _idOf(comment: CommentModel): string | undefined {
@@ -172,7 +179,8 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
         comment.likeCount = like.value.likeCount
         touched = true
       }
-      if (top && comment.top !== top.value) {
+      // Not pinned is one state, whether the backend said false or nothing.
+      if (top && (comment.top === true) !== (top.value === true)) {
         comment.top = top.value
         touched = true
       }
@@ -204,9 +212,12 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     }
   }
 
-  /** Like or unlike at once; the display follows the latest-sent like the backend did not refuse. */
-  async requestLikeApi(index: number): Promise<void> {
-    const comment = this.comments?.[index]
+  /**
+   * Like or unlike at once; the display follows the latest-sent like the backend did not refuse. A
+   * like that fails or is refused says so.
+   */
+  async requestLikeApi(target: CommentTarget): Promise<void> {
+    const comment = this._commentAt(target)
     if (!comment) return
     const newLiked = comment.authorLiked !== true
     void EventManager.clickReport(
@@ -229,11 +240,15 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
 
     let answer: ResponseData
     try {
-      answer = await api.commentLike({ commentId: comment.id ?? '', like: newLiked })
+      answer = await answerOrSay(
+        api.commentLike({ commentId: comment.id ?? '', like: newLiked }),
+        failureTexts.like,
+      )
     } catch (error) {
       this._settleLike(key, sent, false)
       throw error
     }
+    if (!succeeded(answer)) showRefusal(answer, failureTexts.like)
     this._settleLike(key, sent, succeeded(answer))
   }
 
@@ -251,8 +266,8 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
    * where it sends one; otherwise it moves only when the comment's pin does, so a pin sent twice
    * before its answer counts once.
    */
-  async requestPinApi(index: number): Promise<void> {
-    const comment = this.comments?.[index]
+  async requestPinApi(target: CommentTarget): Promise<void> {
+    const comment = this._commentAt(target)
     if (!comment) return
     const newTop = comment.top !== true
     void EventManager.clickReport(
@@ -261,36 +276,50 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       EventManager.commmentEventParameters(comment),
     )
     const sentAt = this._sent()
-    const answer = await api.commentPin({ commentId: comment.id ?? '', top: newTop })
+    const failedText = newTop ? failureTexts.pin : failureTexts.unpin
+    const answer = await answerOrSay(api.commentPin({ commentId: comment.id ?? '', top: newTop }), failedText)
     if (!succeeded(answer)) {
-      showRefusal(answer)
+      showRefusal(answer, failedText)
       return
     }
     const { removeTopIds, topCount } = pinResultOf(answer.data)
 
     const key = commentKey(comment)
-    const shown = this._listedAs(key)[0] ?? comment
-    const wasTop = shown.top === true
+    const wasTop = (this._tops.get(key)?.value ?? comment.top) === true
     this._tops.offer(key, sentAt, newTop)
-    const video = shown.video ?? comment.video
+    const video = comment.video
     if (video) {
       if (newTop) for (const id of removeTopIds) this._tops.offer(id, sentAt, false)
       const turned = this._tops.get(key)?.sentAt === sentAt && wasTop !== newTop
-      const old = video.topCount ?? 0
+      const vkey = videoKey(video)
+      const old = this._topCounts.get(vkey)?.value ?? video.topCount ?? 0
       const derived = turned ? (newTop ? Math.min(old + 1, maxPinned) : Math.max(old - 1, 0)) : old
-      this._topCounts.offer(videoKey(video), sentAt, topCount ?? derived)
+      this._topCounts.offer(vkey, sentAt, topCount ?? derived)
     }
     if (this._showConfirmed()) this.notify()
   }
 
-  /** Sends the creator's reply; a success adds it first under the comment. */
-  async requestReplyApi(index: number, text: string): Promise<void> {
-    const comment = this.comments?.[index]
-    if (!comment) return
+  /** The reply that could not be sent to `comment`, for the reply input to open with. */
+  replyDraftOf(comment: CommentModel): string | undefined {
+    return this._drafts.get(commentKey(comment))
+  }
+
+  /**
+   * Sends the creator's reply; a success adds it under the comment. Yields whether the backend took
+   * it; otherwise the creator is told, and the text is kept as the comment's draft.
+   */
+  async requestReplyApi(target: CommentTarget, text: string): Promise<boolean> {
+    const comment = this._commentAt(target)
+    if (!comment) return false
+    const key = commentKey(comment)
+    this._drafts.set(key, text)
     const parameters = EventManager.commmentEventParameters(comment)
     void EventManager.clickReport(this.portal, '/comment_manage/comment/send', parameters)
     const sentAt = this._sent()
-    const answer = await api.commentReply({ parentCommentId: comment.id ?? '', content: text })
+    const answer = await answerOrSay(
+      api.commentReply({ parentCommentId: comment.id ?? '', content: text }),
+      failureTexts.reply,
+    )
     const code = answer.resultCode
     void EventManager.replyReport(
       this.portal,
@@ -299,26 +328,28 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       parameters,
     )
     if (!succeeded(answer)) {
-      showRefusal(answer)
-      return
+      showRefusal(answer, failureTexts.reply)
+      return false
     }
-    if (answer.data === undefined) return
+    // Sent: a newer draft typed meanwhile is the creator's, and stays.
+    if (this._drafts.get(key) === text) this._drafts.delete(key)
+    if (answer.data === undefined) return true
     const reply: Sent<CommentModel> = { sentAt, value: CommentModel.fromJson(answer.data) }
-    const key = commentKey(comment)
     this._replies.set(key, [...(this._replies.get(key) ?? []), reply])
     for (const entry of this._listedAs(key)) {
       // A record that a page asked for after the reply went out holds it already.
       if ((this._origins.get(entry) ?? 0) < sentAt) this._addReplies(entry, [reply])
     }
     this.notify()
+    return true
   }
 
   /**
    * Deletes the comment; a success removes it, wherever it now stands, with the listed replies to
    * it and the comments the answer names as deleted with it.
    */
-  async requestDeleteApi(index: number): Promise<void> {
-    const comment = this.comments?.[index]
+  async requestDeleteApi(target: CommentTarget): Promise<void> {
+    const comment = this._commentAt(target)
     if (!comment) return
     void EventManager.clickReport(
       this.portal,
@@ -329,6 +360,7 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     await this._deleteEntry(
       comment,
       () => api.commentDelete({ commentId: id ?? '' }),
+      failureTexts.deleteComment,
       (answer) => {
         const named = answer.data === undefined ? [] : idsOf('DeleteResult', 'deletedIds', answer.data)
         // Without an id no entry can be told to be a reply to it.

@@ -31,7 +31,10 @@ export function _getInputHolder(comment: CommentModel): string {
 export interface CommentTileButtonCardProps {
   comment: CommentModel
   onLike: () => void
-  onReply: (text: string) => void
+  /** Sends the reply while the input stays open; true when the backend took it. */
+  onReply: (text: string) => Promise<boolean>
+  /** A reply to this comment that could not be sent, for the input to open with. */
+  replyDraft?: () => string | undefined
   onPin: () => void
   onDelete: () => void
 }
@@ -41,6 +44,7 @@ export function CommentTileButtonCard({
   comment,
   onLike,
   onReply,
+  replyDraft,
   onPin,
   onDelete,
 }: CommentTileButtonCardProps) {
@@ -51,8 +55,10 @@ export function CommentTileButtonCard({
       '/comment_manage/comment/reply',
       EventManager.commmentEventParameters(comment),
     )
-    const text = await InputDialog.show(GlobalManager().myAvatar, _getInputHolder(comment))
-    if (text !== undefined) onReply(text)
+    await InputDialog.show(GlobalManager().myAvatar, _getInputHolder(comment), {
+      draft: replyDraft?.(),
+      send: onReply,
+    })
   }
   const liked = comment.authorLiked === true
   return (

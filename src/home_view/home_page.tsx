@@ -2,8 +2,10 @@ import type { ComponentChildren, JSX } from 'preact'
 import { useEffect, useMemo, useState } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { assetUrl } from '../platform/assets.ts'
+import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
 import { cssColor } from '../utility/color.ts'
+import { Utility } from '../utility/Utility.ts'
 import { HomeBannerCard } from './home_card/home_banner_card.tsx'
 import { HomeBaseInfoCard } from './home_card/home_base_info_card.tsx'
 import { HomeCategoryCard } from './home_card/home_category_card.tsx'
@@ -53,10 +55,18 @@ export function HomeScreen({ state }: { state: HomeState }) {
             fetchpriority="high"
           />
         </div>
-        <div class="home-list" onScroll={onScroll}>
+        <PullToRefresh
+          class="home-pull"
+          scrollClass="home-list"
+          color={Utility.globalPlumeoRedCss()}
+          // Until a load has succeeded: a failed one is tried again by pulling the dashboard down.
+          enabled={state.canRefresh}
+          onRefresh={() => state.requestHomeData()}
+          onScroll={onScroll}
+        >
           {buildListItem(0, creator)}
           {buildListItem(1, body)}
-        </div>
+        </PullToRefresh>
       </main>
     </div>
   )

@@ -102,7 +102,7 @@ async function drive<S extends CommentListState | ContentListState, A>(
   backend: FakeBackend,
   state: S,
   run: Step<A>[],
-  act: (state: S, backend: FakeBackend, action: A) => (() => Promise<void> | undefined) | undefined,
+  act: (state: S, backend: FakeBackend, action: A) => (() => Promise<unknown> | undefined) | undefined,
   checks: Checks<S>,
 ): Promise<void> {
   const host = installFakeHost()

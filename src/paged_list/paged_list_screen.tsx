@@ -2,7 +2,7 @@ import type { ComponentChildren, JSX } from 'preact'
 import { useEffect, useId, useRef } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
-import { Loading } from '../global_view/loading.tsx'
+import { Loading, Spinner } from '../global_view/loading.tsx'
 import { DropdownHeader, DropdownMenu, DropdownMenuItem } from '../platform/dropdown_menu.tsx'
 import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { useBackHandler } from '../platform/navigator.tsx'
@@ -22,9 +22,15 @@ export type ListScreenState = Pick<
   | 'menuController'
   | 'isFirstLoading'
   | 'isNetworkError'
+  | 'loadFailure'
+  | 'reloading'
+  | 'isLoadingMore'
+  | 'loadMoreFailed'
+  | 'hasMore'
   | '_exceptionSituation'
   | 'pickFilter'
   | 'refresh'
+  | 'retry'
   | 'onScrolledToEnd'
   | 'onBackButton'
   | 'onBackKey'
@@ -39,13 +45,17 @@ export interface PagedListScreenProps {
   /** The empty view's text, and its kind when the network is not to blame. */
   emptyText: string
   emptyKind: number
+  /** What the placeholder says when the list could not be had. */
+  failedText: string
+  /** Marks the end of the list once the last page is in. */
+  endText: string
   /** The list's items; drawn only while the list shows. */
   items: () => ComponentChildren
 }
 
 /**
  * The frame both lists share: the 50-high header with the filter and the back button, then the
- * loading view, the empty view or the list under pull-to-refresh, and the filter menu over them.
+ * loading view, a placeholder or the list, both under pull-to-refresh, and the filter menu over them.
  */
 export function PagedListScreen(props: PagedListScreenProps) {
   const { state } = props
@@ -73,7 +83,7 @@ export function PagedListScreen(props: PagedListScreenProps) {
           menuId={menuId}
         />
       </header>
-      <main class="list-screen-body">
+      <main class="list-screen-body" data-reloading={state.reloading}>
         {/* Behind the open filter menu the list takes no focus, tap or reading. */}
         <div class="list-screen-content" inert={menuShown}>
           {placeholder ? _getRightBody(props) : _refresh(props)}
@@ -111,30 +121,84 @@ function gestureDetector0(
   )
 }
 
-function _getRightBody({ state, emptyText, emptyKind }: PagedListScreenProps) {
-  if (state.isFirstLoading) return <Loading />
-  return <EmptyWidget text={emptyText} kind={state.isNetworkError ? EmptyKind.noNetwork : emptyKind} />
+/**
+ * Instead of the list: the loading view while a first page the creator waits for is on its way,
+ * else a placeholder that says why nothing is listed, which can be pulled or retried.
+ */
+function _getRightBody({ state, emptyText, emptyKind, failedText }: PagedListScreenProps) {
+  if (state.isFirstLoading || state.reloading === 'retry' || state.reloading === 'filter') return <Loading />
+  const failure = state.loadFailure
+  const failed = state.isNetworkError || failure !== undefined
+  const kind = state.isNetworkError ? EmptyKind.noNetwork : failure ? EmptyKind.nothing : emptyKind
+  const text = failure?.kind === 'refused' ? failure.message : failure ? failedText : emptyText
+  return (
+    <PullToRefresh
+      class="list-screen-refresh"
+      color={Utility.globalPlumeoRedCss()}
+      onRefresh={() => state.refresh()}
+    >
+      <EmptyWidget text={text} kind={kind}>
+        <button type="button" class="list-screen-retry" onClick={() => void state.retry()}>
+          {failed ? 'Try again' : 'Refresh'}
+        </button>
+      </EmptyWidget>
+    </PullToRefresh>
+  )
 }
 
 /** The list under pull-to-refresh; reaching its very end asks for the next page. */
-function _refresh({ state, listLabel, items }: PagedListScreenProps) {
+function _refresh(props: PagedListScreenProps) {
+  const { state, listLabel, items } = props
   const onScroll: JSX.GenericEventHandler<HTMLDivElement> = (event) => {
     const list = event.currentTarget
     if (Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight) void state.onScrolledToEnd()
   }
   return (
-    <PullToRefresh
-      class="list-screen-refresh"
-      color={Utility.globalPlumeoRedCss()}
-      onRefresh={() => {
-        // The spinner does not wait for the answer.
-        void state.refresh()
-      }}
-      onScroll={onScroll}
-    >
-      <ul class="list-screen-list" aria-label={listLabel}>
-        {items()}
-      </ul>
-    </PullToRefresh>
+    <>
+      <PullToRefresh
+        class="list-screen-refresh"
+        color={Utility.globalPlumeoRedCss()}
+        // The indicator stays until the answer, or the failure, is in.
+        onRefresh={() => state.refresh()}
+        onScroll={onScroll}
+      >
+        <ul
+          class="list-screen-list"
+          aria-label={listLabel}
+          aria-busy={state.reloading !== undefined || state.isLoadingMore}
+        >
+          {items()}
+        </ul>
+        <ListFooter {...props} />
+      </PullToRefresh>
+      {state.reloading === 'filter' && (
+        <div class="list-screen-busy">
+          <Loading />
+        </div>
+      )}
+    </>
   )
+}
+
+/** After the rows: the next page on its way, the offer to try it again, or the end of the list. */
+function ListFooter({ state, endText }: PagedListScreenProps) {
+  if (state.isLoadingMore) {
+    return (
+      <div class="list-screen-footer" role="progressbar" aria-label="Loading more">
+        <Spinner />
+      </div>
+    )
+  }
+  if (state.loadMoreFailed) {
+    return (
+      <div class="list-screen-footer">
+        <span>Couldn't load more.</span>
+        <button type="button" class="list-screen-retry" onClick={() => void state.onScrolledToEnd()}>
+          Try again
+        </button>
+      </div>
+    )
+  }
+  if (!state.hasMore) return <p class="list-screen-footer list-screen-end">{endText}</p>
+  return null
 }

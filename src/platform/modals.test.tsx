@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { installFakeHost } from '../test/fake_host.ts'
 import { BottomSheet } from './bottom_sheet.tsx'
 import { Dialog } from './dialog.tsx'
 import { BehindOverlays, overlays } from './overlays.tsx'
@@ -167,5 +168,36 @@ describe('the toast overlay', () => {
     const toast = page.getByRole('status').element().firstElementChild as HTMLElement
     expect(toast.scrollWidth).toBeLessThanOrEqual(toast.clientWidth)
     expect(toast.getBoundingClientRect().height).toBeGreaterThan(36)
+  })
+})
+
+describe('the overlay layer', () => {
+  function Broken(): never {
+    throw new Error('cannot draw this sheet')
+  }
+
+  it('closes an overlay that cannot draw, reports it once, and shows every later one', async () => {
+    const host = installFakeHost()
+    mount(null)
+    const below = Dialog.show(pinDialog)
+    await expect.element(page.getByRole('alertdialog')).toBeVisible()
+    const broken = overlays.open<string>({ exitMs: 150, render: () => <Broken /> })
+    expect(await broken.result).toBeUndefined()
+    await expect.poll(() => overlays.entries.length).toBe(1)
+    // The one below it was not touched.
+    await expect.element(page.getByRole('alertdialog')).toBeVisible()
+    overlays.dismissTop()
+    expect(await below).toBeUndefined()
+
+    const sheet = BottomSheet.show(() => <p>Sheet body</p>, { label: 'More' })
+    await expect.element(page.getByRole('dialog', { name: 'More' })).toHaveTextContent('Sheet body')
+    Toast.show('Saved')
+    await expect.element(page.getByRole('status')).toHaveTextContent('Saved')
+    sheet.close()
+    await host.settled()
+    expect((host.errorReports() as string[][]).map((report) => [report[1], report[2]])).toEqual([
+      ['Error: cannot draw this sheet', 'RenderErrorDetails'],
+    ])
+    host.uninstall()
   })
 })

@@ -2,6 +2,7 @@ import type { ComponentChild } from 'preact'
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './overlays.css'
 import { heirOf, tabbables } from './focus_keeper.ts'
+import { RenderErrorBoundary } from './render_error_boundary.tsx'
 import { Store, useStore } from './store.ts'
 import { ToastView } from './toast.tsx'
 
@@ -102,7 +103,10 @@ export function Overlays() {
   return (
     <>
       {overlays.entries.map((entry) => (
-        <OverlayLayer key={entry.id}>{entry.draw(entry.closing)}</OverlayLayer>
+        <OverlayLayer key={entry.id}>
+          {/* An overlay that cannot draw closes; the others, and those opened later, still show. */}
+          <RenderErrorBoundary onError={entry.dismiss}>{entry.draw(entry.closing)}</RenderErrorBoundary>
+        </OverlayLayer>
       ))}
       <ToastView />
     </>

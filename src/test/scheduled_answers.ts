@@ -49,7 +49,7 @@ export class ScheduledAnswers {
   }
 
   /** Starts a user action and returns once its request is held by the backend, or it ended without one. */
-  async perform(action: () => Promise<void> | undefined): Promise<void> {
+  async perform(action: () => Promise<unknown> | undefined): Promise<void> {
     let arrived: () => void = () => {}
     const arrival = new Promise<void>((resolve) => {
       arrived = resolve

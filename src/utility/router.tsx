@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact'
 import { CommentListPage } from '../comment_list/comment_list_page.tsx'
 import { ContentListPage } from '../content_list/content_list_page.tsx'
+import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { HomePage } from '../home_view/home_page.tsx'
 import { Creator } from '../method/creator.ts'
 import { appNavigator, type PageRoute } from '../platform/navigator.tsx'
@@ -35,9 +36,13 @@ const titles: Readonly<Record<string, string>> = {
 
 const dataInsightHost = 'm.tovaro.com'
 
+/** A route the module does not know; its back control pops it, or closes the module at the first screen. */
 export function PageNotFound() {
   return (
     <main class="page-not-found">
+      <button type="button" class="page-not-found-back" aria-label="Back" onClick={() => appNavigator.back()}>
+        <BackArrowIcon />
+      </button>
       <p>Page not found</p>
     </main>
   )
