@@ -1,3 +1,4 @@
+import type { FaultRule } from '../dev/backend/faults.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown } from './touch.ts'
 
@@ -22,9 +23,9 @@ type Fault = {
   readonly ownReport?: RegExp
 }
 
-const knob = (name: string, rule: Record<string, unknown>, refusal?: string): Fault => ({
+const knob = (name: string, rule: Omit<FaultRule, 'count' | 'path'>, refusal?: string): Fault => ({
   name,
-  arm: (_, backend, path) => backend.setFaults({ next: [{ ...rule, path } as never] }),
+  arm: (_, backend, path) => backend.setFaults({ next: [{ ...rule, path }] }),
   disarm: (_, backend) => backend.clearFaults(),
   refusal,
 })

@@ -132,7 +132,7 @@ interface Operation {
    * took effect; the slow answer that comes last must change nothing. Absent for the dashboard,
    * which sends no second load while one is out.
    */
-  readonly newer?: { list: Json[]; expected: unknown }
+  readonly newer?: { list: Json[]; look?: (screen: Screen) => unknown; expected: unknown }
 }
 
 const commentLoads = (name: string, setUp: () => Promise<Screen>, run: Operation['run']): Operation => ({
@@ -144,7 +144,7 @@ const commentLoads = (name: string, setUp: () => Promise<Screen>, run: Operation
   success: ok({ list: comments('n', 20) }),
   done: (screen) => idsOf(screen)?.includes('n1'),
   expected: true,
-  newer: { list: comments('m', 3), expected: ['m1', 'm2', 'm3'] },
+  newer: { list: comments('m', 3), look: idsOf, expected: ['m1', 'm2', 'm3'] },
 })
 const videoLoads = (name: string, setUp: () => Promise<Screen>, run: Operation['run']): Operation => ({
   name: `the content list: ${name}`,
@@ -155,7 +155,7 @@ const videoLoads = (name: string, setUp: () => Promise<Screen>, run: Operation['
   success: ok({ list: videos('n', 20) }),
   done: (screen) => idsOf(screen)?.includes('n1'),
   expected: true,
-  newer: { list: videos('m', 3), expected: ['m1', 'm2', 'm3'] },
+  newer: { list: videos('m', 3), look: idsOf, expected: ['m1', 'm2', 'm3'] },
 })
 const comment0 = (screen: Screen) => {
   const first = asComments(screen).comments?.[0]
