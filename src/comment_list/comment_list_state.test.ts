@@ -990,14 +990,14 @@ describe('an action that fails', () => {
     const state = await started([commentJson('c1', fields), commentJson('c2')])
     const before = look(state)
     fault.arm?.(host)
-    const acting = run(state)
-    if (fault.answer) fault.answer(await next(path))
-    const rejected = await acting.then(
+    // Taken at once: a request that runs out of time may fail before the test answers it.
+    const rejected = run(state).then(
       () => false,
       () => true,
     )
+    if (fault.answer) fault.answer(await next(path))
     // A failure goes on to the reporter; a refusal is the backend's answer, not an error.
-    expect(rejected).toBe(fault.outcome !== 'refused')
+    expect(await rejected).toBe(fault.outcome !== 'refused')
     expect(look(state)).toEqual(before)
     const told = {
       refused: fault.message,
@@ -1012,9 +1012,9 @@ describe('an action that fails', () => {
     async (_, fault) => {
       const state = await started([commentJson('c1')])
       fault.arm?.(host)
-      const replying = state.requestReplyApi(0, 'thanks a lot')
+      const replying = state.requestReplyApi(0, 'thanks a lot').catch(() => false)
       if (fault.answer) fault.answer(await next('/rest/comment/reply/create'))
-      expect(await replying.catch(() => false)).toBe(false)
+      expect(await replying).toBe(false)
       expect(state.replyDraftOf(comment(state, 0))).toBe('thanks a lot')
 
       Connectivity.fake('online')

@@ -429,13 +429,13 @@ describe('delete', () => {
     async (_, fault) => {
       const state = await started(page(1, 3))
       fault.arm?.(host)
-      const deleting = state.requestDeleteApi(0)
-      if (fault.answer) fault.answer(await next(deletePath))
-      const rejected = await deleting.then(
+      // Taken at once: a request that runs out of time may fail before the test answers it.
+      const rejected = state.requestDeleteApi(0).then(
         () => false,
         () => true,
       )
-      expect(rejected).toBe(fault.outcome !== 'refused')
+      if (fault.answer) fault.answer(await next(deletePath))
+      expect(await rejected).toBe(fault.outcome !== 'refused')
       const told = { refused: fault.message, offline: networkText, failed: failureTexts.deleteVideo }
       expect([ids(state), Toast.shown]).toEqual([['v1', 'v2', 'v3'], [told[fault.outcome]]])
     },

@@ -355,17 +355,17 @@ describe.each(operations)('$name', (operation) => {
       const before = shown(screen)
       const toasts = Toast.count
       fault.arm?.(host)
-      const running = operation.run(screen)
+      // Taken at once: a request that runs out of time may fail before the test answers it.
+      const end = settled(operation.run(screen))
       if (fault.answer && !(fault.offlineBefore && operation.checksNetwork)) {
         fault.answer(await backend.next(operation.path))
       }
-      const end = await settled(running)
+      expect(await end).toBe(handsOnAnError(operation, fault) ? 'rejected' : 'resolved')
 
       expectIdle(screen)
       expect(shown(screen)).toEqual(before)
       if (operation.keeps) expect(operation.keeps.look(screen)).toBe(operation.keeps.kept)
       expectSaid(screen, Toast.count - toasts)
-      expect(end).toBe(handsOnAnError(operation, fault) ? 'rejected' : 'resolved')
       // The screen hands errors on; it reports nothing itself, so each is reported once.
       expect(host.errorReports()).toEqual([])
 

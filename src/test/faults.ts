@@ -26,9 +26,10 @@ const sendLimit = requestTimeouts.sendMs
 export const faults: readonly Fault[] = [
   {
     name: 'no answer in time',
-    // The limit is short for this request only: the next one, a retry, has the usual one.
+    // The limit is short for this request only: the next one, a retry, has the usual one. Short,
+    // yet long enough for the request to reach the test's backend on a busy machine.
     arm: () => {
-      requestTimeouts.sendMs = 30
+      requestTimeouts.sendMs = 300
     },
     answer: () => {
       requestTimeouts.sendMs = sendLimit
