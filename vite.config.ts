@@ -4,6 +4,7 @@ import { configDefaults, defineConfig } from 'vitest/config'
 import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
 import { pagePolicyPlugin } from './config/page_policy.ts'
 import { chromiumPath } from './e2e/chromium.ts'
+import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 
 /**
  * The views' frame is a chunk of its own, loaded once the first request has left; named in the
@@ -72,6 +73,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        plugins: [fakeBackendPlugin()],
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx'],
