@@ -1,6 +1,13 @@
 // Opening a page as the bench's phone: a fresh context (nothing cached), the host and observers in
 // place, and the CPU slowed down before the page's first byte.
-import { type Browser, type BrowserContext, type CDPSession, devices, type Page } from 'playwright-core'
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  devices,
+  type Locator,
+  type Page,
+} from 'playwright-core'
 import { prepare } from './in_page.ts'
 
 export const cpuSlowdown = 4
@@ -29,4 +36,17 @@ export async function heapAfterGcMb(cdp: CDPSession): Promise<number> {
 /** Elements in the document, shadow roots not counted (the module has none). */
 export function elementCount(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length)
+}
+
+/**
+ * A finger's tap at the middle of `control`: touch events sent by the DevTools protocol. Playwright's
+ * own tap first puts listeners in the page to check what it hits, and Event Timing would count
+ * their work as the page's.
+ */
+export async function fingerTap(page: Page, control: Locator): Promise<void> {
+  await control.waitFor()
+  await control.scrollIntoViewIfNeeded()
+  const box = await control.boundingBox()
+  if (!box) throw new Error(`nothing to tap: ${control}`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }

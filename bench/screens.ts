@@ -1,6 +1,7 @@
 // The screens the bench measures, one entry each. A screen that is added to the module gets an
 // entry here, and every figure is then measured for it too.
 import type { Page } from 'playwright-core'
+import { fingerTap } from './browser.ts'
 
 /** The request a screen makes for its data when it opens, as the floor page repeats it. */
 export type FirstRequest = { path: string; params: Record<string, string | number> }
@@ -21,7 +22,7 @@ export type Screen = {
 const settleMs = 450
 
 async function tap(page: Page, locator: ReturnType<Page['locator']>): Promise<number> {
-  await locator.tap()
+  await fingerTap(page, locator)
   await page.waitForTimeout(settleMs)
   return 1
 }

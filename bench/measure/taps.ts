@@ -1,5 +1,5 @@
 // The worst tap of a screen by Event Timing: from the touch to the next frame painted after it.
-import { openPhonePage } from '../browser.ts'
+import { fingerTap, openPhonePage } from '../browser.ts'
 import { type Figure, median, spread } from '../figures.ts'
 import { floorDrawn } from '../floor_page.ts'
 import { drawnAt, readRecord } from '../in_page.ts'
@@ -25,7 +25,7 @@ async function tapThrough(setup: Setup, screen: Screen, which: 'floor' | 'module
     if (which === 'module') taps = await screen.tapThrough(page)
     else {
       for (; taps < floorTaps; taps++) {
-        await page.locator('#answer').tap()
+        await fingerTap(page, page.locator('#answer'))
         await page.waitForTimeout(100)
       }
     }
