@@ -57,9 +57,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
     let startY: number | undefined
     let suppressClick = false
 
+    // Where the list is scrolled is read at the first move, not at the touch: reading it lays the
+    // page out, which a tap would wait for. Nothing has scrolled by then.
     const begin = (y: number) => {
-      const ready = enabled.current && phaseRef.current.kind === 'idle' && element.scrollTop <= 0
-      startY = ready ? y : undefined
+      startY = enabled.current && phaseRef.current.kind === 'idle' ? y : undefined
     }
     // True while the gesture is a pull, so the caller keeps the browser from scrolling.
     const move = (y: number): boolean => {
