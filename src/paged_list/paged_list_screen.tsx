@@ -3,7 +3,12 @@ import { useEffect, useId, useRef } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading, Spinner } from '../global_view/loading.tsx'
-import { DropdownHeader, DropdownMenu, DropdownMenuItem } from '../platform/dropdown_menu.tsx'
+import {
+  DropdownHeader,
+  DropdownMenu,
+  type DropdownMenuController,
+  DropdownMenuItem,
+} from '../platform/dropdown_menu.tsx'
 import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { useBackHandler } from '../platform/navigator.tsx'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
@@ -62,7 +67,6 @@ export function PagedListScreen(props: PagedListScreenProps) {
   useBackHandler(() => state.onBackKey())
   const menuId = useId()
   const placeholder = state.isFirstLoading || state._exceptionSituation()
-  const menuShown = useStore(state.menuController).isShown
   const screen = useRef<HTMLDivElement>(null)
   useEffect(() => {
     const root = screen.current
@@ -84,10 +88,9 @@ export function PagedListScreen(props: PagedListScreenProps) {
         />
       </header>
       <main class="list-screen-body" data-reloading={state.reloading}>
-        {/* Behind the open filter menu the list takes no focus, tap or reading. */}
-        <div class="list-screen-content" inert={menuShown}>
+        <BehindMenu controller={state.menuController}>
           {placeholder ? _getRightBody(props) : _refresh(props)}
-        </div>
+        </BehindMenu>
         <DropdownMenu
           controller={state.menuController}
           id={menuId}
@@ -97,6 +100,25 @@ export function PagedListScreen(props: PagedListScreenProps) {
           {_buildDropContentWidget(state, (index) => void state.pickFilter(index))}
         </DropdownMenu>
       </main>
+    </div>
+  )
+}
+
+/**
+ * Behind the open filter menu the list takes no focus, tap or reading. Only this redraws when the
+ * menu opens or closes: what it holds is drawn by the screen, which need not redraw for the menu.
+ */
+function BehindMenu({
+  controller,
+  children,
+}: {
+  controller: DropdownMenuController
+  children: ComponentChildren
+}) {
+  const shown = useStore(controller).isShown
+  return (
+    <div class="list-screen-content" inert={shown}>
+      {children}
     </div>
   )
 }
