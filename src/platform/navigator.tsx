@@ -135,6 +135,17 @@ export function useCovered(): boolean {
   return navigator.entries.at(-1)?.key !== scope.key
 }
 
+/**
+ * What each route draws, made once: a screen redraws itself when its state changes, not each time
+ * a screen is pushed over it or popped off it.
+ */
+const contents = new WeakMap<Entry, ComponentChild>()
+
+function contentOf(entry: Entry): ComponentChild {
+  if (!contents.has(entry)) contents.set(entry, entry.route.render())
+  return contents.get(entry)
+}
+
 /** Draws every route of `navigator`; each in its own layer, with its own render-error boundary. */
 export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   useStore(navigator)
@@ -156,7 +167,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
               aria-hidden={covered}
               data-route={entry.route.name}
             >
-              <RenderErrorBoundary>{entry.route.render()}</RenderErrorBoundary>
+              <RenderErrorBoundary>{contentOf(entry)}</RenderErrorBoundary>
             </div>
           </RouteContext.Provider>
         )
