@@ -8,8 +8,9 @@ import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 
 /**
  * The views' frame is a chunk of its own, loaded once the first request has left; named in the
- * page with what it imports, its script downloads and compiles while the host answers. Each
- * screen's own code is named by the start-up, which alone knows the screen.
+ * page with what it imports, and with what every screen's chunk imports, its script downloads and
+ * compiles while the host answers. Each screen's own code is asked for by the start-up, which alone
+ * knows the screen.
  */
 const preloadViews: Plugin = {
   name: 'preload-views',
@@ -19,18 +20,25 @@ const preloadViews: Plugin = {
     handler(_, context) {
       const bundle = context.bundle ?? {}
       const chunks = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' ? [chunk] : []))
-      const views = chunks.find((chunk) => chunk.isDynamicEntry && chunk.name === 'app')
-      if (!views) return []
-      const scripts = new Set<string>()
-      const add = (fileName: string) => {
+      const graphOf = (fileName: string, graph = new Set<string>()) => {
         const chunk = bundle[fileName]
-        if (chunk?.type !== 'chunk' || scripts.has(fileName)) return
-        scripts.add(fileName)
-        for (const imported of chunk.imports) add(imported)
+        if (chunk?.type !== 'chunk' || graph.has(fileName)) return graph
+        graph.add(fileName)
+        for (const imported of chunk.imports) graphOf(imported, graph)
+        return graph
       }
-      add(views.fileName)
-      // The entry is in the page already.
-      for (const chunk of chunks) if (chunk.isEntry) scripts.delete(chunk.fileName)
+      const views = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app.tsx'))
+      if (!views) return []
+      const scripts = graphOf(views.fileName)
+      const screens = chunks.filter((chunk) => /\/src\/\w+\/\w+_page\.tsx$/.test(chunk.facadeModuleId ?? ''))
+      const shared = screens.map((screen) => graphOf(screen.fileName))
+      for (const fileName of shared[0] ?? []) {
+        if (shared.every((graph) => graph.has(fileName))) scripts.add(fileName)
+      }
+      // The entry and what it imports are in the page already.
+      for (const chunk of chunks) {
+        if (chunk.isEntry) for (const fileName of graphOf(chunk.fileName)) scripts.delete(fileName)
+      }
       // After the page policy, which must come first in the head.
       return [...scripts].map((href) => ({
         tag: 'link',
@@ -47,8 +55,9 @@ export default defineConfig({
   plugins: [pagePolicyPlugin(), backendPreconnectPlugin(), preloadViews],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   // One style sheet for every screen, named in the page: a few KB, which a screen's code would
-  // otherwise have to add to the page one link at a time as it loads.
-  build: { target: 'es2020', cssCodeSplit: false },
+  // otherwise have to add to the page one link at a time as it loads. What a screen's chunk
+  // imports besides is fetched as the browser finds it: the page names what all of them share.
+  build: { target: 'es2020', cssCodeSplit: false, modulePreload: false },
   test: {
     projects: [
       {
