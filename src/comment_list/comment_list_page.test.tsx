@@ -48,7 +48,7 @@ function showList(comments: (CommentModel | null)[], setUp: (state: CommentListS
   return state
 }
 
-const tiles = () => page.getByRole('listitem')
+const tiles = () => page.getByRole('article')
 const rgb = (element: Element) => getComputedStyle(element).color
 const imageOf = (button: Element) => button.querySelector('img')?.getAttribute('src') ?? ''
 const left = (element: Element) => element.getBoundingClientRect().left
@@ -131,7 +131,7 @@ describe('a tile', () => {
     expect([line.height, line.left, width - line.right]).toEqual([1, 52, 12])
     const row = bar.getBoundingClientRect()
     expect([row.height, row.width, row.left]).toEqual([41, width - 41, 41])
-    const tileStyle = getComputedStyle(tile)
+    const tileStyle = getComputedStyle(tile.querySelector('.comment-tile') as HTMLElement)
     expect([tileStyle.borderBottomWidth, tileStyle.borderBottomColor]).toEqual(['8px', 'rgb(243, 245, 246)'])
     const reply = page.getByRole('button', { name: 'Reply' }).element()
     expect([rgb(reply), imageOf(reply)]).toEqual([
@@ -378,7 +378,7 @@ describe('instead of the list', () => {
       state.isFirstLoading = true
     })
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
-    expect(page.getByRole('list').query()).toBeNull()
+    expect(page.getByRole('feed').query()).toBeNull()
   })
 
   it.each([
@@ -390,6 +390,6 @@ describe('instead of the list', () => {
     })
     await expect.element(page.getByText(text)).toBeVisible()
     expect(document.querySelector('.empty-widget img')?.getAttribute('src')).toContain(picture)
-    expect(page.getByRole('list').query()).toBeNull()
+    expect(page.getByRole('feed').query()).toBeNull()
   })
 })

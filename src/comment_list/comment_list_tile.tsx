@@ -48,7 +48,7 @@ export class CommentListTile extends Component<CommentListTileProps> {
   override render() {
     const { state, comment } = this.props
     return (
-      <li class="comment-tile">
+      <div class="comment-tile">
         <div
           class="comment-tile-panel"
           style={{ paddingBottom: `${tileBottomPadding(comment.childrenCount)}px` }}
@@ -63,7 +63,7 @@ export class CommentListTile extends Component<CommentListTileProps> {
           onPin={this._onPin}
           onDelete={this._onDelete}
         />
-      </li>
+      </div>
     )
   }
 }

@@ -9,6 +9,9 @@ import { ContentListTile } from './content_list_tile.tsx'
 import type { ContentModel } from './contentModel.ts'
 import './content_list_page.css'
 
+/** Every video tile is this high. */
+const contentRowHeight = 142
+
 /** The video management screen, as the route table opens it. */
 export function ContentListPage({ prePage }: { prePage: string }) {
   const [state] = useState(() => new ContentListState(prePage))
@@ -28,19 +31,11 @@ export function ContentListScreen({ state }: { state: ContentListState }) {
       listLabel="Contents"
       emptyText="No content"
       emptyKind={EmptyKind.nothing}
-      items={() =>
-        (state.contentList ?? []).map((content, index) =>
-          // An empty entry of the answer keeps its place in the state but has nothing to draw.
-          content ? (
-            <ContentListItem
-              key={state.keyOf(content)}
-              state={state}
-              content={content}
-              video={state.convertContentToVideo(index)}
-            />
-          ) : null,
-        )
-      }
+      entries={state.contentList}
+      rowHeight={contentRowHeight}
+      renderRow={(content, index) => (
+        <ContentListItem state={state} content={content} video={state.convertContentToVideo(index)} />
+      )}
     />
   )
 }
@@ -72,7 +67,7 @@ class ContentListItem extends Component<ContentListItemProps> {
   override render() {
     const { state, content, video } = this.props
     return (
-      <li class="content-list-item">
+      <div class="content-list-item">
         <button
           type="button"
           class="content-list-item-tap"
@@ -80,7 +75,7 @@ class ContentListItem extends Component<ContentListItemProps> {
           onClick={this._onTap}
         />
         <ContentListTile content={content} video={video} onDelete={this._onDelete} portal={state.portal} />
-      </li>
+      </div>
     )
   }
 }

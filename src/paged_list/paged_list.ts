@@ -71,6 +71,8 @@ export abstract class PagedList<T extends object, Key> extends Store {
   isRequesting = true
   /** False once a page came back shorter than a full one. */
   hasMore = true
+  /** Counts the first pages that replaced the list: the view starts each new list at its top. */
+  firstPagesShown = 0
   readonly menuController = new DropdownMenuController()
 
   /** The filter key in force, as the backend gets it; screens show it under their own name. */
@@ -158,6 +160,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
     this.isRequesting = false
     this.hasMore = (page.list?.length ?? 0) >= listPageSize
     this._entries = pageNo === 1 ? page.list : [...(this._entries ?? []), ...(page.list ?? [])]
+    if (pageNo === 1) this.firstPagesShown++
     this._shown = { pageNo, filterIndex: this.filterIndex, key }
     this.notify()
   }

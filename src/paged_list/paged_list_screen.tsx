@@ -1,5 +1,5 @@
-import type { ComponentChildren, JSX } from 'preact'
-import { useId } from 'preact/hooks'
+import type { ComponentChild, RefObject } from 'preact'
+import { useId, useRef } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading } from '../global_view/loading.tsx'
@@ -7,7 +7,8 @@ import { DropdownHeader, DropdownMenu, DropdownMenuItem } from '../platform/drop
 import { useBackHandler } from '../platform/navigator.tsx'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { Utility } from '../utility/Utility.ts'
-import type { PagedList } from './paged_list.ts'
+import type { ListEntry, PagedList } from './paged_list.ts'
+import { PagedListFeed } from './paged_list_feed.tsx'
 import './paged_list_screen.css'
 
 const headerHeight = 50
@@ -21,15 +22,19 @@ export type ListScreenState = Pick<
   | 'menuController'
   | 'isFirstLoading'
   | 'isNetworkError'
+  | 'isRequesting'
+  | 'hasMore'
+  | 'firstPagesShown'
   | '_exceptionSituation'
   | 'pickFilter'
   | 'refresh'
   | 'onScrolledToEnd'
   | 'onBackButton'
   | 'onBackKey'
+  | 'keyOf'
 >
 
-export interface PagedListScreenProps {
+export interface PagedListScreenProps<T extends object> {
   /** Read as it is at this drawing: the screen redraws the frame whenever its state notifies. */
   state: ListScreenState
   /** Accessible names of the filter menu and of the list. */
@@ -38,18 +43,23 @@ export interface PagedListScreenProps {
   /** The empty view's text, and its kind when the network is not to blame. */
   emptyText: string
   emptyKind: number
-  /** The list's items; drawn only while the list shows. */
-  items: () => ComponentChildren
+  /** The entries shown; drawn only while the list shows, and then only the rows near the screen. */
+  entries: readonly ListEntry<T>[] | undefined
+  /** A row's usual height, which rows have until they are drawn and measured. */
+  rowHeight: number
+  /** Draws one record; `index` is where it stands among `entries`. */
+  renderRow: (entry: T, index: number) => ComponentChild
 }
 
 /**
  * The frame both lists share: the 50-high header with the filter and the back button, then the
  * loading view, the empty view or the list under pull-to-refresh, and the filter menu over them.
  */
-export function PagedListScreen(props: PagedListScreenProps) {
+export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>) {
   const { state } = props
   useBackHandler(() => state.onBackKey())
   const menuId = useId()
+  const scroller = useRef<HTMLDivElement | null>(null)
   const placeholder = state.isFirstLoading || state._exceptionSituation()
   return (
     <div class="list-screen">
@@ -63,7 +73,7 @@ export function PagedListScreen(props: PagedListScreenProps) {
           <BackArrowIcon />
         </button>
       </header>
-      <div class="list-screen-body">{placeholder ? _getRightBody(props) : _refresh(props)}</div>
+      <div class="list-screen-body">{placeholder ? _getRightBody(props) : _refresh(props, scroller)}</div>
       <DropdownMenu
         controller={state.menuController}
         id={menuId}
@@ -97,17 +107,14 @@ function gestureDetector0(
   )
 }
 
-function _getRightBody({ state, emptyText, emptyKind }: PagedListScreenProps) {
+function _getRightBody<T extends object>({ state, emptyText, emptyKind }: PagedListScreenProps<T>) {
   if (state.isFirstLoading) return <Loading />
   return <EmptyWidget text={emptyText} kind={state.isNetworkError ? EmptyKind.noNetwork : emptyKind} />
 }
 
 /** The list under pull-to-refresh; reaching its very end asks for the next page. */
-function _refresh({ state, listLabel, items }: PagedListScreenProps) {
-  const onScroll: JSX.GenericEventHandler<HTMLDivElement> = (event) => {
-    const list = event.currentTarget
-    if (Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight) void state.onScrolledToEnd()
-  }
+function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: RefObject<HTMLDivElement>) {
+  const { state } = props
   return (
     <PullToRefresh
       class="list-screen-refresh"
@@ -116,11 +123,20 @@ function _refresh({ state, listLabel, items }: PagedListScreenProps) {
         // The spinner does not wait for the answer.
         void state.refresh()
       }}
-      onScroll={onScroll}
+      scrollRef={scroller}
     >
-      <ul class="list-screen-list" aria-label={listLabel}>
-        {items()}
-      </ul>
+      <PagedListFeed
+        key={state.firstPagesShown}
+        entries={props.entries ?? []}
+        keyOf={(entry) => state.keyOf(entry)}
+        renderRow={props.renderRow}
+        rowHeight={props.rowHeight}
+        label={props.listLabel}
+        busy={state.isRequesting}
+        complete={!state.hasMore}
+        scroller={scroller}
+        onScrolledToEnd={() => void state.onScrolledToEnd()}
+      />
     </PullToRefresh>
   )
 }

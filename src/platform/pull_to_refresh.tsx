@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX, Ref } from 'preact'
+import type { ComponentChildren, Ref } from 'preact'
 import { useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './pull_to_refresh.css'
 
@@ -9,7 +9,6 @@ export interface PullToRefreshProps {
   color: string
   /** The scrolling element, for the page's own scroll handling (paging at the end). */
   scrollRef?: Ref<HTMLDivElement>
-  onScroll?: JSX.GenericEventHandler<HTMLDivElement>
   class?: string
   children: ComponentChildren
 }
@@ -144,7 +143,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const progress = phase.kind === 'pulling' ? Math.min(1, phase.distance / triggerDistance) : 1
   return (
     <div class={props.class ? `ptr ${props.class}` : 'ptr'}>
-      <div ref={setScroller} class="ptr-scroll" onScroll={props.onScroll}>
+      <div ref={setScroller} class="ptr-scroll">
         {props.children}
       </div>
       {phase.kind !== 'idle' && (

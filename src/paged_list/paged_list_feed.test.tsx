@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CommentListScreen } from '../comment_list/comment_list_page.tsx'
+import { CommentListState } from '../comment_list/comment_list_state.ts'
+import { CommentModel } from '../comment_list/commentModel.ts'
+import { EmptyKind } from '../global_view/empty_widget.tsx'
+import { Connectivity } from '../platform/connectivity.ts'
+import { AppNavigator, NavigatorView } from '../platform/navigator.tsx'
+import { mount } from '../platform/testing.tsx'
+import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { PagedListScreen } from './paged_list_screen.tsx'
+
+let host: FakeHost
+beforeEach(() => {
+  host = installFakeHost()
+})
+afterEach(() => {
+  Connectivity.fake(undefined)
+  host.uninstall()
+})
+
+function commentsOf(count: number, from = 1): CommentModel[] {
+  return Array.from({ length: count }, (_, i) =>
+    CommentModel.fromJson({
+      id: `c${from + i}`,
+      comment: `text of c${from + i}`,
+      user: { id: `viewer-${i}`, nickname: 'Ann' },
+      createTimestamp: 1_700_000_000_000,
+      video: { itemId: 'v1', topCount: 0 },
+    }),
+  )
+}
+
+/** A comment list state whose first page has arrived with `count` comments, more to come. */
+function stateWith(count: number): CommentListState {
+  const state = new CommentListState('from_creator_home')
+  state.isFirstLoading = false
+  state.isRequesting = false
+  state.comments = commentsOf(count)
+  return state
+}
+
+function showComments(state: CommentListState) {
+  mount(
+    <div style={{ height: '812px' }}>
+      <CommentListScreen state={state} />
+    </div>,
+  )
+}
+
+const scroller = () => document.querySelector('.ptr-scroll') as HTMLElement
+const feed = () => document.querySelector('[role="feed"]') as HTMLElement
+const rows = () => [...feed().querySelectorAll<HTMLElement>(':scope > article')]
+/** The places in the list of the rows drawn, in document order. */
+const drawn = () => rows().map((row) => Number(row.getAttribute('aria-posinset')))
+const frames = async (count = 3) => {
+  for (let frame = 0; frame < count; frame++) await new Promise(requestAnimationFrame)
+}
+async function scrollTo(top: number) {
+  scroller().scrollTop = top
+  await frames()
+}
+const atEnd = () => scroller().scrollHeight - scroller().clientHeight
+
+describe('a long list', () => {
+  it('draws only the rows near the screen, as many deep in 500 as at the top, each telling its place', async () => {
+    const state = stateWith(500)
+    vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
+    showComments(state)
+    await frames()
+    const atTop = drawn()
+    expect(atTop[0]).toBe(1)
+    expect(atTop.length).toBeLessThanOrEqual(15)
+    expect(atTop).toEqual(atTop.map((_, i) => i + 1))
+    expect(feed().getAttribute('aria-label')).toBe('Comments')
+    expect(rows().map((row) => row.getAttribute('aria-setsize'))).toEqual(atTop.map(() => '-1'))
+
+    for (const top of [20_000, atEnd()]) {
+      await scrollTo(top)
+      const places = drawn()
+      // One more or fewer as rows stand across the screen's edges.
+      expect(Math.abs(places.length - atTop.length)).toBeLessThanOrEqual(1)
+      expect(places).toEqual(places.map((_, i) => (places[0] ?? 0) + i))
+      // Drawn rows cover the screen: no gap shows above or below them.
+      const screen = scroller().getBoundingClientRect()
+      expect((rows()[0] as HTMLElement).getBoundingClientRect().top).toBeLessThanOrEqual(screen.top)
+      expect((rows().at(-1) as HTMLElement).getBoundingClientRect().bottom).toBeGreaterThanOrEqual(
+        screen.bottom,
+      )
+    }
+    expect(drawn().at(-1)).toBe(500)
+
+    state.hasMore = false
+    state.isRequesting = true
+    state.notify()
+    await frames(1)
+    expect(rows().every((row) => row.getAttribute('aria-setsize') === '500')).toBe(true)
+    expect(feed().getAttribute('aria-busy')).toBe('true')
+  })
+
+  it('asks for the next page once at the end, though the rows first drawn there are shorter than guessed', async () => {
+    const state = stateWith(20)
+    const paging = vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
+    mount(
+      <div style={{ height: '812px' }}>
+        <PagedListScreen
+          state={state}
+          menuLabel="Filter"
+          listLabel="Rows"
+          emptyText="None"
+          emptyKind={EmptyKind.nothing}
+          entries={state.comments}
+          rowHeight={200}
+          renderRow={(comment) => <p style={{ height: '120px', margin: 0 }}>{comment.id}</p>}
+        />
+      </div>,
+    )
+    await frames()
+    await scrollTo(atEnd())
+    // The rows there measure shorter than guessed: the list shrinks under the screen, which lands
+    // at the end again with no scroll of the user's.
+    await frames(5)
+    expect(scroller().scrollHeight).toBe(20 * 120)
+    expect(scroller().scrollTop).toBe(atEnd())
+    expect(paging).toHaveBeenCalledTimes(1)
+
+    await scrollTo(atEnd() - 300)
+    await scrollTo(atEnd())
+    expect(paging).toHaveBeenCalledTimes(2)
+  })
+
+  it('starts a new first page at its top, so the next page is not asked for at once', async () => {
+    const state = stateWith(40)
+    Connectivity.fake('online')
+    const fetched = vi
+      .spyOn(state as unknown as { _fetchPage(): Promise<unknown> }, '_fetchPage')
+      .mockResolvedValue({ list: commentsOf(20, 100) })
+    const paging = vi.spyOn(state, 'onScrolledToEnd')
+    showComments(state)
+    await frames()
+    // Deeper than the whole of the next first page reaches.
+    await scrollTo(4000)
+
+    await state.pickFilter(1)
+    await frames()
+    expect(fetched).toHaveBeenCalledTimes(1)
+    expect(scroller().scrollTop).toBe(0)
+    expect(drawn()[0]).toBe(1)
+    expect(rows()[0]?.textContent).toContain('text of c100')
+    await frames(5)
+    expect(paging).not.toHaveBeenCalled()
+  })
+
+  it('keeps the row that holds the focus drawn while it is scrolled away, with the focus in it', async () => {
+    showComments(stateWith(500))
+    await frames()
+    const reply = rows()[1]?.querySelector('button') as HTMLButtonElement
+    reply.focus()
+    const count = drawn().length
+
+    await scrollTo(30_000)
+    const [kept, ...near] = drawn()
+    expect(kept).toBe(2)
+    expect(near[0]).toBeGreaterThan(150)
+    expect(document.activeElement).toBe(reply)
+    expect(reply.isConnected).toBe(true)
+
+    await scrollTo(0)
+    expect(drawn()).toEqual(Array.from({ length: count }, (_, i) => i + 1))
+    expect(document.activeElement).toBe(reply)
+  })
+
+  it('keeps its place and its rows under a covering screen', async () => {
+    const navigator = new AppNavigator()
+    const state = stateWith(500)
+    void navigator.push({ name: 'comment_list', render: () => <CommentListScreen state={state} /> })
+    mount(
+      <div style={{ height: '812px' }}>
+        <NavigatorView navigator={navigator} />
+      </div>,
+    )
+    await frames()
+    await scrollTo(25_000)
+    const place = scroller().scrollTop
+    const shown = drawn()
+
+    void navigator.push({ name: 'other', render: () => <p>over the list</p> })
+    await frames()
+    navigator.pop()
+    await frames()
+    expect(scroller().scrollTop).toBe(place)
+    expect(drawn()).toEqual(shown)
+  })
+})
