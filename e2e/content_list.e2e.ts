@@ -116,6 +116,8 @@ test('a tap opens a published video on the host; on a pending one it does nothin
   await openList(host)
   await tile(host, 0).getByRole('button', { name: 'Sourdough tutorial' }).tap()
   await host.waitForCall('startMiniVideoDetail')
+  // The host's video screen covers the list until it is closed.
+  await host.closeNativeScreen('Video detail')
   // item_002 is pending; item_003 is published: only the second tap may reach the host.
   await tile(host, 1).getByRole('button', { name: 'Tiny kitchen part 2' }).tap()
   await tile(host, 2)
@@ -143,6 +145,8 @@ test('each counter opens the data page on its own sub-page; those of a pending v
     .getByRole('button', { name: /^Views/ })
     .tap()
   await host.waitForCall('startHybridActivity')
+  // The host's web page covers the list until it is closed.
+  await host.closeNativeScreen('In-app web page')
   // The pending video's counters take the tap and do nothing with it.
   for (const name of [/^Views/, /^Plays/]) {
     await tile(host, 1).getByRole('button', { name }).tap({ force: true })

@@ -79,18 +79,21 @@ test.describe('the dev stack', () => {
     await page.fill('#fail-count', '1')
     await page.fill('#fail-status', '503')
     await page.click('#fail')
-    await expect(page.locator('#fault-status')).toContainText('"status":503')
+    await expect(page.locator('#faults-pending')).toHaveText('the next 1 backend answer fails with HTTP 503')
     expect((await backend.call('/rest/home')).result_code).toBe(503)
     expect((await backend.call('/rest/home')).result_code).toBe(200)
   })
 
-  test('the network error button makes the module’s next request fail, reported to the host', async ({
+  test('a queued network error makes the module’s next request fail, reported to the host', async ({
     host,
     page,
   }) => {
     await host.open('comment_list')
-    await page.click('button[data-fault="drop"]')
-    await expect(page.locator('#fault-status')).toContainText('"kind":"drop"')
+    await page.selectOption('#fail-kind', 'drop')
+    await page.click('#fail')
+    await expect(page.locator('#faults-pending')).toHaveText(
+      'the next 1 backend answer never comes: the connection is cut',
+    )
     await host.reload()
     const report = await host.waitForCall('reportError')
     expect(report.arguments).toEqual([

@@ -152,6 +152,8 @@ test('each shortcut, counter and card opens its native screen after its click', 
     const from = (await host.log()).length
     await tap(host)
     await expect.poll(() => since(host, from), { message: name }).toEqual(expected)
+    // The host's screen covers the dashboard until it is closed.
+    await host.closeNativeScreen()
   }
   await expect(host.module.locator('[data-route]')).toHaveCount(1)
 })

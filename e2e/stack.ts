@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto'
-import { test as base, expect, type FrameLocator, type Page } from '@playwright/test'
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test'
 import type { FaultRule } from '../dev/backend/faults.ts'
 import type { LoggedRequest } from '../dev/backend/server.ts'
 import type { HostLogEntry } from '../dev/host/log.ts'
-import { type ChannelKey, type ChannelMode, channels, type HostSettings } from '../dev/host/protocol.ts'
+import type { LogKind } from '../dev/host/log_filter.ts'
+import { type ChannelKey, type ChannelMode, channels } from '../dev/host/protocol.ts'
+import type { HostPreset } from '../dev/host/saved_state.ts'
 import { devStackPorts, loopbackOrigin } from '../dev/ports.ts'
 
 // Driving the dev stack that `npm start` runs (the Playwright config starts it): the host simulator
@@ -77,7 +79,7 @@ export class StackBackend {
   }
 }
 
-type Preset = Partial<Omit<HostSettings, 'modes'>> & { modes?: Partial<HostSettings['modes']> }
+type Preset = Omit<HostPreset, 'route'>
 
 /** The host simulator page, with the module in its 375 by 812 frame. */
 export class HostSimulator {
@@ -91,13 +93,17 @@ export class HostSimulator {
     return this.page.frameLocator('#module-frame')
   }
 
-  /** Opens the simulator with the module at `route` ('' for the home screen), signed in with this test's token. */
-  async open(route = '', preset: Preset = {}): Promise<void> {
+  /**
+   * Opens the simulator with the module at `route` ('' for the home screen), signed in with this
+   * test's token. The preset holds on every load of the page; without a route, the page's own
+   * choice (kept from an earlier load) counts.
+   */
+  async open(route?: string, preset: Preset = {}): Promise<void> {
     await this.page.addInitScript(
       (value) => {
         if (window === window.top) window.__HOST_PRESET__ = value
       },
-      { token: this.backend.token, ...preset, route },
+      { token: this.backend.token, ...preset, ...(route === undefined ? {} : { route }) },
     )
     await this.page.goto(`${hostOrigin}/`)
     await this.moduleStarted()
@@ -173,6 +179,33 @@ export class HostSimulator {
     else await this.page.selectOption('#route', route)
     await navigated
     await this.moduleStarted()
+  }
+
+  /** The native screen the host shows for a `Creator` call, by its title ("Video at a comment"). */
+  nativeScreen(title: string | RegExp): Locator {
+    return this.page.locator('#native-screens').getByRole('dialog', { name: title })
+  }
+
+  /** Closes the native screen on top (which must be `title`, when given) by its Close button. */
+  async closeNativeScreen(title?: string | RegExp): Promise<void> {
+    const screen =
+      title === undefined
+        ? this.page.locator('#native-screens').getByRole('dialog').last()
+        : this.nativeScreen(title)
+    await screen.getByRole('button', { name: 'Close' }).click()
+    await expect(screen).toBeHidden()
+  }
+
+  /** The log's lines that the filters let through, module-load separators included. */
+  get shownLog(): Locator {
+    return this.page.locator('#host-log > li:not([hidden])')
+  }
+
+  /** Leaves only these kinds ticked in the log's filter. */
+  async showOnly(...kinds: LogKind[]): Promise<void> {
+    for (const box of await this.page.locator('#kind-filters input[data-log-kind]').all()) {
+      await box.setChecked(kinds.includes((await box.getAttribute('data-log-kind')) as LogKind))
+    }
   }
 
   /** Whether the module asked the host to close it (and the simulator covered it). */

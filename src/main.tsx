@@ -1,38 +1,19 @@
-import { render } from 'preact'
-import { installErrorCapture, RenderErrorBoundary } from './platform/error_capture.ts'
-import { onHostEvent, startHostBridge } from './platform/host_transport.ts'
-import { appNavigator, NavigatorView } from './platform/navigator.tsx'
-import { Overlays, overlays } from './platform/overlays.tsx'
-import { initialRoute } from './utility/router.tsx'
+import { installErrorCapture } from './platform/error_capture.ts'
+import { startHostBridge } from './platform/host_transport.ts'
+import { sendFirstRequest } from './utility/first_request.ts'
 
-/** The root: every screen in the navigator, dialogs, sheets and the toast above them. */
-export function MyApp() {
-  return (
-    <>
-      <RenderErrorBoundary>
-        <NavigatorView navigator={appNavigator} />
-      </RenderErrorBoundary>
-      <RenderErrorBoundary>
-        <Overlays />
-      </RenderErrorBoundary>
-    </>
-  )
-}
-
-/** The back key: an open dialog or sheet first, then the top screen, which may keep it. */
-export function onBackPressed(): void {
-  if (!overlays.dismissTop()) appNavigator.handleBackKey()
-}
-
+/**
+ * Start-up. Only what the first request needs runs before it is sent; the views load and draw
+ * while the backend answers.
+ */
 export function main(): void {
   // Listening before anything else runs, so no early error escapes the report.
   installErrorCapture(window)
   startHostBridge()
-  onHostEvent('backPressed', onBackPressed)
   document.title = ''
-  void appNavigator.push(initialRoute(location.search))
-  const root = document.getElementById('app')
-  if (root) render(<MyApp />, root)
+  void sendFirstRequest(location.search)
+    .then(() => import('./app.tsx'))
+    .then(({ startApp }) => startApp())
 }
 
 main()

@@ -47,8 +47,16 @@ export async function handleAdmin(
       faults.clear(token)
       log.clear(tenants.key(token))
       return sendJson(response, 200, { reset: tenants.key(token) })
-    case '/__admin/requests':
-      return sendJson(response, 200, { requests: log.list(tenants.key(token)) })
+    case '/__admin/requests': {
+      const since = settings.since ?? 0
+      if (!Number.isInteger(since)) return sendJson(response, 400, { error: '"since" must be a request id' })
+      // With the faults still pending, this is all a live view needs: what happened, and what will.
+      return sendJson(response, 200, {
+        requests: log.list(tenants.key(token), since as number),
+        latest: log.latest,
+        faults: faults.state(token),
+      })
+    }
     default:
       return sendJson(response, 404, { error: `No admin action ${path}` })
   }

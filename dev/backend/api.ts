@@ -6,7 +6,7 @@ import type { FaultRule, Faults } from './faults.ts'
 import { isJson, maxBodyBytes, readBody, sendJson } from './http_io.ts'
 import { parseBody, type RequestBody, tokenOf } from './params.ts'
 import { Refusal } from './refusal.ts'
-import { type LoggedRequest, type RequestLog, withoutToken } from './request_log.ts'
+import { type RequestEntry, type RequestLog, withoutToken } from './request_log.ts'
 import type { Tenants } from './tenants.ts'
 
 type ApiState = { faults: Faults; tenants: Tenants; log: RequestLog; allowedOrigins: ReadonlySet<string> }
@@ -38,31 +38,53 @@ export async function handleApi(
     return sendJson(response, 405, failure(405, `${path} takes POST, not ${request.method}`, 'wrong_method'))
   }
 
+  const arrived = Date.now()
   const body = await readRequestBody(request)
   const token = body instanceof Refusal ? undefined : tokenOf(body)
   const latency = faults.latencyFor(token)
   if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency))
-  const entry: LoggedRequest = {
-    at: Date.now(),
+  const entry: RequestEntry = {
+    at: arrived,
+    ms: 0,
     path,
     httpStatus: 200,
     body: body instanceof Refusal ? undefined : withoutToken(body),
   }
-  log.add(tenants.key(token), entry)
-
-  const fault = faults.take(path, token)
-  if (fault) return sendFault(request, response, fault, entry)
-  let answer: Envelope
+  if (latency > 0) entry.latencyMs = latency
+  // Logged once the answer is out, so a reader sees how it ended and how long it took.
   try {
-    if (body instanceof Refusal) throw body
-    const common = body.checkCommon()
-    answer = success(endpoint(body, tenants.storeFor(common.token)))
+    const fault = faults.take(path, token)
+    if (fault) {
+      const { count: _left, ...used } = fault
+      entry.fault = used
+      return sendFault(request, response, fault, entry)
+    }
+    let answer: Envelope
+    try {
+      if (body instanceof Refusal) throw body
+      const common = body.checkCommon()
+      answer = success(endpoint(body, tenants.storeFor(common.token)))
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error
+      answer = failure(error.resultCode, error.message, error.errorCode)
+    }
+    entry.resultCode = answer.result_code
+    sendLogged(response, entry, 200, answer)
   } catch (error) {
-    if (!(error instanceof Refusal)) throw error
-    answer = failure(error.resultCode, error.message, error.errorCode)
+    // The server answers 500 for what escapes here.
+    entry.httpStatus = 500
+    throw error
+  } finally {
+    entry.ms = Date.now() - arrived
+    log.add(tenants.key(token), entry)
   }
-  entry.resultCode = answer.result_code
-  sendJson(response, 200, answer)
+}
+
+/** Sends a JSON answer and keeps its status and text in the log entry. */
+function sendLogged(response: ServerResponse, entry: RequestEntry, httpStatus: number, value: unknown): void {
+  entry.httpStatus = httpStatus
+  entry.answer = JSON.stringify(value)
+  sendJson(response, httpStatus, value)
 }
 
 /** The parsed body, or the refusal it earns; the refusal is answered after the fault knobs. */
@@ -85,25 +107,27 @@ function sendFault(
   request: IncomingMessage,
   response: ServerResponse,
   fault: FaultRule,
-  entry: LoggedRequest,
+  entry: RequestEntry,
 ) {
   const json = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }
+  const spoilt = (text: string, headers: Record<string, string | number>) => {
+    entry.answer = text
+    response.writeHead(200, headers).end(text)
+  }
   switch (fault.kind) {
-    case 'status':
-      entry.httpStatus = fault.status ?? 500
-      return sendJson(response, entry.httpStatus, failure(entry.httpStatus, 'Simulated HTTP error', 'fault'))
+    case 'status': {
+      const status = fault.status ?? 500
+      return sendLogged(response, entry, status, failure(status, 'Simulated HTTP error', 'fault'))
+    }
     case 'refuse':
       entry.resultCode = fault.resultCode ?? 500
-      return sendJson(response, 200, failure(entry.resultCode, fault.msg ?? '', 'fault'))
+      return sendLogged(response, entry, 200, failure(entry.resultCode, fault.msg ?? '', 'fault'))
     case 'malformed':
-      response.writeHead(200, json).end('{"data": {"list": [')
-      return
+      return spoilt('{"data": {"list": [', json)
     case 'jsonList':
-      response.writeHead(200, json).end('[{"data": null, "result_code": 200}]')
-      return
+      return spoilt('[{"data": null, "result_code": 200}]', json)
     case 'empty':
-      response.writeHead(200, { 'Content-Length': 0 }).end()
-      return
+      return spoilt('', { 'Content-Length': 0 })
     case 'drop':
       entry.httpStatus = 0
       request.socket.destroy()

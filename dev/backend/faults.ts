@@ -23,7 +23,7 @@ export type FaultState = { latencyMs: number; next: FaultRule[] }
 
 type ScopedRule = FaultRule & { token: string | undefined }
 
-const kinds: readonly FaultKind[] = ['status', 'malformed', 'jsonList', 'empty', 'refuse', 'drop']
+export const faultKinds: readonly FaultKind[] = ['status', 'malformed', 'jsonList', 'empty', 'refuse', 'drop']
 
 export class FaultError extends Error {}
 
@@ -82,7 +82,8 @@ export class Faults {
 function parseRule(value: unknown): FaultRule {
   if (typeof value !== 'object' || value === null) throw new FaultError('Each fault must be an object')
   const { kind, count = 1, path, status, resultCode, msg } = value as { [key: string]: unknown }
-  if (!kinds.includes(kind as FaultKind)) throw new FaultError(`"kind" must be one of ${kinds.join(', ')}`)
+  if (!faultKinds.includes(kind as FaultKind))
+    throw new FaultError(`"kind" must be one of ${faultKinds.join(', ')}`)
   if (!Number.isInteger(count) || (count as number) < 1)
     throw new FaultError('"count" must be a whole number, 1 or more')
   if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/rest/'))) {

@@ -3,6 +3,7 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { LoggedRequest } from './request_log.ts'
 import { moduleOrigin, startTestBackend, type TestBackend } from './test_backend.ts'
 
 let api: TestBackend
@@ -156,6 +157,38 @@ describe('the admin endpoint', () => {
     expect(requests.map((entry) => entry.path)).toEqual(['/rest/comment/like'])
     expect(requests[0]?.body).toMatchObject({ identity_id: '***', commentId: 'cmt_0005', like: true })
     expect(JSON.stringify(json)).not.toContain(token)
+  })
+})
+
+describe('the request log', () => {
+  it('keeps each answer’s status, text and time taken, with the fault that spoilt it', async () => {
+    const token = 'e2e-answers'
+    const home = () => api.postText('/rest/home', JSON.stringify(api.common(token)))
+    await api.admin('faults', {
+      token,
+      latencyMs: 40,
+      next: [{ kind: 'status', status: 503 }, { kind: 'drop' }],
+    })
+    expect((await home()).status).toBe(503)
+    await expect(home()).rejects.toThrow()
+    expect((await home()).status).toBe(200)
+
+    const { json } = await api.admin('requests', { token })
+    const [failed, dropped, answered] = json.requests as LoggedRequest[]
+    expect(failed).toMatchObject({ path: '/rest/home', httpStatus: 503, latencyMs: 40 })
+    expect(failed?.fault).toEqual({ kind: 'status', status: 503 })
+    expect(JSON.parse(failed?.answer ?? '')).toMatchObject({ result_code: 503, msg: 'Simulated HTTP error' })
+    expect(failed?.ms).toBeGreaterThanOrEqual(40)
+    expect(dropped).toMatchObject({ httpStatus: 0, fault: { kind: 'drop' } })
+    expect(dropped?.answer).toBeUndefined()
+    expect(answered).toMatchObject({ httpStatus: 200, resultCode: 200 })
+    expect(JSON.parse(answered?.answer ?? '').data.base.nickName).toBe('Mara Quill')
+    expect(json.faults).toEqual({ latencyMs: 40, next: [] })
+
+    const since = await api.admin('requests', { token, since: dropped?.id })
+    expect((since.json.requests as LoggedRequest[]).map((entry) => entry.id)).toEqual([answered?.id])
+    expect(since.json.latest).toBeGreaterThanOrEqual(answered?.id ?? Number.POSITIVE_INFINITY)
+    await api.admin('faults/clear', { token })
   })
 })
 

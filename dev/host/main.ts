@@ -1,22 +1,31 @@
-import { wireFaultPanel } from './faults_panel.ts'
-import { callEntry, eventEntry, type HostLogEntry, invalidEntry } from './log.ts'
-import { renderEntry } from './log_view.ts'
+import { admin, followBackend } from './backend_admin.ts'
+import { FaultPanel } from './faults_panel.ts'
+import {
+  backKeyEntry,
+  callEntry,
+  eventEntry,
+  type HostLogEntry,
+  invalidEntry,
+  loadEntry,
+  maskedToken,
+  replyEntry,
+  requestEntry,
+  unansweredEntry,
+} from './log.ts'
+import { LogPanel } from './log_panel.ts'
+import { nativeScreen } from './native_screens.ts'
+import { NativeSheets } from './native_sheets.ts'
 import {
   backPressed,
   type ChannelKey,
   type ChannelMode,
   channels,
-  defaultSettings,
   type HostSettings,
   parseCall,
   replyTo,
 } from './protocol.ts'
-
-/** What a test may put on the window before the page loads (Playwright's addInitScript). */
-type HostPreset = Partial<Omit<HostSettings, 'modes'>> & {
-  modes?: Partial<HostSettings['modes']>
-  route?: string
-}
+import { type HostPreset, startState, storageKeys, storedTexts } from './saved_state.ts'
+import { bindSettingsForm } from './settings_form.ts'
 
 declare global {
   interface Window {
@@ -35,34 +44,74 @@ type HostSimulatorApi = {
 }
 
 const moduleOrigin = __MODULE_ORIGIN__
-const preset = window.__HOST_PRESET__ ?? {}
-const settings: HostSettings = {
-  ...defaultSettings,
-  ...preset,
-  modes: { ...defaultSettings.modes, ...preset.modes },
-}
-const log: HostLogEntry[] = []
-let seq = 0
-let route = preset.route ?? new URLSearchParams(location.search).get('route') ?? ''
-
+const openedAt = Date.now()
 const element = <T extends HTMLElement>(id: string) => document.getElementById(id) as T
+
+function stored(storage: () => Storage, key: string): string | null {
+  try {
+    return storage().getItem(key)
+  } catch {
+    // Storage turned off: settings then last as long as the page.
+    return null
+  }
+}
+
+const state = startState(
+  {
+    local: stored(() => localStorage, storageKeys.local),
+    session: stored(() => sessionStorage, storageKeys.session),
+  },
+  new URLSearchParams(location.search).get('route'),
+  window.__HOST_PRESET__,
+)
+const { settings } = state
+
+/** Keeps the state for the next load of this page, and shows what depends on it. */
+function save(): void {
+  const texts = storedTexts(state)
+  try {
+    localStorage.setItem(storageKeys.local, texts.local)
+    sessionStorage.setItem(storageKeys.session, texts.session)
+  } catch {
+    // As above: nothing is kept.
+  }
+  faultPanel.showScope(settings.token !== null)
+}
+
 const frame = element<HTMLIFrameElement>('module-frame')
 const phone = element<HTMLElement>('phone')
 const closed = element<HTMLElement>('closed')
-const logList = element<HTMLOListElement>('host-log')
+const sheets = new NativeSheets(element('native-screens'))
+const logPanel = new LogPanel(
+  element('host-log'),
+  state.filter,
+  { kinds: element('kind-filters'), channels: element('channel-filters'), search: element('log-search') },
+  (filter) => {
+    state.filter = filter
+    save()
+  },
+)
+let seq = 0
+let load = 0
+
+/** Host entries belong to the load now running; backend requests find theirs by time. */
+function add(entry: HostLogEntry): void {
+  if (entry.kind !== 'request') entry.load = load
+  logPanel.add(entry)
+}
 
 function loadModule(): void {
+  // Their calls belonged to the document that goes now: an answer could only confuse the next.
+  for (const call of sheets.dismissAll()) {
+    if (call.answerOnClose) add(unansweredEntry(++seq, Date.now(), call))
+  }
+  load++
+  add(loadEntry(++seq, Date.now(), load, state.route))
   const url = new URL('/index.html', moduleOrigin)
-  if (route !== '') url.searchParams.set('route', route)
+  if (state.route !== '') url.searchParams.set('route', state.route)
   closed.hidden = true
   phone.dataset.closed = 'false'
   frame.src = url.href
-}
-
-function add(entry: HostLogEntry): void {
-  log.push(entry)
-  logList.append(renderEntry(entry))
-  logList.scrollTop = logList.scrollHeight
 }
 
 window.addEventListener('message', (event) => {
@@ -78,108 +127,132 @@ window.addEventListener('message', (event) => {
     add(invalidEntry(++seq, Date.now(), parsed.invalid))
     return
   }
-  const reply = replyTo(parsed.call, settings)
-  target.postMessage(JSON.stringify(reply), moduleOrigin)
-  const entry = callEntry(++seq, Date.now(), parsed.call, reply, settings.token)
+  const { call } = parsed
+  const reply = replyTo(call, settings)
+  // A channel that fails or has no handler opens nothing.
+  const screen = 'result' in reply ? nativeScreen(call) : undefined
+  const waits = screen !== undefined && settings.nativeAnswer === 'onClose'
+  const answer = () => target.postMessage(JSON.stringify(reply), moduleOrigin)
+  if (!waits) answer()
+  const entry = callEntry(++seq, Date.now(), call, reply, settings.token, waits)
   add(entry)
-  if (entry.channel === channels.platform && entry.method === 'closeModule' && entry.outcome === 'result') {
+  if (screen) {
+    sheets.show(screen, entry, () => {
+      if (!waits) return
+      answer()
+      add(replyEntry(++seq, Date.now(), entry))
+    })
+  }
+  // The close request is answered at once: a host tears the web view down after it.
+  if (call.channel === channels.platform && call.method === 'closeModule' && 'result' in reply) {
     closed.hidden = false
     phone.dataset.closed = 'true'
   }
 })
 
 function pressBack(): void {
+  // On a phone the screen on top takes the back key: a native screen first, the module only after.
+  if (sheets.closeTop()) {
+    add(backKeyEntry(++seq, Date.now(), 'closed the native screen on top; not sent to the module'))
+    return
+  }
+  if (phone.dataset.closed === 'true') {
+    add(backKeyEntry(++seq, Date.now(), 'on the host’s own screen; not sent, the module is closed'))
+    return
+  }
   frame.contentWindow?.postMessage(JSON.stringify(backPressed), moduleOrigin)
   add(eventEntry(++seq, Date.now(), backPressed.name))
 }
 
+const showForm = bindSettingsForm(settings, save)
+
 function setMode(channel: ChannelKey, mode: ChannelMode): void {
   settings.modes[channel] = mode
-  const select = document.querySelector<HTMLSelectElement>(`select[data-channel-key="${channel}"]`)
-  if (select) select.value = mode
+  showForm()
+  save()
 }
 
 function clearLog(): void {
-  log.length = 0
-  logList.replaceChildren()
+  logPanel.clear()
+  if (load > 0) add(loadEntry(++seq, Date.now(), load, state.route))
 }
 
+const routeSelect = element<HTMLSelectElement>('route')
 function reload(next?: string): void {
   if (next !== undefined) {
-    route = next
-    routeSelect.value = next
+    state.route = next
+    showRoute()
+    save()
   }
   loadModule()
 }
-
-// Route, reload, back.
-const routeSelect = element<HTMLSelectElement>('route')
-if (![...routeSelect.options].some((option) => option.value === route))
-  routeSelect.add(new Option(route, route))
-routeSelect.value = route
+function showRoute(): void {
+  if (![...routeSelect.options].some((option) => option.value === state.route)) {
+    routeSelect.add(new Option(state.route, state.route))
+  }
+  routeSelect.value = state.route
+}
+showRoute()
 routeSelect.addEventListener('change', () => reload(routeSelect.value))
 element('reload').addEventListener('click', () => reload())
 element('reopen').addEventListener('click', () => reload())
 element('back').addEventListener('click', pressBack)
 element('clear-log').addEventListener('click', clearLog)
-element('settings-form').addEventListener('submit', (event) => event.preventDefault())
 
-// Host answers.
-const appId = element<HTMLInputElement>('app-id')
-const versionCode = element<HTMLInputElement>('version-code')
-const token = element<HTMLInputElement>('token')
-const tokenNull = element<HTMLInputElement>('token-null')
-const userId = element<HTMLInputElement>('user-id')
-const userNull = element<HTMLInputElement>('user-null')
-appId.value = settings.appId
-versionCode.value = String(settings.appVersionCode)
-token.value = settings.token ?? ''
-tokenNull.checked = settings.token === null
-userId.value = settings.userId ?? ''
-userNull.checked = settings.userId === null
-appId.addEventListener('input', () => {
-  settings.appId = appId.value
+element('export-log').addEventListener('click', () => {
+  const text = logPanel.exportText({
+    moduleOrigin,
+    settings: { ...settings, token: settings.token === null ? null : maskedToken },
+  })
+  const link = document.createElement('a')
+  link.href = URL.createObjectURL(new Blob([text], { type: 'application/json' }))
+  link.download = `host-log-${new Date().toISOString().slice(0, 19).replaceAll(':', '-')}.json`
+  link.click()
+  setTimeout(() => URL.revokeObjectURL(link.href), 1000)
 })
-versionCode.addEventListener('input', () => {
-  const value = Number(versionCode.value)
-  if (Number.isInteger(value)) settings.appVersionCode = value
-})
-const updateToken = () => {
-  settings.token = tokenNull.checked ? null : token.value
-}
-token.addEventListener('input', updateToken)
-tokenNull.addEventListener('change', updateToken)
-const updateUser = () => {
-  settings.userId = userNull.checked ? null : userId.value
-}
-userId.addEventListener('input', updateUser)
-userNull.addEventListener('change', updateUser)
 
-// Channels.
-const channelSet = element<HTMLFieldSetElement>('channels')
-for (const key of Object.keys(channels) as ChannelKey[]) {
-  const label = document.createElement('label')
-  label.textContent = `${channels[key]} `
-  const select = document.createElement('select')
-  select.dataset.channelKey = key
-  for (const [value, text] of [
-    ['answer', 'answers'],
-    ['error', 'fails (error reply)'],
-    ['notImplemented', 'has no handler'],
-  ]) {
-    select.add(new Option(text, value))
+element('reset-settings').addEventListener('click', async () => {
+  try {
+    localStorage.removeItem(storageKeys.local)
+    sessionStorage.removeItem(storageKeys.session)
+  } catch {
+    // Nothing was kept.
   }
-  select.value = settings.modes[key]
-  select.addEventListener('change', () => setMode(key, select.value as ChannelMode))
-  label.append(select)
-  channelSet.append(label)
-}
+  await admin('faults/clear', settings.token).catch(() => {})
+  // A fresh page starts from the defaults (and a test's preset) throughout.
+  location.reload()
+})
 
-wireFaultPanel(
+const faultPanel = new FaultPanel({
+  token: () => settings.token,
+  form: state.faultForm,
+  formChanged: save,
+  signOut: () => {
+    settings.token = null
+    showForm()
+    save()
+  },
+  refresh: () => feed.refresh(),
+  afterReset: () => reload(),
+})
+
+const feed = followBackend(
   () => settings.token,
-  () => reload(),
+  ({ requests, faults }) => {
+    faultPanel.showError(undefined)
+    faultPanel.showPending(faults)
+    for (const logged of requests) {
+      // The data set's older requests belong to sessions before this page.
+      if (logged.at < openedAt) continue
+      const entry = requestEntry(++seq, logged, settings.token)
+      add(entry)
+      if (entry.request) faultPanel.noteUsed(logged.at, entry.request)
+    }
+  },
+  (error) => faultPanel.showError(error),
 )
 
-window.hostLog = log
+save()
+window.hostLog = logPanel.entries
 window.hostSimulator = { settings, setMode, pressBack, reload, clearLog }
 loadModule()

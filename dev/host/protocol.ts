@@ -14,12 +14,19 @@ export type ChannelKey = keyof typeof channels
 /** How a channel answers: normally, with an error reply, or as if the host had no handler. */
 export type ChannelMode = 'answer' | 'error' | 'notImplemented'
 
+/**
+ * When the host answers a call that opens a native screen: as the screen closes (as a host may do
+ * that reports the screen's end), or as soon as it opens.
+ */
+export type NativeAnswer = 'onClose' | 'atOnce'
+
 export type HostSettings = {
   appId: string
   appVersionCode: number
   token: string | null
   userId: string | null
   modes: Record<ChannelKey, ChannelMode>
+  nativeAnswer: NativeAnswer
 }
 
 export const defaultSettings: HostSettings = {
@@ -28,6 +35,7 @@ export const defaultSettings: HostSettings = {
   token: 'dev-login-token',
   userId: '1001',
   modes: { basic: 'answer', stats: 'answer', sorvel: 'answer', creator: 'answer', platform: 'answer' },
+  nativeAnswer: 'onClose',
 }
 
 export type HostCall = { id: number; channel: string; method: string; arguments: unknown }

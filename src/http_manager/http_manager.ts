@@ -1,5 +1,6 @@
 import type { JsonValue } from '../platform/json.ts'
 import { Basic } from '../plugin_core/basic.ts'
+import { takeEarlyAnswer } from './early_answer.ts'
 import { ResponseData } from './response_data.ts'
 import { uuidV4 } from './uuid.ts'
 
@@ -58,8 +59,13 @@ export const HttpManager = {
     return { app_id: appId, app_version: appVersion, identity_id: token, trace_id: uuidV4() }
   },
 
-  /** Posts the common parameters, overlaid by `params`, as JSON; yields the answer's envelope. */
-  async post(url: string, params: RequestParams): Promise<ResponseData> {
+  /**
+   * Posts the common parameters, overlaid by `params`, as JSON; yields the answer's envelope.
+   * `onSent` is told once the request has left, the host's answers in.
+   */
+  async post(url: string, params: RequestParams, onSent?: () => void): Promise<ResponseData> {
+    const early = takeEarlyAnswer(url, params)
+    if (early) return early
     // A replaced common key keeps its place; the operation's own keys follow the four.
     const merged: RequestParams = { ...(await HttpManager.basicParameters()), ...params }
     const body = new TextEncoder().encode(JSON.stringify(merged))
@@ -81,6 +87,7 @@ export const HttpManager = {
       if (controller.signal.aborted) throw new HttpError('timeout', `${where}: no answer in time`)
       throw new HttpError('network', `${where}: ${networkFailure(error)}`)
     })
+    onSent?.()
     const response = await withTimeout(sent, controller, requestTimeouts.sendMs, `${where}: sending`)
     if (response.status < 200 || response.status > 299) {
       void response.body?.cancel().catch(() => {})

@@ -1,4 +1,3 @@
-import { Component, type ComponentChildren } from 'preact'
 import { withoutToken } from '../plugin_core/token_guard.ts'
 import { PluginSorvel } from '../plugin_sorvel/plugin_sorvel.ts'
 
@@ -120,22 +119,5 @@ export function installErrorCapture(target: EventTarget): () => void {
   return () => {
     target.removeEventListener('error', onError)
     target.removeEventListener('unhandledrejection', onRejection)
-  }
-}
-
-/**
- * Catches what a screen throws while rendering and reports it on path 2. The broken screen then
- * shows nothing, and the back key still leaves it.
- */
-export class RenderErrorBoundary extends Component<{ children?: ComponentChildren }, { failed: boolean }> {
-  override state = { failed: false }
-
-  override componentDidCatch(error: unknown): void {
-    reportRenderError(new RenderErrorDetails(error, stackOf(error)))
-    this.setState({ failed: true })
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children
   }
 }

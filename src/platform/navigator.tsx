@@ -1,7 +1,7 @@
 import { type ComponentChild, createContext } from 'preact'
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks'
-import { RenderErrorBoundary } from './error_capture.ts'
 import { hostNotify } from './host_transport.ts'
+import { RenderErrorBoundary } from './render_error_boundary.tsx'
 import { Store, useStore } from './store.ts'
 import './navigator.css'
 

@@ -1,0 +1,78 @@
+// The heap after garbage collection before and after ten pulls to refresh: what a refresh leaves
+// behind adds up over a day of opening the screen.
+import type { CDPSession, Page } from 'playwright-core'
+import { heapAfterGcMb, openPhonePage } from '../browser.ts'
+import { type Figure, median, spread } from '../figures.ts'
+import { drawnAt } from '../in_page.ts'
+import type { Screen } from '../screens.ts'
+import type { Setup } from '../setup.ts'
+
+const refreshes = 10
+
+/** Drags the list down from near its top by touch, far past the distance that starts a refresh. */
+async function pull(cdp: CDPSession): Promise<void> {
+  const x = 187
+  const from = 250
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + step * 30 }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+async function refreshRun(
+  setup: Setup,
+  screen: Screen,
+  path: string,
+): Promise<{ before: number; after: number }> {
+  const { context, page, cdp } = await openPhonePage(setup.browser, screen.drawn)
+  try {
+    setup.backend.reset()
+    await page.goto(setup.moduleUrl(screen))
+    await drawnAt(cdp)
+    await settle(page)
+    const before = await heapAfterGcMb(cdp)
+    for (let done = 0; done < refreshes; done++) {
+      const asked = setup.backend.count(path)
+      await pull(cdp)
+      for (let wait = 0; setup.backend.count(path) <= asked; wait++) {
+        if (wait > 200) throw new Error(`refresh ${done + 1} asked for nothing`)
+        await page.waitForTimeout(25)
+      }
+      await settle(page)
+    }
+    return { before, after: await heapAfterGcMb(cdp) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The answer (held back by the backend), the redraw and the indicator's exit. */
+const settle = (page: Page) => page.waitForTimeout(800)
+
+export async function measureRefresh(setup: Setup, screen: Screen): Promise<Figure[]> {
+  const list = screen.list
+  if (!list) return []
+  const runs: { before: number; after: number }[] = []
+  for (let run = 0; run < setup.pairs; run++) runs.push(await refreshRun(setup, screen, list.path))
+  const growth = runs.map((run) => (run.after / run.before - 1) * 100)
+  return [
+    {
+      screen: screen.route,
+      name: `heap growth over ${refreshes} refreshes`,
+      value: median(growth),
+      unit: ' %',
+      goal: { atMost: 10 },
+      detail: `${spread(
+        runs.map((run) => run.before),
+        2,
+      )} MB before, ${spread(
+        runs.map((run) => run.after),
+        2,
+      )} MB after`,
+    },
+  ]
+}

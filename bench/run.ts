@@ -1,0 +1,130 @@
+// `npm run bench`: builds the module, serves it beside a floor page for each screen and a stand-in
+// backend whose answers take 150 ms, and measures every figure with its goal, the module against
+// the floor, at a 4× slower CPU. Prints one table and exits non-zero when a goal is not met.
+//
+//   npm run bench                  every figure (about ten minutes)
+//   npm run bench -- start taps    only these measures (names below); such a run never counts
+//   BENCH_PAIRS=3 BENCH_LIGHTHOUSE_RUNS=1 npm run bench   fewer samples while working on a figure
+//   BENCH_PORT=11200               the first of the four loopback ports the bench listens on
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { build } from 'vite'
+import { chromiumPath } from '../e2e/chromium.ts'
+import { cpuSlowdown } from './browser.ts'
+import { type Figure, met, table } from './figures.ts'
+import { floorPage } from './floor_page.ts'
+import { measureLighthouse } from './measure/lighthouse.ts'
+import { measureList } from './measure/list.ts'
+import { measurePictures } from './measure/pictures.ts'
+import { measureRefresh } from './measure/refresh.ts'
+import { measureScriptSize } from './measure/script_size.ts'
+import { measureStart } from './measure/start.ts'
+import { measureTaps } from './measure/taps.ts'
+import { screens } from './screens.ts'
+import type { Setup } from './setup.ts'
+import { startStandInBackend } from './stand_in_backend.ts'
+import { startStaticServer } from './static_server.ts'
+
+const answerDelayMs = 150
+const measures = ['size', 'start', 'taps', 'list', 'refresh', 'pictures', 'lighthouse'] as const
+type Measure = (typeof measures)[number]
+
+function countFrom(name: string, fallback: number): number {
+  const text = process.env[name]
+  if (!text) return fallback
+  const value = Number(text)
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0`)
+  return value
+}
+
+const chosen = process.argv.slice(2)
+for (const name of chosen) {
+  if (!measures.includes(name as Measure))
+    throw new Error(`no measure "${name}"; there are ${measures.join(', ')}`)
+}
+const runs = (measure: Measure) => chosen.length === 0 || chosen.includes(measure)
+const pairs = countFrom('BENCH_PAIRS', 7)
+const lighthouseRuns = countFrom('BENCH_LIGHTHOUSE_RUNS', 5)
+const basePort = countFrom('BENCH_PORT', 11200)
+
+const work = mkdtempSync(join(tmpdir(), 'creator-centre-bench-'))
+const distDir = join(work, 'dist')
+const backend = await startStandInBackend(basePort + 1, answerDelayMs)
+process.env.VITE_BACKEND_ORIGIN = backend.origin
+await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
+for (const screen of screens) {
+  writeFileSync(join(distDir, `floor-${screen.route}.html`), floorPage(backend.origin, screen.firstRequest))
+}
+const server = await startStaticServer(distDir, basePort + 2)
+const browser = await chromium.launch({ executablePath: chromiumPath() })
+
+const setup: Setup = {
+  browser,
+  backend,
+  distDir,
+  moduleUrl: (screen) => `${server.origin}/index.html?route=${screen.route}`,
+  floorUrl: (screen) => `${server.origin}/floor-${screen.route}.html`,
+  pairs,
+  lighthouseRuns,
+}
+
+const figures: Figure[] = []
+const findings: string[] = []
+const step = async (what: string, measure: () => Promise<Figure[]> | Figure[]) => {
+  const started = Date.now()
+  process.stderr.write(`${what} ...`)
+  try {
+    figures.push(...(await measure()))
+  } catch (error) {
+    // A measure that breaks is a figure not met, and the others are still taken.
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error)
+    figures.push({
+      screen: what,
+      name: 'measure failed',
+      value: Number.NaN,
+      unit: '',
+      goal: { atMost: 0 },
+      detail: message ?? '',
+    })
+  }
+  process.stderr.write(` ${((Date.now() - started) / 1000).toFixed(0)} s\n`)
+}
+
+try {
+  if (runs('size')) await step('script size', () => measureScriptSize(setup))
+  for (const screen of screens) {
+    if (runs('start')) await step(`${screen.route}: start`, () => measureStart(setup, screen))
+    if (runs('taps')) await step(`${screen.route}: taps`, () => measureTaps(setup, screen))
+    if (runs('list')) await step(`${screen.route}: list`, () => measureList(setup, screen))
+    if (runs('refresh')) await step(`${screen.route}: refresh`, () => measureRefresh(setup, screen))
+    if (runs('pictures')) await step(`${screen.route}: pictures`, () => measurePictures(setup, screen))
+    if (runs('lighthouse')) {
+      await step(`${screen.route}: Lighthouse`, async () => {
+        const result = await measureLighthouse(setup, screen, basePort + 3, (run) =>
+          join(work, `profile-${run}`),
+        )
+        findings.push(...result.findings.map((finding) => `${screen.route}: ${finding}`))
+        return result.figures
+      })
+    }
+  }
+} finally {
+  await browser.close()
+  await server.close()
+  await backend.close()
+  rmSync(work, { recursive: true, force: true })
+}
+
+console.log(
+  `\n${pairs} alternating pairs, CPU ${cpuSlowdown}× slower, every answer ${answerDelayMs} ms, Lighthouse median of ${lighthouseRuns}\n`,
+)
+console.log(table(figures))
+if (findings.length > 0) console.log(`\nLighthouse findings:\n${findings.map((f) => `  ${f}`).join('\n')}`)
+const missed = figures.filter((figure) => !met(figure))
+console.log(`\n${figures.length - missed.length} of ${figures.length} figures met their goal.`)
+if (chosen.length > 0 || pairs < 7 || lighthouseRuns < 5) {
+  console.log('A partial run: fewer measures or samples than a full run takes; it does not count.')
+}
+process.exitCode = missed.length > 0 || chosen.length > 0 || pairs < 7 || lighthouseRuns < 5 ? 1 : 0

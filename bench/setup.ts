@@ -1,0 +1,37 @@
+// What every measurement is handed: the browser, where the module and the floor pages are served,
+// the stand-in backend, and how many samples to take.
+import type { Browser } from 'playwright-core'
+import type { Screen } from './screens.ts'
+import type { StandInBackend } from './stand_in_backend.ts'
+
+export type Setup = {
+  browser: Browser
+  backend: StandInBackend
+  /** The built module's folder. */
+  distDir: string
+  moduleUrl(screen: Screen): string
+  floorUrl(screen: Screen): string
+  /** Pairs (floor, module) for each timed figure; at least 7 for a run that counts. */
+  pairs: number
+  lighthouseRuns: number
+}
+
+/** Measures the floor and the module `pairs` times each, alternating which goes first. */
+export async function alternate<F, M>(
+  pairs: number,
+  floorRun: () => Promise<F>,
+  moduleRun: () => Promise<M>,
+): Promise<{ floor: F[]; module: M[] }> {
+  const floor: F[] = []
+  const module: M[] = []
+  for (let pair = 0; pair < pairs; pair++) {
+    if (pair % 2 === 0) {
+      floor.push(await floorRun())
+      module.push(await moduleRun())
+    } else {
+      module.push(await moduleRun())
+      floor.push(await floorRun())
+    }
+  }
+  return { floor, module }
+}
