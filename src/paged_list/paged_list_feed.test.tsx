@@ -5,6 +5,7 @@ import { CommentModel } from '../comment_list/commentModel.ts'
 import { EmptyKind } from '../global_view/empty_widget.tsx'
 import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator, NavigatorView } from '../platform/navigator.tsx'
+import { useStore } from '../platform/store.ts'
 import { mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { PagedListScreen } from './paged_list_screen.tsx'
@@ -97,11 +98,12 @@ describe('a long list', () => {
     expect(feed().getAttribute('aria-busy')).toBe('true')
   })
 
-  it('asks for the next page once at the end, though the rows first drawn there are shorter than guessed', async () => {
+  it('asks for the next page once per arrival at the end, though the rows first drawn there are shorter than guessed', async () => {
     const state = stateWith(20)
     const paging = vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
-    mount(
-      <div style={{ height: '812px' }}>
+    function ShortRows() {
+      useStore(state)
+      return (
         <PagedListScreen
           state={state}
           menuLabel="Filter"
@@ -112,6 +114,11 @@ describe('a long list', () => {
           rowHeight={200}
           renderRow={(comment) => <p style={{ height: '120px', margin: 0 }}>{comment.id}</p>}
         />
+      )
+    }
+    mount(
+      <div style={{ height: '812px' }}>
+        <ShortRows />
       </div>,
     )
     await frames()
@@ -126,6 +133,13 @@ describe('a long list', () => {
     await scrollTo(atEnd() - 300)
     await scrollTo(atEnd())
     expect(paging).toHaveBeenCalledTimes(2)
+
+    // The next page came: one jump from the old end to the new one (the End key) is an arrival.
+    state.comments = [...(state.comments ?? []), ...commentsOf(20, 21)]
+    state.notify()
+    await frames()
+    await scrollTo(atEnd())
+    expect(paging).toHaveBeenCalledTimes(3)
   })
 
   it('starts a new first page at its top, so the next page is not asked for at once', async () => {

@@ -74,16 +74,23 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
     ),
   })
 
-  // The next page is asked for when the list reaches its very end, once each time: the end that a
-  // row shrinking on its first drawing brings back, with no scroll of the user's, is not a new one.
+  // The next page is asked for once each time the list arrives at its very end: staying there, or
+  // coming back there as rows first drawn at the end turn out shorter than guessed, is no new
+  // arrival; being there with more rows than before (a jump from the old end to the new) is one.
+  const count = useRef(rows.length)
+  count.current = rows.length
   useLayoutEffect(() => {
     const scroller = props.scroller.current
     if (!scroller) return
-    let atEnd = false
+    let endOf: number | undefined
     const onScroll = () => {
-      const reached = Math.ceil(scroller.scrollTop + scroller.clientHeight) >= scroller.scrollHeight
-      if (reached && !atEnd) latest.current.onScrolledToEnd()
-      atEnd = reached
+      if (Math.ceil(scroller.scrollTop + scroller.clientHeight) < scroller.scrollHeight) {
+        endOf = undefined
+        return
+      }
+      if (endOf === count.current) return
+      endOf = count.current
+      latest.current.onScrolledToEnd()
     }
     scroller.addEventListener('scroll', onScroll, { passive: true })
     return () => scroller.removeEventListener('scroll', onScroll)
