@@ -33,7 +33,7 @@ async function callArguments(host: HostSimulator, method: string): Promise<unkno
 }
 
 /** One of the first rows, drawn while the list is at its top. */
-const tile = (host: HostSimulator, index: number) => drawnRow(host, index)
+const tile = (host: HostSimulator, index: number) => drawnRow(host.module, index)
 const video = (itemId: string) => ({ author_id: '1001', content_id: itemId })
 
 /** The videos' item ids as the backend lists them under `type`, behind the screen's back. */
@@ -44,7 +44,7 @@ async function listed(backend: StackBackend, type: number): Promise<string[]> {
 
 async function openList(host: HostSimulator): Promise<void> {
   await host.open('content_list')
-  await expectListed(host, 20)
+  await expectListed(host.module, 20)
 }
 
 test.afterEach(async ({ host }) => {
@@ -66,11 +66,11 @@ test('opens at the route chosen on the simulator and pages to the very end, no f
     pve_cur: '/content_manage/x/x',
     page_item: { author_id: '1001' },
   })
-  await expectListed(host, 20)
+  await expectListed(host.module, 20)
 
   // 77 videos: three full pages and a last one of 17.
-  for (let tries = 0; tries < 80 && (await rowCount(host)) < 77; tries++) await swipe(page, 500)
-  await expectListed(host, 77)
+  for (let tries = 0; tries < 80 && (await rowCount(host.module)) < 77; tries++) await swipe(page, 500)
+  await expectListed(host.module, 77)
   await swipe(page, 1500)
   const sent = await bodies(backend, listPath)
   expect(sent.map((body) => [body.pageNo, body.pageSize, body.type])).toEqual([
@@ -88,9 +88,9 @@ test('filters to "Pending" and back to "All Contents"', async ({ host, backend }
   await expect(host.module.getByRole('button', { name: 'Pending' })).toBeVisible()
   await expect.poll(async () => (await bodies(backend, listPath)).length).toBe(2)
   // A page of pending videos only: every tile carries the label.
-  await expectListed(host, 20)
+  await expectListed(host.module, 20)
   for (let at = 0; at < 20; at++) {
-    await expect((await rowAt(host, at)).locator('.video-row-pending')).toHaveCount(1)
+    await expect((await rowAt(host.module, at)).locator('.video-row-pending')).toHaveCount(1)
   }
 
   await host.module.getByRole('button', { name: 'Pending' }).tap()
@@ -114,14 +114,15 @@ test('filters to "Pending" and back to "All Contents"', async ({ host, backend }
 
 test('a tap opens a published video on the host; on a pending one it does nothing', async ({ host }) => {
   await openList(host)
-  await tile(host, 0).getByRole('button', { name: 'Sourdough tutorial' }).tap()
+  await tile(host, 0).getByRole('button', { name: 'Open the video Sourdough tutorial' }).tap()
   await host.waitForCall('startMiniVideoDetail')
   // The host's video screen covers the list until it is closed.
   await host.closeNativeScreen('Video detail')
   // item_002 is pending; item_003 is published: only the second tap may reach the host.
-  await tile(host, 1).getByRole('button', { name: 'Tiny kitchen part 2' }).tap()
+  // A finger taps it all the same; the row says it opens nothing.
+  await tile(host, 1).getByRole('button', { name: 'Tiny kitchen part 2', exact: true }).tap({ force: true })
   await tile(host, 2)
-    .getByRole('button', { name: /^A very long title/ })
+    .getByRole('button', { name: /^Open the video A very long title/ })
     .tap()
   await host.waitForCall('startMiniVideoDetail', (call) =>
     JSON.stringify(call.arguments).includes('item_003'),
@@ -181,7 +182,7 @@ test('deleting asks first: CANCEL sends nothing, DELETE removes the video', asyn
   await (await askToDelete()).getByRole('button', { name: 'CANCEL' }).tap()
   await expect(host.module.getByRole('alertdialog')).toHaveCount(0)
   expect(await backend.requests(deletePath)).toEqual([])
-  await expectListed(host, 20)
+  await expectListed(host.module, 20)
 
   await (await askToDelete()).getByRole('button', { name: 'DELETE' }).tap()
   await expect(host.module.getByText('A very long title')).toHaveCount(0)
@@ -202,7 +203,7 @@ test('a refused delete shows the backend message and keeps the video', async ({ 
   await host.module.getByRole('button', { name: 'Delete', exact: true }).tap()
   await host.module.getByRole('button', { name: 'DELETE' }).tap()
   await expect(host.module.getByRole('status')).toHaveText('This video cannot go yet')
-  await expectListed(host, 20)
+  await expectListed(host.module, 20)
   await expect(tile(host, 0)).toContainText('Sourdough tutorial')
   expect((await bodies(backend, deletePath)).map((body) => body.itemId)).toEqual(['item_001'])
   expect((await listed(backend, 0))[0]).toBe('item_001')
@@ -222,7 +223,7 @@ test('starts offline: the toast and the network view; once online another filter
   })
   await host.open('content_list')
   await expect(host.module.getByRole('status')).toHaveText(networkText)
-  await expect(host.module.locator('.empty-widget')).toHaveText(networkText)
+  await expect(host.module.locator('.empty-widget-text')).toHaveText(networkText)
   expect(await backend.requests(listPath)).toEqual([])
 
   const frame = page.frames().find((candidate) => candidate !== page.mainFrame())
@@ -231,7 +232,7 @@ test('starts offline: the toast and the network view; once online another filter
   })
   await host.module.getByRole('button', { name: 'All Contents' }).tap()
   await host.module.getByRole('menuitemradio', { name: 'Published' }).tap()
-  await expectListed(host, 20)
+  await expectListed(host.module, 20)
   await expect(host.module.locator('.video-row-pending')).toHaveCount(0)
   expect((await bodies(backend, listPath)).map((body) => body.type)).toEqual([1])
 })

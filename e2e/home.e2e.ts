@@ -54,7 +54,7 @@ async function restingScroll(host: HostSimulator): Promise<number> {
 
 /** Taps the title row of a card whose own action sits under its controls. */
 const tapCardHeader = (host: HostSimulator, title: string) =>
-  button(host, title).tap({ position: { x: 40, y: 24 } })
+  host.module.getByRole('button', { name: `${title}: open` }).tap({ position: { x: 40, y: 24 } })
 
 test.afterEach(async ({ host }) => {
   const leaks = (await host.log()).filter((entry) => entry.tokenLeak)
@@ -268,6 +268,8 @@ test('a banner without an address, or with one that is no web page, does nothing
   host,
   page,
 }) => {
+  // Without turns of its own the carousel rests between swipes, even on a loaded machine.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
   await openHome(host)
   const carousel = host.module.getByRole('region', { name: 'Banners' })
   const box = await carousel.boundingBox()
@@ -280,7 +282,6 @@ test('a banner without an address, or with one that is no web page, does nothing
     ['Banner 4 of 4', 3],
     ['Banner 3 of 4', 2],
   ] as const) {
-    // A turn of its own may cross a swipe; swipe until the banner is the one shown.
     for (let tries = 0; tries < 4 && (await centred(host)) !== index; tries++) {
       await drag(page, { x: box.x + 60, y }, { x: box.x + 300, y })
       await expect.poll(() => centred(host)).not.toBe(-1)

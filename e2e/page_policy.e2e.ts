@@ -52,7 +52,7 @@ base.describe('the built page', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { violations: Violation[] }).violations))
       .toEqual([{ directive: 'script-src-elem', blocked: 'inline' }])
-    expect(await page.title()).toBe('')
+    expect(await page.title()).toBe('Page not found')
   })
 })
 

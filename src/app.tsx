@@ -1,7 +1,9 @@
 import { render } from 'preact'
+import { onBackPressed } from './platform/back_key.ts'
 import { onHostEvent } from './platform/host_transport.ts'
 import { appNavigator, NavigatorView } from './platform/navigator.tsx'
-import { Overlays, overlays } from './platform/overlays.tsx'
+import { BehindOverlays, Overlays } from './platform/overlays.tsx'
+import { installPressedStates } from './platform/pressed_state.ts'
 import { RenderErrorBoundary } from './platform/render_error_boundary.tsx'
 import { initialRoute } from './utility/router.tsx'
 
@@ -9,9 +11,11 @@ import { initialRoute } from './utility/router.tsx'
 export function MyApp() {
   return (
     <>
-      <RenderErrorBoundary>
-        <NavigatorView navigator={appNavigator} />
-      </RenderErrorBoundary>
+      <BehindOverlays>
+        <RenderErrorBoundary>
+          <NavigatorView navigator={appNavigator} />
+        </RenderErrorBoundary>
+      </BehindOverlays>
       <RenderErrorBoundary>
         <Overlays />
       </RenderErrorBoundary>
@@ -19,14 +23,10 @@ export function MyApp() {
   )
 }
 
-/** The back key: an open dialog or sheet first, then the top screen, which may keep it. */
-export function onBackPressed(): void {
-  if (!overlays.dismissTop()) appNavigator.handleBackKey()
-}
-
 /** Opens the first screen and draws the module. */
 export function startApp(): void {
-  onHostEvent('backPressed', onBackPressed)
+  onHostEvent('backPressed', () => onBackPressed())
+  installPressedStates(document)
   void appNavigator.push(initialRoute(location.search))
   const root = document.getElementById('app')
   if (root) render(<MyApp />, root)

@@ -10,7 +10,6 @@ export function main(): void {
   // Listening before anything else runs, so no early error escapes the report.
   installErrorCapture(window)
   startHostBridge()
-  document.title = ''
   void sendFirstRequest(location.search)
     .then(() => import('./app.tsx'))
     .then(({ startApp }) => startApp())

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { onBackPressed } from '../platform/back_key.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { mount } from '../platform/testing.tsx'
+import { AppNavigator, NavigatorView } from '../platform/navigator.tsx'
+import { mount, mousePull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { CommentListScreen } from './comment_list_page.tsx'
@@ -172,6 +174,42 @@ describe('a tile', () => {
   })
 })
 
+describe('a comment that cannot be drawn', () => {
+  it('with a time past what a date can hold shows the tiles around it, and itself without a date', async () => {
+    showList([commentOf('c1'), commentOf('c2', { createTimestamp: 8_640_000_000_000_001 }), commentOf('c3')])
+    await expect.element(page.getByText('text of c3')).toBeVisible()
+    const dates = tiles()
+      .elements()
+      .map((tile) => tile.querySelector('.comment-row-date')?.textContent)
+    expect(dates).toEqual(['2023-11-14 22:13', '', '2023-11-14 22:13'])
+    expect(host.errorReports()).toEqual([])
+  })
+
+  it('for any other reason leaves an empty tile, reported once, and the rest of the screen works', async () => {
+    const broken = commentOf('c2')
+    // A record only code could make: a time as text, which no answer decodes to.
+    ;(broken as { createTimestamp: unknown }).createTimestamp = 'soon'
+    const state = showList([commentOf('c1'), broken, commentOf('c3')])
+    const like = vi.spyOn(state, 'requestLikeApi').mockResolvedValue()
+    await expect.element(page.getByText('text of c3')).toBeVisible()
+    expect(tiles().elements()).toHaveLength(3)
+    expect(tiles().nth(1).element().querySelector('.comment-tile-broken')).not.toBeNull()
+    await userEvent.click(
+      tiles()
+        .nth(2)
+        .getByRole('button', { name: /^Likes/ }),
+    )
+    expect(like).toHaveBeenCalledWith(2)
+    state.notify()
+    await host.settled()
+    const reports = host.errorReports() as string[][]
+    expect(reports.map((report) => [report[1], report[2]])).toEqual([
+      ['TypeError: a timestamp must be a number, got "soon"', 'RenderErrorDetails'],
+    ])
+    await expect.element(page.getByRole('button', { name: 'All Comments' })).toBeVisible()
+  })
+})
+
 describe('the More sheet', () => {
   it('of a reply offers only Delete, 16 from the left', async () => {
     showList([commentOf('r1', { replyToId: 'c1' })])
@@ -274,7 +312,7 @@ describe('replying', () => {
     ['the creator', 'Reply your comment：', { user: { id: 'author-1', nickname: 'Me' } }],
   ])('to %s opens the input with the hint %j and sends the typed text', async (_, hint, fields) => {
     const state = showList([commentOf('c0'), commentOf('c1', fields)])
-    const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue()
+    const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue(true)
     await userEvent.click(tiles().nth(1).getByRole('button', { name: 'Reply' }))
     const field = page.getByRole('textbox', { name: hint })
     await expect.element(field).toHaveFocus()
@@ -302,9 +340,21 @@ describe('replying', () => {
     await userEvent.keyboard('{Escape}')
   })
 
+  it('keeps the input open with the text when sending fails, and opens the next time with it', async () => {
+    const state = showList([commentOf('c1')])
+    const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue(false)
+    vi.spyOn(state, 'replyDraftOf').mockReturnValue('thanks')
+    await userEvent.click(page.getByRole('button', { name: 'Reply' }))
+    await expect.element(page.getByRole('textbox')).toHaveValue('thanks')
+    await userEvent.click(page.getByRole('button', { name: 'Send' }))
+    await expect.poll(() => reply.mock.calls).toEqual([[0, 'thanks']])
+    await expect.element(page.getByRole('button', { name: 'Send' })).toBeVisible()
+    await expect.element(page.getByRole('textbox')).toHaveValue('thanks')
+  })
+
   it('sends nothing when the input is dismissed', async () => {
     const state = showList([commentOf('c1')])
-    const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue()
+    const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue(true)
     await userEvent.click(page.getByRole('button', { name: 'Reply' }))
     await userEvent.keyboard('{Escape}')
     await expect.element(page.getByRole('textbox')).not.toBeInTheDocument()
@@ -382,14 +432,158 @@ describe('instead of the list', () => {
   })
 
   it.each([
-    ['no comments', false, 'No comment', 'no_comment_icon.png'],
-    ['no network', true, 'Network unavailable，please check and try again.', 'empty_data.png'],
-  ])('shows the empty view for %s', async (_, isNetworkError, text, picture) => {
-    showList([], (state) => {
-      state.isNetworkError = isNetworkError
+    ['no comments', {}, 'No comment', 'no_comment_icon.png', 'Refresh'],
+    [
+      'no network',
+      { isNetworkError: true },
+      'Network unavailable，please check and try again.',
+      'empty_data.png',
+      'Try again',
+    ],
+    [
+      'a failed load',
+      { loadFailure: { kind: 'failed' } },
+      "Couldn't load your comments.",
+      'empty_data.png',
+      'Try again',
+    ],
+    [
+      'a refusal',
+      { loadFailure: { kind: 'refused', message: 'Please sign in again' } },
+      'Please sign in again',
+      'empty_data.png',
+      'Try again',
+    ],
+  ] as const)(
+    'shows for %s what happened, and a control that loads again',
+    async (_, fields, text, picture, control) => {
+      const state = showList([], (state) => Object.assign(state, fields))
+      const retry = vi.spyOn(state, 'retry').mockResolvedValue()
+      await expect.element(page.getByText(text)).toBeVisible()
+      expect(document.querySelector('.empty-widget img')?.getAttribute('src')).toContain(picture)
+      expect(page.getByRole('feed').query()).toBeNull()
+      await userEvent.click(page.getByRole('button', { name: control }))
+      expect(retry).toHaveBeenCalledOnce()
+    },
+  )
+
+  it('can be pulled, and keeps its indicator up until the refresh is answered', async () => {
+    const state = showList([], (state) => {
+      state.loadFailure = { kind: 'failed' }
     })
-    await expect.element(page.getByText(text)).toBeVisible()
-    expect(document.querySelector('.empty-widget img')?.getAttribute('src')).toContain(picture)
-    expect(page.getByRole('feed').query()).toBeNull()
+    let answer: () => void = () => {}
+    vi.spyOn(state, 'refresh').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve
+        }),
+    )
+    await mousePull(document.querySelector('.ptr-scroll') as HTMLElement, 200)
+    const refreshing = page.getByRole('progressbar', { name: 'Refreshing' })
+    await expect.element(refreshing).toBeVisible()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await expect.element(refreshing).toBeVisible()
+    answer()
+    await expect.element(refreshing).not.toBeInTheDocument()
   })
+
+  it('gives way to the loading view while its retry or a new filter loads', async () => {
+    showList([], (state) => {
+      state.loadFailure = { kind: 'failed' }
+      state.reloading = 'retry'
+    })
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
+    expect(page.getByText("Couldn't load your comments.").query()).toBeNull()
+  })
+})
+
+describe('the waits of a list on screen', () => {
+  it('a new filter fades the list, marks it busy, and shows the loading badge over it', async () => {
+    showList([commentOf('c1')], (state) => {
+      state.reloading = 'filter'
+    })
+    const list = page.getByRole('feed', { name: 'Comments' })
+    await expect.element(list).toHaveAttribute('aria-busy', 'true')
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
+    await expect.poll(() => getComputedStyle(list.element()).opacity).toBe('0.4')
+  })
+
+  it.each([
+    ['a further page on its way', { isRequesting: true, pageNo: 2 }, 'progressbar', 'Loading more'],
+    ['the last page in', { hasMore: false }, 'paragraph', 'No more comments'],
+  ] as const)('after the rows, marks %s', async (_, fields, role, name) => {
+    showList([commentOf('c1'), commentOf('c2')], (state) => Object.assign(state, fields))
+    const mark = role === 'progressbar' ? page.getByRole(role, { name }) : page.getByText(name)
+    await expect.element(mark).toBeVisible()
+    const rows = tiles().elements()
+    expect(mark.element().getBoundingClientRect().top).toBeGreaterThanOrEqual(
+      (rows.at(-1) as Element).getBoundingClientRect().bottom,
+    )
+    expect(rows).toHaveLength(2)
+  })
+
+  it('after a further page failed, offers to load it again', async () => {
+    const state = showList([commentOf('c1')], (state) => {
+      state.loadMoreFailed = true
+    })
+    const more = vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
+    await expect.element(page.getByText("Couldn't load more.")).toBeVisible()
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }))
+    expect(more).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the back key', () => {
+  const openers: [string, () => Promise<void>, () => ReturnType<typeof page.getByRole>][] = [
+    [
+      'the filter menu',
+      () => userEvent.click(page.getByRole('button', { name: 'All Comments' })),
+      () => page.getByRole('menu', { name: 'Filter comments' }),
+    ],
+    [
+      'the More sheet',
+      () => userEvent.click(page.getByRole('button', { name: 'More' })),
+      () => page.getByRole('dialog', { name: 'More' }),
+    ],
+    [
+      'the delete dialog',
+      async () => {
+        await userEvent.click(page.getByRole('button', { name: 'More' }))
+        await userEvent.click(page.getByRole('button', { name: 'Delete' }))
+      },
+      () => page.getByRole('alertdialog', { name: 'Delete comment ?' }),
+    ],
+    [
+      'the reply input',
+      () => userEvent.click(page.getByRole('button', { name: 'Reply' })),
+      () => page.getByRole('textbox'),
+    ],
+  ]
+
+  it.each(openers)(
+    'with %s open closes it and nothing else; the next one leaves the screen',
+    async (_, open, shown) => {
+      const navigator = new AppNavigator()
+      const state = new CommentListState('from_creator_home', navigator)
+      state.isFirstLoading = false
+      state.isRequesting = false
+      state.comments = [commentOf('c1')]
+      void navigator.push({ name: 'creator_center', render: () => <p>The dashboard</p> })
+      void navigator.push({ name: 'comment_list', render: () => <CommentListScreen state={state} /> })
+      mount(
+        <div style={{ height: '812px' }}>
+          <NavigatorView navigator={navigator} />
+        </div>,
+      )
+      await open()
+      await expect.element(shown()).toBeVisible()
+      onBackPressed(navigator)
+      await expect.element(shown()).not.toBeInTheDocument()
+      expect(navigator.current).toBe('comment_list')
+      onBackPressed(navigator)
+      expect(navigator.current).toBe('creator_center')
+      const paths = host.events().map((event) => (event.parameters as Record<string, string>).pve_cur)
+      expect(paths.filter((path) => path?.includes('back'))).toEqual(['/comment_manage/back_key/x'])
+    },
+  )
 })

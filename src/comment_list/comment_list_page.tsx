@@ -27,6 +27,8 @@ export function CommentListScreen({ state }: { state: CommentListState }) {
       listLabel="Comments"
       emptyText="No comment"
       emptyKind={EmptyKind.noComment}
+      failedText="Couldn't load your comments."
+      endText="No more comments"
       entries={state.comments}
       rowHeight={commentRowHeight}
       renderRow={(comment) => (

@@ -6,8 +6,10 @@ import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { faults } from '../test/faults.ts'
 import { type HeldRequests, holdRequests } from '../test/held_requests.ts'
 import { type LocalServer, startLocalServer } from '../test/local_server.ts'
+import { failureTexts } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { CommentListState } from './comment_list_state.ts'
 import { CommentModel } from './commentModel.ts'
@@ -202,8 +204,8 @@ describe('a load that fails', () => {
       false,
       true,
     ])
-    // Nothing could be loaded: the network view, not the claim that there is no comment.
-    expect(state.isNetworkError).toBe(true)
+    // Nothing could be loaded: the failure view, not the claim that there is no comment.
+    expect([state.isNetworkError, state.loadFailure]).toEqual([false, { kind: 'failed' }])
     const again = state.pickFilter(1)
     ;(await next(listPath)).reply(ok({ list: page(1, 3) }))
     await again
@@ -452,6 +454,19 @@ describe('leaving the screen', () => {
     expect(host.callsTo('closeModule')).toEqual([])
   })
 
+  it('the back key with the filter menu open closes the menu only: no report, the screen stays', async () => {
+    const navigator = new AppNavigator()
+    void navigator.push({ name: 'creator_center', render: () => null })
+    void navigator.push({ name: 'comment_list', render: () => null })
+    const state = new CommentListState('from_creator_home', navigator)
+    state.menuController.show()
+    expect(state.onBackKey()).toBe(true)
+    expect([state.menuController.isShown, navigator.current]).toEqual([false, 'comment_list'])
+    expect(events()).toEqual([])
+    state.onBackKey()
+    expect(navigator.current).toBe('creator_center')
+  })
+
   it('the back key with nothing to go back to keeps the key, reports, and closes the module', async () => {
     const navigator = new AppNavigator()
     void navigator.push({ name: 'comment_list', render: () => null })
@@ -501,20 +516,6 @@ describe('like', () => {
     request.reply(ok(null))
     await unliking
     expect(events().at(-1)?.path).toBe('/comment_manage/comment/dislike')
-  })
-
-  it.each([
-    ['is refused', { data: null, result_code: 500, msg: 'busy' }, 200],
-    ['fails', { error: 'down' }, 500],
-  ])('rolls back when the request %s', async (how, envelope, status) => {
-    const state = await started([commentJson('c1', { likeCount: 4 })])
-    const liking = state.requestLikeApi(0)
-    expect(comment(state, 0).likeCount).toBe(5)
-    ;(await next('/rest/comment/like')).reply(envelope, status)
-    if (how === 'fails') await expect(liking).rejects.toBeInstanceOf(HttpError)
-    else await liking
-    expect([comment(state, 0).authorLiked, comment(state, 0).likeCount]).toEqual([undefined, 4])
-    expect(Toast.shown).toEqual([])
   })
 
   it.each([
@@ -787,6 +788,156 @@ describe('delete', () => {
     request.reply(ok(null))
     await deleting
     expect(ids(state)).toEqual(['c2'])
+  })
+})
+
+describe('an action that fails', () => {
+  type Look = (state: CommentListState) => unknown
+  const actions: [
+    string,
+    string,
+    Record<string, unknown>,
+    (state: CommentListState) => Promise<unknown>,
+    Look,
+    string,
+  ][] = [
+    [
+      'a like',
+      '/rest/comment/like',
+      { likeCount: 4 },
+      (state) => state.requestLikeApi(0),
+      (state) => [comment(state, 0).authorLiked, comment(state, 0).likeCount],
+      failureTexts.like,
+    ],
+    [
+      'a pin',
+      '/rest/comment/top',
+      { video: { itemId: 'v1', topCount: 2 } },
+      (state) => state.requestPinApi(0),
+      (state) => [comment(state, 0).top, comment(state, 0).video?.topCount],
+      failureTexts.pin,
+    ],
+    [
+      'an unpin',
+      '/rest/comment/top',
+      { top: true, video: { itemId: 'v1', topCount: 2 } },
+      (state) => state.requestPinApi(0),
+      (state) => [comment(state, 0).top, comment(state, 0).video?.topCount],
+      failureTexts.unpin,
+    ],
+    [
+      'a reply',
+      '/rest/comment/reply/create',
+      {},
+      (state) => state.requestReplyApi(0, 'thanks'),
+      (state) => [comment(state, 0).children, comment(state, 0).childrenCount],
+      failureTexts.reply,
+    ],
+    [
+      'a delete',
+      '/rest/comment/delete',
+      {},
+      (state) => state.requestDeleteApi(0),
+      (state) => ids(state),
+      failureTexts.deleteComment,
+    ],
+  ]
+  const cases = actions.flatMap((action) =>
+    faults.map((fault) => [action[0], fault.name, action, fault] as const),
+  )
+
+  it.each(cases)('%s into %s says so and leaves the comment as it was', async (_, __, action, fault) => {
+    const [, path, fields, run, look, sentence] = action
+    const state = await started([commentJson('c1', fields), commentJson('c2')])
+    const before = look(state)
+    fault.arm?.(host)
+    const acting = run(state)
+    if (fault.answer) fault.answer(await next(path))
+    const rejected = await acting.then(
+      () => false,
+      () => true,
+    )
+    // A failure goes on to the reporter; a refusal is the backend's answer, not an error.
+    expect(rejected).toBe(fault.outcome !== 'refused')
+    expect(look(state)).toEqual(before)
+    const told = {
+      refused: fault.message,
+      offline: 'Network unavailable，please check and try again.',
+      failed: sentence,
+    }
+    expect(Toast.shown).toEqual([told[fault.outcome]])
+  })
+
+  it.each(faults.map((fault) => [fault.name, fault] as const))(
+    'a reply into %s keeps its text as the draft, which a later success clears',
+    async (_, fault) => {
+      const state = await started([commentJson('c1')])
+      fault.arm?.(host)
+      const replying = state.requestReplyApi(0, 'thanks a lot')
+      if (fault.answer) fault.answer(await next('/rest/comment/reply/create'))
+      expect(await replying.catch(() => false)).toBe(false)
+      expect(state.replyDraftOf(comment(state, 0))).toBe('thanks a lot')
+
+      Connectivity.fake('online')
+      host.answer('getToken', 'token-1')
+      const again = state.requestReplyApi(0, 'thanks a lot')
+      ;(await next('/rest/comment/reply/create')).reply(ok(commentJson('r1', { replyToId: 'c1' })))
+      expect(await again).toBe(true)
+      expect(state.replyDraftOf(comment(state, 0))).toBeUndefined()
+    },
+  )
+
+  it('a draft survives a reload that brings the comment back as a new record', async () => {
+    const state = await started([commentJson('c1')])
+    const replying = state.requestReplyApi(0, 'later')
+    ;(await next('/rest/comment/reply/create')).reply({}, 503)
+    await expect(replying).rejects.toBeInstanceOf(HttpError)
+    const refreshing = state.refresh()
+    ;(await next(listPath)).reply(ok({ list: [commentJson('c1')] }))
+    await refreshing
+    expect(state.replyDraftOf(comment(state, 0))).toBe('later')
+  })
+})
+
+describe('an action confirmed on a comment that a reload took off the list', () => {
+  async function offTheList(): Promise<[CommentListState, CommentModel]> {
+    const state = await started([
+      commentJson('c1', { video: { itemId: 'v1', topCount: 1 } }),
+      commentJson('c2', { video: { itemId: 'v1', topCount: 1 } }),
+    ])
+    const chosen = comment(state, 0)
+    const refreshing = state.refresh()
+    ;(await next(listPath)).reply(ok({ list: [commentJson('c9', { video: { itemId: 'v1', topCount: 1 } })] }))
+    await refreshing
+    expect(state.indexOf(chosen)).toBe(-1)
+    return [state, chosen]
+  }
+
+  it.each([
+    [
+      'a reply',
+      '/rest/comment/reply/create',
+      { parentCommentId: 'c1', content: 'hi' },
+      ok(commentJson('r1')),
+    ],
+    ['a delete', '/rest/comment/delete', { commentId: 'c1' }, ok(null)],
+    ['a pin', '/rest/comment/top', { commentId: 'c1', top: true }, ok({ removeTopIds: ['c9'] })],
+  ] as const)('%s is still sent, and the list changes nowhere', async (name, path, body, answer) => {
+    const [state, chosen] = await offTheList()
+    const acting =
+      name === 'a reply'
+        ? state.requestReplyApi(chosen, 'hi')
+        : name === 'a delete'
+          ? state.requestDeleteApi(chosen)
+          : state.requestPinApi(chosen)
+    const request = await next(path)
+    expect(request.body).toMatchObject(body)
+    request.reply(answer)
+    await acting
+    expect(state.comments?.map((entry) => [entry?.id, entry?.top, entry?.video?.topCount])).toEqual([
+      ['c9', undefined, 1],
+    ])
+    expect(Toast.shown).toEqual([])
   })
 })
 

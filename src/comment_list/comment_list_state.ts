@@ -1,17 +1,11 @@
 import { DecodeError, describeJson, JsonFields } from '../global_model/json_decode.ts'
 import { api, type CommentListParams } from '../http_manager/api.ts'
 import type { ResponseData } from '../http_manager/response_data.ts'
-import {
-  type ListEntry,
-  type ListFilter,
-  listPageSize,
-  PagedList,
-  showRefusal,
-  succeeded,
-  textOf,
-} from '../paged_list/paged_list.ts'
+import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../paged_list/paged_list.ts'
+import type { JsonValue } from '../platform/json.ts'
 import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { EventManager } from '../utility/event_manager.ts'
+import { answerOrSay, failureTexts, showRefusal, succeeded, textOf } from '../utility/failure_toast.ts'
 import { CommentListModel } from './commentListModel.ts'
 import { CommentModel } from './commentModel.ts'
 
@@ -29,6 +23,12 @@ export const maxPinned = 3
 
 /** A listed entry: a comment, or an empty entry of the answer, which is kept (indices stay right) but not drawn. */
 export type CommentEntry = ListEntry<CommentModel>
+
+/**
+ * Which comment an action is for: its index in `comments` when it starts, or the record itself,
+ * which a reload may have taken off the list since the creator chose the action.
+ */
+export type CommentTarget = number | CommentModel
 
 type LikeState = Pick<CommentModel, 'authorLiked' | 'likeCount'>
 
@@ -51,6 +51,8 @@ function removeTopIdsOf(data: unknown): string[] | undefined {
 export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
   private readonly _likes = new WeakMap<CommentModel, LikeTrack>()
   private readonly _revisions = new WeakMap<CommentModel, number>()
+  /** Replies that could not be sent, by comment id (the record where it has none): nothing typed is lost. */
+  private readonly _drafts = new Map<string | CommentModel, string>()
 
   /** `prePage`: the screen the user came from; present and not empty means the dashboard. */
   constructor(prePage?: string, navigator: Pick<AppNavigator, 'back'> = appNavigator) {
@@ -80,17 +82,27 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     return this._loadPage()
   }
 
-  protected async _fetchPage(
-    pageNo: number,
-    replyStatus: ReplyStatus,
-  ): Promise<CommentListModel | undefined> {
-    const answer = await api.commentListData({
+  protected _fetchPage(pageNo: number, replyStatus: ReplyStatus): Promise<ResponseData> {
+    return api.commentListData({
       pageNo: String(pageNo),
       pageSize: String(listPageSize),
       sortBy: 'all',
       replyStatus,
     })
-    return answer.data === undefined ? undefined : CommentListModel.fromJson(answer.data)
+  }
+
+  protected _decodePage(data: JsonValue): CommentListModel {
+    return CommentListModel.fromJson(data)
+  }
+
+  /** The record an action is for; undefined for an empty entry or an index off the list. */
+  private _commentAt(target: CommentTarget): CommentModel | undefined {
+    return typeof target === 'number' ? (this.comments?.[target] ?? undefined) : target
+  }
+
+  /** True while `comment` itself is listed: an action changes the list only there. */
+  private _listed(comment: CommentModel): boolean {
+    return this.comments?.includes(comment) === true
   }
 
   protected _idOf(comment: CommentModel): string | undefined {
@@ -106,9 +118,12 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     this._revisions.set(comment, this.revisionOf(comment) + 1)
   }
 
-  /** Like or unlike at once; the display goes back to what the backend confirmed if the request fails. */
-  async requestLikeApi(index: number): Promise<void> {
-    const comment = this.comments?.[index]
+  /**
+   * Like or unlike at once; if the request fails or is refused, the creator is told and the display
+   * goes back to what the backend confirmed.
+   */
+  async requestLikeApi(target: CommentTarget): Promise<void> {
+    const comment = this._commentAt(target)
     if (!comment) return
     const newLiked = comment.authorLiked !== true
     void EventManager.clickReport(
@@ -131,11 +146,15 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
 
     let answer: ResponseData
     try {
-      answer = await api.commentLike({ commentId: comment.id ?? '', like: newLiked })
+      answer = await answerOrSay(
+        api.commentLike({ commentId: comment.id ?? '', like: newLiked }),
+        failureTexts.like,
+      )
     } catch (error) {
       this._settleLike(comment, track, undefined)
       throw error
     }
+    if (!succeeded(answer)) showRefusal(answer, failureTexts.like)
     this._settleLike(comment, track, succeeded(answer) ? sent : undefined)
   }
 
@@ -155,9 +174,9 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     this.notify()
   }
 
-  /** Pin or unpin; applied only when the backend agrees. */
-  async requestPinApi(index: number): Promise<void> {
-    const comment = this.comments?.[index]
+  /** Pin or unpin; applied only when the backend agrees, and to the list only where the comment stands. */
+  async requestPinApi(target: CommentTarget): Promise<void> {
+    const comment = this._commentAt(target)
     if (!comment) return
     const newTop = comment.top !== true
     void EventManager.clickReport(
@@ -165,9 +184,10 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       newTop ? '/comment_manage/comment/pin' : '/comment_manage/comment/unpin',
       EventManager.commmentEventParameters(comment),
     )
-    const answer = await api.commentPin({ commentId: comment.id ?? '', top: newTop })
+    const failedText = newTop ? failureTexts.pin : failureTexts.unpin
+    const answer = await answerOrSay(api.commentPin({ commentId: comment.id ?? '', top: newTop }), failedText)
     if (!succeeded(answer)) {
-      showRefusal(answer)
+      showRefusal(answer, failedText)
       return
     }
     const removeTopIds = answer.data === undefined ? undefined : removeTopIdsOf(answer.data)
@@ -179,7 +199,8 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       const old = video.topCount ?? 0
       const count = newTop ? Math.min(old + 1, maxPinned) : Math.max(old - 1, 0)
       video.topCount = count
-      for (const entry of this.comments ?? []) {
+      // Off the list, the listed comments come from a newer load than the one the pin was chosen on.
+      for (const entry of this._listed(comment) ? (this.comments ?? []) : []) {
         if (!entry) continue
         // Comments of an unknown video cannot be told to be of the same one.
         if (video.itemId !== undefined && entry.video?.itemId === video.itemId) {
@@ -195,13 +216,26 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     this.notify()
   }
 
-  /** Sends the creator's reply; a success adds it first under the comment. */
-  async requestReplyApi(index: number, text: string): Promise<void> {
-    const comment = this.comments?.[index]
-    if (!comment) return
+  /** The reply that could not be sent to `comment`, for the reply input to open with. */
+  replyDraftOf(comment: CommentModel): string | undefined {
+    return this._drafts.get(comment.id ?? comment)
+  }
+
+  /**
+   * Sends the creator's reply; a success adds it first under the comment. Yields whether the backend
+   * took it; otherwise the creator is told, and the text is kept as the comment's draft.
+   */
+  async requestReplyApi(target: CommentTarget, text: string): Promise<boolean> {
+    const comment = this._commentAt(target)
+    if (!comment) return false
+    const draftKey = comment.id ?? comment
+    this._drafts.set(draftKey, text)
     const parameters = EventManager.commmentEventParameters(comment)
     void EventManager.clickReport(this.portal, '/comment_manage/comment/send', parameters)
-    const answer = await api.commentReply({ parentCommentId: comment.id ?? '', content: text })
+    const answer = await answerOrSay(
+      api.commentReply({ parentCommentId: comment.id ?? '', content: text }),
+      failureTexts.reply,
+    )
     const code = answer.resultCode
     void EventManager.replyReport(
       this.portal,
@@ -210,21 +244,24 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       parameters,
     )
     if (!succeeded(answer)) {
-      showRefusal(answer)
-      return
+      showRefusal(answer, failureTexts.reply)
+      return false
     }
-    if (answer.data === undefined) return
+    // Sent: a newer draft typed meanwhile is the creator's, and stays.
+    if (this._drafts.get(draftKey) === text) this._drafts.delete(draftKey)
+    if (answer.data === undefined) return true
     const reply = CommentModel.fromJson(answer.data)
     comment.children ??= []
     comment.children.unshift(reply)
     comment.childrenCount = (comment.childrenCount ?? 0) + 1
     this._touch(comment)
     this.notify()
+    return true
   }
 
   /** Deletes the comment; a success removes it, wherever it now stands, with the listed replies to it. */
-  async requestDeleteApi(index: number): Promise<void> {
-    const comment = this.comments?.[index]
+  async requestDeleteApi(target: CommentTarget): Promise<void> {
+    const comment = this._commentAt(target)
     if (!comment) return
     void EventManager.clickReport(
       this.portal,
@@ -235,6 +272,7 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     await this._deleteEntry(
       comment,
       () => api.commentDelete({ commentId: id ?? '' }),
+      failureTexts.deleteComment,
       // Without an id no entry can be told to be a reply to it.
       (entry) => id !== undefined && entry.replyToId === id,
     )

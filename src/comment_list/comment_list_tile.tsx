@@ -1,6 +1,8 @@
 import { Component } from 'preact'
 import { CommentRow } from '../global_view/comment_row.tsx'
-import type { CommentListState } from './comment_list_state.ts'
+import { outcomeOf } from '../platform/error_capture.ts'
+import { RenderErrorBoundary } from '../platform/render_error_boundary.tsx'
+import type { CommentListState, CommentTarget } from './comment_list_state.ts'
 import './comment_list_tile.css'
 import { CommentTileButtonCard } from './comment_tile_button_card.tsx'
 import type { CommentModel } from './commentModel.ts'
@@ -31,38 +33,44 @@ export class CommentListTile extends Component<CommentListTileProps> {
   }
 
   // Looked up at the tap, not bound at drawing: after a dialog or the reply input the comment may
-  // stand elsewhere, and an action must not fall on whatever took its old place.
-  private _act(run: (index: number) => Promise<void>): () => void {
-    return () => {
-      const at = this.props.state.indexOf(this.props.comment)
-      if (at >= 0) void run(at)
-    }
+  // stand elsewhere, and an action must not fall on whatever took its old place. Once a reload has
+  // taken it off the list the action still goes to it: the creator chose it, and the request needs
+  // only its id.
+  private _target(): CommentTarget {
+    const at = this.props.state.indexOf(this.props.comment)
+    return at >= 0 ? at : this.props.comment
   }
 
-  private readonly _onLike = this._act((at) => this.props.state.requestLikeApi(at))
-  private readonly _onPin = this._act((at) => this.props.state.requestPinApi(at))
-  private readonly _onDelete = this._act((at) => this.props.state.requestDeleteApi(at))
+  private readonly _onLike = () => void this.props.state.requestLikeApi(this._target())
+  private readonly _onPin = () => void this.props.state.requestPinApi(this._target())
+  private readonly _onDelete = () => void this.props.state.requestDeleteApi(this._target())
+  // The input waits for the outcome, to close or to keep the text; a failure is still reported.
   private readonly _onReply = (text: string) =>
-    this._act((at) => this.props.state.requestReplyApi(at, text))()
+    outcomeOf(this.props.state.requestReplyApi(this._target(), text), false)
+  private readonly _replyDraft = () => this.props.state.replyDraftOf(this.props.comment)
 
   override render() {
     const { state, comment } = this.props
     return (
       <div class="comment-tile">
-        <div
-          class="comment-tile-panel"
-          style={{ paddingBottom: `${tileBottomPadding(comment.childrenCount)}px` }}
-        >
-          <CommentRow comment={comment} source="comment" portal={state.portal} />
-        </div>
-        <div class="comment-tile-divider" />
-        <CommentTileButtonCard
-          comment={comment}
-          onLike={this._onLike}
-          onReply={this._onReply}
-          onPin={this._onPin}
-          onDelete={this._onDelete}
-        />
+        {/* A comment that cannot be drawn leaves an empty tile; the list around it works on. */}
+        <RenderErrorBoundary fallback={<div class="comment-tile-broken" />}>
+          <div
+            class="comment-tile-panel"
+            style={{ paddingBottom: `${tileBottomPadding(comment.childrenCount)}px` }}
+          >
+            <CommentRow comment={comment} source="comment" portal={state.portal} />
+          </div>
+          <div class="comment-tile-divider" />
+          <CommentTileButtonCard
+            comment={comment}
+            onLike={this._onLike}
+            onReply={this._onReply}
+            replyDraft={this._replyDraft}
+            onPin={this._onPin}
+            onDelete={this._onDelete}
+          />
+        </RenderErrorBoundary>
       </div>
     )
   }

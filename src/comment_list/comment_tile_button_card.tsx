@@ -31,7 +31,10 @@ export function _getInputHolder(comment: CommentModel): string {
 export interface CommentTileButtonCardProps {
   comment: CommentModel
   onLike: () => void
-  onReply: (text: string) => void
+  /** Sends the reply while the input stays open; true when the backend took it. */
+  onReply: (text: string) => Promise<boolean>
+  /** A reply to this comment that could not be sent, for the input to open with. */
+  replyDraft?: () => string | undefined
   onPin: () => void
   onDelete: () => void
 }
@@ -41,6 +44,7 @@ export function CommentTileButtonCard({
   comment,
   onLike,
   onReply,
+  replyDraft,
   onPin,
   onDelete,
 }: CommentTileButtonCardProps) {
@@ -51,8 +55,10 @@ export function CommentTileButtonCard({
       '/comment_manage/comment/reply',
       EventManager.commmentEventParameters(comment),
     )
-    const text = await InputDialog.show(GlobalManager().myAvatar, _getInputHolder(comment))
-    if (text !== undefined) onReply(text)
+    await InputDialog.show(GlobalManager().myAvatar, _getInputHolder(comment), {
+      draft: replyDraft?.(),
+      send: onReply,
+    })
   }
   const liked = comment.authorLiked === true
   return (
@@ -66,6 +72,8 @@ export function CommentTileButtonCard({
       <TileViewButton
         icon={liked ? 'assets/images/comment_like_icon.png' : 'assets/images/comment_unlike_icon.png'}
         text={getLikeCount(comment)}
+        // The count even where the label shows none; whether the creator likes it is the pressed state.
+        label={`Likes ${Math.max(0, comment.likeCount ?? 0)}`}
         color={getTextColor(comment)}
         pressed={liked}
         onTap={onLike}
@@ -74,6 +82,7 @@ export function CommentTileButtonCard({
         type="button"
         class="comment-tile-more"
         aria-label="More"
+        aria-haspopup="dialog"
         onClick={() => showMoreSheet(comment, { onPin, onDelete })}
       >
         <img src={assetUrl('assets/images/list_more_button.png')} alt="" width={24} height={24} />
@@ -85,6 +94,8 @@ export function CommentTileButtonCard({
 export interface TileViewButtonProps {
   icon: ImageAsset
   text: string
+  /** Accessible name, when it must say more than the text. */
+  label?: string
   color: Argb
   /** For a toggle: whether it is on. */
   pressed?: boolean
@@ -92,12 +103,14 @@ export interface TileViewButtonProps {
 }
 
 /** A small icon-and-text button of the action bar. */
-export function TileViewButton({ icon, text, color, pressed, onTap }: TileViewButtonProps) {
+export function TileViewButton({ icon, text, label, color, pressed, onTap }: TileViewButtonProps) {
   return (
     <button
       type="button"
       class="tile-view-button"
-      style={{ color: cssColor(color) }}
+      // As a custom property, so that the stronger colours for more contrast can take its place.
+      style={{ '--tile-view-color': cssColor(color) }}
+      aria-label={label}
       aria-pressed={pressed}
       onClick={onTap}
     >

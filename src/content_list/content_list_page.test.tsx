@@ -180,6 +180,31 @@ describe('a tile', () => {
     },
   )
 
+  it('published past what a date can hold shows without a date, between videos that show theirs', async () => {
+    showList([
+      contentOf('v1'),
+      contentOf('v2', { publishTimestamp: Number.MAX_SAFE_INTEGER }),
+      contentOf('v3'),
+    ])
+    await expect.element(page.getByText('title of v3')).toBeVisible()
+    expect([0, 1, 2].map((index) => part(index, 'video-row-date').textContent)).toEqual([
+      Utility.dateAndTimeToString(uploaded),
+      '',
+      Utility.dateAndTimeToString(uploaded),
+    ])
+    expect(host.errorReports()).toEqual([])
+  })
+
+  it('that cannot be drawn at all leaves an empty tile, reported once, between videos that draw', async () => {
+    const broken = contentOf('v2')
+    ;(broken as { publishTimestamp: unknown }).publishTimestamp = 'soon'
+    showList([contentOf('v1'), broken, contentOf('v3')])
+    await expect.element(page.getByText('title of v3')).toBeVisible()
+    expect(tile(1).querySelector('.content-tile-broken')).not.toBeNull()
+    await host.settled()
+    expect((host.errorReports() as string[][]).map((report) => report[2])).toEqual(['RenderErrorDetails'])
+  })
+
   it('draws backend text as text', async () => {
     const markup = '<img src=x onerror="window.hacked=1">'
     showList([contentOf('v1', { title: markup })])
@@ -197,7 +222,7 @@ describe('a tile', () => {
 describe('the row tap', () => {
   it('opens a published video on the host, after its report', async () => {
     showList([contentOf('v0'), contentOf('v1')], () => {}, '')
-    await userEvent.click(tiles().nth(1).getByRole('button', { name: 'title of v1' }))
+    await userEvent.click(tiles().nth(1).getByRole('button', { name: 'Open the video title of v1' }))
     expect(await hostSaw()).toEqual({
       clicks: [['from_me', '/content_manage/video/x', { author_id: 'author-1', content_id: 'v1' }]],
       pages: [],
@@ -210,7 +235,9 @@ describe('the row tap', () => {
     ['without a status', { status: null }],
   ])('of a video %s does nothing', async (_, fields) => {
     showList([contentOf('v1', fields)])
-    await userEvent.click(page.getByRole('button', { name: 'title of v1' }))
+    const row = page.getByRole('button', { name: 'title of v1', exact: true })
+    await expect.element(row).toHaveAttribute('aria-disabled', 'true')
+    await userEvent.click(row, { force: true })
     expect(await hostSaw()).toEqual({ clicks: [], pages: [], videos: [] })
   })
 })

@@ -3,8 +3,9 @@ import { useEffect, useState } from 'preact/hooks'
 import type { VideoModel } from '../global_model/videoModel.ts'
 import { EmptyKind } from '../global_view/empty_widget.tsx'
 import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
+import { RenderErrorBoundary } from '../platform/render_error_boundary.tsx'
 import { useStore } from '../platform/store.ts'
-import { ContentListState } from './content_list_state.ts'
+import { ContentListState, canOpen } from './content_list_state.ts'
 import { ContentListTile } from './content_list_tile.tsx'
 import type { ContentModel } from './contentModel.ts'
 import './content_list_page.css'
@@ -31,6 +32,8 @@ export function ContentListScreen({ state }: { state: ContentListState }) {
       listLabel="Contents"
       emptyText="No content"
       emptyKind={EmptyKind.nothing}
+      failedText="Couldn't load your videos."
+      endText="No more content"
       entries={state.contentList}
       rowHeight={contentRowHeight}
       renderRow={(content, index) => (
@@ -58,10 +61,11 @@ class ContentListItem extends Component<ContentListItemProps> {
   private readonly _onTap = () => this.props.state.openVideo(this.props.content)
 
   // Looked up when the creator confirms, not bound at drawing: by then a refresh or another delete
-  // may have moved the video, and the delete must not fall on whatever took its old place.
+  // may have moved the video, and the delete must not fall on whatever took its old place. Once a
+  // reload has taken it off the list the delete still goes out: the creator confirmed it.
   private readonly _onDelete = () => {
     const at = this.props.state.indexOf(this.props.content)
-    if (at >= 0) void this.props.state.requestDeleteApi(at)
+    void this.props.state.requestDeleteApi(at >= 0 ? at : this.props.content)
   }
 
   override render() {
@@ -71,10 +75,14 @@ class ContentListItem extends Component<ContentListItemProps> {
         <button
           type="button"
           class="content-list-item-tap"
-          aria-label={content.title ?? ''}
+          aria-label={canOpen(content) ? `Open the video ${content.title ?? ''}` : (content.title ?? '')}
+          aria-disabled={!canOpen(content)}
           onClick={this._onTap}
         />
-        <ContentListTile content={content} video={video} onDelete={this._onDelete} portal={state.portal} />
+        {/* A video that cannot be drawn leaves an empty tile; the list around it works on. */}
+        <RenderErrorBoundary fallback={<div class="content-tile-broken" />}>
+          <ContentListTile content={content} video={video} onDelete={this._onDelete} portal={state.portal} />
+        </RenderErrorBoundary>
       </div>
     )
   }

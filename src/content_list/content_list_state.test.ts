@@ -6,8 +6,10 @@ import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { faults } from '../test/faults.ts'
 import { type HeldRequests, holdRequests } from '../test/held_requests.ts'
 import { type LocalServer, startLocalServer } from '../test/local_server.ts'
+import { failureTexts } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { ContentListState } from './content_list_state.ts'
 import type { ContentModel } from './contentModel.ts'
@@ -139,12 +141,17 @@ describe('when the screen starts', () => {
     expect(server.requests).toHaveLength(0)
   })
 
-  it('with a failing first load ends loading on the network view, rejects, and a filter can load again', async () => {
+  it('with a failing first load ends loading on the failure view, rejects, and a filter can load again', async () => {
     const state = new ContentListState()
     const loading = state.initState()
     ;(await next(listPath)).reply({ error: 'down' }, 502)
     await expect(loading).rejects.toBeInstanceOf(HttpError)
-    expect([state.isFirstLoading, state.isRequesting, state.isNetworkError]).toEqual([false, false, true])
+    expect([state.isFirstLoading, state.isRequesting, state.isNetworkError, state.loadFailure]).toEqual([
+      false,
+      false,
+      false,
+      { kind: 'failed' },
+    ])
     const again = state.pickFilter(1)
     ;(await next(listPath)).reply(ok({ list: page(1, 2) }))
     await again
@@ -417,12 +424,37 @@ describe('delete', () => {
     expect(ids(state)).toEqual(['v1', 'v2', 'v3'])
   })
 
-  it('that fails in transport removes nothing and rejects, so the error is reported', async () => {
+  it.each(faults.map((fault) => [fault.name, fault] as const))(
+    'into %s says so, removes nothing, and rejects when the error is to be reported',
+    async (_, fault) => {
+      const state = await started(page(1, 3))
+      fault.arm?.(host)
+      const deleting = state.requestDeleteApi(0)
+      if (fault.answer) fault.answer(await next(deletePath))
+      const rejected = await deleting.then(
+        () => false,
+        () => true,
+      )
+      expect(rejected).toBe(fault.outcome !== 'refused')
+      const told = { refused: fault.message, offline: networkText, failed: failureTexts.deleteVideo }
+      expect([ids(state), Toast.shown]).toEqual([['v1', 'v2', 'v3'], [told[fault.outcome]]])
+    },
+  )
+
+  it('confirmed on a video that a reload took off the list is still sent, and changes the list nowhere', async () => {
     const state = await started(page(1, 3))
-    const deleting = state.requestDeleteApi(0)
-    ;(await next(deletePath)).reply({}, 503)
-    await expect(deleting).rejects.toBeInstanceOf(HttpError)
-    expect([ids(state), Toast.shown]).toEqual([['v1', 'v2', 'v3'], []])
+    const asked = content(state, 1)
+    const refreshing = state.refresh()
+    ;(await next(listPath)).reply(ok({ list: page(10, 2) }))
+    await refreshing
+    expect(state.indexOf(asked)).toBe(-1)
+    const deleting = state.requestDeleteApi(asked)
+    const request = await next(deletePath)
+    expect(request.body.itemId).toBe('v2')
+    request.reply(ok(null))
+    await deleting
+    expect(ids(state)).toEqual(['v10', 'v11'])
+    expect(clicks().at(-1)?.path).toBe('/content_manage/more/delete')
   })
 
   it('removes the record it started on after that record moved, not what stands at the old index', async () => {

@@ -1,9 +1,12 @@
 import { pendingStatus, type VideoModel } from '../global_model/videoModel.ts'
 import { api, type ContentListParams } from '../http_manager/api.ts'
+import type { ResponseData } from '../http_manager/response_data.ts'
 import { Creator } from '../method/creator.ts'
 import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../paged_list/paged_list.ts'
+import type { JsonValue } from '../platform/json.ts'
 import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { EventManager } from '../utility/event_manager.ts'
+import { failureTexts } from '../utility/failure_toast.ts'
 import { ContentListModel, contentToVideo } from './contentListModel.ts'
 import type { ContentModel } from './contentModel.ts'
 
@@ -18,7 +21,7 @@ export const contentFilters: readonly ListFilter<ContentType>[] = [
 ]
 
 /** A video with no status, or one not yet published, has no detail page to open. */
-function canOpen(content: ContentModel): boolean {
+export function canOpen(content: ContentModel): boolean {
   return content.status !== undefined && content.status !== pendingStatus
 }
 
@@ -61,9 +64,12 @@ export class ContentListState extends PagedList<ContentModel, ContentType> {
     return this._loadPage()
   }
 
-  protected async _fetchPage(pageNo: number, type: ContentType): Promise<ContentListModel | undefined> {
-    const answer = await api.contentListData({ pageNo: String(pageNo), pageSize: String(listPageSize), type })
-    return answer.data === undefined ? undefined : ContentListModel.fromJson(answer.data)
+  protected _fetchPage(pageNo: number, type: ContentType): Promise<ResponseData> {
+    return api.contentListData({ pageNo: String(pageNo), pageSize: String(listPageSize), type })
+  }
+
+  protected _decodePage(data: JsonValue): ContentListModel {
+    return ContentListModel.fromJson(data)
   }
 
   protected _idOf(content: ContentModel): string | undefined {
@@ -83,11 +89,19 @@ export class ContentListState extends PagedList<ContentModel, ContentType> {
     void Creator.startMiniVideoDetail('/content_manage/x/x', content.itemId ?? '')
   }
 
-  /** Deletes the video confirmed at `index`; a success removes that record, wherever it now stands. */
-  async requestDeleteApi(index: number): Promise<void> {
-    const content = this.contentList?.[index]
+  /**
+   * Deletes the video confirmed at `target`: its index when the creator confirmed, or the record
+   * itself once a reload took it off the list (the request needs only its id). A success removes
+   * that record, wherever it now stands.
+   */
+  async requestDeleteApi(target: number | ContentModel): Promise<void> {
+    const content = typeof target === 'number' ? this.contentList?.[target] : target
     if (!content) return
     void EventManager.clickReport(this.portal, '/content_manage/more/delete', contentParameters(content))
-    await this._deleteEntry(content, () => api.contentDelete({ itemId: content.itemId ?? '' }))
+    await this._deleteEntry(
+      content,
+      () => api.contentDelete({ itemId: content.itemId ?? '' }),
+      failureTexts.deleteVideo,
+    )
   }
 }

@@ -42,7 +42,7 @@ export function ContentTileButtonCard({ content, onDelete, portal }: ContentTile
         disabled={disabled}
         portal={portal}
       />
-      <button type="button" class="content-tile-more" aria-label="More" onClick={more}>
+      <button type="button" class="content-tile-more" aria-label="More" aria-haspopup="dialog" onClick={more}>
         <img src={assetUrl('assets/images/list_more_button.png')} alt="" width={24} height={24} />
       </button>
     </div>

@@ -29,6 +29,7 @@ export function CommentRow({ comment, source, portal }: CommentRowProps) {
   // skips redrawing still lets the row redraw itself.
   useStore(GlobalManager())
   const pagePath: RowPagePath = source === 'home' ? '/creator_center/x/x' : '/comment_manage/x/x'
+  const actionId = useId()
   const nameId = useId()
   const textId = useId()
   const tap = () => {
@@ -45,7 +46,17 @@ export function CommentRow({ comment, source, portal }: CommentRowProps) {
   }
   return (
     <div class="comment-row">
-      <button type="button" class="comment-row-tap" aria-labelledby={`${nameId} ${textId}`} onClick={tap} />
+      {/* Named by what it does, then whose comment it is and what it says. */}
+      <button
+        type="button"
+        class="comment-row-tap"
+        aria-labelledby={`${actionId} ${nameId} ${textId}`}
+        onClick={tap}
+      >
+        <span id={actionId} class="visually-hidden">
+          Open the video at the comment of
+        </span>
+      </button>
       {rightWidgetWhenPined(comment, pagePath, nameId, textId)}
       {hasReply(comment) && columnChildren(comment, pagePath)}
     </div>

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact'
 import { assetUrl } from '../platform/assets.ts'
 import './empty_widget.css'
 
@@ -11,16 +12,19 @@ export interface EmptyWidgetProps {
   text: string
   /** 0: nothing to show (also any unknown value); 1: no comments; 2: no network. */
   kind: number
+  /** Drawn under the message: what the creator can do about it. */
+  children?: ComponentChildren
 }
 
 /** Shown instead of an empty list, and for a missing network. */
-export function EmptyWidget({ text, kind }: EmptyWidgetProps) {
+export function EmptyWidget({ text, kind, children }: EmptyWidgetProps) {
   const picture =
     kind === EmptyKind.noComment ? 'assets/images/no_comment_icon.png' : 'assets/images/empty_data.png'
   return (
     <div class="empty-widget">
       <img class="empty-widget-picture" src={assetUrl(picture)} alt="" />
       <p class="empty-widget-text">{kind === EmptyKind.noNetwork ? networkUnavailableText : text}</p>
+      {children}
     </div>
   )
 }

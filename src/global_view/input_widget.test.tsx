@@ -130,3 +130,52 @@ describe('the reply input', () => {
     expect(avatar.querySelector('img')?.getAttribute('src')).toMatch(/me_user_default_avatar\.png$/)
   })
 })
+
+describe('the reply input that sends while it stays open', () => {
+  function sending() {
+    const answers: ((sent: boolean) => void)[] = []
+    const sent: string[] = []
+    mount(null)
+    const result = InputDialog.show(undefined, hint, {
+      send: (text) => {
+        sent.push(text)
+        return new Promise((resolve) => answers.push(resolve))
+      },
+    })
+    return { result, sent, answer: (ok: boolean) => answers.shift()?.(ok) }
+  }
+
+  it('shows that it is sending, and closes with the text once it is sent', async () => {
+    const { result, sent, answer } = sending()
+    await userEvent.type(field(), 'thanks')
+    await userEvent.click(sendButton())
+    await expect.element(page.getByRole('progressbar', { name: 'Sending' })).toBeVisible()
+    expect([(field().element() as HTMLInputElement).readOnly, sent]).toEqual([true, ['thanks']])
+    // A second Enter while it is on its way sends nothing more.
+    await userEvent.keyboard('{Enter}')
+    expect(sent).toEqual(['thanks'])
+    answer(true)
+    expect(await result).toBe('thanks')
+  })
+
+  it('stays open with the text when it could not be sent, ready to send it again', async () => {
+    const { result, sent, answer } = sending()
+    await userEvent.type(field(), 'thanks')
+    await userEvent.click(sendButton())
+    answer(false)
+    await expect.element(sendButton()).toBeVisible()
+    await expect.element(field()).toHaveValue('thanks')
+    await expect.element(field()).toHaveFocus()
+    expect((field().element() as HTMLInputElement).readOnly).toBe(false)
+    await userEvent.click(sendButton())
+    answer(true)
+    expect([await result, sent]).toEqual(['thanks', ['thanks', 'thanks']])
+  })
+
+  it('opens with a draft that could not be sent before, its send icon lit', async () => {
+    mount(null)
+    void InputDialog.show(undefined, hint, { draft: 'half a reply' })
+    await expect.element(field()).toHaveValue('half a reply')
+    expect(sendPicture()).toMatch(/keyboard_send_icon\.png$/)
+  })
+})

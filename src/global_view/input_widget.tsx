@@ -3,15 +3,26 @@ import { assetUrl } from '../platform/assets.ts'
 import { FadeRoute, fadeRouteMs } from '../platform/fade_route.tsx'
 import { AvatarWidget } from './avatar_widget.tsx'
 import './input_widget.css'
+import { Spinner } from './loading.tsx'
 
 /** Most characters a reply may hold; longer input is cut while typing or pasting. */
 export const maxReplyLength = 120
 
+export interface InputOptions {
+  /** Text the field opens with: a reply that could not be sent before. */
+  draft?: string
+  /**
+   * Sends the text while the input stays open, showing that it is sending; true closes it, false
+   * keeps it open with the text. Without it the input closes as soon as the creator sends.
+   */
+  send?: (text: string) => Promise<boolean>
+}
+
 /** Opens the reply input over the current screen. */
 export const InputDialog = {
-  /** Settles with the trimmed text when the creator sends, or undefined when the input is dismissed. */
-  show(avatar: string | undefined, hint: string): Promise<string | undefined> {
-    return new InputOverlay(avatar, hint).push()
+  /** Settles with the trimmed text once it is sent, or undefined when the input is dismissed. */
+  show(avatar: string | undefined, hint: string, options: InputOptions = {}): Promise<string | undefined> {
+    return new InputOverlay(avatar, hint, options).push()
   },
 }
 
@@ -24,31 +35,43 @@ export class InputOverlay {
   constructor(
     readonly avatar: string | undefined,
     readonly hint: string,
+    readonly options: InputOptions = {},
   ) {}
 
   push(): Promise<string | undefined> {
     return FadeRoute.push<string>((close) => (
-      <InputWidget avatar={this.avatar} hint={this.hint} onClose={close} />
+      <InputWidget
+        avatar={this.avatar}
+        hint={this.hint}
+        draft={this.options.draft}
+        onSend={this.options.send}
+        onClose={close}
+      />
     ))
   }
 }
 
-export interface InputWidgetProps {
+export interface InputWidgetProps extends Pick<InputOptions, 'draft'> {
   avatar: string | undefined
   hint: string
-  /** Closes the route: with the text to send, or with nothing. */
+  /** Closes the route: with the text sent, or with nothing. */
   onClose: (text?: string) => void
+  onSend?: InputOptions['send']
 }
 
 /** The reply bar above the keyboard, under a light scrim that dismisses it on touch-down. */
-export function InputWidget({ avatar, hint, onClose }: InputWidgetProps) {
+export function InputWidget({ avatar, hint, draft = '', onClose, onSend }: InputWidgetProps) {
   const field = useRef<HTMLInputElement>(null)
-  const previous = useRef('')
-  const [hasText, setHasText] = useState(false)
+  const previous = useRef(draft)
+  const [hasText, setHasText] = useState(draft.length > 0)
+  const [sending, setSending] = useState(false)
   const viewport = useVisualViewport()
 
   useLayoutEffect(() => {
-    field.current?.focus({ preventScroll: true })
+    const input = field.current
+    if (!input) return
+    input.value = draft
+    input.focus({ preventScroll: true })
   }, [])
 
   const track = (input: HTMLInputElement, composing: boolean) => {
@@ -59,13 +82,25 @@ export function InputWidget({ avatar, hint, onClose }: InputWidgetProps) {
     if (now !== hasText) setHasText(now)
   }
 
-  const send = () => {
+  const send = async () => {
     const text = (field.current?.value ?? '').trim()
-    if (text !== '') onClose(text)
+    if (text === '' || sending) return
+    if (!onSend) {
+      onClose(text)
+      return
+    }
+    setSending(true)
+    if (await onSend(text)) {
+      onClose(text)
+      return
+    }
+    // Not sent: the text stays, ready to send again or to change.
+    setSending(false)
+    field.current?.focus({ preventScroll: true })
   }
 
   return (
-    <div class="input-page" style={viewport}>
+    <div class="input-page" style={viewport} role="dialog" aria-modal="true" aria-label="Reply">
       {/* Closes on touch-down, as the scrim does; the click is for assistive technology, which sends no
           pointer. Keyboards leave with Escape or the back key. */}
       <button
@@ -76,7 +111,7 @@ export function InputWidget({ avatar, hint, onClose }: InputWidgetProps) {
         onPointerDown={() => onClose()}
         onClick={() => onClose()}
       />
-      <div class="input-bar">
+      <div class="input-bar" aria-busy={sending}>
         <div class="input-avatar">
           <AvatarWidget size={30} avatarUrl={avatar} userId="" pagePath="/comment_manage/x/x" disableTap />
         </div>
@@ -84,6 +119,7 @@ export function InputWidget({ avatar, hint, onClose }: InputWidgetProps) {
           ref={field}
           class="input-field"
           type="text"
+          readOnly={sending}
           placeholder={hint}
           aria-label={hint}
           autocomplete="off"
@@ -92,23 +128,29 @@ export function InputWidget({ avatar, hint, onClose }: InputWidgetProps) {
           enterKeyHint="send"
           // The keyboard's Send key does what the send icon does; mid-composition it confirms the word.
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.isComposing) send()
+            if (event.key === 'Enter' && !event.isComposing) void send()
           }}
           onInput={(event) => track(event.currentTarget, event.isComposing)}
           onCompositionEnd={(event) => track(event.currentTarget, false)}
         />
-        <button type="button" class="input-send" aria-label="Send" onClick={send}>
-          <img
-            src={assetUrl(
-              hasText
-                ? 'assets/images/keyboard_send_icon.png'
-                : 'assets/images/keyboard_send_icon_no_text.png',
-            )}
-            alt=""
-            width={29}
-            height={29}
-          />
-        </button>
+        {sending ? (
+          <span class="input-send input-sending" role="progressbar" aria-label="Sending">
+            <Spinner />
+          </span>
+        ) : (
+          <button type="button" class="input-send" aria-label="Send" onClick={() => void send()}>
+            <img
+              src={assetUrl(
+                hasText
+                  ? 'assets/images/keyboard_send_icon.png'
+                  : 'assets/images/keyboard_send_icon_no_text.png',
+              )}
+              alt=""
+              width={29}
+              height={29}
+            />
+          </button>
+        )}
       </div>
     </div>
   )

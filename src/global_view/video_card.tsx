@@ -13,7 +13,8 @@ export interface VideoCardProps {
 /** A video's cover with its length written on it; its parent handles taps. */
 export function VideoCard({ thumbnail, duration, width, height }: VideoCardProps) {
   return (
-    <div class="video-card" style={{ width: `${width}px`, height: `${height}px` }}>
+    // In rem: the card grows with the text size, so the length written on it is never cut.
+    <div class="video-card" style={{ width: `${width / 16}rem`, height: `${height / 16}rem` }}>
       <NetworkImage class="video-card-cover" src={thumbnail} />
       <div class="video-card-shade" />
       <span class="video-card-duration">{Utility.videoDurationToString(duration ?? 0)}</span>

@@ -23,7 +23,8 @@ export function VideoRow({ video, topSpace, bottomSpace }: VideoRowProps) {
   const pending = video?.status === pendingStatus
   const publishTimestamp = video?.publishTimestamp
   return (
-    <div class="video-row" style={{ height: `${64 + topSpace + bottomSpace}px` }}>
+    // At least the cover and its spaces high; taller when large text needs it.
+    <div class="video-row" style={{ minHeight: `${64 + topSpace + bottomSpace}px` }}>
       <div class="video-row-cover" style={{ paddingTop: `${topSpace}px`, paddingBottom: `${bottomSpace}px` }}>
         <VideoCard thumbnail={video?.thumbnail} duration={video?.duration} width={114} height={64} />
       </div>

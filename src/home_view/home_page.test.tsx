@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { CommentModel } from '../comment_list/commentModel.ts'
 import { VideoModel } from '../global_model/videoModel.ts'
-import { mount } from '../platform/testing.tsx'
+import { mount, mousePull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { Routers } from '../utility/router.tsx'
@@ -145,7 +145,7 @@ describe('a tap on a card', () => {
   ])('on %s', async (_case, title, path) => {
     showHome()
     // Its title row: the title lets the tap through to the card.
-    await userEvent.click(page.getByRole('button', { name: title, exact: true }), {
+    await userEvent.click(page.getByRole('button', { name: `${title}: open` }), {
       position: { x: 30, y: 20 },
     })
     expect(await clicks()).toEqual([path])
@@ -171,5 +171,17 @@ describe('a tap on a card', () => {
     showHome()
     await userEvent.click(control())
     expect(await clicks()).toEqual([path])
+  })
+})
+
+describe('pulling the dashboard down', () => {
+  it.each([
+    ['loads it again while no load has succeeded', 'loading', 1],
+    ['does nothing once it has loaded', {}, 0],
+  ] as const)('%s', async (_, parts, loads) => {
+    const { state, root } = showHome(parts)
+    const load = vi.spyOn(state, 'requestHomeData').mockResolvedValue()
+    await mousePull(root.querySelector('.home-list') as HTMLElement, 200)
+    expect(load).toHaveBeenCalledTimes(loads)
   })
 })

@@ -2,8 +2,10 @@ import type { ComponentChildren, JSX } from 'preact'
 import { useEffect, useMemo, useState } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { assetUrl } from '../platform/assets.ts'
+import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
 import { cssColor } from '../utility/color.ts'
+import { Utility } from '../utility/Utility.ts'
 import { HomeBannerCard } from './home_card/home_banner_card.tsx'
 import { HomeBaseInfoCard } from './home_card/home_base_info_card.tsx'
 import { HomeCategoryCard } from './home_card/home_category_card.tsx'
@@ -30,53 +32,76 @@ export function HomePage() {
 
 /**
  * The dashboard drawn from its state, back to front: the header picture that slides with the
- * scroll, the card list, the title bar pinned on top. Scrolling redraws only what the offset moves.
+ * scroll, the card list (the creator card at its top, over the picture), the title bar pinned on
+ * top. The title bar comes first in the document, as it comes first to Tab and to a screen reader.
+ * Scrolling redraws only what the offset moves.
  */
 export function HomeScreen({ state }: { state: HomeState }) {
   useStore(state)
   const offset = state.offset
-  const header = useMemo(() => <HeaderContent state={state} />, [state, state.loads])
+  const creator = useMemo(() => <CreatorCard state={state} />, [state, state.loads])
   const body = useMemo(() => _contentBody(state), [state, state.loads])
   const onScroll: JSX.GenericEventHandler<HTMLDivElement> = (event) =>
     state.updateOffset(event.currentTarget.scrollTop)
   return (
     <div class="home-page">
-      <div class="home-header-block" style={{ transform: `translateY(${-offset}px)` }}>
-        {header}
-      </div>
-      <div class="home-list" onScroll={onScroll}>
-        {buildListItem(0, body)}
-        {buildListItem(1, body)}
-      </div>
       <TitleBar state={state} />
+      <main class="home-main">
+        <div class="home-header-block" style={{ transform: `translateY(${-offset}px)` }}>
+          <img
+            class="home-header-picture"
+            src={assetUrl('assets/images/home_header_background.png')}
+            alt=""
+            fetchpriority="high"
+          />
+        </div>
+        <PullToRefresh
+          class="home-pull"
+          scrollClass="home-list"
+          color={Utility.globalPlumeoRedCss()}
+          // Until a load has succeeded: a failed one is tried again by pulling the dashboard down.
+          enabled={state.canRefresh}
+          onRefresh={() => state.requestHomeData()}
+          onScroll={onScroll}
+        >
+          {buildListItem(0, creator)}
+          {buildListItem(1, body)}
+        </PullToRefresh>
+      </main>
     </div>
   )
 }
 
-function HeaderContent({ state }: { state: HomeState }) {
+/**
+ * The creator on the header picture. It scrolls with the list, exactly as the picture moves, so
+ * that when large text makes it taller it pushes the cards down instead of running under them.
+ */
+function CreatorCard({ state }: { state: HomeState }) {
   const base = state.base
   return (
-    <>
-      <img
-        class="home-header-picture"
-        src={assetUrl('assets/images/home_header_background.png')}
-        alt=""
-        fetchpriority="high"
-      />
-      <div class="home-header-creator">
-        <HomeBaseInfoCard
-          nickName={state.loading ? '' : base?.nickName}
-          avatar={state.loading ? '' : base?.avatar}
-          days={state.loading ? '-' : base?.days?.toString()}
-        />
-      </div>
-    </>
+    <HomeBaseInfoCard
+      nickName={state.loading ? '' : base?.nickName}
+      avatar={state.loading ? '' : base?.avatar}
+      days={state.loading ? '-' : base?.days?.toString()}
+    />
   )
 }
 
-/** The list's two items: a see-through strip over the header picture, then the cards. */
-function buildListItem(index: number, body: JSX.Element) {
-  return index === 0 ? <div key="spacer" class="home-list-spacer" /> : <div key="body">{body}</div>
+const headerPicture = `url("${assetUrl('assets/images/home_header_background.png')}")`
+
+/**
+ * The list's two items: the strip over the header picture with the creator, then the cards. The
+ * strip draws the same picture where it lies over it, so that what reads the creator's name (a
+ * contrast checker) finds the picture under it, not the page's grey.
+ */
+function buildListItem(index: number, content: JSX.Element) {
+  return index === 0 ? (
+    <div key="spacer" class="home-list-spacer" style={{ '--header-picture': headerPicture }}>
+      {content}
+    </div>
+  ) : (
+    <div key="body">{content}</div>
+  )
 }
 
 function TitleBar({ state }: { state: HomeState }) {
@@ -116,13 +141,13 @@ function _contentBody(state: HomeState) {
           <Gap />
         </>
       )}
-      <TapArea label="Latest Data" onTap={() => state.onLatestDataTap()}>
+      <TapArea label="Latest Data: open the data page" onTap={() => state.onLatestDataTap()}>
         <HomeDataCard data={state.counters} />
       </TapArea>
       <Gap />
       {state.latestVideo && (
         <>
-          <TapArea label="Latest Content" onTap={() => state.onLatestContentTap()}>
+          <TapArea label="Latest Content: open the content list" onTap={() => state.onLatestContentTap()}>
             <HomeContentCard video={state.latestVideo} />
           </TapArea>
           <Gap />
@@ -130,7 +155,7 @@ function _contentBody(state: HomeState) {
       )}
       {state.latestComment && (
         <>
-          <TapArea label="Latest Comment" onTap={() => state.onLatestCommentTap()}>
+          <TapArea label="Latest Comment: open the comment list" onTap={() => state.onLatestCommentTap()}>
             <HomeCommentCard data={state.latestComment} />
           </TapArea>
           <Gap />

@@ -6,7 +6,10 @@ import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { faults } from '../test/faults.ts'
+import { holdRequests } from '../test/held_requests.ts'
 import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
+import { failureTexts } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import {
   HomeState,
@@ -178,7 +181,7 @@ describe('the load', () => {
       { data: home({ countData: { showCount: '1' } }) },
       'HomeCountModel.showCount',
     ],
-  ])('fails on %s before anything is stored, with no toast', async (_case, envelope, message) => {
+  ])('fails on %s before anything is stored, and says so once', async (_case, envelope, message) => {
     answer = envelope
     const state = new HomeState()
     const error = await state.requestHomeData().then(
@@ -195,7 +198,7 @@ describe('the load', () => {
       undefined,
     ])
     expect([GlobalManager().myAvatar, GlobalManager().authorId]).toEqual([undefined, undefined])
-    expect(Toast.shown).toEqual([])
+    expect(Toast.shown).toEqual([failureTexts.home])
   })
 
   it('fails on an HTTP failure and keeps what an earlier load brought', async () => {
@@ -205,6 +208,45 @@ describe('the load', () => {
     await expect(state.requestHomeData()).rejects.toBeInstanceOf(HttpError)
     expect([state.loading, state.base?.nickName, GlobalManager().authorId]).toEqual([false, 'Mara', '1001'])
   })
+})
+
+describe('a first load that fails', () => {
+  it.each(faults.map((fault) => [fault.name, fault] as const))(
+    'into %s says so once, keeps the loading form, and loads when pulled down',
+    async (_, fault) => {
+      const backend = holdRequests(server)
+      const state = new HomeState()
+      fault.arm?.(host)
+      const loading = state.initState()
+      if (fault.answer && !fault.offlineBefore) fault.answer(await backend.next(homePath))
+      const rejected = await loading.then(
+        () => false,
+        () => true,
+      )
+      // Without a network nothing was sent, so nothing failed; every other fault is an error to report.
+      expect(rejected).toBe(!fault.offlineBefore)
+      const told = {
+        refused: fault.message,
+        offline: 'Network unavailable，please check and try again.',
+        failed: failureTexts.home,
+      }
+      expect(Toast.shown).toEqual([told[fault.outcome]])
+      expect([state.loading, state.canRefresh, state.base]).toEqual([true, true, undefined])
+
+      state.dispose()
+      Connectivity.fake('online')
+      host.answer('getToken', 'token-1')
+      const pulled = state.requestHomeData()
+      // A second pull while the first is on its way sends nothing more, and ends with it.
+      const again = state.requestHomeData()
+      ;(await backend.next(homePath)).reply({ data: home(), result_code: 200, msg: 'OK' })
+      await Promise.all([pulled, again])
+      expect([state.loading, state.canRefresh, state.base?.nickName]).toEqual([false, false, 'Mara'])
+      expect(server.requests.filter((request) => request.path === homePath)).toHaveLength(
+        fault.answer && !fault.offlineBefore ? 2 : 1,
+      )
+    },
+  )
 })
 
 describe('without a network', () => {

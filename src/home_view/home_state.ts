@@ -3,12 +3,14 @@ import { DecodeError } from '../global_model/json_decode.ts'
 import type { VideoModel } from '../global_model/videoModel.ts'
 import { networkUnavailableText } from '../global_view/empty_widget.tsx'
 import { api } from '../http_manager/api.ts'
+import type { ResponseData } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { Store } from '../platform/store.ts'
 import { Toast } from '../platform/toast.tsx'
 import type { Argb } from '../utility/color.ts'
 import { EventManager } from '../utility/event_manager.ts'
+import { failureTexts, refusalOf, showFailure } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { fromCreatorHome, Routers } from '../utility/router.tsx'
 import type { HomeBannerModel } from './homeBannerModel.ts'
@@ -62,6 +64,8 @@ export class HomeState extends Store {
   private readonly _navigator: Pick<AppNavigator, 'back'>
   private _stopWaitingForNetwork: (() => void) | undefined
   private _retried = false
+  /** Settles when the load under way ends, however it ends; absent while none is. */
+  private _loadEnded: Promise<void> | undefined
 
   constructor(navigator: Pick<AppNavigator, 'back'> = appNavigator) {
     super()
@@ -88,15 +92,48 @@ export class HomeState extends Store {
 
   /**
    * Loads the dashboard. Without a network it says so and, for the first load only, tries once
-   * more when the network comes back. A failed or malformed answer changes nothing and throws.
+   * more when the network comes back. A failed, refused or malformed answer changes nothing, says
+   * so once, and throws. A pull while a load is under way waits for that one rather than sending
+   * a second (whose caller reports its failure).
    */
   async requestHomeData(): Promise<void> {
+    if (this._loadEnded) return this._loadEnded
+    let end: () => void = () => {}
+    this._loadEnded = new Promise((resolve) => {
+      end = resolve
+    })
+    try {
+      await this._load()
+    } finally {
+      this._loadEnded = undefined
+      end()
+    }
+  }
+
+  /** Pulling the dashboard down loads it again, until a load has succeeded. */
+  get canRefresh(): boolean {
+    return this.loading
+  }
+
+  private async _load(): Promise<void> {
     if ((await Connectivity.check()) === 'none') {
       Toast.show(networkUnavailableText)
       this._retryWhenOnline()
       return
     }
-    const answer = await api.homeData()
+    let answer: ResponseData | undefined
+    try {
+      answer = await api.homeData()
+      this._apply(answer)
+    } catch (error) {
+      const refusal = answer && refusalOf(answer)
+      if (refusal) Toast.show(refusal)
+      else await showFailure(failureTexts.home)
+      throw error
+    }
+  }
+
+  private _apply(answer: ResponseData): void {
     // The result code is not looked at: whatever it says, the data must be a dashboard.
     if (answer.data === undefined) throw new DecodeError('HomeModel', undefined, 'an object', 'nothing')
     const home = HomeModel.fromJson(answer.data)

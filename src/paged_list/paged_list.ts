@@ -2,11 +2,13 @@ import { networkUnavailableText } from '../global_view/empty_widget.tsx'
 import type { ResponseData } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { DropdownMenuController } from '../platform/dropdown_menu.tsx'
+import type { JsonValue } from '../platform/json.ts'
 import type { AppNavigator } from '../platform/navigator.tsx'
 import { Store } from '../platform/store.ts'
 import { Toast } from '../platform/toast.tsx'
 import { type PagePath, type Portal, pagePortal } from '../stats/pve_stats.ts'
 import { EventManager } from '../utility/event_manager.ts'
+import { answerOrSay, failureTexts, refusalOf, showRefusal, succeeded } from '../utility/failure_toast.ts'
 
 /** Both lists ask for 20 entries a page; a shorter page is the last. */
 export const listPageSize = 20
@@ -23,21 +25,14 @@ export type ListFilter<Key> = { readonly title: string; readonly key: Key; reado
 /** The screens built on a paged list, by the first level of their analytics paths. */
 export type ListScreenName = 'comment_manage' | 'content_manage'
 
-/** An action's answer counts as done when its result code is the integer 200, or it carries no message. */
-export function succeeded(answer: ResponseData): boolean {
-  return answer.resultCode === 200 || answer.msg === undefined
-}
+/**
+ * Why the last load brought no page although the network was there: it failed (transport, status,
+ * body, decoding, the host's answers), or the backend refused it and said why.
+ */
+export type LoadFailure = { readonly kind: 'failed' } | { readonly kind: 'refused'; readonly message: string }
 
-export function textOf(value: unknown): string {
-  if (value === undefined) return ''
-  return typeof value === 'string' ? value : JSON.stringify(value)
-}
-
-/** A refused action says why, in the backend's words. */
-export function showRefusal(answer: ResponseData): void {
-  const message = textOf(answer.msg)
-  if (message !== '') Toast.show(message)
-}
+/** What started a first-page load once the first answer was in; each shows its wait its own way. */
+export type Reload = 'pull' | 'filter' | 'retry'
 
 /** What the list on screen was loaded with; a load that changes nothing goes back to it. */
 type Shown<Key> = { pageNo: number; filterIndex: number; key: Key }
@@ -65,14 +60,20 @@ export abstract class PagedList<T extends object, Key> extends Store {
   readonly portal: Portal
   /** True until the first answer, or the first finding of no network. */
   isFirstLoading = true
-  /** True after the last load found no network, or could not get a page from the backend. */
+  /** True after the last load found no network (also when the device went offline during it). */
   isNetworkError = false
+  /** Set when the last load failed or was refused with the network there; cleared by a page. */
+  loadFailure: LoadFailure | undefined
   /** True while a page request is out; paging waits for it. */
   isRequesting = true
   /** False once a page came back shorter than a full one. */
   hasMore = true
   /** Counts the first pages that replaced the list: the view starts each new list at its top. */
   firstPagesShown = 0
+  /** Set while a first page is loaded again (pull, filter, retry), by what started it. */
+  reloading: Reload | undefined
+  /** True when the last further page could not be had: the end of the list offers to try again. */
+  loadMoreFailed = false
   readonly menuController = new DropdownMenuController()
 
   /** The filter key in force, as the backend gets it; screens show it under their own name. */
@@ -101,8 +102,11 @@ export abstract class PagedList<T extends object, Key> extends Store {
     this._navigator = options.navigator
   }
 
-  /** Asks the backend for page `pageNo` under the filter `key`; undefined when the answer has no data. */
-  protected abstract _fetchPage(pageNo: number, key: Key): Promise<ListPage<T> | undefined>
+  /** Asks the backend for page `pageNo` under the filter `key`. */
+  protected abstract _fetchPage(pageNo: number, key: Key): Promise<ResponseData>
+
+  /** Decodes a page from an answer's data; throws when it is not one. */
+  protected abstract _decodePage(data: JsonValue): ListPage<T>
 
   /** The record's backend id, by which a reloaded record is recognised. */
   protected abstract _idOf(entry: T): string | undefined
@@ -119,50 +123,84 @@ export abstract class PagedList<T extends object, Key> extends Store {
     return !this._entries?.some((entry) => entry !== null)
   }
 
+  /** True while a further page is on its way. */
+  get isLoadingMore(): boolean {
+    return this.isRequesting && this.pageNo > 1
+  }
+
   /** Loads page `pageNo` under the current filter; a first page replaces the list, a later one extends it. */
-  protected async _loadPage(): Promise<void> {
+  protected async _loadPage(reload?: Reload): Promise<void> {
     const pageNo = this.pageNo
     const key = this._filterKey
-    if (pageNo === 1) this._generation++
+    if (pageNo === 1) {
+      this._generation++
+      this.reloading = reload
+    }
     const generation = this._generation
     const superseded = () => generation !== this._generation
     // Set at once: a second scroll to the end must not start the same page again.
     this.isRequesting = true
+    this.notify()
 
     const network = await Connectivity.check()
     if (superseded()) return
     if (network === 'none') {
-      Toast.show(networkUnavailableText)
-      this.isNetworkError = true
-      this._endWithoutChange()
+      this._endWithoutPage(pageNo, 'noNetwork')
       return
     }
     this.isNetworkError = false
 
+    let answer: ResponseData
     let page: ListPage<T> | undefined
     try {
-      page = await this._fetchPage(pageNo, key)
+      answer = await this._fetchPage(pageNo, key)
+      page = succeeded(answer) && answer.data !== undefined ? this._decodePage(answer.data) : undefined
     } catch (error) {
       if (!superseded()) {
-        // A list that could not be had is not an empty one: with nothing shown, the screen asks the
-        // user to check the connection and try again rather than saying there is nothing.
-        this.isNetworkError = true
-        this._endWithoutChange()
+        // The device may have gone offline meanwhile: then the network is to blame, and says so.
+        const offline = (await Connectivity.check()) === 'none'
+        if (!superseded()) this._endWithoutPage(pageNo, offline ? 'noNetwork' : { kind: 'failed' })
       }
       throw error
     }
     if (superseded()) return
+    if (!succeeded(answer)) {
+      const message = refusalOf(answer)
+      this._endWithoutPage(pageNo, message ? { kind: 'refused', message } : { kind: 'failed' })
+      return
+    }
+    this.loadFailure = undefined
     if (page === undefined) {
       this._endWithoutChange()
       return
     }
     this.isFirstLoading = false
     this.isRequesting = false
+    this.reloading = undefined
+    this.loadMoreFailed = false
     this.hasMore = (page.list?.length ?? 0) >= listPageSize
     this._entries = pageNo === 1 ? page.list : [...(this._entries ?? []), ...(page.list ?? [])]
     if (pageNo === 1) this.firstPagesShown++
     this._shown = { pageNo, filterIndex: this.filterIndex, key }
     this.notify()
+  }
+
+  /**
+   * A load that got no page says why: the network text always (the placeholder shows it too when
+   * nothing is listed); a failure or refusal in a toast while records are listed, since the
+   * placeholder says it otherwise.
+   */
+  private _endWithoutPage(pageNo: number, why: 'noNetwork' | LoadFailure): void {
+    const listed = this._entries?.some((entry) => entry !== null) === true
+    this.isNetworkError = why === 'noNetwork'
+    this.loadFailure = why === 'noNetwork' ? undefined : why
+    this.loadMoreFailed = pageNo > 1
+    if (why === 'noNetwork') Toast.show(networkUnavailableText)
+    else if (listed) {
+      const sentence = pageNo > 1 ? failureTexts.loadMore : failureTexts.load
+      Toast.show(why.kind === 'refused' ? why.message : sentence)
+    }
+    this._endWithoutChange()
   }
 
   /**
@@ -173,6 +211,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
   private _endWithoutChange(): void {
     this.isFirstLoading = false
     this.isRequesting = false
+    this.reloading = undefined
     if (this._shown) {
       this.pageNo = this._shown.pageNo
       this.filterIndex = this._shown.filterIndex
@@ -181,30 +220,41 @@ export abstract class PagedList<T extends object, Key> extends Store {
     this.notify()
   }
 
-  /** Pull-to-refresh: page 1 again. The spinner does not wait for it. */
+  /** Pull-to-refresh: page 1 again; the indicator stays until this settles. */
   refresh(): Promise<void> {
     this.pageNo = 1
-    return this._loadPage()
+    return this._loadPage('pull')
   }
 
-  /** Entry `index` of the filter menu was tapped; the list shown stays until the new first page replaces it. */
+  /** The placeholder's retry control: page 1 again, with the loading view meanwhile. */
+  retry(): Promise<void> {
+    this.pageNo = 1
+    return this._loadPage('retry')
+  }
+
+  /**
+   * Entry `index` of the filter menu was tapped; the list shown stays, marked as loading, until the
+   * new first page replaces it. After a failed load even the filter in force loads again.
+   */
   pickFilter(index: number): Promise<void> | undefined {
     const filter = this._filters[index]
     if (!filter) return undefined
     this.filterIndex = index
     this.menuController.hide()
-    if (filter.key === this._filterKey) {
+    const failed = this.isNetworkError || this.loadFailure !== undefined
+    if (filter.key === this._filterKey && !failed) {
       this.notify()
       return undefined
     }
-    this._filterKey = filter.key
-    void EventManager.clickReport(this.portal, filter.path)
+    if (filter.key !== this._filterKey) {
+      this._filterKey = filter.key
+      void EventManager.clickReport(this.portal, filter.path)
+    }
     this.pageNo = 1
-    this.notify()
-    return this._loadPage()
+    return this._loadPage('filter')
   }
 
-  /** The view saw the list scrolled to its very end. */
+  /** The view saw the list scrolled to its very end, or the creator asked again for a page that failed there. */
   onScrolledToEnd(): Promise<void> | undefined {
     if (!this.hasMore || this.isRequesting) return undefined
     this.pageNo += 1
@@ -217,8 +267,15 @@ export abstract class PagedList<T extends object, Key> extends Store {
     this._navigator.back()
   }
 
-  /** The system back key, which the screen always keeps for itself. */
+  /**
+   * The system back key, which the screen always keeps for itself: an open filter menu is on top,
+   * so it closes first and the screen stays.
+   */
   onBackKey(): boolean {
+    if (this.menuController.isShown) {
+      this.menuController.hide()
+      return true
+    }
     void EventManager.clickReport(this.portal, `/${this._screen}/back_key/x`)
     this._navigator.back()
     return true
@@ -245,22 +302,26 @@ export abstract class PagedList<T extends object, Key> extends Store {
 
   /**
    * Sends the deletion of `entry` and, once the backend agrees, takes it off the list wherever it
-   * now stands, with the entries that `goesWith` names; a refusal says why and removes nothing.
+   * now stands, with the entries that `goesWith` names. A refusal or a failure says so, in the
+   * backend's words or in `failedText`, and removes nothing.
    */
   protected async _deleteEntry(
     entry: T,
     send: () => Promise<ResponseData>,
+    failedText: string,
     goesWith: (other: T) => boolean = () => false,
   ): Promise<void> {
-    const answer = await send()
+    const answer = await answerOrSay(send(), failedText)
     if (!succeeded(answer)) {
-      showRefusal(answer)
+      showRefusal(answer, failedText)
       return
     }
     const list = this._entries
     // A reload took it off the list: what is listed now is the backend's newer view.
     if (!list?.includes(entry)) return
     this._entries = list.filter((other) => other !== entry && (other === null || !goesWith(other)))
+    // Emptied by the creator: what stands is an empty list, whatever an earlier reload met.
+    if (this._exceptionSituation()) this.loadFailure = undefined
     this.notify()
   }
 }

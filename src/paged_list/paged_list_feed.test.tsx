@@ -3,6 +3,7 @@ import { CommentListScreen } from '../comment_list/comment_list_page.tsx'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { CommentModel } from '../comment_list/commentModel.ts'
 import { EmptyKind } from '../global_view/empty_widget.tsx'
+import { ResponseData } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator, NavigatorView } from '../platform/navigator.tsx'
 import { useStore } from '../platform/store.ts'
@@ -19,17 +20,18 @@ afterEach(() => {
   host.uninstall()
 })
 
-function commentsOf(count: number, from = 1): CommentModel[] {
-  return Array.from({ length: count }, (_, i) =>
-    CommentModel.fromJson({
-      id: `c${from + i}`,
-      comment: `text of c${from + i}`,
-      user: { id: `viewer-${i}`, nickname: 'Ann' },
-      createTimestamp: 1_700_000_000_000,
-      video: { itemId: 'v1', topCount: 0 },
-    }),
-  )
+function commentsJson(count: number, from = 1) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `c${from + i}`,
+    comment: `text of c${from + i}`,
+    user: { id: `viewer-${i}`, nickname: 'Ann' },
+    createTimestamp: 1_700_000_000_000,
+    video: { itemId: 'v1', topCount: 0 },
+  }))
 }
+
+const commentsOf = (count: number, from = 1) =>
+  commentsJson(count, from).map((json) => CommentModel.fromJson(json))
 
 /** A comment list state whose first page has arrived with `count` comments, more to come. */
 function stateWith(count: number): CommentListState {
@@ -91,11 +93,19 @@ describe('a long list', () => {
     expect(drawn().at(-1)).toBe(500)
 
     state.hasMore = false
-    state.isRequesting = true
     state.notify()
     await frames(1)
     expect(rows().every((row) => row.getAttribute('aria-setsize') === '500')).toBe(true)
+    expect(feed().getAttribute('aria-busy')).toBe('false')
+
+    // A page on its way.
+    state.hasMore = true
+    state.pageNo = 2
+    state.isRequesting = true
+    state.notify()
+    await frames(1)
     expect(feed().getAttribute('aria-busy')).toBe('true')
+    expect(rows().every((row) => row.getAttribute('aria-setsize') === '-1')).toBe(true)
   })
 
   it('asks for the next page once per arrival at the end, though the rows first drawn there are shorter than guessed', async () => {
@@ -110,6 +120,8 @@ describe('a long list', () => {
           listLabel="Rows"
           emptyText="None"
           emptyKind={EmptyKind.nothing}
+          failedText="Failed"
+          endText="The end"
           entries={state.comments}
           rowHeight={200}
           renderRow={(comment) => <p style={{ height: '120px', margin: 0 }}>{comment.id}</p>}
@@ -145,9 +157,10 @@ describe('a long list', () => {
   it('starts a new first page at its top, so the next page is not asked for at once', async () => {
     const state = stateWith(40)
     Connectivity.fake('online')
+    const answer = { data: { list: commentsJson(20, 100) }, result_code: 200, msg: 'OK' }
     const fetched = vi
-      .spyOn(state as unknown as { _fetchPage(): Promise<unknown> }, '_fetchPage')
-      .mockResolvedValue({ list: commentsOf(20, 100) })
+      .spyOn(state as unknown as { _fetchPage(): Promise<ResponseData> }, '_fetchPage')
+      .mockResolvedValue(ResponseData.fromAnswer('application/json', JSON.stringify(answer)))
     const paging = vi.spyOn(state, 'onScrolledToEnd')
     showComments(state)
     await frames()

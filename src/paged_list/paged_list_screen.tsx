@@ -1,17 +1,18 @@
 import type { ComponentChild, RefObject } from 'preact'
-import { useId, useRef } from 'preact/hooks'
+import { useEffect, useId, useRef } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
-import { Loading } from '../global_view/loading.tsx'
+import { Loading, Spinner } from '../global_view/loading.tsx'
 import { DropdownHeader, DropdownMenu, DropdownMenuItem } from '../platform/dropdown_menu.tsx'
+import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { useBackHandler } from '../platform/navigator.tsx'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
+import { useStore } from '../platform/store.ts'
 import { Utility } from '../utility/Utility.ts'
 import type { ListEntry, PagedList } from './paged_list.ts'
 import { PagedListFeed } from './paged_list_feed.tsx'
 import './paged_list_screen.css'
 
-const headerHeight = 50
 const menuEntryHeight = 44
 
 /** What the frame reads of a list screen's state. */
@@ -22,12 +23,16 @@ export type ListScreenState = Pick<
   | 'menuController'
   | 'isFirstLoading'
   | 'isNetworkError'
-  | 'isRequesting'
+  | 'loadFailure'
+  | 'reloading'
+  | 'isLoadingMore'
+  | 'loadMoreFailed'
   | 'hasMore'
   | 'firstPagesShown'
   | '_exceptionSituation'
   | 'pickFilter'
   | 'refresh'
+  | 'retry'
   | 'onScrolledToEnd'
   | 'onBackButton'
   | 'onBackKey'
@@ -43,6 +48,10 @@ export interface PagedListScreenProps<T extends object> {
   /** The empty view's text, and its kind when the network is not to blame. */
   emptyText: string
   emptyKind: number
+  /** What the placeholder says when the list could not be had. */
+  failedText: string
+  /** Marks the end of the list once the last page is in. */
+  endText: string
   /** The entries shown; drawn only while the list shows, and then only the rows near the screen. */
   entries: readonly ListEntry<T>[] | undefined
   /** A row's usual height, which rows have until they are drawn and measured. */
@@ -53,7 +62,7 @@ export interface PagedListScreenProps<T extends object> {
 
 /**
  * The frame both lists share: the 50-high header with the filter and the back button, then the
- * loading view, the empty view or the list under pull-to-refresh, and the filter menu over them.
+ * loading view, a placeholder or the list, both under pull-to-refresh, and the filter menu over them.
  */
 export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>) {
   const { state } = props
@@ -61,28 +70,41 @@ export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>
   const menuId = useId()
   const scroller = useRef<HTMLDivElement | null>(null)
   const placeholder = state.isFirstLoading || state._exceptionSituation()
+  const menuShown = useStore(state.menuController).isShown
+  const screen = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const root = screen.current
+    if (!root) return
+    // A deleted item's control, or the list giving way to its empty view, hands focus on.
+    return keepFocusWithin(root, () => root.querySelector<HTMLElement>('.dropdown-header'))
+  }, [])
   return (
-    <div class="list-screen">
+    <div class="list-screen" ref={screen}>
+      {/* The back button first: it comes first to Tab and to a screen reader, as it stands leftmost. */}
       <header class="list-screen-header">
+        <button type="button" class="list-screen-back" aria-label="Back" onClick={() => state.onBackButton()}>
+          <BackArrowIcon />
+        </button>
         <DropdownHeader
           controller={state.menuController}
           title={state.titles[state.filterIndex] ?? ''}
           menuId={menuId}
         />
-        <button type="button" class="list-screen-back" aria-label="Back" onClick={() => state.onBackButton()}>
-          <BackArrowIcon />
-        </button>
       </header>
-      <div class="list-screen-body">{placeholder ? _getRightBody(props) : _refresh(props, scroller)}</div>
-      <DropdownMenu
-        controller={state.menuController}
-        id={menuId}
-        label={props.menuLabel}
-        top={headerHeight}
-        height={menuEntryHeight * state.titles.length}
-      >
-        {_buildDropContentWidget(state, (index) => void state.pickFilter(index))}
-      </DropdownMenu>
+      <main class="list-screen-body" data-reloading={state.reloading}>
+        {/* Behind the open filter menu the list takes no focus, tap or reading. */}
+        <div class="list-screen-content" inert={menuShown}>
+          {placeholder ? _getRightBody(props) : _refresh(props, scroller)}
+        </div>
+        <DropdownMenu
+          controller={state.menuController}
+          id={menuId}
+          label={props.menuLabel}
+          height={menuEntryHeight * state.titles.length}
+        >
+          {_buildDropContentWidget(state, (index) => void state.pickFilter(index))}
+        </DropdownMenu>
+      </main>
     </div>
   )
 }
@@ -107,36 +129,90 @@ function gestureDetector0(
   )
 }
 
-function _getRightBody<T extends object>({ state, emptyText, emptyKind }: PagedListScreenProps<T>) {
-  if (state.isFirstLoading) return <Loading />
-  return <EmptyWidget text={emptyText} kind={state.isNetworkError ? EmptyKind.noNetwork : emptyKind} />
+/**
+ * Instead of the list: the loading view while a first page the creator waits for is on its way,
+ * else a placeholder that says why nothing is listed, which can be pulled or retried.
+ */
+function _getRightBody<T extends object>({
+  state,
+  emptyText,
+  emptyKind,
+  failedText,
+}: PagedListScreenProps<T>) {
+  if (state.isFirstLoading || state.reloading === 'retry' || state.reloading === 'filter') return <Loading />
+  const failure = state.loadFailure
+  const failed = state.isNetworkError || failure !== undefined
+  const kind = state.isNetworkError ? EmptyKind.noNetwork : failure ? EmptyKind.nothing : emptyKind
+  const text = failure?.kind === 'refused' ? failure.message : failure ? failedText : emptyText
+  return (
+    <PullToRefresh
+      class="list-screen-refresh"
+      color={Utility.globalPlumeoRedCss()}
+      onRefresh={() => state.refresh()}
+    >
+      <EmptyWidget text={text} kind={kind}>
+        <button type="button" class="list-screen-retry" onClick={() => void state.retry()}>
+          {failed ? 'Try again' : 'Refresh'}
+        </button>
+      </EmptyWidget>
+    </PullToRefresh>
+  )
 }
 
 /** The list under pull-to-refresh; reaching its very end asks for the next page. */
 function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: RefObject<HTMLDivElement>) {
   const { state } = props
   return (
-    <PullToRefresh
-      class="list-screen-refresh"
-      color={Utility.globalPlumeoRedCss()}
-      onRefresh={() => {
-        // The spinner does not wait for the answer.
-        void state.refresh()
-      }}
-      scrollRef={scroller}
-    >
-      <PagedListFeed
-        key={state.firstPagesShown}
-        entries={props.entries ?? []}
-        keyOf={(entry) => state.keyOf(entry)}
-        renderRow={props.renderRow}
-        rowHeight={props.rowHeight}
-        label={props.listLabel}
-        busy={state.isRequesting}
-        complete={!state.hasMore}
-        scroller={scroller}
-        onScrolledToEnd={() => void state.onScrolledToEnd()}
-      />
-    </PullToRefresh>
+    <>
+      <PullToRefresh
+        class="list-screen-refresh"
+        color={Utility.globalPlumeoRedCss()}
+        // The indicator stays until the answer, or the failure, is in.
+        onRefresh={() => state.refresh()}
+        scrollRef={scroller}
+      >
+        <PagedListFeed
+          key={state.firstPagesShown}
+          entries={props.entries ?? []}
+          keyOf={(entry) => state.keyOf(entry)}
+          renderRow={props.renderRow}
+          rowHeight={props.rowHeight}
+          label={props.listLabel}
+          busy={state.reloading !== undefined || state.isLoadingMore}
+          complete={!state.hasMore}
+          scroller={scroller}
+          onScrolledToEnd={() => void state.onScrolledToEnd()}
+        />
+        <ListFooter {...props} />
+      </PullToRefresh>
+      {state.reloading === 'filter' && (
+        <div class="list-screen-busy">
+          <Loading />
+        </div>
+      )}
+    </>
   )
+}
+
+/** After the rows: the next page on its way, the offer to try it again, or the end of the list. */
+function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T>) {
+  if (state.isLoadingMore) {
+    return (
+      <div class="list-screen-footer" role="progressbar" aria-label="Loading more">
+        <Spinner />
+      </div>
+    )
+  }
+  if (state.loadMoreFailed) {
+    return (
+      <div class="list-screen-footer">
+        <span>Couldn't load more.</span>
+        <button type="button" class="list-screen-retry" onClick={() => void state.onScrolledToEnd()}>
+          Try again
+        </button>
+      </div>
+    )
+  }
+  if (!state.hasMore) return <p class="list-screen-footer list-screen-end">{endText}</p>
+  return null
 }

@@ -1,7 +1,6 @@
 import type { ComponentChild } from 'preact'
-import { useRef } from 'preact/hooks'
 import './bottom_sheet.css'
-import { Barrier, type OverlayControl, overlays, useModalFocus } from './overlays.tsx'
+import { Barrier, type OverlayControl, overlays } from './overlays.tsx'
 
 export interface SheetControl {
   /** Slides the sheet away; `then` runs once it is gone (for example to open a dialog next). */
@@ -50,19 +49,15 @@ interface SheetFrameProps {
 }
 
 function SheetFrame({ options, closing, onDismiss, children }: SheetFrameProps) {
-  const box = useRef<HTMLDivElement>(null)
-  useModalFocus(box)
   const radius = `${options.radius ?? 10}px`
   return (
     <div class={closing ? 'sheet-scene overlay-closing' : 'sheet-scene'}>
       <Barrier onDismiss={onDismiss} />
       <div
-        ref={box}
         class="sheet"
         role="dialog"
         aria-modal="true"
         aria-label={options.label}
-        tabIndex={-1}
         style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
       >
         {children}

@@ -1,6 +1,6 @@
-import { useId, useRef } from 'preact/hooks'
+import { useId } from 'preact/hooks'
 import './dialog.css'
-import { Barrier, overlays, useModalFocus } from './overlays.tsx'
+import { Barrier, overlays } from './overlays.tsx'
 
 export type DialogChoice = 'cancel' | 'confirm'
 
@@ -45,19 +45,15 @@ interface AlertDialogProps extends AlertDialogOptions {
 function AlertDialog(props: AlertDialogProps) {
   const titleId = useId()
   const contentId = useId()
-  const box = useRef<HTMLDivElement>(null)
-  useModalFocus(box)
   return (
     <div class={props.closing ? 'dialog-scene overlay-closing' : 'dialog-scene'}>
       <Barrier onDismiss={props.onDismiss} />
       <div
-        ref={box}
         class="dialog"
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={titleId}
         aria-describedby={contentId}
-        tabIndex={-1}
       >
         <h2 id={titleId} class="dialog-title">
           {props.title}

@@ -79,3 +79,42 @@ describe('the dropdown filter menu', () => {
     expect(controller.isShown).toBe(false)
   })
 })
+
+describe('the filter menu by keyboard', () => {
+  it('takes focus on the entry in force, moves by arrows and Tab, and closes on Escape back to the header', async () => {
+    const controller = new DropdownMenuController()
+    screen(controller, 1)
+    const opener = page.getByRole('button', { name: 'No Reply' })
+    await expect.element(opener).toHaveAttribute('aria-haspopup', 'menu')
+    ;(opener.element() as HTMLElement).focus()
+    await userEvent.keyboard('{ArrowDown}')
+    await expect.element(page.getByRole('menuitemradio', { name: 'No Reply' })).toHaveFocus()
+    for (const [key, entry] of [
+      ['{ArrowDown}', 'Replied'],
+      ['{ArrowDown}', 'All Comments'],
+      ['{ArrowUp}', 'Replied'],
+      ['{Home}', 'All Comments'],
+      ['{End}', 'Replied'],
+      ['{Tab}', 'All Comments'],
+      ['{Shift>}{Tab}{/Shift}', 'Replied'],
+    ] as const) {
+      await userEvent.keyboard(key)
+      await expect.element(page.getByRole('menuitemradio', { name: entry })).toHaveFocus()
+    }
+    await userEvent.keyboard('{Escape}')
+    expect(controller.isShown).toBe(false)
+    await expect.element(opener).toHaveFocus()
+  })
+
+  it('gives focus back to the header when an entry is chosen', async () => {
+    const controller = new DropdownMenuController()
+    const onSelect = vi.fn()
+    screen(controller, 0, onSelect)
+    ;(header().element() as HTMLElement).focus()
+    await userEvent.keyboard('{Enter}')
+    await expect.element(page.getByRole('menuitemradio', { name: 'All Comments' })).toHaveFocus()
+    await userEvent.keyboard('{ArrowDown}{Enter}')
+    expect(onSelect).toHaveBeenCalledWith(1)
+    await expect.element(header()).toHaveFocus()
+  })
+})

@@ -94,6 +94,23 @@ function printUncaught(description: string, stack: string | undefined): void {
   console.error(withoutToken(stack ? `Uncaught ${description}\n${stack}` : `Uncaught ${description}`))
 }
 
+function reportRejection(reason: unknown): void {
+  reportGuardedError(reason)
+  printUncaught(`(in promise) ${textOf(reason)}`, stackOf(reason))
+}
+
+/**
+ * Waits for `step` on behalf of a view that needs its outcome (a reply input that stays open while
+ * it sends): a failure still reaches the host's reporter, as one that nobody waited for would, and
+ * yields `otherwise`.
+ */
+export function outcomeOf<T>(step: Promise<T>, otherwise: T): Promise<T> {
+  return step.catch((reason: unknown) => {
+    reportRejection(reason)
+    return otherwise
+  })
+}
+
 /** Listens on the window for what escapes the module (paths 1 and 3); returns the function that stops. */
 export function installErrorCapture(target: EventTarget): () => void {
   const onError = (event: Event) => {
@@ -110,9 +127,7 @@ export function installErrorCapture(target: EventTarget): () => void {
   }
   const onRejection = (event: Event) => {
     event.preventDefault()
-    const reason = (event as RejectionEventLike).reason
-    reportGuardedError(reason)
-    printUncaught(`(in promise) ${textOf(reason)}`, stackOf(reason))
+    reportRejection((event as RejectionEventLike).reason)
   }
   target.addEventListener('error', onError)
   target.addEventListener('unhandledrejection', onRejection)

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { installFakeHost } from '../test/fake_host.ts'
 import { BottomSheet } from './bottom_sheet.tsx'
 import { Dialog } from './dialog.tsx'
-import { overlays } from './overlays.tsx'
+import { BehindOverlays, overlays } from './overlays.tsx'
 import { mount } from './testing.tsx'
 import { Toast } from './toast.tsx'
 
@@ -45,7 +46,7 @@ describe('an alert dialog', () => {
     await userEvent.click(document.body, { position: { x: 10, y: 10 } })
     expect(await outside).toBeUndefined()
     const escaped = Dialog.show(pinDialog)
-    await expect.element(page.getByRole('alertdialog')).toHaveFocus()
+    await expect.element(page.getByRole('button', { name: 'CANCEL' })).toHaveFocus()
     await userEvent.keyboard('{Escape}')
     expect(await escaped).toBeUndefined()
   })
@@ -90,6 +91,65 @@ describe('a bottom sheet', () => {
   })
 })
 
+describe('a modal overlay', () => {
+  /** A screen with one control that opens the More sheet, whose item opens a dialog in its place. */
+  function screenWithSheet() {
+    const opened = vi.fn()
+    const open = () =>
+      BottomSheet.show(
+        (control) => (
+          <>
+            <button
+              type="button"
+              onClick={() => control.close(() => void Dialog.show(pinDialog).then(opened))}
+            >
+              Pin
+            </button>
+            <button type="button">Delete</button>
+          </>
+        ),
+        { label: 'More' },
+      )
+    mount(
+      <BehindOverlays>
+        <button type="button" onClick={open}>
+          More
+        </button>
+      </BehindOverlays>,
+    )
+    return { opener: page.getByRole('button', { name: 'More' }), opened }
+  }
+
+  it('takes focus to its first control, keeps Tab inside, leaves the screen inert, and gives focus back', async () => {
+    const { opener } = screenWithSheet()
+    ;(opener.element() as HTMLElement).focus()
+    await userEvent.keyboard('{Enter}')
+    await expect.element(page.getByRole('button', { name: 'Pin' })).toHaveFocus()
+    expect(opener.element().closest('[inert]')).not.toBeNull()
+    await userEvent.keyboard('{Tab}')
+    await expect.element(page.getByRole('button', { name: 'Delete' })).toHaveFocus()
+    await userEvent.keyboard('{Tab}')
+    await expect.element(page.getByRole('button', { name: 'Pin' })).toHaveFocus()
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}')
+    await expect.element(page.getByRole('button', { name: 'Delete' })).toHaveFocus()
+    await userEvent.keyboard('{Escape}')
+    await expect.element(opener).toHaveFocus()
+    expect(opener.element().closest('[inert]')).toBeNull()
+  })
+
+  it('that gives way to a dialog gives focus back, through the dialog, to what opened the sheet', async () => {
+    const { opener, opened } = screenWithSheet()
+    ;(opener.element() as HTMLElement).focus()
+    await userEvent.keyboard('{Enter}')
+    await expect.element(page.getByRole('button', { name: 'Pin' })).toHaveFocus()
+    await userEvent.keyboard('{Enter}')
+    await expect.element(page.getByRole('button', { name: 'CANCEL' })).toHaveFocus()
+    await userEvent.keyboard('{Enter}')
+    await expect.poll(() => opened.mock.calls).toEqual([['cancel']])
+    await expect.element(opener).toHaveFocus()
+  })
+})
+
 describe('the toast overlay', () => {
   it('shows the network message on one line of a 375-wide screen, announced politely', async () => {
     mount(null)
@@ -108,5 +168,36 @@ describe('the toast overlay', () => {
     const toast = page.getByRole('status').element().firstElementChild as HTMLElement
     expect(toast.scrollWidth).toBeLessThanOrEqual(toast.clientWidth)
     expect(toast.getBoundingClientRect().height).toBeGreaterThan(36)
+  })
+})
+
+describe('the overlay layer', () => {
+  function Broken(): never {
+    throw new Error('cannot draw this sheet')
+  }
+
+  it('closes an overlay that cannot draw, reports it once, and shows every later one', async () => {
+    const host = installFakeHost()
+    mount(null)
+    const below = Dialog.show(pinDialog)
+    await expect.element(page.getByRole('alertdialog')).toBeVisible()
+    const broken = overlays.open<string>({ exitMs: 150, render: () => <Broken /> })
+    expect(await broken.result).toBeUndefined()
+    await expect.poll(() => overlays.entries.length).toBe(1)
+    // The one below it was not touched.
+    await expect.element(page.getByRole('alertdialog')).toBeVisible()
+    overlays.dismissTop()
+    expect(await below).toBeUndefined()
+
+    const sheet = BottomSheet.show(() => <p>Sheet body</p>, { label: 'More' })
+    await expect.element(page.getByRole('dialog', { name: 'More' })).toHaveTextContent('Sheet body')
+    Toast.show('Saved')
+    await expect.element(page.getByRole('status')).toHaveTextContent('Saved')
+    sheet.close()
+    await host.settled()
+    expect((host.errorReports() as string[][]).map((report) => [report[1], report[2]])).toEqual([
+      ['Error: cannot draw this sheet', 'RenderErrorDetails'],
+    ])
+    host.uninstall()
   })
 })

@@ -1,12 +1,19 @@
 import { type ComponentChild, createContext } from 'preact'
-import { useContext, useLayoutEffect, useRef } from 'preact/hooks'
+import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks'
 import { hostNotify } from './host_transport.ts'
 import { RenderErrorBoundary } from './render_error_boundary.tsx'
 import { Store, useStore } from './store.ts'
 import './navigator.css'
 
-/** A full-screen route: what the navigator shows, and the route name it was opened with. */
-export type PageRoute = { readonly name: string; readonly render: () => ComponentChild }
+/**
+ * A full-screen route: what the navigator shows, the route name it was opened with, and the
+ * document title while it is on top.
+ */
+export type PageRoute = {
+  readonly name: string
+  readonly title?: string
+  readonly render: () => ComponentChild
+}
 
 /** Answers the back key for a screen; true when it has dealt with it (the screen stays). */
 export type BackHandler = () => boolean
@@ -132,6 +139,11 @@ export function useCovered(): boolean {
 export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   useStore(navigator)
   const entries = navigator.entries
+  const title = entries.at(-1)?.route.title
+  // Assistive technology names the page by it: it follows the screen on top.
+  useEffect(() => {
+    if (title !== undefined) document.title = title
+  }, [title])
   return (
     <div class="navigator">
       {entries.map((entry, index) => {

@@ -1,6 +1,8 @@
-import type { ComponentChild, RefObject } from 'preact'
-import { useEffect } from 'preact/hooks'
+import type { ComponentChild } from 'preact'
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './overlays.css'
+import { heirOf, tabbables } from './focus_keeper.ts'
+import { RenderErrorBoundary } from './render_error_boundary.tsx'
 import { Store, useStore } from './store.ts'
 import { ToastView } from './toast.tsx'
 
@@ -101,24 +103,94 @@ export function Overlays() {
   return (
     <>
       {overlays.entries.map((entry) => (
-        <div key={entry.id} class="overlay-layer">
-          {entry.draw(entry.closing)}
-        </div>
+        <OverlayLayer key={entry.id}>
+          {/* An overlay that cannot draw closes; the others, and those opened later, still show. */}
+          <RenderErrorBoundary onError={entry.dismiss}>{entry.draw(entry.closing)}</RenderErrorBoundary>
+        </OverlayLayer>
       ))}
       <ToastView />
     </>
   )
 }
 
-/** Moves focus into a modal while it is up, and back to where it was when it goes. */
-export function useModalFocus(ref: RefObject<HTMLElement>): void {
-  useEffect(() => {
-    const before = document.activeElement
-    ref.current?.focus({ preventScroll: true })
+/**
+ * The screens under the overlays: inert while an overlay is open, so that neither a tap, nor Tab,
+ * nor a screen reader reaches what lies behind it. A closing overlay no longer holds them.
+ */
+export function BehindOverlays({ children }: { children: ComponentChild }) {
+  useStore(overlays)
+  return (
+    <div class="overlay-behind" inert={overlays.hasOpen}>
+      {children}
+    </div>
+  )
+}
+
+/** Each overlay layer's opener, kept while a later overlay may still ask for it. */
+const openers = new WeakMap<Element, Element | null>()
+/** The opener of the overlay that left in this task, for one that comes in its place. */
+let handedOn: Element | null = null
+
+/**
+ * One overlay as a modal: when it comes, focus moves into it (unless the overlay took it itself),
+ * to its first control; Tab and Shift+Tab stay inside; when it goes, focus returns to the control
+ * that had it before, which opened it.
+ */
+function OverlayLayer({ children }: { children: ComponentChild }) {
+  const layer = useRef<HTMLDivElement>(null)
+  // Read as the layer is first drawn, before its content may take focus for itself.
+  const [focusedBefore] = useState(() => document.activeElement)
+  useLayoutEffect(() => {
+    const root = layer.current
+    if (!root) return
+    // An overlay opened as another leaves (a dialog after a sheet) gives focus back to what opened
+    // the first: the leaving one could not hand it back, the screens being inert again.
+    const holder = focusedBefore?.closest('.overlay-layer')
+    const opener =
+      holder && holder !== root
+        ? (openers.get(holder) ?? null)
+        : focusedBefore === null || focusedBefore === document.body
+          ? (handedOn ?? focusedBefore)
+          : focusedBefore
+    openers.set(root, opener)
+    if (!root.contains(document.activeElement)) tabbables(root)[0]?.focus({ preventScroll: true })
+    root.addEventListener('keydown', trapTab)
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true })
+      root.removeEventListener('keydown', trapTab)
+      // Only when focus was still with this overlay: a newer one may hold it now.
+      const focused = document.activeElement
+      if (focused !== null && focused !== document.body && !root.contains(focused)) return
+      const back = opener instanceof HTMLElement && opener.isConnected ? opener : heirOf(opener)
+      back?.focus({ preventScroll: true })
+      handedOn = opener
+      queueMicrotask(() => {
+        handedOn = null
+      })
     }
-  }, [ref])
+  }, [focusedBefore])
+  return (
+    <div ref={layer} class="overlay-layer">
+      {children}
+    </div>
+  )
+}
+
+/** Tab and Shift+Tab go round the controls of the overlay whose layer heard them. */
+function trapTab(event: KeyboardEvent): void {
+  const root = event.currentTarget
+  if (event.key !== 'Tab' || !(root instanceof HTMLElement)) return
+  const stops = tabbables(root)
+  const first = stops[0]
+  const last = stops.at(-1)
+  if (!first || !last) return
+  const at = stops.indexOf(document.activeElement as HTMLElement)
+  if (event.shiftKey && at <= 0) {
+    event.preventDefault()
+    last.focus()
+  } else if (!event.shiftKey && (at === -1 || at === stops.length - 1)) {
+    event.preventDefault()
+    first.focus()
+  }
 }
 
 /** The dimmed ground behind a dialog or sheet; a tap on it closes the modal with no result. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PullToRefresh } from './pull_to_refresh.tsx'
-import { mount } from './testing.tsx'
+import { frame, mount, mousePull, touchPull } from './testing.tsx'
 
 function list(onRefresh: () => void) {
   const root = mount(
@@ -15,31 +15,6 @@ function list(onRefresh: () => void) {
     </div>,
   )
   return root.querySelector('.ptr-scroll') as HTMLElement
-}
-
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-
-async function touchPull(target: HTMLElement, distance: number) {
-  const at = (y: number) => [new Touch({ identifier: 1, target, clientX: 100, clientY: y })]
-  target.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }))
-  for (let y = 100; y <= 100 + distance; y += 20) {
-    target.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true, cancelable: true }))
-    await frame()
-  }
-  target.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-  await frame()
-}
-
-async function mousePull(target: HTMLElement, distance: number) {
-  target.dispatchEvent(new MouseEvent('mousedown', { clientX: 100, clientY: 100, button: 0, bubbles: true }))
-  for (let y = 100; y <= 100 + distance; y += 20) {
-    window.dispatchEvent(
-      new MouseEvent('mousemove', { clientX: 100, clientY: y, bubbles: true, cancelable: true }),
-    )
-    await frame()
-  }
-  window.dispatchEvent(new MouseEvent('mouseup', { clientX: 100, clientY: 100 + distance, bubbles: true }))
-  await frame()
 }
 
 describe('pull to refresh', () => {
@@ -76,6 +51,24 @@ describe('pull to refresh', () => {
     const arc = document.querySelector('.ptr-indicator circle')
     expect(arc?.getAttribute('stroke')).toBe('#FF4900')
     scroller.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  })
+
+  it('keeps the busy indicator up until the refresh settles, then lets it go', async () => {
+    let end: () => void = () => {}
+    const onRefresh = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          end = resolve
+        }),
+    )
+    const scroller = list(onRefresh)
+    await touchPull(scroller, 200)
+    const indicator = () => document.querySelector('.ptr-indicator')
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    expect(indicator()?.getAttribute('aria-busy')).toBe('true')
+    expect(indicator()?.getAttribute('aria-label')).toBe('Refreshing')
+    end()
+    await expect.poll(indicator).toBeNull()
   })
 
   it('ignores a pull while the list is scrolled away from its top', async () => {

@@ -1,4 +1,4 @@
-import type { ComponentChildren, Ref } from 'preact'
+import type { ComponentChildren, JSX, Ref } from 'preact'
 import { useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './pull_to_refresh.css'
 
@@ -9,7 +9,12 @@ export interface PullToRefreshProps {
   color: string
   /** The scrolling element, for the page's own scroll handling (paging at the end). */
   scrollRef?: Ref<HTMLDivElement>
+  onScroll?: JSX.GenericEventHandler<HTMLDivElement>
   class?: string
+  /** A class of the scrolling element itself. */
+  scrollClass?: string
+  /** False: the content scrolls, but a pull does nothing. */
+  enabled?: boolean
   children: ComponentChildren
 }
 
@@ -42,6 +47,8 @@ export function PullToRefresh(props: PullToRefreshProps) {
   }
   const onRefresh = useRef(props.onRefresh)
   onRefresh.current = props.onRefresh
+  const enabled = useRef(props.enabled ?? true)
+  enabled.current = props.enabled ?? true
 
   // Attached before the first paint: a touch may come as soon as the list shows.
   useLayoutEffect(() => {
@@ -51,7 +58,8 @@ export function PullToRefresh(props: PullToRefreshProps) {
     let suppressClick = false
 
     const begin = (y: number) => {
-      startY = phaseRef.current.kind === 'idle' && element.scrollTop <= 0 ? y : undefined
+      const ready = enabled.current && phaseRef.current.kind === 'idle' && element.scrollTop <= 0
+      startY = ready ? y : undefined
     }
     // True while the gesture is a pull, so the caller keeps the browser from scrolling.
     const move = (y: number): boolean => {
@@ -143,7 +151,11 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const progress = phase.kind === 'pulling' ? Math.min(1, phase.distance / triggerDistance) : 1
   return (
     <div class={props.class ? `ptr ${props.class}` : 'ptr'}>
-      <div ref={setScroller} class="ptr-scroll">
+      <div
+        ref={setScroller}
+        class={props.scrollClass ? `ptr-scroll ${props.scrollClass}` : 'ptr-scroll'}
+        onScroll={props.onScroll}
+      >
         {props.children}
       </div>
       {phase.kind !== 'idle' && (

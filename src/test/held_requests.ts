@@ -6,6 +6,10 @@ export type HeldRequest = {
   path: string
   body: Record<string, unknown>
   reply(envelope: unknown, status?: number): void
+  /** Answers with a body written as is, such as cut-off JSON. */
+  replyRaw(body: string, status?: number): void
+  /** Closes the connection with no answer at all. */
+  drop(): void
 }
 
 export type HeldRequests = {
@@ -24,6 +28,11 @@ export function holdRequests(server: LocalServer): HeldRequests {
       path: request.path,
       body: JSON.parse(request.body) as Record<string, unknown>,
       reply: (envelope, status = 200) => sendJson(response, envelope, status),
+      replyRaw: (body, status = 200) => {
+        response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
+        response.end(body)
+      },
+      drop: () => response.socket?.destroy(),
     })
     arrived()
   })

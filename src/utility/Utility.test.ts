@@ -79,12 +79,16 @@ describe('dateAndTimeToString in UTC', () => {
     expect(() => Utility.dateAndTimeToString(text)).toThrow(TypeError)
   })
 
-  it.each([[Number.NaN], [Number.POSITIVE_INFINITY], [8.64e15 + 1]])(
-    'refuses %d, which is no point in time',
-    (n) => {
-      expect(() => Utility.dateAndTimeToString(n)).toThrow(RangeError)
-    },
-  )
+  // A valid integer of the backend past what a date can hold must not break the row drawing it.
+  it.each([
+    [Number.NaN],
+    [Number.POSITIVE_INFINITY],
+    [8.64e15 + 1],
+    [-8.64e15 - 1],
+    [Number.MAX_SAFE_INTEGER],
+  ])('shows %d, which is no point in time, as nothing', (n) => {
+    expect(Utility.dateAndTimeToString(n)).toBe('')
+  })
 })
 
 describe('the accent colour', () => {

@@ -28,14 +28,15 @@ export const Utility = {
 
   /**
    * A timestamp in milliseconds since the epoch as local "yyyy-mm-dd hh:mm"; absent or "" gives "".
-   * A fraction of a millisecond, which the backend may send for a publication time, is dropped.
-   * Any other text, and a number that is no point in time, is a caller error.
+   * A fraction of a millisecond, which the backend may send for a publication time, is dropped; a
+   * number past what a date can hold (a valid integer of the backend) is shown as nothing. Any
+   * other text is a caller error.
    */
   dateAndTimeToString(timestamp: number | string | null | undefined): string {
     if (timestamp === undefined || timestamp === null || timestamp === '') return ''
     if (typeof timestamp !== 'number') throw new TypeError(`a timestamp must be a number, got "${timestamp}"`)
     const date = new Date(Math.floor(timestamp))
-    if (Number.isNaN(date.getTime())) throw new RangeError(`not a representable timestamp: ${timestamp}`)
+    if (Number.isNaN(date.getTime())) return ''
     const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
     return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
   },

@@ -89,7 +89,7 @@ describe('the first request of the start screen', () => {
     await sendFirstRequest('?route=comment_list')
     const state = new CommentListState('')
     await expect(state.initState()).rejects.toThrow(/getToken/)
-    expect(state.isNetworkError).toBe(true)
+    expect([state.isNetworkError, state.loadFailure]).toEqual([false, { kind: 'failed' }])
     expect(server.requests).toHaveLength(0)
   })
 

@@ -57,6 +57,19 @@ describe('the first screen', () => {
   })
 })
 
+describe('the document title', () => {
+  it.each([
+    ['', 'Creator Center'],
+    ['?route=creator_center', 'Creator Center'],
+    ['?route=content_list', 'Contents'],
+    ['?route=comment_list', 'Comments'],
+    ['?route=settings', 'Page not found'],
+    ['?route=__proto__', 'Page not found'],
+  ])('of %o is %o', (search, title) => {
+    expect(initialRoute(search).title).toBe(title)
+  })
+})
+
 describe('push', () => {
   it('opens the named screen over the current one with its arguments', () => {
     const before = appNavigator.entries.length

@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact'
 import { CommentListPage } from '../comment_list/comment_list_page.tsx'
 import { ContentListPage } from '../content_list/content_list_page.tsx'
+import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { HomePage } from '../home_view/home_page.tsx'
 import { Creator } from '../method/creator.ts'
 import { appNavigator, type PageRoute } from '../platform/navigator.tsx'
@@ -26,11 +27,22 @@ export const fromCreatorHome: RouteArguments = { prePage: 'from_creator_home' }
 
 let pages: ReadonlyMap<string, PageBuilder> | undefined
 
+/** The document title of each screen. */
+const titles: Readonly<Record<string, string>> = {
+  creator_center: 'Creator Center',
+  content_list: 'Contents',
+  comment_list: 'Comments',
+}
+
 const dataInsightHost = 'm.tovaro.com'
 
+/** A route the module does not know; its back control pops it, or closes the module at the first screen. */
 export function PageNotFound() {
   return (
     <main class="page-not-found">
+      <button type="button" class="page-not-found-back" aria-label="Back" onClick={() => appNavigator.back()}>
+        <BackArrowIcon />
+      </button>
       <p>Page not found</p>
     </main>
   )
@@ -51,9 +63,13 @@ export const Routers = {
   /** The full-screen route for `settings`; a name not in the table gives "Page not found". */
   run(settings: RouteSettings): PageRoute {
     const builder = Routers.pages.get(settings.name)
-    if (!builder) return { name: settings.name, render: () => <PageNotFound /> }
+    if (!builder) return { name: settings.name, title: 'Page not found', render: () => <PageNotFound /> }
     const args = settings.arguments
-    return { name: settings.name, render: () => (args === undefined ? builder() : builder(args)) }
+    return {
+      name: settings.name,
+      title: titles[settings.name] ?? '',
+      render: () => (args === undefined ? builder() : builder(args)),
+    }
   },
 
   /** Opens the module screen `name` over the current one; what it closes with is ignored. */
@@ -83,6 +99,6 @@ export const Routers = {
 /** The first screen from the page's `route` parameter: absent, empty or "/" is the dashboard. */
 export function initialRoute(search: string): PageRoute {
   const name = new URLSearchParams(search).get('route')
-  if (!name || name === '/') return { name: '/', render: () => <HomePage /> }
+  if (!name || name === '/') return { name: '/', title: titles.creator_center, render: () => <HomePage /> }
   return Routers.run({ name })
 }

@@ -8,6 +8,8 @@ export const turnEveryMs = 4000
  * about 800 ms, leaving fast and arriving slowly.
  */
 const slideDuration = 24
+/** With reduced motion: a page comes to rest in about a quarter of that. */
+const shortSlideDuration = 10
 /** Pages a whole width away from the centre are drawn at 70 %, growing as they come in. */
 const enlargeFactor = 0.3
 
@@ -39,18 +41,43 @@ function scalePages(carousel: EmblaCarouselType): void {
  * ways, snapping, turning by themselves; a finger on it holds the turning until it lifts.
  */
 export function startBannerMotion(root: HTMLElement): BannerMotion {
-  const turning = Autoplay({ delay: turnEveryMs, stopOnInteraction: false })
+  // A creator who asks for less motion turns the pages by hand, and they arrive quickly.
+  const lessMotion = root.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)')
+  const still = () => lessMotion?.matches === true
+  const turning = Autoplay({ delay: turnEveryMs, stopOnInteraction: false, playOnInit: !still() })
   const carousel = EmblaCarousel(
     root,
-    { axis: 'x', align: 'center', loop: true, startIndex: 0, duration: slideDuration },
+    {
+      axis: 'x',
+      align: 'center',
+      loop: true,
+      startIndex: 0,
+      duration: still() ? shortSlideDuration : slideDuration,
+    },
     [turning],
   )
   const scale = () => scalePages(carousel)
   carousel.on('scroll', scale).on('settle', scale).on('reInit', scale)
   scale()
+  let held = false
+  const follow = () => {
+    carousel.reInit({ duration: still() ? shortSlideDuration : slideDuration })
+    if (still() || held) turning.stop()
+    else turning.play()
+  }
+  lessMotion?.addEventListener('change', follow)
   return {
-    hold: () => turning.stop(),
-    resume: () => turning.play(),
-    destroy: () => carousel.destroy(),
+    hold: () => {
+      held = true
+      turning.stop()
+    },
+    resume: () => {
+      held = false
+      if (!still()) turning.play()
+    },
+    destroy: () => {
+      lessMotion?.removeEventListener('change', follow)
+      carousel.destroy()
+    },
   }
 }

@@ -53,10 +53,17 @@ export function HomeDataCard({ data }: { data?: HomeCountModel }) {
 
 /** One counter: the value over its label. It takes its own tap, not the card's. */
 export function HomeDataItemView({ index, value }: { index: number; value: string }) {
+  const label = counters[index]?.label ?? ''
   return (
-    <button type="button" class="home-data-item" onClick={() => tapCounter(index)}>
+    <button
+      type="button"
+      class="home-data-item"
+      // The two lines as one name, with the space the layout leaves out.
+      aria-label={`${value} ${label}`}
+      onClick={() => tapCounter(index)}
+    >
       <span class="home-data-item-value">{value}</span>
-      <span class="home-data-item-label">{counters[index]?.label ?? ''}</span>
+      <span class="home-data-item-label">{label}</span>
     </button>
   )
 }

@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test'
+import { fakeHostInPage, type PageHost } from './host_in_page.ts'
+import { moduleOrigin, type StackBackend } from './stack.ts'
+
+// The dev stack's module as the web view's own page (no simulator around it), with a host in the
+// page signed in as the test's backend login: page-wide checks (title, landmarks, viewport, zoom)
+// and the keyboard then meet the module's document itself.
+
+export type ScreenRoute = '' | 'content_list' | 'comment_list'
+
+/** Opens `route` ('' for the dashboard) and waits until its data is drawn. */
+export async function openScreen(page: Page, backend: StackBackend, route: ScreenRoute): Promise<PageHost> {
+  const host = await fakeHostInPage(page, { getToken: backend.token, getUserId: '1001' })
+  await page.goto(`${moduleOrigin}/index.html${route === '' ? '' : `?route=${route}`}`)
+  await page.locator(loadedMark[route]).first().waitFor()
+  return host
+}
+
+/** What shows once a screen's first answer is drawn. */
+const loadedMark: Record<ScreenRoute, string> = {
+  '': '.home-comment-card',
+  content_list: '.content-tile',
+  comment_list: '.comment-tile',
+}
+
+/** The names of the module's screens, for test titles. */
+export const screenNames: Record<ScreenRoute, string> = {
+  '': 'the dashboard',
+  content_list: 'the content list',
+  comment_list: 'the comment list',
+}

@@ -1,0 +1,108 @@
+import { mkdirSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { openScreen, type ScreenRoute, screenNames } from './module_page.ts'
+import { expect, test } from './stack.ts'
+
+// Large text and page zoom, as a creator who needs them sets their phone: the root font size at
+// 200 % (the system text size that the web view hands on), and the page at 200 % zoom (a 375-wide
+// screen that is 188 CSS pixels wide, at twice the pixel density). Each screen must stay whole.
+// SCREENSHOT_DIR, when set, receives a 375 × 812 picture of each for a person to look at.
+
+const routes: ScreenRoute[] = ['', 'content_list', 'comment_list']
+
+type Scale = {
+  name: string
+  /** The phone as the scale makes it: 188 CSS pixels across at twice the density, for zoom. */
+  device?: { viewport: { width: number; height: number }; deviceScaleFactor: number }
+  apply: (page: Page) => Promise<void>
+}
+
+const scales: Scale[] = [
+  {
+    name: '200 % text',
+    apply: async (page) => {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+    },
+  },
+  {
+    name: '200 % zoom',
+    device: { viewport: { width: 188, height: 406 }, deviceScaleFactor: 2 },
+    apply: async () => {},
+  },
+]
+
+for (const scale of scales) {
+  test.describe(`at ${scale.name}`, () => {
+    if (scale.device) test.use(scale.device)
+    for (const route of routes) {
+      test(`${screenNames[route]} stays whole: nothing cut, overlapping or out of reach`, async ({
+        page,
+        backend,
+      }) => {
+        await scale.apply(page)
+        await openScreen(page, backend, route)
+        await page.evaluate(() => document.fonts.ready)
+        const directory = process.env.SCREENSHOT_DIR
+        if (directory) {
+          mkdirSync(directory, { recursive: true })
+          const file = `${route || 'dashboard'}-${scale.name.replace(/\W+/g, '-')}.png`
+          // 375 × 812 device pixels either way.
+          await page.screenshot({ path: `${directory}/${file}`, scale: scale.device ? 'device' : 'css' })
+        }
+        expect(await brokenText(page)).toEqual([])
+        expect(await overlappingText(page)).toEqual([])
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+          page.viewportSize()?.width ?? 0,
+        )
+      })
+    }
+  })
+}
+
+/**
+ * Texts that lose characters: one cut with an ellipsis or hidden by its box, outside the cases the
+ * look cuts on purpose (a name or title too long for any line, a two-line title).
+ */
+function brokenText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cutOnPurpose = '.comment-row-name, .video-row-title, .home-title, .home-base-info-name'
+    const broken: string[] = []
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (element.closest(`${cutOnPurpose}, .visually-hidden`) || element.childElementCount > 0) continue
+      const text = element.textContent?.trim() ?? ''
+      if (text === '' || element.getClientRects().length === 0) continue
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+        broken.push(`${element.className}: "${text.slice(0, 40)}"`)
+      }
+    }
+    return broken
+  })
+}
+
+/** Pairs of text lines drawn over each other (other than a box's own children). */
+function overlappingText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const boxes = [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((element) => element.childElementCount === 0 && (element.textContent?.trim() ?? '') !== '')
+      .filter((element) => element.closest('[aria-hidden="true"], .visually-hidden') === null)
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < window.innerHeight)
+    const found: string[] = []
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i]
+        const b = boxes[j]
+        if (!a || !b) continue
+        const overlapX = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
+        const overlapY = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
+        if (overlapX > 2 && overlapY > 2) {
+          found.push(
+            `"${a.element.textContent?.trim().slice(0, 20)}" over "${b.element.textContent?.trim().slice(0, 20)}"`,
+          )
+        }
+      }
+    }
+    return found
+  })
+}

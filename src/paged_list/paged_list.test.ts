@@ -1,0 +1,267 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { CommentListState } from '../comment_list/comment_list_state.ts'
+import { ContentListState } from '../content_list/content_list_state.ts'
+import { networkUnavailableText } from '../global_view/empty_widget.tsx'
+import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { Connectivity } from '../platform/connectivity.ts'
+import { Toast } from '../platform/toast.tsx'
+import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { type Fault, faults } from '../test/faults.ts'
+import { type HeldRequests, holdRequests } from '../test/held_requests.ts'
+import { type LocalServer, startLocalServer } from '../test/local_server.ts'
+import { failureTexts } from '../utility/failure_toast.ts'
+import type { LoadFailure } from './paged_list.ts'
+
+// What both lists do when a load goes wrong, and how each wait shows, driven through each screen's
+// state against a real local server.
+
+let server: LocalServer
+let host: FakeHost
+let backend: HeldRequests
+
+beforeAll(async () => {
+  server = await startLocalServer()
+  overrideBackendOrigin(server.origin)
+})
+afterAll(async () => {
+  overrideBackendOrigin(undefined)
+  await server.close()
+})
+beforeEach(() => {
+  host = installFakeHost()
+  server.requests.length = 0
+  backend = holdRequests(server)
+})
+afterEach(() => {
+  backend.releaseAll()
+  Connectivity.fake(undefined)
+  Toast.reset()
+  host.uninstall()
+})
+
+type ListState = CommentListState | ContentListState
+
+interface Screen {
+  readonly name: string
+  readonly path: string
+  create(): ListState
+  page(from: number, count: number): Record<string, unknown>[]
+  ids(state: ListState): (string | null)[]
+}
+
+const screens: Screen[] = [
+  {
+    name: 'the comment list',
+    path: '/rest/comment/list',
+    create: () => new CommentListState(),
+    page: (from, count) =>
+      Array.from({ length: count }, (_, i) => ({ id: `c${from + i}`, comment: `comment ${from + i}` })),
+    ids: (state) => ((state as CommentListState).comments ?? []).map((entry) => entry?.id ?? null),
+  },
+  {
+    name: 'the content list',
+    path: '/rest/video/list',
+    create: () => new ContentListState(),
+    page: (from, count) =>
+      Array.from({ length: count }, (_, i) => ({
+        itemId: `v${from + i}`,
+        title: `video ${from + i}`,
+        status: 1,
+      })),
+    ids: (state) => ((state as ContentListState).contentList ?? []).map((entry) => entry?.itemId ?? null),
+  },
+]
+
+const ok = (data: unknown) => ({ data, result_code: 200, msg: 'OK' })
+
+/** The state after the first page came with `count` records. */
+async function shown(screen: Screen, count = 20): Promise<ListState> {
+  const state = screen.create()
+  const loading = state.initState()
+  ;(await backend.next(screen.path)).reply(ok({ list: screen.page(1, count) }))
+  await loading
+  return state
+}
+
+/** The state after its first load failed, with the failure placeholder up. */
+async function failedAtStart(screen: Screen): Promise<ListState> {
+  const state = screen.create()
+  const loading = state.initState()
+  ;(await backend.next(screen.path)).reply({}, 503)
+  await expect(loading).rejects.toThrow()
+  Toast.reset()
+  return state
+}
+
+interface LoadOperation {
+  readonly name: string
+  /** True when records are listed as it runs; false when the placeholder stands. */
+  readonly listed: boolean
+  setUp(screen: Screen): Promise<ListState>
+  run(state: ListState): Promise<void> | undefined
+  /** The toast of a failure while records are listed. */
+  readonly sentence?: string
+}
+
+const operations: LoadOperation[] = [
+  {
+    name: 'the first load',
+    listed: false,
+    setUp: async (screen) => screen.create(),
+    run: (state) => state.initState(),
+  },
+  { name: "the placeholder's retry", listed: false, setUp: failedAtStart, run: (state) => state.retry() },
+  {
+    name: 'a pull to refresh',
+    listed: true,
+    setUp: (screen) => shown(screen),
+    run: (state) => state.refresh(),
+    sentence: failureTexts.load,
+  },
+  {
+    name: 'a filter change',
+    listed: true,
+    setUp: (screen) => shown(screen),
+    run: (state) => state.pickFilter(1),
+    sentence: failureTexts.load,
+  },
+  {
+    name: 'loading more',
+    listed: true,
+    setUp: (screen) => shown(screen),
+    run: (state) => state.onScrolledToEnd(),
+    sentence: failureTexts.loadMore,
+  },
+]
+
+function expectedFailure(fault: Fault): LoadFailure | undefined {
+  if (fault.outcome === 'failed') return { kind: 'failed' }
+  if (fault.outcome === 'refused') return { kind: 'refused', message: fault.message ?? '' }
+  return undefined
+}
+
+/** Runs `operation` into `fault`; true when it rejected, as a failure the reporter must get does. */
+async function runInto(screen: Screen, state: ListState, operation: LoadOperation, fault: Fault) {
+  fault.arm?.(host)
+  const running = operation.run(state)
+  expect(running, 'the operation starts a load').toBeDefined()
+  if (fault.answer && !fault.offlineBefore) fault.answer(await backend.next(screen.path))
+  return running?.then(
+    () => false,
+    () => true,
+  )
+}
+
+describe.each(screens)('$name', (screen) => {
+  const cases = operations.flatMap((operation) =>
+    faults.map((fault) => [operation.name, fault.name, operation, fault] as const),
+  )
+
+  it.each(cases)(
+    '%s into %s says what happened, keeps what was shown, and can be tried again',
+    async (_, __, operation, fault) => {
+      const state = await operation.setUp(screen)
+      const before = screen.ids(state)
+      const rejected = await runInto(screen, state, operation, fault)
+
+      // Errors still reach the reporter; a refusal or a missing network is no error of the module.
+      expect(rejected).toBe(
+        fault.outcome === 'failed' || (fault.outcome === 'offline' && !fault.offlineBefore),
+      )
+      expect([state.isFirstLoading, state.isRequesting, state.reloading]).toEqual([false, false, undefined])
+      expect([state.isNetworkError, state.loadFailure]).toEqual([
+        fault.outcome === 'offline',
+        expectedFailure(fault),
+      ])
+      expect(screen.ids(state)).toEqual(before)
+      expect([state.pageNo, state.filterIndex]).toEqual([1, 0])
+      if (operation.listed) {
+        const told = { refused: fault.message, offline: networkUnavailableText, failed: operation.sentence }
+        expect(Toast.shown).toEqual([told[fault.outcome]])
+        expect(state.loadMoreFailed).toBe(operation.name === 'loading more')
+      } else {
+        // The placeholder says it; a toast adds only the network text the list has always shown.
+        expect(state._exceptionSituation()).toBe(true)
+        expect(Toast.shown).toEqual(fault.outcome === 'offline' ? [networkUnavailableText] : [])
+      }
+
+      // Once the fault has passed, the same gesture loads; after a failed first load, so does the
+      // filter already in force.
+      Connectivity.fake('online')
+      host.answer('getToken', 'token-1')
+      const again = operation.name === 'the first load' ? state.pickFilter(0) : operation.run(state)
+      const request = await backend.next(screen.path)
+      request.reply(ok({ list: screen.page(100, 20) }))
+      await again
+      expect([state.isNetworkError, state.loadFailure, state.loadMoreFailed]).toEqual([
+        false,
+        undefined,
+        false,
+      ])
+      expect(screen.ids(state)).toHaveLength(operation.name === 'loading more' ? 40 : 20)
+    },
+  )
+
+  it('a truly empty first page is the empty view, with no failure to tell', async () => {
+    const state = await shown(screen, 0)
+    expect([state._exceptionSituation(), state.isNetworkError, state.loadFailure, state.hasMore]).toEqual([
+      true,
+      false,
+      undefined,
+      false,
+    ])
+    expect(Toast.shown).toEqual([])
+  })
+
+  it('emptied by deletes after a failed refresh, shows the empty view, not the failure', async () => {
+    const state = await shown(screen, 1)
+    const refreshing = state.refresh()
+    ;(await backend.next(screen.path)).reply({}, 503)
+    await expect(refreshing).rejects.toThrow()
+    const deleting = state.requestDeleteApi(0)
+    const deletePath = screen.path.replace('/list', '/delete')
+    ;(await backend.next(deletePath)).reply(ok(null))
+    await deleting
+    expect([state._exceptionSituation(), state.loadFailure]).toEqual([true, undefined])
+  })
+
+  it('a refusal with an empty message is told as a failure in plain words', async () => {
+    const state = await shown(screen)
+    const refreshing = state.refresh()
+    ;(await backend.next(screen.path)).reply({ result_code: 500, msg: '' })
+    await refreshing
+    expect(state.loadFailure).toEqual({ kind: 'failed' })
+    expect(Toast.shown).toEqual([failureTexts.load])
+  })
+
+  it.each([
+    ['the first load', (state: ListState) => state.initState(), { isFirstLoading: true }, false],
+    ['a pull to refresh', (state: ListState) => state.refresh(), { reloading: 'pull' }, true],
+    ['a filter change', (state: ListState) => state.pickFilter(2), { reloading: 'filter' }, true],
+    ['loading more', (state: ListState) => state.onScrolledToEnd(), { isLoadingMore: true }, true],
+  ] as const)('%s shows its wait until the answer comes', async (_, run, mark, listed) => {
+    const state = listed ? await shown(screen) : screen.create()
+    const running = run(state)
+    const request = await backend.next(screen.path)
+    expect(state).toMatchObject({ ...mark, isRequesting: true })
+    request.reply(ok({ list: screen.page(200, 20) }))
+    await running
+    expect([state.isFirstLoading, state.reloading, state.isLoadingMore, state.isRequesting]).toEqual([
+      false,
+      undefined,
+      false,
+      false,
+    ])
+  })
+
+  it("the placeholder's retry shows the loading view's wait until the answer", async () => {
+    const state = await failedAtStart(screen)
+    const retrying = state.retry()
+    const request = await backend.next(screen.path)
+    expect([state.reloading, state.loadFailure]).toEqual(['retry', { kind: 'failed' }])
+    request.reply(ok({ list: screen.page(1, 3) }))
+    await retrying
+    expect([state.reloading, state.loadFailure, state.hasMore]).toEqual([undefined, undefined, false])
+    expect(screen.ids(state)).toHaveLength(3)
+  })
+})

@@ -1,0 +1,55 @@
+import { networkUnavailableText } from '../global_view/empty_widget.tsx'
+import type { ResponseData } from '../http_manager/response_data.ts'
+import { Connectivity } from '../platform/connectivity.ts'
+import { Toast } from '../platform/toast.tsx'
+
+/** An answer counts as done when its result code is the integer 200, or it carries no message. */
+export function succeeded(answer: ResponseData): boolean {
+  return answer.resultCode === 200 || answer.msg === undefined
+}
+
+export function textOf(value: unknown): string {
+  if (value === undefined) return ''
+  return typeof value === 'string' ? value : JSON.stringify(value)
+}
+
+/** The backend's own words for a refusal; empty when it gave none. */
+export function refusalOf(answer: ResponseData): string {
+  return succeeded(answer) ? '' : textOf(answer.msg)
+}
+
+/** What the creator is told when something they did could not be done. */
+export const failureTexts = {
+  load: "Couldn't load. Please try again.",
+  loadMore: "Couldn't load more. Please try again.",
+  home: "Couldn't load. Pull down to try again.",
+  like: "Couldn't save your like. Please try again.",
+  pin: "Couldn't pin the comment. Please try again.",
+  unpin: "Couldn't unpin the comment. Please try again.",
+  reply: "Couldn't send your reply. Please try again.",
+  deleteComment: "Couldn't delete the comment. Please try again.",
+  deleteVideo: "Couldn't delete the video. Please try again.",
+} as const
+
+/** A refused action says why, in the backend's words, or in `sentence` when it gave none. */
+export function showRefusal(answer: ResponseData, sentence: string): void {
+  Toast.show(refusalOf(answer) || sentence)
+}
+
+/**
+ * A request that failed outright says so: the network text when the device is offline by now (the
+ * failure is then the network's), else `sentence`.
+ */
+export async function showFailure(sentence: string): Promise<void> {
+  Toast.show((await Connectivity.check()) === 'none' ? networkUnavailableText : sentence)
+}
+
+/** Waits for an action's request; one that fails outright says so before its error goes on. */
+export async function answerOrSay(request: Promise<ResponseData>, sentence: string): Promise<ResponseData> {
+  try {
+    return await request
+  } catch (error) {
+    await showFailure(sentence)
+    throw error
+  }
+}
