@@ -108,51 +108,56 @@ describe('a long list', () => {
     expect(rows().every((row) => row.getAttribute('aria-setsize') === '-1')).toBe(true)
   })
 
-  it('asks for the next page once per arrival at the end, though the rows first drawn there are shorter than guessed', async () => {
-    const state = stateWith(20)
-    const paging = vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
-    function ShortRows() {
-      useStore(state)
-      return (
-        <PagedListScreen
-          state={state}
-          menuLabel="Filter"
-          listLabel="Rows"
-          emptyText="None"
-          emptyKind={EmptyKind.nothing}
-          failedText="Failed"
-          endText="The end"
-          entries={state.comments}
-          rowHeight={200}
-          renderRow={(comment) => <p style={{ height: '120px', margin: 0 }}>{comment.id}</p>}
-        />
+  it.each([
+    ['shorter', 120],
+    ['taller', 260],
+  ])(
+    'asks for the next page once per arrival at the end, the rows first drawn there %s than guessed',
+    async (_, height) => {
+      const state = stateWith(20)
+      const paging = vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
+      function Rows() {
+        useStore(state)
+        return (
+          <PagedListScreen
+            state={state}
+            menuLabel="Filter"
+            listLabel="Rows"
+            emptyText="None"
+            emptyKind={EmptyKind.nothing}
+            failedText="Failed"
+            endText="The end"
+            entries={state.comments}
+            rowHeight={200}
+            renderRow={(comment) => <p style={{ height: `${height}px`, margin: 0 }}>{comment.id}</p>}
+          />
+        )
+      }
+      mount(
+        <div style={{ height: '812px' }}>
+          <Rows />
+        </div>,
       )
-    }
-    mount(
-      <div style={{ height: '812px' }}>
-        <ShortRows />
-      </div>,
-    )
-    await frames()
-    await scrollTo(atEnd())
-    // The rows there measure shorter than guessed: the list shrinks under the screen, which lands
-    // at the end again with no scroll of the user's.
-    await frames(5)
-    expect(scroller().scrollHeight).toBe(20 * 120)
-    expect(scroller().scrollTop).toBe(atEnd())
-    expect(paging).toHaveBeenCalledTimes(1)
+      await frames()
+      // One jump to the end as guessed. Shorter rows shrink the list under the screen, which lands
+      // at the end again with no scroll of the user's; taller ones carry the end on below it.
+      await scrollTo(atEnd())
+      await frames(5)
+      expect(scroller().scrollHeight).toBe(20 * height)
+      expect(paging).toHaveBeenCalledTimes(1)
 
-    await scrollTo(atEnd() - 300)
-    await scrollTo(atEnd())
-    expect(paging).toHaveBeenCalledTimes(2)
+      await scrollTo(atEnd() - 300)
+      await scrollTo(atEnd())
+      expect(paging).toHaveBeenCalledTimes(2)
 
-    // The next page came: one jump from the old end to the new one (the End key) is an arrival.
-    state.comments = [...(state.comments ?? []), ...commentsOf(20, 21)]
-    state.notify()
-    await frames()
-    await scrollTo(atEnd())
-    expect(paging).toHaveBeenCalledTimes(3)
-  })
+      // The next page came: one jump from the old end to the new one (the End key) is an arrival.
+      state.comments = [...(state.comments ?? []), ...commentsOf(20, 21)]
+      state.notify()
+      await frames()
+      await scrollTo(atEnd())
+      expect(paging).toHaveBeenCalledTimes(3)
+    },
+  )
 
   it('starts a new first page at its top, so the next page is not asked for at once', async () => {
     const state = stateWith(40)

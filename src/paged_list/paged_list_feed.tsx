@@ -49,6 +49,30 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
   const rows = useMemo(() => drawnRows(props.entries), [props.entries])
   const focusedKey = useRef<number | undefined>(undefined)
 
+  // The next page is asked for once each time the list arrives at its very end: staying there, or
+  // coming back there as rows first drawn at the end turn out shorter than guessed, is no new
+  // arrival; being there with more rows than before (a jump from the old end to the new) is one.
+  // Where the scroll left the list is judged before the rows it brings in are drawn and measured:
+  // this listener is added before the virtualizer's.
+  const count = useRef(rows.length)
+  count.current = rows.length
+  useLayoutEffect(() => {
+    const scroller = props.scroller.current
+    if (!scroller) return
+    let endOf: number | undefined
+    const onScroll = () => {
+      if (Math.ceil(scroller.scrollTop + scroller.clientHeight) < scroller.scrollHeight) {
+        endOf = undefined
+        return
+      }
+      if (endOf === count.current) return
+      endOf = count.current
+      latest.current.onScrolledToEnd()
+    }
+    scroller.addEventListener('scroll', onScroll, { passive: true })
+    return () => scroller.removeEventListener('scroll', onScroll)
+  }, [props.scroller])
+
   const keyAt = (index: number) => {
     const row = rows[index]
     return row ? latest.current.keyOf(row.entry) : -1
@@ -73,28 +97,6 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
       [rows],
     ),
   })
-
-  // The next page is asked for once each time the list arrives at its very end: staying there, or
-  // coming back there as rows first drawn at the end turn out shorter than guessed, is no new
-  // arrival; being there with more rows than before (a jump from the old end to the new) is one.
-  const count = useRef(rows.length)
-  count.current = rows.length
-  useLayoutEffect(() => {
-    const scroller = props.scroller.current
-    if (!scroller) return
-    let endOf: number | undefined
-    const onScroll = () => {
-      if (Math.ceil(scroller.scrollTop + scroller.clientHeight) < scroller.scrollHeight) {
-        endOf = undefined
-        return
-      }
-      if (endOf === count.current) return
-      endOf = count.current
-      latest.current.onScrolledToEnd()
-    }
-    scroller.addEventListener('scroll', onScroll, { passive: true })
-    return () => scroller.removeEventListener('scroll', onScroll)
-  }, [props.scroller])
 
   const onFocusIn: JSX.FocusEventHandler<HTMLDivElement> = (event) => {
     const row = (event.target as Element).closest('[data-index]')
