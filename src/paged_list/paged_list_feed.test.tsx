@@ -50,6 +50,32 @@ function showComments(state: CommentListState) {
   )
 }
 
+/** `state`'s comments as plain rows `height` high, guessed at 200 until they are drawn. */
+function showRows(state: CommentListState, height: number) {
+  function Rows() {
+    useStore(state)
+    return (
+      <PagedListScreen
+        state={state}
+        menuLabel="Filter"
+        listLabel="Rows"
+        emptyText="None"
+        emptyKind={EmptyKind.nothing}
+        failedText="Failed"
+        endText="The end"
+        entries={state.comments}
+        rowHeight={200}
+        renderRow={(comment) => <p style={{ height: `${height}px`, margin: 0 }}>{comment.id}</p>}
+      />
+    )
+  }
+  mount(
+    <div style={{ height: '812px' }}>
+      <Rows />
+    </div>,
+  )
+}
+
 const scroller = () => document.querySelector('.ptr-scroll') as HTMLElement
 const feed = () => document.querySelector('[role="feed"]') as HTMLElement
 const rows = () => [...feed().querySelectorAll<HTMLElement>(':scope > article')]
@@ -116,28 +142,7 @@ describe('a long list', () => {
     async (_, height) => {
       const state = stateWith(20)
       const paging = vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
-      function Rows() {
-        useStore(state)
-        return (
-          <PagedListScreen
-            state={state}
-            menuLabel="Filter"
-            listLabel="Rows"
-            emptyText="None"
-            emptyKind={EmptyKind.nothing}
-            failedText="Failed"
-            endText="The end"
-            entries={state.comments}
-            rowHeight={200}
-            renderRow={(comment) => <p style={{ height: `${height}px`, margin: 0 }}>{comment.id}</p>}
-          />
-        )
-      }
-      mount(
-        <div style={{ height: '812px' }}>
-          <Rows />
-        </div>,
-      )
+      showRows(state, height)
       await frames()
       // One jump to the end as guessed. Shorter rows shrink the list under the screen, which lands
       // at the end again with no scroll of the user's; taller ones carry the end on below it.
@@ -158,6 +163,26 @@ describe('a long list', () => {
       expect(paging).toHaveBeenCalledTimes(3)
     },
   )
+
+  it.each([
+    ['smaller', 120],
+    ['larger', 260],
+  ])('keeps what shows still when rows drawn above it turn out %s than guessed', async (_, height) => {
+    const state = stateWith(100)
+    vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
+    showRows(state, height)
+    await frames()
+    // Deep in, with the rows above never drawn: they stand by their guess.
+    await scrollTo(10_000)
+    const screenTop = scroller().getBoundingClientRect().top
+    const shown = rows().find((row) => row.getBoundingClientRect().top >= screenTop) as HTMLElement
+    const place = shown.getAttribute('aria-posinset')
+    const before = shown.getBoundingClientRect().top
+
+    await scrollTo(scroller().scrollTop - 500)
+    const after = feed().querySelector(`[aria-posinset="${place}"]`) as HTMLElement
+    expect(after.getBoundingClientRect().top).toBe(before + 500)
+  })
 
   it('starts a new first page at its top, so the next page is not asked for at once', async () => {
     const state = stateWith(40)
