@@ -3,6 +3,7 @@ import type { Plugin } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
 import { pagePolicyPlugin } from './config/page_policy.ts'
 import { chromiumPath } from './e2e/chromium.ts'
+import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 
 /**
  * The views are a chunk of their own, loaded once the first request has left; named in the page,
@@ -66,6 +67,7 @@ export default defineConfig({
       },
       {
         extends: true,
+        plugins: [fakeBackendPlugin()],
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx'],

@@ -177,6 +177,15 @@ describe('paging', () => {
     expect(state.hasMore).toBe(true)
   })
 
+  it('adds of a later page only the comments not listed yet: a new comment pushed the list down', async () => {
+    const state = await started(page(1, 20))
+    const paging = state.onScrolledToEnd()
+    ;(await next(listPath)).reply(ok({ list: page(20, 20) }))
+    await paging
+    expect(ids(state)).toEqual(Array.from({ length: 39 }, (_, i) => `c${i + 1}`))
+    expect(state.hasMore).toBe(true)
+  })
+
   it('with no network sets the page number back, keeps the list, and can try again', async () => {
     const state = await started(page(1, 20))
     Connectivity.fake('none')
@@ -518,26 +527,63 @@ describe('like', () => {
     expect(events().at(-1)?.path).toBe('/comment_manage/comment/dislike')
   })
 
-  it.each([
-    ['both succeed', [true, true], [false, 4]],
-    ['the second is refused', [true, false], [true, 5]],
-    ['the first is refused', [false, true], [false, 4]],
-    ['both are refused', [false, false], [undefined, 4]],
-  ])(
-    'two quick taps send opposite values; when %s it ends as the backend has it',
-    async (_, accepted, end) => {
+  describe.each([
+    ['in the order they were sent', [0, 1]],
+    ['in reverse', [1, 0]],
+  ])('two quick taps send opposite values, answered %s;', (_, order) => {
+    it.each([
+      ['both succeed', [true, true], [false, 4]],
+      ['the second is refused', [true, false], [true, 5]],
+      ['the first is refused', [false, true], [false, 4]],
+      ['both are refused', [false, false], [undefined, 4]],
+    ])('when %s it ends as the backend has it', async (_, accepted, end) => {
       const state = await started([commentJson('c1', { likeCount: 4 })])
+      // Each tap's request reaches the backend before the next tap: the backend takes them in that order.
       const first = state.requestLikeApi(0)
+      const firstRequest = await next('/rest/comment/like')
       const second = state.requestLikeApi(0)
-      const requests = [await next('/rest/comment/like'), await next('/rest/comment/like')]
+      const requests = [firstRequest, await next('/rest/comment/like')]
       expect(requests.map((request) => request.body.like)).toEqual([true, false])
-      for (const [i, request] of requests.entries()) {
-        request.reply(accepted[i] ? ok(null) : { data: null, result_code: 500, msg: 'busy' })
+      for (const i of order) {
+        requests[i]?.reply(accepted[i] ? ok(null) : { data: null, result_code: 500, msg: 'busy' })
+        await [first, second][i]
       }
-      await Promise.all([first, second])
       expect([comment(state, 0).authorLiked, comment(state, 0).likeCount]).toEqual(end)
-    },
-  )
+    })
+  })
+
+  // A page tells the like state as the backend had it when the page was asked for.
+  it.each([
+    ['asked for before an accepted like, answering after it', 'before', ok(null), [true, 5]],
+    [
+      'asked for before a refused like, answering after it',
+      'before',
+      { result_code: 500, msg: 'busy' },
+      [undefined, 4],
+    ],
+    ['asked for while a like is out, showing it taken, before the like fails', 'after', 500, [true, 5]],
+  ])('a refresh %s shows the state of the request sent last', async (_, sent, answer, end) => {
+    const state = await started([commentJson('c1', { likeCount: 4 })])
+    const refreshing = sent === 'before' ? state.refresh() : undefined
+    const early = sent === 'before' ? await next(listPath) : undefined
+    const liking = state.requestLikeApi(0)
+    const like = await next('/rest/comment/like')
+    if (sent === 'after') {
+      const late = state.refresh()
+      ;(await next(listPath)).reply(ok({ list: [commentJson('c1', { likeCount: 5, authorLiked: true })] }))
+      await late
+    }
+    if (typeof answer === 'number') {
+      like.reply({}, answer)
+      await expect(liking).rejects.toBeInstanceOf(HttpError)
+    } else {
+      like.reply(answer)
+      await liking
+    }
+    early?.reply(ok({ list: [commentJson('c1', { likeCount: 4 })] }))
+    await refreshing
+    expect([comment(state, 0).authorLiked, comment(state, 0).likeCount]).toEqual(end)
+  })
 })
 
 describe('pin', () => {
@@ -633,6 +679,67 @@ describe('pin', () => {
     await expect(pinning).rejects.toBeInstanceOf(DecodeError)
     expect(comment(state, 0).top).toBeUndefined()
   })
+
+  it.each([
+    ['without a count of its own', { removeTopIds: [] }],
+    ['with its own count', { removeTopIds: [], topCount: 2 }],
+  ])('tapped twice before its answer, answered %s, raises the count once', async (_, data) => {
+    const state = await started([
+      commentJson('c1', { video: { itemId: 'v1', topCount: 1 } }),
+      commentJson('c2', { top: true, video: { itemId: 'v1', topCount: 1 } }),
+    ])
+    const pins = [state.requestPinApi(0)]
+    const requests = [await next('/rest/comment/top')]
+    pins.push(state.requestPinApi(0))
+    requests.push(await next('/rest/comment/top'))
+    expect(requests.map((request) => request.body.top)).toEqual([true, true])
+    for (const request of requests) request.reply(ok(data))
+    await Promise.all(pins)
+    // Two pins stand: pinning a third comment asks nothing.
+    expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
+      [true, 2],
+      [true, 2],
+    ])
+  })
+
+  it('takes the count from the answer where the backend sends it', async () => {
+    // The backend holds pins of comments that are not listed, so the listed count was short.
+    const state = await started([
+      commentJson('c1', { video: { itemId: 'v1', topCount: 0 } }),
+      commentJson('c2', { video: { itemId: 'v1', topCount: 0 } }),
+    ])
+    const pinning = state.requestPinApi(0)
+    ;(await next('/rest/comment/top')).reply(ok({ removeTopIds: ['c9'], topCount: 3 }))
+    await pinning
+    expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
+      [true, 3],
+      [undefined, 3],
+    ])
+  })
+
+  it('with a count that is no integer changes nothing and rejects with a decoding error', async () => {
+    const state = await started(pinList())
+    const pinning = state.requestPinApi(0)
+    ;(await next('/rest/comment/top')).reply(ok({ removeTopIds: [], topCount: '3' }))
+    await expect(pinning).rejects.toBeInstanceOf(DecodeError)
+    expect([comment(state, 0).top, comment(state, 0).video?.topCount]).toEqual([undefined, 2])
+  })
+
+  it('stays on a refresh that was asked for before it and answers after it', async () => {
+    const state = await started(pinList())
+    const refreshing = state.refresh()
+    const early = await next(listPath)
+    const pinning = state.requestPinApi(0)
+    ;(await next('/rest/comment/top')).reply(ok({ removeTopIds: ['c2'], topCount: 3 }))
+    await pinning
+    early.reply(ok({ list: pinList() }))
+    await refreshing
+    expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
+      [true, 3],
+      [false, 3],
+      [true, 1],
+    ])
+  })
 })
 
 describe('reply', () => {
@@ -698,6 +805,42 @@ describe('reply', () => {
     const [, result] = host.callsTo('onEvent').at(-1) as [string, Record<string, string>]
     expect(result).toMatchObject({ result_code: '403', result_msg: 'Replying too fast', portal: 'from_me' })
   })
+
+  it('two replies answered in reverse stand newest-sent first', async () => {
+    const state = await started([commentJson('c2', { children: [commentJson('r0')], childrenCount: 1 })])
+    const first = state.requestReplyApi(0, 'first')
+    const firstRequest = await next('/rest/comment/reply/create')
+    const second = state.requestReplyApi(0, 'second')
+    ;(await next('/rest/comment/reply/create')).reply(ok(commentJson('r2', { replyToId: 'c2' })))
+    await second
+    firstRequest.reply(ok(commentJson('r1', { replyToId: 'c2' })))
+    await first
+    expect(comment(state, 0).children?.map((child) => child?.id)).toEqual(['r2', 'r1', 'r0'])
+    expect(comment(state, 0).childrenCount).toBe(3)
+  })
+
+  it.each([
+    ['asked for before the reply, answering after it, lacks it', 'before', []],
+    ['asked for while the reply is out holds it already', 'after', [replyJson]],
+  ])('a refresh %s: the reply shows once', async (_, sent, children) => {
+    const state = await started([commentJson('c2')])
+    const refreshing = sent === 'before' ? state.refresh() : undefined
+    const early = sent === 'before' ? await next(listPath) : undefined
+    const replying = state.requestReplyApi(0, 'thanks')
+    const reply = await next('/rest/comment/reply/create')
+    const reloaded = ok({ list: [commentJson('c2', { children, childrenCount: children.length })] })
+    if (sent === 'after') {
+      const late = state.refresh()
+      ;(await next(listPath)).reply(reloaded)
+      await late
+    }
+    reply.reply(ok(replyJson))
+    await replying
+    early?.reply(reloaded)
+    await refreshing
+    expect(comment(state, 0).children?.map((child) => child?.id)).toEqual(['r1'])
+    expect(comment(state, 0).childrenCount).toBe(1)
+  })
 })
 
 describe('delete', () => {
@@ -739,28 +882,45 @@ describe('delete', () => {
     expect(ids(state)).toEqual(['c2', 'c4'])
   })
 
-  it('of a record that a reload replaced removes nothing', async () => {
-    const state = await started(page(1, 3))
-    const deleting = state.requestDeleteApi(1)
-    const request = await next('/rest/comment/delete')
-    const refreshing = state.refresh()
-    ;(await next(listPath)).reply(ok({ list: page(1, 3) }))
-    await refreshing
-    request.reply(ok(null))
-    await deleting
-    expect(ids(state)).toEqual(['c1', 'c2', 'c3'])
-  })
+  const thread = () => [
+    commentJson('c1'),
+    commentJson('r1', { replyToId: 'c1' }),
+    commentJson('c2'),
+    // A reply to a reply: only the backend can say it went with the thread.
+    commentJson('r2', { replyToId: 'r1' }),
+  ]
 
-  it('of a record that a reload replaced leaves the listed replies to it too', async () => {
-    const state = await started([commentJson('c1'), commentJson('r1', { replyToId: 'c1' })])
+  it.each([
+    ['sent before the delete answers after it', 'before'],
+    ['sent while the delete is out answers before it', 'after'],
+  ])(
+    'keeps the comment, its replies and what the answer names as deleted off a refresh %s',
+    async (_, sent) => {
+      const state = await started(thread())
+      const refreshing = sent === 'before' ? state.refresh() : undefined
+      const early = sent === 'before' ? await next(listPath) : undefined
+      const deleting = state.requestDeleteApi(0)
+      const request = await next('/rest/comment/delete')
+      if (sent === 'after') {
+        const late = state.refresh()
+        ;(await next(listPath)).reply(ok({ list: thread() }))
+        await late
+        expect(ids(state)).toEqual(['c1', 'r1', 'c2', 'r2'])
+      }
+      request.reply(ok({ commentId: 'c1', deletedIds: ['c1', 'r1', 'r2'] }))
+      await deleting
+      early?.reply(ok({ list: thread() }))
+      await refreshing
+      expect(ids(state)).toEqual(['c2'])
+    },
+  )
+
+  it('with "deletedIds" that is no list of ids removes nothing and rejects with a decoding error', async () => {
+    const state = await started(thread())
     const deleting = state.requestDeleteApi(0)
-    const request = await next('/rest/comment/delete')
-    const refreshing = state.refresh()
-    ;(await next(listPath)).reply(ok({ list: [commentJson('c1'), commentJson('r1', { replyToId: 'c1' })] }))
-    await refreshing
-    request.reply(ok(null))
-    await deleting
-    expect(ids(state)).toEqual(['c1', 'r1'])
+    ;(await next('/rest/comment/delete')).reply(ok({ deletedIds: 'c1' }))
+    await expect(deleting).rejects.toBeInstanceOf(DecodeError)
+    expect(ids(state)).toEqual(['c1', 'r1', 'c2', 'r2'])
   })
 
   it('of the last comment leaves the empty view', async () => {
@@ -851,14 +1011,14 @@ describe('an action that fails', () => {
     const state = await started([commentJson('c1', fields), commentJson('c2')])
     const before = look(state)
     fault.arm?.(host)
-    const acting = run(state)
-    if (fault.answer) fault.answer(await next(path))
-    const rejected = await acting.then(
+    // Taken at once: a request that runs out of time may fail before the test answers it.
+    const rejected = run(state).then(
       () => false,
       () => true,
     )
+    if (fault.answer) fault.answer(await next(path))
     // A failure goes on to the reporter; a refusal is the backend's answer, not an error.
-    expect(rejected).toBe(fault.outcome !== 'refused')
+    expect(await rejected).toBe(fault.outcome !== 'refused')
     expect(look(state)).toEqual(before)
     const told = {
       refused: fault.message,
@@ -873,9 +1033,9 @@ describe('an action that fails', () => {
     async (_, fault) => {
       const state = await started([commentJson('c1')])
       fault.arm?.(host)
-      const replying = state.requestReplyApi(0, 'thanks a lot')
+      const replying = state.requestReplyApi(0, 'thanks a lot').catch(() => false)
       if (fault.answer) fault.answer(await next('/rest/comment/reply/create'))
-      expect(await replying.catch(() => false)).toBe(false)
+      expect(await replying).toBe(false)
       expect(state.replyDraftOf(comment(state, 0))).toBe('thanks a lot')
 
       Connectivity.fake('online')
@@ -913,32 +1073,39 @@ describe('an action confirmed on a comment that a reload took off the list', () 
     return [state, chosen]
   }
 
+  // A reply and a delete change nothing listed; a pin, sent after the reload, says how the video
+  // stands now, and the video's listed comments show it.
   it.each([
     [
       'a reply',
       '/rest/comment/reply/create',
       { parentCommentId: 'c1', content: 'hi' },
       ok(commentJson('r1')),
+      1,
     ],
-    ['a delete', '/rest/comment/delete', { commentId: 'c1' }, ok(null)],
-    ['a pin', '/rest/comment/top', { commentId: 'c1', top: true }, ok({ removeTopIds: ['c9'] })],
-  ] as const)('%s is still sent, and the list changes nowhere', async (name, path, body, answer) => {
-    const [state, chosen] = await offTheList()
-    const acting =
-      name === 'a reply'
-        ? state.requestReplyApi(chosen, 'hi')
-        : name === 'a delete'
-          ? state.requestDeleteApi(chosen)
-          : state.requestPinApi(chosen)
-    const request = await next(path)
-    expect(request.body).toMatchObject(body)
-    request.reply(answer)
-    await acting
-    expect(state.comments?.map((entry) => [entry?.id, entry?.top, entry?.video?.topCount])).toEqual([
-      ['c9', undefined, 1],
-    ])
-    expect(Toast.shown).toEqual([])
-  })
+    ['a delete', '/rest/comment/delete', { commentId: 'c1' }, ok(null), 1],
+    ['a pin', '/rest/comment/top', { commentId: 'c1', top: true }, ok({ removeTopIds: ['c9'] }), 2],
+  ] as const)(
+    '%s is still sent, and the list shows what its answer says',
+    async (name, path, body, answer, count) => {
+      const [state, chosen] = await offTheList()
+      const acting =
+        name === 'a reply'
+          ? state.requestReplyApi(chosen, 'hi')
+          : name === 'a delete'
+            ? state.requestDeleteApi(chosen)
+            : state.requestPinApi(chosen)
+      const request = await next(path)
+      expect(request.body).toMatchObject(body)
+      request.reply(answer)
+      await acting
+      expect(state.comments?.map((entry) => [entry?.id, entry?.top, entry?.video?.topCount])).toEqual([
+        ['c9', undefined, count],
+      ])
+      expect(state.comments?.[0]?.children).toBeUndefined()
+      expect(Toast.shown).toEqual([])
+    },
+  )
 })
 
 describe('where a tile finds its comment when an action starts', () => {

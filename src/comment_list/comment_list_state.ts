@@ -1,6 +1,8 @@
 import { DecodeError, describeJson, JsonFields } from '../global_model/json_decode.ts'
+import type { VideoModel } from '../global_model/videoModel.ts'
 import { api, type CommentListParams } from '../http_manager/api.ts'
 import type { ResponseData } from '../http_manager/response_data.ts'
+import { LatestSent, type Sent } from '../paged_list/latest_sent.ts'
 import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../paged_list/paged_list.ts'
 import type { JsonValue } from '../platform/json.ts'
 import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
@@ -32,16 +34,27 @@ export type CommentTarget = number | CommentModel
 
 type LikeState = Pick<CommentModel, 'authorLiked' | 'likeCount'>
 
-/** A comment's like requests in flight, and the like state the backend last confirmed. */
-type LikeTrack = { pending: number; confirmed: LikeState }
+/** What the backend confirmed is kept per comment id, or per record for a comment without one. */
+type CommentKey = string | CommentModel
+type VideoKey = string | VideoModel
 
-/** The comment ids that the backend unpinned to make room, from a pin answer's data. */
-function removeTopIdsOf(data: unknown): string[] | undefined {
-  JsonFields.of('PinResult', data)
-  const ids = (data as Record<string, unknown>).removeTopIds
-  if (ids === undefined || ids === null) return undefined
+const commentKey = (comment: CommentModel): CommentKey => comment.id ?? comment
+const videoKey = (video: VideoModel): VideoKey => video.itemId ?? video
+
+/** Comment ids that an action's answer names under `key`; none when the key is missing. */
+function idsOf(record: string, key: string, data: unknown): string[] {
+  JsonFields.of(record, data)
+  const ids = (data as Record<string, unknown>)[key]
+  if (ids === undefined || ids === null) return []
   if (Array.isArray(ids) && ids.every((id) => typeof id === 'string')) return ids
-  throw new DecodeError('PinResult', 'removeTopIds', 'an array of strings', describeJson(ids))
+  throw new DecodeError(record, key, 'an array of strings', describeJson(ids))
+}
+
+/** A pin answer's data: the pins the backend took away to make room, and the video's new count where it says. */
+function pinResultOf(data: unknown): { removeTopIds: string[]; topCount?: number } {
+  if (data === undefined) return { removeTopIds: [] }
+  const topCount = JsonFields.of('PinResult', data).integer('topCount')
+  return { removeTopIds: idsOf('PinResult', 'removeTopIds', data), topCount }
 }
 
 /**
@@ -49,10 +62,20 @@ function removeTopIdsOf(data: unknown): string[] | undefined {
  * and the actions on them. Loading, paging and refresh are the paged list's.
  */
 export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
-  private readonly _likes = new WeakMap<CommentModel, LikeTrack>()
   private readonly _revisions = new WeakMap<CommentModel, number>()
-  /** Replies that could not be sent, by comment id (the record where it has none): nothing typed is lost. */
-  private readonly _drafts = new Map<string | CommentModel, string>()
+  /** When the page that brought each listed record was asked for. */
+  private readonly _origins = new WeakMap<CommentModel, number>()
+  // What the backend confirmed, by the order the requests went out: pages count as requests too.
+  private readonly _likes = new LatestSent<CommentKey, LikeState>()
+  /** Like requests still out, per comment, oldest first; the newest shows until it is answered. */
+  private readonly _likesOut = new Map<CommentKey, Sent<LikeState>[]>()
+  private readonly _tops = new LatestSent<CommentKey, boolean | undefined>()
+  private readonly _topCounts = new LatestSent<VideoKey, number | undefined>()
+  /** The replies the backend accepted, per comment, in the order they were sent. */
+  private readonly _replies = new Map<CommentKey, Sent<CommentModel>[]>()
+  private readonly _replySentAt = new WeakMap<CommentModel, number>()
+  /** Replies that could not be sent, by comment: nothing typed is lost. */
+  private readonly _drafts = new Map<CommentKey, string>()
 
   /** `prePage`: the screen the user came from; present and not empty means the dashboard. */
   constructor(prePage?: string, navigator: Pick<AppNavigator, 'back'> = appNavigator) {
@@ -100,11 +123,6 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     return typeof target === 'number' ? (this.comments?.[target] ?? undefined) : target
   }
 
-  /** True while `comment` itself is listed: an action changes the list only there. */
-  private _listed(comment: CommentModel): boolean {
-    return this.comments?.includes(comment) === true
-  }
-
   protected _idOf(comment: CommentModel): string | undefined {
     return comment.id
   }
@@ -118,9 +136,85 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     this._revisions.set(comment, this.revisionOf(comment) + 1)
   }
 
+  /** The listed records of one comment: the record itself, or the one a reload put in its place. */
+  private _listedAs(key: CommentKey): CommentModel[] {
+    return (this.comments ?? []).filter(
+      (entry): entry is CommentModel => entry !== null && commentKey(entry) === key,
+    )
+  }
+
+  protected override _pageShown(arrived: readonly CommentModel[], sentAt: number): void {
+    for (const comment of arrived) {
+      const key = commentKey(comment)
+      this._origins.set(comment, sentAt)
+      this._likes.offer(key, sentAt, { authorLiked: comment.authorLiked, likeCount: comment.likeCount })
+      this._tops.offer(key, sentAt, comment.top)
+      if (comment.video) this._topCounts.offer(videoKey(comment.video), sentAt, comment.video.topCount)
+      const later = this._replies.get(key)?.filter((reply) => reply.sentAt > sentAt)
+      if (later) this._addReplies(comment, later)
+    }
+    this._showConfirmed()
+  }
+
   /**
-   * Like or unlike at once; if the request fails or is refused, the creator is told and the display
-   * goes back to what the backend confirmed.
+   * Shows on every listed comment the like, pin and pin count of the latest-sent request that the
+   * backend confirmed, a page included; a like still out shows at once. True when anything changed.
+   */
+  private _showConfirmed(): boolean {
+    let changed = false
+    for (const comment of this.comments ?? []) {
+      if (comment === null) continue
+      const key = commentKey(comment)
+      const out = this._likesOut.get(key)?.at(-1)
+      const confirmed = this._likes.get(key)
+      const like = out && (!confirmed || out.sentAt > confirmed.sentAt) ? out : confirmed
+      const top = this._tops.get(key)
+      const count = comment.video && this._topCounts.get(videoKey(comment.video))
+      let touched = false
+      if (
+        like &&
+        (comment.authorLiked !== like.value.authorLiked || comment.likeCount !== like.value.likeCount)
+      ) {
+        comment.authorLiked = like.value.authorLiked
+        comment.likeCount = like.value.likeCount
+        touched = true
+      }
+      // Not pinned is one state, whether the backend said false or nothing.
+      if (top && (comment.top === true) !== (top.value === true)) {
+        comment.top = top.value
+        touched = true
+      }
+      if (count && comment.video && comment.video.topCount !== count.value) {
+        comment.video.topCount = count.value
+        touched = true
+      }
+      if (touched) this._touch(comment)
+      changed ||= touched
+    }
+    return changed
+  }
+
+  /**
+   * Puts confirmed replies under `comment`, unless it holds them already: before what its page
+   * brought, and among the creator's own in the order they were sent, newest first, whatever the
+   * order their answers came in.
+   */
+  private _addReplies(comment: CommentModel, replies: readonly Sent<CommentModel>[]): void {
+    for (const { sentAt, value: reply } of replies) {
+      const children = comment.children ?? []
+      if (reply.id !== undefined && children.some((child) => child?.id === reply.id)) continue
+      this._replySentAt.set(reply, sentAt)
+      const at = children.findIndex((child) => (child ? (this._replySentAt.get(child) ?? 0) : 0) < sentAt)
+      comment.children =
+        at < 0 ? [...children, reply] : [...children.slice(0, at), reply, ...children.slice(at)]
+      comment.childrenCount = (comment.childrenCount ?? 0) + 1
+      this._touch(comment)
+    }
+  }
+
+  /**
+   * Like or unlike at once; the display follows the latest-sent like the backend did not refuse. A
+   * like that fails or is refused says so.
    */
   async requestLikeApi(target: CommentTarget): Promise<void> {
     const comment = this._commentAt(target)
@@ -131,18 +225,18 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       newLiked ? '/comment_manage/comment/like' : '/comment_manage/comment/dislike',
       EventManager.commmentEventParameters(comment),
     )
-    const track = this._likes.get(comment) ?? { pending: 0, confirmed: {} }
-    if (track.pending === 0)
-      track.confirmed = { authorLiked: comment.authorLiked, likeCount: comment.likeCount }
-    track.pending++
-    this._likes.set(comment, track)
-
+    const key = commentKey(comment)
+    // What a failure goes back to, for a record that no page brought.
+    this._likes.offer(key, 0, { authorLiked: comment.authorLiked, likeCount: comment.likeCount })
     const count = comment.likeCount ?? 0
-    comment.authorLiked = newLiked
-    comment.likeCount = newLiked ? count + 1 : Math.max(0, count - 1)
-    const sent: LikeState = { authorLiked: comment.authorLiked, likeCount: comment.likeCount }
-    this._touch(comment)
-    this.notify()
+    const sent: Sent<LikeState> = {
+      sentAt: this._sent(),
+      value: { authorLiked: newLiked, likeCount: newLiked ? count + 1 : Math.max(0, count - 1) },
+    }
+    const out = this._likesOut.get(key) ?? []
+    out.push(sent)
+    this._likesOut.set(key, out)
+    if (this._showConfirmed()) this.notify()
 
     let answer: ResponseData
     try {
@@ -151,30 +245,27 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
         failureTexts.like,
       )
     } catch (error) {
-      this._settleLike(comment, track, undefined)
+      this._settleLike(key, sent, false)
       throw error
     }
     if (!succeeded(answer)) showRefusal(answer, failureTexts.like)
-    this._settleLike(comment, track, succeeded(answer) ? sent : undefined)
+    this._settleLike(key, sent, succeeded(answer))
+  }
+
+  /** A like answered: accepted, it counts as confirmed in the order it was sent; failed or refused, as never sent. */
+  private _settleLike(key: CommentKey, sent: Sent<LikeState>, accepted: boolean): void {
+    const out = (this._likesOut.get(key) ?? []).filter((other) => other !== sent)
+    if (out.length > 0) this._likesOut.set(key, out)
+    else this._likesOut.delete(key)
+    if (accepted) this._likes.offer(key, sent.sentAt, sent.value)
+    if (this._showConfirmed()) this.notify()
   }
 
   /**
-   * Once no like request of the comment is out, it shows what the backend last confirmed: a failed
-   * or refused toggle is undone, also when a quick second tap was in flight with it.
+   * Pin or unpin; applied only when the backend agrees. The video's count is the answer's own
+   * where it sends one; otherwise it moves only when the comment's pin does, so a pin sent twice
+   * before its answer counts once.
    */
-  private _settleLike(comment: CommentModel, track: LikeTrack, confirmed: LikeState | undefined): void {
-    track.pending--
-    if (confirmed) track.confirmed = confirmed
-    if (track.pending > 0) return
-    const { authorLiked, likeCount } = track.confirmed
-    if (comment.authorLiked === authorLiked && comment.likeCount === likeCount) return
-    comment.authorLiked = authorLiked
-    comment.likeCount = likeCount
-    this._touch(comment)
-    this.notify()
-  }
-
-  /** Pin or unpin; applied only when the backend agrees, and to the list only where the comment stands. */
   async requestPinApi(target: CommentTarget): Promise<void> {
     const comment = this._commentAt(target)
     if (!comment) return
@@ -184,54 +275,47 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       newTop ? '/comment_manage/comment/pin' : '/comment_manage/comment/unpin',
       EventManager.commmentEventParameters(comment),
     )
+    const sentAt = this._sent()
     const failedText = newTop ? failureTexts.pin : failureTexts.unpin
     const answer = await answerOrSay(api.commentPin({ commentId: comment.id ?? '', top: newTop }), failedText)
     if (!succeeded(answer)) {
       showRefusal(answer, failedText)
       return
     }
-    const removeTopIds = answer.data === undefined ? undefined : removeTopIdsOf(answer.data)
+    const { removeTopIds, topCount } = pinResultOf(answer.data)
 
-    comment.top = newTop
-    this._touch(comment)
+    const key = commentKey(comment)
+    const wasTop = (this._tops.get(key)?.value ?? comment.top) === true
+    this._tops.offer(key, sentAt, newTop)
     const video = comment.video
     if (video) {
-      const old = video.topCount ?? 0
-      const count = newTop ? Math.min(old + 1, maxPinned) : Math.max(old - 1, 0)
-      video.topCount = count
-      // Off the list, the listed comments come from a newer load than the one the pin was chosen on.
-      for (const entry of this._listed(comment) ? (this.comments ?? []) : []) {
-        if (!entry) continue
-        // Comments of an unknown video cannot be told to be of the same one.
-        if (video.itemId !== undefined && entry.video?.itemId === video.itemId) {
-          entry.video.topCount = count
-          this._touch(entry)
-        }
-        if (newTop && entry.top === true && entry.id !== undefined && removeTopIds?.includes(entry.id)) {
-          entry.top = false
-          this._touch(entry)
-        }
-      }
+      if (newTop) for (const id of removeTopIds) this._tops.offer(id, sentAt, false)
+      const turned = this._tops.get(key)?.sentAt === sentAt && wasTop !== newTop
+      const vkey = videoKey(video)
+      const old = this._topCounts.get(vkey)?.value ?? video.topCount ?? 0
+      const derived = turned ? (newTop ? Math.min(old + 1, maxPinned) : Math.max(old - 1, 0)) : old
+      this._topCounts.offer(vkey, sentAt, topCount ?? derived)
     }
-    this.notify()
+    if (this._showConfirmed()) this.notify()
   }
 
   /** The reply that could not be sent to `comment`, for the reply input to open with. */
   replyDraftOf(comment: CommentModel): string | undefined {
-    return this._drafts.get(comment.id ?? comment)
+    return this._drafts.get(commentKey(comment))
   }
 
   /**
-   * Sends the creator's reply; a success adds it first under the comment. Yields whether the backend
-   * took it; otherwise the creator is told, and the text is kept as the comment's draft.
+   * Sends the creator's reply; a success adds it under the comment. Yields whether the backend took
+   * it; otherwise the creator is told, and the text is kept as the comment's draft.
    */
   async requestReplyApi(target: CommentTarget, text: string): Promise<boolean> {
     const comment = this._commentAt(target)
     if (!comment) return false
-    const draftKey = comment.id ?? comment
-    this._drafts.set(draftKey, text)
+    const key = commentKey(comment)
+    this._drafts.set(key, text)
     const parameters = EventManager.commmentEventParameters(comment)
     void EventManager.clickReport(this.portal, '/comment_manage/comment/send', parameters)
+    const sentAt = this._sent()
     const answer = await answerOrSay(
       api.commentReply({ parentCommentId: comment.id ?? '', content: text }),
       failureTexts.reply,
@@ -248,18 +332,22 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       return false
     }
     // Sent: a newer draft typed meanwhile is the creator's, and stays.
-    if (this._drafts.get(draftKey) === text) this._drafts.delete(draftKey)
+    if (this._drafts.get(key) === text) this._drafts.delete(key)
     if (answer.data === undefined) return true
-    const reply = CommentModel.fromJson(answer.data)
-    comment.children ??= []
-    comment.children.unshift(reply)
-    comment.childrenCount = (comment.childrenCount ?? 0) + 1
-    this._touch(comment)
+    const reply: Sent<CommentModel> = { sentAt, value: CommentModel.fromJson(answer.data) }
+    this._replies.set(key, [...(this._replies.get(key) ?? []), reply])
+    for (const entry of this._listedAs(key)) {
+      // A record that a page asked for after the reply went out holds it already.
+      if ((this._origins.get(entry) ?? 0) < sentAt) this._addReplies(entry, [reply])
+    }
     this.notify()
     return true
   }
 
-  /** Deletes the comment; a success removes it, wherever it now stands, with the listed replies to it. */
+  /**
+   * Deletes the comment; a success removes it, wherever it now stands, with the listed replies to
+   * it and the comments the answer names as deleted with it.
+   */
   async requestDeleteApi(target: CommentTarget): Promise<void> {
     const comment = this._commentAt(target)
     if (!comment) return
@@ -273,8 +361,12 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       comment,
       () => api.commentDelete({ commentId: id ?? '' }),
       failureTexts.deleteComment,
-      // Without an id no entry can be told to be a reply to it.
-      (entry) => id !== undefined && entry.replyToId === id,
+      (answer) => {
+        const named = answer.data === undefined ? [] : idsOf('DeleteResult', 'deletedIds', answer.data)
+        // Without an id no entry can be told to be a reply to it.
+        return (entry) =>
+          (id !== undefined && entry.replyToId === id) || (entry.id !== undefined && named.includes(entry.id))
+      },
     )
   }
 }

@@ -429,13 +429,13 @@ describe('delete', () => {
     async (_, fault) => {
       const state = await started(page(1, 3))
       fault.arm?.(host)
-      const deleting = state.requestDeleteApi(0)
-      if (fault.answer) fault.answer(await next(deletePath))
-      const rejected = await deleting.then(
+      // Taken at once: a request that runs out of time may fail before the test answers it.
+      const rejected = state.requestDeleteApi(0).then(
         () => false,
         () => true,
       )
-      expect(rejected).toBe(fault.outcome !== 'refused')
+      if (fault.answer) fault.answer(await next(deletePath))
+      expect(await rejected).toBe(fault.outcome !== 'refused')
       const told = { refused: fault.message, offline: networkText, failed: failureTexts.deleteVideo }
       expect([ids(state), Toast.shown]).toEqual([['v1', 'v2', 'v3'], [told[fault.outcome]]])
     },
@@ -499,16 +499,36 @@ describe('delete', () => {
     },
   )
 
-  it('of a record that a reload replaced while the request was out removes nothing', async () => {
+  // A refresh asked for before the backend took the delete may still list the video, whenever it answers.
+  it.each([
+    ['sent before the delete, answering after its success', 'before', 'after', ok(null), ['v1', 'v3']],
+    ['sent before the delete, answering before its success', 'before', 'before', ok(null), ['v1', 'v3']],
+    ['sent while the delete is out, answering before its success', 'after', 'before', ok(null), ['v1', 'v3']],
+    [
+      'sent before a delete that is refused',
+      'before',
+      'after',
+      { data: null, result_code: 403, msg: 'Not yours' },
+      ['v1', 'v2', 'v3'],
+    ],
+  ])('a refresh %s shows what the backend has', async (_, sent, answered, envelope, left) => {
     const state = await started(page(1, 3))
+    let refreshing: Promise<void> | undefined
+    if (sent === 'before') refreshing = state.refresh()
+    const refresh = sent === 'before' ? await next(listPath) : undefined
     const deleting = state.requestDeleteApi(1)
     const request = await next(deletePath)
-    const refreshing = state.refresh()
-    ;(await next(listPath)).reply(ok({ list: page(1, 3) }))
-    await refreshing
-    request.reply(ok(null))
+    if (sent === 'after') refreshing = state.refresh()
+    const reload = refresh ?? (await next(listPath))
+    const answerRefresh = async () => {
+      reload.reply(ok({ list: page(1, 3) }))
+      await refreshing
+    }
+    if (answered === 'before') await answerRefresh()
+    request.reply(envelope)
     await deleting
-    expect(ids(state)).toEqual(['v1', 'v2', 'v3'])
+    if (answered === 'after') await answerRefresh()
+    expect(ids(state)).toEqual(left)
   })
 
   it('of the last video leaves "No content"', async () => {

@@ -217,14 +217,14 @@ describe('a first load that fails', () => {
       const backend = holdRequests(server)
       const state = new HomeState()
       fault.arm?.(host)
-      const loading = state.initState()
-      if (fault.answer && !fault.offlineBefore) fault.answer(await backend.next(homePath))
-      const rejected = await loading.then(
+      // Taken at once: a request that runs out of time may fail before the test answers it.
+      const rejected = state.initState().then(
         () => false,
         () => true,
       )
+      if (fault.answer && !fault.offlineBefore) fault.answer(await backend.next(homePath))
       // Without a network nothing was sent, so nothing failed; every other fault is an error to report.
-      expect(rejected).toBe(!fault.offlineBefore)
+      expect(await rejected).toBe(!fault.offlineBefore)
       const told = {
         refused: fault.message,
         offline: 'Network unavailable，please check and try again.',

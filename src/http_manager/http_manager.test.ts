@@ -194,6 +194,12 @@ describe('when a request fails', () => {
     ['a JSON text', 'application/json', '"fine"', 'answer body is not a JSON object but a JSON string'],
     ['a fractional number', 'application/json', '1.5', 'answer body is not a JSON object but a JSON number'],
     ['a text body', 'text/plain', '{"data":1}', 'answer body is not a JSON object but text'],
+    [
+      "another service's answer",
+      'application/json',
+      '{"code":0,"message":"success"}',
+      'answer body is not the envelope: it has none of "data", "result_code" and "msg"',
+    ],
   ])('fails with a type error on %s', async (_, contentType, body, message) => {
     server.respondWith((__, response) => {
       response.writeHead(200, { 'content-type': contentType })

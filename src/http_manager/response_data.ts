@@ -3,6 +3,8 @@ import { isJsonObject, JsonFloat, type JsonValue, parseJson } from '../platform/
 /** A present answer body: decoded when the answer declared JSON, else kept as text. */
 export type AnswerBody = { kind: 'json'; value: JsonValue } | { kind: 'text'; text: string }
 
+const envelopeKeys = ['data', 'result_code', 'msg'] as const
+
 const jsonMediaType = /^(application|text)\/json$|\+json$/
 
 // Names only the kind of body: its content is the backend's and may be large.
@@ -35,12 +37,20 @@ export class ResponseData {
     )
   }
 
-  /** Reads the envelope from a present body; anything but a JSON object is a TypeError. */
+  /**
+   * Reads the envelope from a present body; anything but a JSON object is a TypeError, and so is an
+   * object with none of the envelope's keys: another service's answer (a gateway's, a proxy's)
+   * would otherwise pass for an accepted action, since an answer without a message counts as done.
+   */
   static convertData(body: AnswerBody): ResponseData {
     if (body.kind !== 'json' || !isJsonObject(body.value)) {
       throw new TypeError(`answer body is not a JSON object but ${kindOf(body)}`)
     }
-    const { data, result_code, msg } = body.value
+    const envelope = body.value
+    if (!envelopeKeys.some((key) => key in envelope)) {
+      throw new TypeError('answer body is not the envelope: it has none of "data", "result_code" and "msg"')
+    }
+    const { data, result_code, msg } = envelope
     const response = new ResponseData()
     if (data !== undefined && data !== null) response.data = data
     if (result_code !== undefined && result_code !== null) response.resultCode = result_code

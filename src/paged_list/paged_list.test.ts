@@ -145,11 +145,13 @@ async function runInto(screen: Screen, state: ListState, operation: LoadOperatio
   fault.arm?.(host)
   const running = operation.run(state)
   expect(running, 'the operation starts a load').toBeDefined()
-  if (fault.answer && !fault.offlineBefore) fault.answer(await backend.next(screen.path))
-  return running?.then(
+  // Taken at once: a request that runs out of time may fail before the test answers it.
+  const rejected = running?.then(
     () => false,
     () => true,
   )
+  if (fault.answer && !fault.offlineBefore) fault.answer(await backend.next(screen.path))
+  return rejected
 }
 
 describe.each(screens)('$name', (screen) => {

@@ -89,6 +89,10 @@ export abstract class PagedList<T extends object, Key> extends Store {
   private _shown: Shown<Key> | undefined
   private readonly _keys = new WeakMap<T, number>()
   private _nextKey = 1
+  /** Counts the screen's requests as they go out: the backend takes them in this order. */
+  private _sends = 0
+  /** Deletes the backend agreed to: a page sent before one may still list what it took. */
+  private readonly _deletions: { sentAt: number; takes: (entry: T) => boolean }[] = []
 
   constructor(options: PagedListOptions<Key>) {
     super()
@@ -110,6 +114,18 @@ export abstract class PagedList<T extends object, Key> extends Store {
 
   /** The record's backend id, by which a reloaded record is recognised. */
   protected abstract _idOf(entry: T): string | undefined
+
+  /**
+   * A page arrived and is shown: `arrived` holds its records (also those already listed from an
+   * earlier page), `sentAt` when it was asked for. A screen lays over them what the backend
+   * confirmed for its requests sent later.
+   */
+  protected _pageShown(_arrived: readonly T[], _sentAt: number): void {}
+
+  /** Numbers a request as it goes out: a later request gets a larger number. */
+  protected _sent(): number {
+    return ++this._sends
+  }
 
   /** The screen starts: the page view, then the first page. */
   initState(): Promise<void> {
@@ -152,6 +168,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
 
     let answer: ResponseData
     let page: ListPage<T> | undefined
+    const sentAt = this._sent()
     try {
       answer = await this._fetchPage(pageNo, key)
       page = succeeded(answer) && answer.data !== undefined ? this._decodePage(answer.data) : undefined
@@ -179,9 +196,19 @@ export abstract class PagedList<T extends object, Key> extends Store {
     this.reloading = undefined
     this.loadMoreFailed = false
     this.hasMore = (page.list?.length ?? 0) >= listPageSize
-    this._entries = pageNo === 1 ? page.list : [...(this._entries ?? []), ...(page.list ?? [])]
+    const arrived = (page.list ?? []).filter(
+      (entry) =>
+        entry === null ||
+        !this._deletions.some((deletion) => deletion.sentAt > sentAt && deletion.takes(entry)),
+    )
+    if (pageNo === 1) this._entries = page.list && this._distinct([], arrived)
+    else this._entries = this._distinct(this._entries ?? [], arrived)
     if (pageNo === 1) this.firstPagesShown++
     this._shown = { pageNo, filterIndex: this.filterIndex, key }
+    this._pageShown(
+      arrived.filter((entry) => entry !== null),
+      sentAt,
+    )
     this.notify()
   }
 
@@ -201,6 +228,24 @@ export abstract class PagedList<T extends object, Key> extends Store {
       Toast.show(why.kind === 'refused' ? why.message : sentence)
     }
     this._endWithoutChange()
+  }
+
+  /**
+   * `listed` followed by the `arrived` records not listed yet: a page asked for after the list
+   * shifted (a new comment at the top) repeats the entries at its edge.
+   */
+  private _distinct(listed: ListEntry<T>[], arrived: ListEntry<T>[]): ListEntry<T>[] {
+    const ids = new Set(listed.map((entry) => entry && this._idOf(entry)))
+    const distinct = [...listed]
+    for (const entry of arrived) {
+      const id = entry && this._idOf(entry)
+      if (id !== null && id !== undefined) {
+        if (ids.has(id)) continue
+        ids.add(id)
+      }
+      distinct.push(entry)
+    }
+    return distinct
   }
 
   /**
@@ -302,24 +347,32 @@ export abstract class PagedList<T extends object, Key> extends Store {
 
   /**
    * Sends the deletion of `entry` and, once the backend agrees, takes it off the list wherever it
-   * now stands, with the entries that `goesWith` names. A refusal or a failure says so, in the
-   * backend's words or in `failedText`, and removes nothing.
+   * now stands (also as the record a reload put in its place), with the entries that the answer
+   * takes with it (`goesWith`). A refusal or a failure says so, in the backend's words or in
+   * `failedText`, and removes nothing. A page asked for before the delete went out may answer
+   * after it: what the delete took stays off that page too.
    */
   protected async _deleteEntry(
     entry: T,
     send: () => Promise<ResponseData>,
     failedText: string,
-    goesWith: (other: T) => boolean = () => false,
+    goesWith: (answer: ResponseData) => (other: T) => boolean = () => () => false,
   ): Promise<void> {
+    const sentAt = this._sent()
     const answer = await answerOrSay(send(), failedText)
     if (!succeeded(answer)) {
       showRefusal(answer, failedText)
       return
     }
-    const list = this._entries
-    // A reload took it off the list: what is listed now is the backend's newer view.
-    if (!list?.includes(entry)) return
-    this._entries = list.filter((other) => other !== entry && (other === null || !goesWith(other)))
+    const alsoTaken = goesWith(answer)
+    const id = this._idOf(entry)
+    const takes = (other: T) =>
+      other === entry || (id !== undefined && this._idOf(other) === id) || alsoTaken(other)
+    this._deletions.push({ sentAt, takes })
+    const list = this._entries ?? []
+    const kept = list.filter((other) => other === null || !takes(other))
+    if (kept.length === list.length) return
+    this._entries = kept
     // Emptied by the creator: what stands is an empty list, whatever an earlier reload met.
     if (this._exceptionSituation()) this.loadFailure = undefined
     this.notify()

@@ -117,7 +117,8 @@ const decoders: Decoder[] = [
     (text) => ResponseData.fromAnswer('application/json; charset=utf-8', text),
     (error) =>
       isJsonError(error) ||
-      (error instanceof TypeError && /^answer body is not a JSON object but /.test(error.message)),
+      (error instanceof TypeError &&
+        /^answer body is not (a JSON object but |the envelope)/.test(error.message)),
   ],
   ['a host message', decodeHostMessage, (error) => error instanceof HostMessageError],
 ]

@@ -108,15 +108,19 @@ export function installFakeHost(): FakeHost {
 
   const host: FakeHost = {
     calls,
+    // A method given a rule has a handler again, should it have had none.
     answer(method, answer) {
+      missing.delete(method)
       rules.set(method, { kind: 'answer', answer })
       return host
     },
     answerRaw(method, resultJson) {
+      missing.delete(method)
       rules.set(method, { kind: 'raw', resultJson })
       return host
     },
     fail(method, code, message) {
+      missing.delete(method)
       rules.set(method, { kind: 'fail', code, message })
       return host
     },

@@ -1,3 +1,4 @@
+import { requestTimeouts } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import type { FakeHost } from './fake_host.ts'
 import type { HeldRequest } from './held_requests.ts'
@@ -19,15 +20,47 @@ export interface Fault {
   readonly offlineBefore?: boolean
 }
 
+const sendLimit = requestTimeouts.sendMs
+
 /** The faults of the dev stack's panel and the backend's knobs, and what the device and host add. */
 export const faults: readonly Fault[] = [
+  {
+    name: 'no answer in time',
+    // The limit is short for this request only: the next one, a retry, has the usual one. Short,
+    // yet long enough for the request to reach the test's backend on a busy machine.
+    arm: () => {
+      requestTimeouts.sendMs = 300
+    },
+    answer: () => {
+      requestTimeouts.sendMs = sendLimit
+    },
+    outcome: 'failed',
+  },
+  { name: 'an HTTP 404', answer: (request) => request.reply({}, 404), outcome: 'failed' },
+  { name: 'an HTTP 500', answer: (request) => request.reply({}, 500), outcome: 'failed' },
   { name: 'an HTTP 503', answer: (request) => request.reply({}, 503), outcome: 'failed' },
+  {
+    name: 'a text body',
+    answer: (request) => request.replyRaw('Service Unavailable', 200, 'text/plain'),
+    outcome: 'failed',
+  },
   { name: 'a cut-off JSON body', answer: (request) => request.replyRaw('{"data":'), outcome: 'failed' },
   { name: 'a JSON list for a body', answer: (request) => request.replyRaw('[]'), outcome: 'failed' },
+  {
+    name: "another service's answer",
+    answer: (request) => request.reply({ code: 0, message: 'success' }),
+    outcome: 'failed',
+  },
   { name: 'a dropped connection', answer: (request) => request.drop(), outcome: 'failed' },
+  { name: 'a reset connection', answer: (request) => request.reset(), outcome: 'failed' },
   {
     name: 'a host that fails the token question',
     arm: (host) => host.fail('getToken', 'E_DOWN', 'no session'),
+    outcome: 'failed',
+  },
+  {
+    name: 'a host with no handler for the token question',
+    arm: (host) => host.notImplemented('getToken'),
     outcome: 'failed',
   },
   {

@@ -6,10 +6,12 @@ export type HeldRequest = {
   path: string
   body: Record<string, unknown>
   reply(envelope: unknown, status?: number): void
-  /** Answers with a body written as is, such as cut-off JSON. */
-  replyRaw(body: string, status?: number): void
+  /** Answers with a body written as is, such as cut-off JSON, declared as JSON unless said otherwise. */
+  replyRaw(body: string, status?: number, contentType?: string): void
   /** Closes the connection with no answer at all. */
   drop(): void
+  /** Resets the connection (TCP RST), as a proxy or a crashing server does. */
+  reset(): void
 }
 
 export type HeldRequests = {
@@ -28,11 +30,12 @@ export function holdRequests(server: LocalServer): HeldRequests {
       path: request.path,
       body: JSON.parse(request.body) as Record<string, unknown>,
       reply: (envelope, status = 200) => sendJson(response, envelope, status),
-      replyRaw: (body, status = 200) => {
-        response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
+      replyRaw: (body, status = 200, contentType = 'application/json; charset=utf-8') => {
+        response.writeHead(status, { 'content-type': contentType })
         response.end(body)
       },
       drop: () => response.socket?.destroy(),
+      reset: () => response.socket?.resetAndDestroy(),
     })
     arrived()
   })

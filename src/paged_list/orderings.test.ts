@@ -1,0 +1,386 @@
+import fc from 'fast-check'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { CommentListState, commentFilters } from '../comment_list/comment_list_state.ts'
+import type { CommentModel } from '../comment_list/commentModel.ts'
+import { ContentListState, contentFilters } from '../content_list/content_list_state.ts'
+import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { Toast } from '../platform/toast.tsx'
+import {
+  type Envelope,
+  type Exchange,
+  FakeBackend,
+  type FakeComment,
+  type FakeVideo,
+} from '../test/fake_backend.ts'
+import { installFakeHost } from '../test/fake_host.ts'
+import { type LocalServer, startLocalServer } from '../test/local_server.ts'
+import { paramsOf, ScheduledAnswers } from '../test/scheduled_answers.ts'
+import { listPageSize } from './paged_list.ts'
+
+// Both lists under every order of the creator's actions and of the backend's answers: refresh,
+// paging, filter changes, likes, pins, replies and deletes, with viewers and uploads shifting the
+// pages in between. The backend takes each request as it arrives, in the order sent; fast-check's
+// scheduler picks which held answer arrives next. Whenever nothing is held, the screen must show
+// what a reference model derives from the backend's answers: the pages of the latest first-page
+// load, each record once, nothing the backend deleted, and the like and pin states of the request
+// sent last. The seed is fixed so that a failing run can be repeated.
+
+const runs = { numRuns: 1000, seed: 20250601 }
+const testTimeoutMs = 300_000
+
+let server: LocalServer
+
+beforeAll(async () => {
+  server = await startLocalServer()
+  overrideBackendOrigin(server.origin)
+})
+afterAll(async () => {
+  overrideBackendOrigin(undefined)
+  await server.close()
+})
+beforeEach(() => {
+  Toast.reset()
+})
+
+type Data = { list: Record<string, unknown>[] }
+const listOf = (answer: Envelope) => (answer.data as Data).list
+const accepted = (exchange: { answer: Envelope }) => exchange.answer.result_code === 200
+
+function distinct(ids: string[]): string[] {
+  return [...new Set(ids)]
+}
+
+/** The list requests of the latest first-page load and the pages after it: what the screen may show. */
+function latestPages(log: Exchange[], path: string): Exchange[] {
+  const lists = log.filter((exchange) => exchange.path === path)
+  const first = lists.findLastIndex((exchange) => exchange.body.pageNo === '1')
+  return lists.slice(first)
+}
+
+function expectNoDuplicate(ids: (string | undefined)[]): void {
+  expect(ids.length, `duplicates in ${ids.join(',')}`).toBe(new Set(ids).size)
+}
+
+/** Where the loading life must be once every answer is in: loaded, not stuck, on the latest filter. */
+function expectLoaded(
+  state: CommentListState | ContentListState,
+  pages: Exchange[],
+  filterIndex: number,
+): void {
+  const last = pages.at(-1)
+  if (!last) throw new Error('no list request')
+  expect({
+    isFirstLoading: state.isFirstLoading,
+    isRequesting: state.isRequesting,
+    pageNo: state.pageNo,
+    hasMore: state.hasMore,
+    filterIndex: state.filterIndex,
+  }).toEqual({
+    isFirstLoading: false,
+    isRequesting: false,
+    pageNo: pages.length,
+    hasMore: listOf(last.answer).length >= listPageSize,
+    filterIndex,
+  })
+}
+
+type Step<A> = { action: A; release: number }
+
+type Checks<S> = {
+  /** What holds at every moment, answers still held or not. */
+  always(state: S, answers: ScheduledAnswers): void
+  /** What holds whenever no answer is held. */
+  model(state: S, backend: FakeBackend): void
+}
+
+/**
+ * One run: the screen starts, then each step does one action (its request reaches the backend)
+ * and lets the scheduler answer up to `release` held requests; at the end every answer goes out.
+ */
+async function drive<S extends CommentListState | ContentListState, A>(
+  scheduler: fc.Scheduler,
+  backend: FakeBackend,
+  state: S,
+  run: Step<A>[],
+  act: (state: S, backend: FakeBackend, action: A) => (() => Promise<unknown> | undefined) | undefined,
+  checks: Checks<S>,
+): Promise<void> {
+  const host = installFakeHost()
+  const answers = new ScheduledAnswers(scheduler, server, (path, body) => backend.answer(path, body))
+  await answers.perform(() => state.initState())
+  for (const step of run) {
+    const action = act(state, backend, step.action)
+    if (action) await answers.perform(action)
+    await answers.release(step.release)
+    checks.always(state, answers)
+    if (answers.quiet) checks.model(state, backend)
+  }
+  await answers.releaseAll()
+  checks.always(state, answers)
+  checks.model(state, backend)
+  expect(answers.failures).toEqual([])
+  host.uninstall()
+}
+
+/** The requests as the backend took them, for a failure's message. */
+function logText(backend: FakeBackend): string {
+  return backend.log.map(({ seq, path, body }) => `${seq} ${path} ${paramsOf(body)}`).join('\n')
+}
+
+describe('the comment list, under any order of actions and answers', () => {
+  const listPath = '/rest/comment/list'
+
+  const seedComments = fc
+    .array(
+      fc.record({
+        video: fc.nat(2),
+        replyTo: fc.option(fc.nat(), { nil: undefined }),
+        byCreator: fc.boolean(),
+        liked: fc.boolean(),
+        likeCount: fc.nat(3),
+        pinned: fc.boolean(),
+      }),
+      // Up to three pages, so that paging and the shifts at page edges happen often.
+      { maxLength: 50, size: 'max' },
+    )
+    .map((drafts) => {
+      const comments: FakeComment[] = []
+      for (const [i, draft] of drafts.entries()) {
+        const parent = draft.replyTo === undefined || i === 0 ? undefined : comments[draft.replyTo % i]
+        const itemId = parent?.itemId ?? `v${draft.video}`
+        const pins = comments.filter((c) => c.itemId === itemId && c.pinnedAt !== undefined).length
+        comments.push({
+          id: `c${i + 1}`,
+          itemId,
+          // The creator's comments are mostly answers to viewers.
+          byCreator: draft.byCreator && parent !== undefined,
+          replyToId: parent?.id,
+          liked: draft.liked,
+          likeCount: draft.likeCount + (draft.liked ? 1 : 0),
+          pinnedAt: draft.pinned && parent === undefined && pins < 3 ? i + 1 : undefined,
+        })
+      }
+      return comments
+    })
+
+  const commentAction = fc.oneof(
+    fc.constant({ kind: 'refresh' as const }),
+    fc.record({ kind: fc.constant('filter' as const), index: fc.nat(2) }),
+    fc.constant({ kind: 'scroll' as const }),
+    fc.record({
+      kind: fc.constantFrom('like' as const, 'pin' as const, 'reply' as const, 'delete' as const),
+      at: fc.nat(),
+      // One answer in four says no.
+      refused: fc.nat(3).map((n) => n === 0),
+    }),
+    fc.record({ kind: fc.constant('viewer' as const), at: fc.nat(), video: fc.nat(2) }),
+  )
+  type CommentAction = typeof commentAction extends fc.Arbitrary<infer A> ? A : never
+
+  const steps = fc.array(fc.record({ action: commentAction, release: fc.nat(3) }), {
+    minLength: 1,
+    maxLength: 24,
+    size: 'max',
+  })
+
+  function act(state: CommentListState, backend: FakeBackend, action: CommentAction) {
+    const listed = (state.comments ?? []).filter((entry): entry is CommentModel => entry !== null)
+    switch (action.kind) {
+      case 'refresh':
+        return () => state.refresh()
+      case 'filter':
+        return () => state.pickFilter(action.index)
+      case 'scroll':
+        return () => state.onScrolledToEnd()
+      case 'viewer': {
+        const on = backend.comments[action.at % Math.max(backend.comments.length, 1)]
+        backend.viewerComments(on?.itemId ?? `v${action.video}`, action.at % 2 === 0 ? on?.id : undefined)
+        return undefined
+      }
+      default: {
+        // Only comments, not replies, offer Pin.
+        const offered = action.kind === 'pin' ? listed.filter((c) => c.replyToId === undefined) : listed
+        const picked = offered[action.at % Math.max(offered.length, 1)]
+        if (!picked) return undefined
+        const index = state.indexOf(picked)
+        backend.refuseNext = action.refused
+        if (action.kind === 'like') return () => state.requestLikeApi(index)
+        if (action.kind === 'pin') return () => state.requestPinApi(index)
+        if (action.kind === 'reply') return () => state.requestReplyApi(index, 'thanks')
+        return () => state.requestDeleteApi(index)
+      }
+    }
+  }
+
+  /** What holds at every moment: each comment once, none the screen was told is deleted. */
+  function expectAlways(state: CommentListState, answers: ScheduledAnswers): void {
+    const ids = (state.comments ?? []).map((comment) => comment?.id)
+    expectNoDuplicate(ids)
+    const deleted = answers.delivered
+      .filter((exchange) => exchange.path === '/rest/comment/delete' && accepted(exchange))
+      .flatMap((exchange) => (exchange.answer.data as { deletedIds: string[] }).deletedIds)
+    expect(ids.filter((id) => id !== undefined && deleted.includes(id))).toEqual([])
+  }
+
+  /** With every answer in: the screen equals the reference model. */
+  function expectModel(state: CommentListState, backend: FakeBackend): void {
+    const pages = latestPages(backend.log, listPath)
+    const replyStatus = pages[0]?.body.replyStatus
+    expectLoaded(
+      state,
+      pages,
+      commentFilters.findIndex((filter) => filter.key === replyStatus),
+    )
+    const shown = pages.flatMap((exchange) => listOf(exchange.answer).map((c) => ({ exchange, json: c })))
+    const ids = distinct(shown.map(({ json }) => String(json.id))).filter((id) => backend.comment(id))
+    expect(state.comments?.map((comment) => comment?.id)).toEqual(ids)
+
+    const confirmed = backend.log.filter(accepted)
+    for (const comment of state.comments ?? []) {
+      if (!comment?.id) throw new Error('a listed comment without id')
+      const truth = backend.comment(comment.id)
+      const itemId = backend.videoOf.get(comment.id)
+      // The count of the latest-sent request that told it: a page listing the video, or a pin on it.
+      const counts = [
+        ...shown
+          .filter(
+            ({ json }) =>
+              backend.comment(String(json.id)) && (json.video as { itemId: string }).itemId === itemId,
+          )
+          .map(({ exchange, json }) => [exchange.seq, (json.video as { topCount: number }).topCount]),
+        ...confirmed
+          .filter(
+            (e) => e.path === '/rest/comment/top' && backend.videoOf.get(String(e.body.commentId)) === itemId,
+          )
+          .map((e) => [e.seq, (e.answer.data as { topCount: number }).topCount]),
+      ].sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0))
+      // The replies: those of the page the record came from, and the creator's accepted since.
+      const origin = shown.find(({ json }) => json.id === comment.id)
+      const fromPage = ((origin?.json.children ?? []) as { id: string }[]).map((child) => child.id)
+      const since = confirmed
+        .filter(
+          (e) =>
+            e.path === '/rest/comment/reply/create' &&
+            e.body.parentCommentId === comment.id &&
+            e.seq > (origin?.exchange.seq ?? 0),
+        )
+        .map((e) => String((e.answer.data as { id: string }).id))
+        .filter((id) => !fromPage.includes(id))
+      expect(
+        {
+          id: comment.id,
+          authorLiked: comment.authorLiked,
+          likeCount: comment.likeCount,
+          top: comment.top,
+          topCount: comment.video?.topCount,
+          children: comment.children?.map((child) => child?.id),
+          childrenCount: comment.childrenCount,
+        },
+        logText(backend),
+      ).toEqual({
+        id: comment.id,
+        authorLiked: truth?.liked,
+        likeCount: truth?.likeCount,
+        top: truth?.pinnedAt !== undefined,
+        topCount: counts.at(-1)?.[1],
+        children: [...since.reverse(), ...fromPage],
+        childrenCount: Number(origin?.json.childrenCount) + since.length,
+      })
+    }
+  }
+
+  it(
+    `shows the reference model (${runs.numRuns} runs)`,
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.scheduler(), seedComments, steps, (scheduler, seed, run) =>
+          drive(scheduler, new FakeBackend(seed), new CommentListState(), run, act, {
+            always: expectAlways,
+            model: expectModel,
+          }),
+        ),
+        runs,
+      )
+    },
+    testTimeoutMs,
+  )
+})
+
+describe('the content list, under any order of actions and answers', () => {
+  const listPath = '/rest/video/list'
+
+  const seedVideos = fc
+    .array(fc.constantFrom(1, 1, 2, 0, 3, undefined), { maxLength: 50, size: 'max' })
+    .map((statuses): FakeVideo[] => statuses.map((status, i) => ({ itemId: `v${i + 1}`, status })))
+
+  const contentAction = fc.oneof(
+    fc.constant({ kind: 'refresh' as const }),
+    fc.record({ kind: fc.constant('filter' as const), index: fc.nat(2) }),
+    fc.constant({ kind: 'scroll' as const }),
+    fc.record({ kind: fc.constant('delete' as const), at: fc.nat(), refused: fc.nat(3).map((n) => n === 0) }),
+    fc.record({ kind: fc.constant('upload' as const), status: fc.constantFrom(1, 2) }),
+  )
+  type ContentAction = typeof contentAction extends fc.Arbitrary<infer A> ? A : never
+
+  const steps = fc.array(fc.record({ action: contentAction, release: fc.nat(3) }), {
+    minLength: 1,
+    maxLength: 24,
+    size: 'max',
+  })
+
+  function act(state: ContentListState, backend: FakeBackend, action: ContentAction) {
+    switch (action.kind) {
+      case 'refresh':
+        return () => state.refresh()
+      case 'filter':
+        return () => state.pickFilter(action.index)
+      case 'scroll':
+        return () => state.onScrolledToEnd()
+      case 'upload':
+        backend.upload(action.status)
+        return undefined
+      case 'delete': {
+        const listed = (state.contentList ?? []).filter((entry) => entry !== null)
+        const picked = listed[action.at % Math.max(listed.length, 1)]
+        if (!picked) return undefined
+        const index = state.indexOf(picked)
+        backend.refuseNext = action.refused
+        return () => state.requestDeleteApi(index)
+      }
+    }
+  }
+
+  function expectAlways(state: ContentListState, answers: ScheduledAnswers): void {
+    const ids = (state.contentList ?? []).map((content) => content?.itemId)
+    expectNoDuplicate(ids)
+    const deleted = answers.delivered
+      .filter((exchange) => exchange.path === '/rest/video/delete' && accepted(exchange))
+      .map((exchange) => exchange.body.itemId)
+    expect(ids.filter((id) => deleted.includes(id))).toEqual([])
+  }
+
+  function expectModel(state: ContentListState, backend: FakeBackend): void {
+    const pages = latestPages(backend.log, listPath)
+    expectLoaded(state, pages, Number(pages[0]?.body.type))
+    const ids = distinct(pages.flatMap((exchange) => listOf(exchange.answer).map((v) => String(v.itemId))))
+    const kept = new Set(backend.videos.map((video) => video.itemId))
+    expect(state.contentList?.map((content) => content?.itemId)).toEqual(ids.filter((id) => kept.has(id)))
+    expect(state.type).toBe(contentFilters[state.filterIndex]?.key)
+  }
+
+  it(
+    `shows the reference model (${runs.numRuns} runs)`,
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.scheduler(), seedVideos, steps, (scheduler, seed, run) =>
+          drive(scheduler, new FakeBackend([], seed), new ContentListState(), run, act, {
+            always: expectAlways,
+            model: expectModel,
+          }),
+        ),
+        runs,
+      )
+    },
+    testTimeoutMs,
+  )
+})
