@@ -43,7 +43,7 @@ const commentList: Screen = {
     path: '/rest/comment/list',
     params: { pageNo: '1', pageSize: '20', sortBy: 'all', replyStatus: 'all' },
   },
-  drawn: 'ul[aria-label="Comments"] > li',
+  drawn: '[role="feed"][aria-label="Comments"] > article',
   list: { path: '/rest/comment/list', noun: 'comments' },
   async tapThrough(page) {
     let taps = 0
@@ -88,7 +88,7 @@ const dashboard: Screen = {
 const contentList: Screen = {
   route: 'content_list',
   firstRequest: { path: '/rest/video/list', params: { pageNo: '1', pageSize: '20', type: 0 } },
-  drawn: 'li.content-list-item',
+  drawn: '[role="feed"][aria-label="Contents"] > article',
   list: { path: '/rest/video/list', noun: 'videos' },
   async tapThrough(page) {
     let taps = 0

@@ -8,7 +8,7 @@ import { expect, test } from './stack.ts'
 
 type Scene = { route: ScreenRoute; state: string; open: (page: Page) => Promise<void> }
 
-const firstTile = (page: Page) => page.getByRole('listitem').first()
+const firstTile = (page: Page) => page.getByRole('article').first()
 
 async function openMore(page: Page): Promise<void> {
   await firstTile(page).getByRole('button', { name: 'More', exact: true }).click()

@@ -1,3 +1,4 @@
+import { expectListed, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown, swipe } from './touch.ts'
 
@@ -40,11 +41,9 @@ async function clicks(host: HostSimulator) {
   ])
 }
 
-const tiles = (host: HostSimulator) => host.module.getByRole('listitem')
-
 async function openList(host: HostSimulator): Promise<void> {
   await host.open('comment_list')
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
 }
 
 test.afterEach(async ({ host }) => {
@@ -68,8 +67,8 @@ test('opens from the host, loads page two at the end of the list, and refreshes 
 
   // One stroke at a time, so scrolling stops soon after page two has come (a fling may still carry
   // the list on to the end of page two, and page three follows: that is paging too).
-  for (let tries = 0; tries < 30 && (await tiles(host).count()) === 20; tries++) await swipe(page, 500)
-  await expect.poll(() => tiles(host).count()).toBeGreaterThanOrEqual(40)
+  for (let tries = 0; tries < 30 && (await rowCount(host.module)) === 20; tries++) await swipe(page, 500)
+  await expect.poll(() => rowCount(host.module)).toBeGreaterThanOrEqual(40)
   expect((await bodies(backend, listPath)).map((body) => body.pageNo).slice(0, 2)).toEqual(['1', '2'])
 
   // Back to the top without a finger, once the last fling has stopped: a downward stroke that starts
@@ -96,7 +95,7 @@ test('opens from the host, loads page two at the end of the list, and refreshes 
     sortBy: 'all',
     replyStatus: 'all',
   })
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   expect(
     (await loadsSince()).map((body) => body.pageNo),
     'one pull, one refresh',
@@ -109,7 +108,7 @@ test('filters to "No Reply" and back to "All Comments"', async ({ host, backend 
   await host.module.getByRole('menuitemradio', { name: 'No Reply' }).tap()
   await expect(host.module.getByRole('button', { name: 'No Reply' })).toBeVisible()
   await expect.poll(async () => (await bodies(backend, listPath)).at(-1)?.replyStatus).toBe('noReply')
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
 
   await host.module.getByRole('button', { name: 'No Reply' }).tap()
   await expect(host.module.getByRole('menuitemradio', { name: 'No Reply' })).toHaveAttribute(
@@ -133,9 +132,7 @@ test('likes and unlikes a comment', async ({ host, backend }) => {
   // cmt_0010 has no likes yet.
   const at = indexOf(list, 'cmt_0010')
   await openList(host)
-  const like = tiles(host)
-    .nth(at)
-    .getByRole('button', { name: /^Likes/ })
+  const like = (await rowAt(host.module, at)).getByRole('button', { name: /^Likes/ })
   await expect(like).toHaveText('Likes')
 
   await like.tap()
@@ -169,7 +166,7 @@ test('replies to a viewer and sees the reply first under the comment', async ({ 
   const list = await firstPage(backend)
   const at = indexOf(list, 'cmt_0010')
   await openList(host)
-  const tile = tiles(host).nth(at)
+  const tile = await rowAt(host.module, at)
   await tile.getByRole('button', { name: 'Reply' }).tap()
   const field = host.module.getByRole('textbox', { name: 'Reply to Gus Tamm： ' })
   await expect(field).toBeFocused()
@@ -217,17 +214,17 @@ test('pins a fourth comment of a video: it asks, pins it, and the oldest pin los
   const oldest = indexOf(list, 'cmt_0005')
   const kept = indexOf(list, 'cmt_0006')
   await openList(host)
-  await expect(tiles(host).nth(oldest).getByText('Pinned', { exact: true })).toBeVisible()
+  await expect((await rowAt(host.module, oldest)).getByText('Pinned', { exact: true })).toBeVisible()
 
-  await tiles(host).nth(fourth).getByRole('button', { name: 'More' }).tap()
+  await (await rowAt(host.module, fourth)).getByRole('button', { name: 'More' }).tap()
   await host.module.getByRole('button', { name: 'Pin', exact: true }).tap()
   const dialog = host.module.getByRole('alertdialog', { name: 'Pin this comment ?' })
   await expect(dialog).toContainText('If you already pinned 3 comments, this will replace it.')
   await dialog.getByRole('button', { name: 'PIN' }).tap()
 
-  await expect(tiles(host).nth(fourth).getByText('Pinned', { exact: true })).toBeVisible()
-  await expect(tiles(host).nth(oldest).getByText('Pinned', { exact: true })).toHaveCount(0)
-  await expect(tiles(host).nth(kept).getByText('Pinned', { exact: true })).toBeVisible()
+  await expect((await rowAt(host.module, fourth)).getByText('Pinned', { exact: true })).toBeVisible()
+  await expect((await rowAt(host.module, oldest)).getByText('Pinned', { exact: true })).toHaveCount(0)
+  await expect((await rowAt(host.module, kept)).getByText('Pinned', { exact: true })).toBeVisible()
   expect((await bodies(backend, '/rest/comment/top')).map((body) => [body.commentId, body.top])).toEqual([
     ['cmt_0017', true],
   ])
@@ -240,7 +237,7 @@ test('pins a fourth comment of a video: it asks, pins it, and the oldest pin los
   ])
 
   // The sheet now offers to unpin it, without asking.
-  await tiles(host).nth(fourth).getByRole('button', { name: 'More' }).tap()
+  await (await rowAt(host.module, fourth)).getByRole('button', { name: 'More' }).tap()
   await expect(host.module.getByRole('button', { name: 'Unpin', exact: true })).toBeVisible()
 })
 
@@ -255,7 +252,7 @@ test('deletes a comment together with the replies to it that stand in the list',
   expect(replies.length).toBeGreaterThan(0)
   await openList(host)
 
-  await tiles(host).nth(indexOf(list, target.id)).getByRole('button', { name: 'More' }).tap()
+  await (await rowAt(host.module, indexOf(list, target.id))).getByRole('button', { name: 'More' }).tap()
   await host.module.getByRole('button', { name: 'Delete', exact: true }).tap()
   const dialog = host.module.getByRole('alertdialog', { name: 'Delete comment ?' })
   await expect(dialog).toContainText('If you delete a comment , all of its replies will also be deleted.')
@@ -266,7 +263,7 @@ test('deletes a comment together with the replies to it that stand in the list',
   const kept = list.filter((comment) => comment.id !== target.id && comment.replyToId !== target.id)
   expect(kept).toHaveLength(20 - 1 - replies.length)
   for (const [at, comment] of kept.entries()) {
-    await expect(tiles(host).nth(at)).toContainText(comment.comment)
+    await expect(await rowAt(host.module, at)).toContainText(comment.comment)
   }
   expect((await bodies(backend, '/rest/comment/delete')).map((body) => body.commentId)).toEqual(['cmt_0013'])
   expect(await clicks(host)).toEqual([
@@ -301,7 +298,7 @@ test('starts offline: the toast and the network view; once online another filter
   })
   await host.module.getByRole('button', { name: 'All Comments' }).tap()
   await host.module.getByRole('menuitemradio', { name: 'Replied' }).tap()
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   expect((await bodies(backend, listPath)).map((body) => body.replyStatus)).toEqual(['replied'])
 })
 
@@ -315,15 +312,15 @@ test('loses the network while paging: the list stays, and the next scroll loads 
   await context.setOffline(true)
   await swipe(page, 6000)
   await expect(host.module.getByRole('status')).toHaveText(networkText)
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   await context.setOffline(false)
   // Already at the end: a short stroke back and forth reaches it again.
-  for (let tries = 0; tries < 5 && (await tiles(host).count()) === 20; tries++) {
+  for (let tries = 0; tries < 5 && (await rowCount(host.module)) === 20; tries++) {
     await swipe(page, -300)
     await swipe(page, 400)
     await page.waitForTimeout(300)
   }
-  await expect(tiles(host)).toHaveCount(40)
+  await expectListed(host.module, 40)
   expect((await bodies(backend, listPath)).map((body) => body.pageNo)).toEqual(['1', '2'])
 })
 
@@ -342,7 +339,7 @@ test('a failing first load is reported to the host and ends loading on the failu
 
   await host.module.getByRole('button', { name: 'All Comments' }).tap()
   await host.module.getByRole('menuitemradio', { name: 'No Reply' }).tap()
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
 })
 
 test('the back key reports and, on the first screen, closes the module', async ({ host }) => {

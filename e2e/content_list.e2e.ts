@@ -1,3 +1,4 @@
+import { drawnRow, expectListed, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { swipe } from './touch.ts'
 
@@ -31,8 +32,8 @@ async function callArguments(host: HostSimulator, method: string): Promise<unkno
   return (await host.calls(method)).map((call) => call.arguments)
 }
 
-const tiles = (host: HostSimulator) => host.module.getByRole('listitem')
-const tile = (host: HostSimulator, index: number) => tiles(host).nth(index)
+/** One of the first rows, drawn while the list is at its top. */
+const tile = (host: HostSimulator, index: number) => drawnRow(host.module, index)
 const video = (itemId: string) => ({ author_id: '1001', content_id: itemId })
 
 /** The videos' item ids as the backend lists them under `type`, behind the screen's back. */
@@ -43,7 +44,7 @@ async function listed(backend: StackBackend, type: number): Promise<string[]> {
 
 async function openList(host: HostSimulator): Promise<void> {
   await host.open('content_list')
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
 }
 
 test.afterEach(async ({ host }) => {
@@ -65,11 +66,11 @@ test('opens at the route chosen on the simulator and pages to the very end, no f
     pve_cur: '/content_manage/x/x',
     page_item: { author_id: '1001' },
   })
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
 
   // 77 videos: three full pages and a last one of 17.
-  for (let tries = 0; tries < 80 && (await tiles(host).count()) < 77; tries++) await swipe(page, 500)
-  await expect(tiles(host)).toHaveCount(77)
+  for (let tries = 0; tries < 80 && (await rowCount(host.module)) < 77; tries++) await swipe(page, 500)
+  await expectListed(host.module, 77)
   await swipe(page, 1500)
   const sent = await bodies(backend, listPath)
   expect(sent.map((body) => [body.pageNo, body.pageSize, body.type])).toEqual([
@@ -87,8 +88,10 @@ test('filters to "Pending" and back to "All Contents"', async ({ host, backend }
   await expect(host.module.getByRole('button', { name: 'Pending' })).toBeVisible()
   await expect.poll(async () => (await bodies(backend, listPath)).length).toBe(2)
   // A page of pending videos only: every tile carries the label.
-  await expect(tiles(host)).toHaveCount(20)
-  await expect(host.module.locator('.video-row-pending')).toHaveCount(20)
+  await expectListed(host.module, 20)
+  for (let at = 0; at < 20; at++) {
+    await expect((await rowAt(host.module, at)).locator('.video-row-pending')).toHaveCount(1)
+  }
 
   await host.module.getByRole('button', { name: 'Pending' }).tap()
   await expect(host.module.getByRole('menuitemradio', { name: 'Pending' })).toHaveAttribute(
@@ -179,7 +182,7 @@ test('deleting asks first: CANCEL sends nothing, DELETE removes the video', asyn
   await (await askToDelete()).getByRole('button', { name: 'CANCEL' }).tap()
   await expect(host.module.getByRole('alertdialog')).toHaveCount(0)
   expect(await backend.requests(deletePath)).toEqual([])
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
 
   await (await askToDelete()).getByRole('button', { name: 'DELETE' }).tap()
   await expect(host.module.getByText('A very long title')).toHaveCount(0)
@@ -200,7 +203,7 @@ test('a refused delete shows the backend message and keeps the video', async ({ 
   await host.module.getByRole('button', { name: 'Delete', exact: true }).tap()
   await host.module.getByRole('button', { name: 'DELETE' }).tap()
   await expect(host.module.getByRole('status')).toHaveText('This video cannot go yet')
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   await expect(tile(host, 0)).toContainText('Sourdough tutorial')
   expect((await bodies(backend, deletePath)).map((body) => body.itemId)).toEqual(['item_001'])
   expect((await listed(backend, 0))[0]).toBe('item_001')
@@ -229,7 +232,7 @@ test('starts offline: the toast and the network view; once online another filter
   })
   await host.module.getByRole('button', { name: 'All Contents' }).tap()
   await host.module.getByRole('menuitemradio', { name: 'Published' }).tap()
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   await expect(host.module.locator('.video-row-pending')).toHaveCount(0)
   expect((await bodies(backend, listPath)).map((body) => body.type)).toEqual([1])
 })

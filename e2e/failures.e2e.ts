@@ -1,10 +1,11 @@
+import { expectListed } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown } from './touch.ts'
 
 // What a creator meets when the backend fails or is slow, through the backend's fault knobs on the
 // dev stack: every failure said, every wait shown until its answer, nothing typed lost.
 
-const tiles = (host: HostSimulator) => host.module.getByRole('listitem')
+const tiles = (host: HostSimulator) => host.module.getByRole('article')
 const toast = (host: HostSimulator) => host.module.getByRole('status')
 
 const lists = [
@@ -38,7 +39,7 @@ for (const list of lists) {
 
       if (retry === 'a pull') await pullDown(page, 300)
       else await host.module.getByRole('button', { name: 'Try again' }).tap()
-      await expect(tiles(host)).toHaveCount(20)
+      await expectListed(host.module, 20)
       expect(await listLoads(backend, list.path)).toBe(2)
       expect(await host.calls('reportError')).toHaveLength(1)
     })
@@ -52,7 +53,7 @@ for (const list of lists) {
     await host.open(list.route)
     await expect(host.module.locator('.empty-widget-text')).toHaveText('Please sign in again')
     await host.module.getByRole('button', { name: 'Try again' }).tap()
-    await expect(tiles(host)).toHaveCount(20)
+    await expectListed(host.module, 20)
   })
 
   test(`${list.route}: a slow refresh and a slow page show their indicators until the answer`, async ({
@@ -61,13 +62,13 @@ for (const list of lists) {
     page,
   }) => {
     await host.open(list.route)
-    await expect(tiles(host)).toHaveCount(20)
+    await expectListed(host.module, 20)
     await backend.setFaults({ latencyMs: 4000 })
 
     await pullDown(page, 300)
     const refreshing = host.module.getByRole('progressbar', { name: 'Refreshing' })
     await expect(refreshing).toBeVisible()
-    await expect(host.module.getByRole('list')).toHaveAttribute('aria-busy', 'true')
+    await expect(host.module.getByRole('feed')).toHaveAttribute('aria-busy', 'true')
     await page.waitForTimeout(2000)
     // Still waiting for the backend: the indicator has not given up before it.
     await expect(refreshing).toBeVisible()
@@ -80,7 +81,7 @@ for (const list of lists) {
     await expect(more).toBeVisible()
     await page.waitForTimeout(2000)
     await expect(more).toBeVisible()
-    await expect(tiles(host)).toHaveCount(40, { timeout: 6000 })
+    await expectListed(host.module, 40, 6000)
     await expect(more).toHaveCount(0)
   })
 }
@@ -91,7 +92,7 @@ test('a reply that fails to send says so, and the input keeps its text until it 
 }) => {
   const replyPath = '/rest/comment/reply/create'
   await host.open('comment_list')
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   await backend.setFaults({ next: [{ kind: 'status', status: 503, path: replyPath }] })
   await tiles(host).first().getByRole('button', { name: 'Reply' }).tap()
   const field = host.module.getByRole('textbox')
@@ -117,7 +118,7 @@ test('a reply that fails to send says so, and the input keeps its text until it 
 
 test('a delete and a like that fail say so and leave the comment as it was', async ({ host, backend }) => {
   await host.open('comment_list')
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   const first = tiles(host).first()
   const before = (await first.textContent()) ?? ''
 
@@ -126,7 +127,7 @@ test('a delete and a like that fail say so and leave the comment as it was', asy
   await host.module.getByRole('button', { name: 'Delete' }).tap()
   await host.module.getByRole('button', { name: 'DELETE' }).tap()
   await expect(toast(host)).toHaveText("Couldn't delete the comment. Please try again.")
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   await expect(tiles(host).first()).toHaveText(before)
 
   const like = tiles(host)
@@ -141,13 +142,13 @@ test('a delete and a like that fail say so and leave the comment as it was', asy
 
 test('a video delete that fails says so and keeps the video', async ({ host, backend }) => {
   await host.open('content_list')
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   await backend.setFaults({ next: [{ kind: 'status', status: 503, path: '/rest/video/delete' }] })
   await tiles(host).first().getByRole('button', { name: 'More' }).tap()
   await host.module.getByRole('button', { name: 'Delete' }).tap()
   await host.module.getByRole('button', { name: 'DELETE' }).tap()
   await expect(toast(host)).toHaveText("Couldn't delete the video. Please try again.")
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
 })
 
 test('the dashboard: a failed load says so, and pulling it down loads it', async ({
@@ -166,7 +167,7 @@ test('the dashboard: a failed load says so, and pulling it down loads it', async
 
 test('the back key closes the filter menu first, and leaves the screen only after', async ({ host }) => {
   await host.open('comment_list')
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   await host.module.getByRole('button', { name: 'All Comments' }).tap()
   await expect(host.module.getByRole('menu')).toBeVisible()
   await host.pressBack()

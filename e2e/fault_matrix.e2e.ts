@@ -1,4 +1,5 @@
 import type { FaultRule } from '../dev/backend/faults.ts'
+import { drawnRow, expectListed } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown } from './touch.ts'
 
@@ -47,7 +48,7 @@ const faults: Fault[] = [
   channel('a missing basic channel', 'notImplemented'),
 ]
 
-const tiles = (host: HostSimulator) => host.module.getByRole('listitem')
+const tiles = (host: HostSimulator) => host.module.getByRole('article')
 const toast = (host: HostSimulator) => host.module.getByRole('status')
 
 /** The reports of the operations' failures, once each: one per failure that was an error. */
@@ -88,7 +89,7 @@ async function openInto(
 }
 
 async function confirmDelete(host: HostSimulator, tile: number): Promise<void> {
-  await tiles(host).nth(tile).getByRole('button', { name: 'More' }).tap()
+  await drawnRow(host.module, tile).getByRole('button', { name: 'More' }).tap()
   await host.module.getByRole('button', { name: 'Delete' }).tap()
   await host.module.getByRole('button', { name: 'DELETE' }).tap()
 }
@@ -110,7 +111,7 @@ for (const fault of faults) {
     await expect(placeholder).toHaveText(fault.refusal ?? "Couldn't load your comments.")
     await fault.disarm(host, backend)
     await host.module.getByRole('button', { name: 'Try again' }).tap()
-    await expect(tiles(host)).toHaveCount(20)
+    await expectListed(host.module, 20)
     await expectReports(host, fault, error)
 
     const first = tiles(host).first()
@@ -155,7 +156,7 @@ for (const fault of faults) {
       () => confirmDelete(host, 1),
       "Couldn't delete the comment. Please try again.",
     )
-    await expect(tiles(host)).toHaveCount(20)
+    await expectListed(host.module, 20)
     await expect(tiles(host).nth(1)).toHaveText(second)
     await confirmDelete(host, 1)
     await expect(tiles(host).nth(1)).not.toHaveText(second)
@@ -169,7 +170,7 @@ for (const fault of faults) {
     )
     await fault.disarm(host, backend)
     await host.module.getByRole('button', { name: 'Try again' }).tap()
-    await expect(tiles(host)).toHaveCount(20)
+    await expectListed(host.module, 20)
 
     const first = (await tiles(host).first().textContent()) ?? ''
     await into(
@@ -180,7 +181,7 @@ for (const fault of faults) {
       () => confirmDelete(host, 0),
       "Couldn't delete the video. Please try again.",
     )
-    await expect(tiles(host)).toHaveCount(20)
+    await expectListed(host.module, 20)
     await expect(tiles(host).first()).toHaveText(first)
     await confirmDelete(host, 0)
     await expect(tiles(host).first()).not.toHaveText(first)

@@ -198,7 +198,7 @@ test('each way into a list opens it from the dashboard, and back shows the dashb
       // Opened from the dashboard, the list counts its visitors under the dashboard's portal.
       const view = await host.waitForEvent('in_page', '/comment_manage/x/x')
       expect(view.analytics?.parameters.portal).toBe('flutter_creator_home')
-      await expect(opened.getByRole('listitem').first()).toBeVisible()
+      await expect(opened.getByRole('article').first()).toBeVisible()
       await opened.getByRole('button', { name: 'Back', exact: true }).tap()
     } else {
       await host.pressBack()

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises'
+import { drawnRow, expectListed } from './feed.ts'
 import { channels, expect, type HostLogEntry, type HostSimulator, moduleOrigin, test } from './stack.ts'
 
 // The simulator as a host-app engineer uses it: native screens over the phone, the log as a tool,
@@ -6,12 +7,12 @@ import { channels, expect, type HostLogEntry, type HostSimulator, moduleOrigin, 
 
 type Listed = { id: string; video?: { itemId?: string }; replyToId?: string }
 
-const tiles = (host: HostSimulator) => host.module.getByRole('listitem')
+const tiles = (host: HostSimulator) => host.module.getByRole('article')
 const listScroll = (host: HostSimulator) => host.module.locator('.ptr-scroll')
 
 async function openList(host: HostSimulator): Promise<void> {
   await host.open('comment_list')
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
 }
 
 test.afterEach(async ({ host, backend, page }) => {
@@ -35,7 +36,7 @@ test('a comment tap opens the native screen at the video and comment; closing it
   const at = 7
   const comment = listed[at] as Listed
   await openList(host)
-  const tile = tiles(host).nth(at)
+  const tile = drawnRow(host.module, at)
   await tile.scrollIntoViewIfNeeded()
   const scrollTop = () => listScroll(host).evaluate((element) => element.scrollTop)
   // Wait for the list to come to rest, so "where it was" is one place.
@@ -76,7 +77,7 @@ test('a comment tap opens the native screen at the video and comment; closing it
   expect(replies).toMatchObject([{ id: call.id, method: 'startMiniVideoDetailOnCommentId', result: null }])
   expect(await scrollTop()).toBe(before.scrollTop)
   expect(await tile.boundingBox()).toEqual(before.box)
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   expect(await host.calls('reportError')).toEqual([])
 })
 
@@ -85,7 +86,7 @@ test('a data counter opens the in-app web page screen at its address, the flag a
 }) => {
   await host.open('content_list')
   await host.module
-    .getByRole('listitem')
+    .getByRole('article')
     .first()
     .getByRole('button', { name: /^Views/ })
     .tap()
@@ -199,7 +200,7 @@ test('a module reload under an open native screen takes the screen away unanswer
   expect(replies[0]?.summary).toMatch(/unanswered/)
   expect(replies[0]).not.toHaveProperty('outcome')
   // No answer reached the new document to confuse it.
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   expect(await host.calls('reportError')).toEqual([])
 })
 
@@ -356,7 +357,7 @@ test.describe('the fault presets', () => {
 test('each module load starts with a separator that counts its entries', async ({ host }) => {
   await openList(host)
   await host.reload()
-  await expect(tiles(host)).toHaveCount(20)
+  await expectListed(host.module, 20)
   const log = await host.log()
   const separators = host.page.locator('#host-log li[data-kind="load"]')
   await expect(separators).toHaveCount(2)

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectListed } from './feed.ts'
 import { openScreen } from './module_page.ts'
 import { expect, type StackBackend, test } from './stack.ts'
 
@@ -91,7 +92,7 @@ test('the comment list, by keyboard alone: filter, open, like, reply, pin sheet,
   await press(page, 'Home', 'All Comments', 'menuitemradio')
   await press(page, 'Enter', 'All Comments', 'button')
   await expect.poll(async () => (await bodies(backend, '/rest/comment/list')).at(-1)?.replyStatus).toBe('all')
-  await expect(page.getByRole('listitem')).toHaveCount(20)
+  await expectListed(page, 20)
 
   // The first comment: its row opens the video at the comment.
   await tabTo(page, rowOf)
@@ -101,7 +102,7 @@ test('the comment list, by keyboard alone: filter, open, like, reply, pin sheet,
   // Like with Space: the toggle says its new state.
   await tabTo(page, /^Likes /)
   const like = page
-    .getByRole('listitem')
+    .getByRole('article')
     .first()
     .getByRole('button', { name: /^Likes / })
   const before = await like.getAttribute('aria-pressed')
@@ -145,7 +146,7 @@ test('the comment list, by keyboard alone: filter, open, like, reply, pin sheet,
   await press(page, 'Tab', 'CANCEL')
   await press(page, 'Escape', 'More')
   expect(await bodies(backend, '/rest/comment/delete')).toEqual([])
-  const first = await page.getByRole('listitem').first().textContent()
+  const first = await page.getByRole('article').first().textContent()
   await press(page, 'Enter', /^(Pin|Unpin)$/)
   await press(page, 'Tab', 'Delete')
   await press(page, 'Enter', 'CANCEL')
@@ -153,7 +154,7 @@ test('the comment list, by keyboard alone: filter, open, like, reply, pin sheet,
   await page.keyboard.press('Enter')
   await expect.poll(async () => (await bodies(backend, '/rest/comment/delete')).length).toBe(1)
   // The comment goes; focus goes on to the one that took its place.
-  await expect(page.getByRole('listitem').first()).not.toHaveText(first ?? '')
+  await expect(page.getByRole('article').first()).not.toHaveText(first ?? '')
   await expect.poll(async () => (await focus(page))?.name ?? 'focus dropped to the page').toMatch(rowOf)
 })
 
@@ -170,7 +171,7 @@ test('the content list, by keyboard alone: filter, open, data pages, delete', as
   await press(page, 'Home', 'All Contents', 'menuitemradio')
   await press(page, ' ', 'All Contents', 'button')
   await expect.poll(async () => (await bodies(backend, '/rest/video/list')).at(-1)?.type).toBe(0)
-  await expect(page.getByRole('listitem').first()).toContainText('Sourdough tutorial')
+  await expect(page.getByRole('article').first()).toContainText('Sourdough tutorial')
 
   await tabTo(page, 'Open the video Sourdough tutorial')
   await page.keyboard.press('Enter')
@@ -189,7 +190,7 @@ test('the content list, by keyboard alone: filter, open, data pages, delete', as
   await expect
     .poll(async () => (await bodies(backend, '/rest/video/delete')).map((body) => body.itemId))
     .toEqual(['item_001'])
-  await expect(page.getByRole('listitem').first()).not.toContainText('Sourdough tutorial')
+  await expect(page.getByRole('article').first()).not.toContainText('Sourdough tutorial')
   await expect
     .poll(async () => (await focus(page))?.name ?? 'focus dropped to the page')
     .toMatch(/^Tiny kitchen/)

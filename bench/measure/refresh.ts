@@ -1,5 +1,5 @@
-// The heap after garbage collection before and after ten pulls to refresh: what a refresh leaves
-// behind adds up over a day of opening the screen.
+// The heap after garbage collection before and after ten pulls to refresh, counted from after a
+// first one: what a refresh leaves behind adds up over a day of opening the screen.
 import type { CDPSession, Page } from 'playwright-core'
 import { heapAfterGcMb, openPhonePage } from '../browser.ts'
 import { type Figure, median, spread } from '../figures.ts'
@@ -34,8 +34,7 @@ async function refreshRun(
     await page.goto(setup.moduleUrl(screen))
     await drawnAt(cdp)
     await settle(page)
-    const before = await heapAfterGcMb(cdp)
-    for (let done = 0; done < refreshes; done++) {
+    const refresh = async (done: number) => {
       const asked = setup.backend.count(path)
       await pull(cdp)
       for (let wait = 0; setup.backend.count(path) <= asked; wait++) {
@@ -44,6 +43,11 @@ async function refreshRun(
       }
       await settle(page)
     }
+    // One refresh first: what the first pull compiles and builds once (the indicator, the code of
+    // its path) is not growth over refreshes.
+    await refresh(-1)
+    const before = await heapAfterGcMb(cdp)
+    for (let done = 0; done < refreshes; done++) await refresh(done)
     return { before, after: await heapAfterGcMb(cdp) }
   } finally {
     await context.close()

@@ -50,7 +50,7 @@ function showList(comments: (CommentModel | null)[], setUp: (state: CommentListS
   return state
 }
 
-const tiles = () => page.getByRole('listitem')
+const tiles = () => page.getByRole('article')
 const rgb = (element: Element) => getComputedStyle(element).color
 const imageOf = (button: Element) => button.querySelector('img')?.getAttribute('src') ?? ''
 const left = (element: Element) => element.getBoundingClientRect().left
@@ -133,7 +133,7 @@ describe('a tile', () => {
     expect([line.height, line.left, width - line.right]).toEqual([1, 52, 12])
     const row = bar.getBoundingClientRect()
     expect([row.height, row.width, row.left]).toEqual([41, width - 41, 41])
-    const tileStyle = getComputedStyle(tile)
+    const tileStyle = getComputedStyle(tile.querySelector('.comment-tile') as HTMLElement)
     expect([tileStyle.borderBottomWidth, tileStyle.borderBottomColor]).toEqual(['8px', 'rgb(243, 245, 246)'])
     const reply = page.getByRole('button', { name: 'Reply' }).element()
     expect([rgb(reply), imageOf(reply)]).toEqual([
@@ -428,7 +428,7 @@ describe('instead of the list', () => {
       state.isFirstLoading = true
     })
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
-    expect(page.getByRole('list').query()).toBeNull()
+    expect(page.getByRole('feed').query()).toBeNull()
   })
 
   it.each([
@@ -461,7 +461,7 @@ describe('instead of the list', () => {
       const retry = vi.spyOn(state, 'retry').mockResolvedValue()
       await expect.element(page.getByText(text)).toBeVisible()
       expect(document.querySelector('.empty-widget img')?.getAttribute('src')).toContain(picture)
-      expect(page.getByRole('list').query()).toBeNull()
+      expect(page.getByRole('feed').query()).toBeNull()
       await userEvent.click(page.getByRole('button', { name: control }))
       expect(retry).toHaveBeenCalledOnce()
     },
@@ -502,7 +502,7 @@ describe('the waits of a list on screen', () => {
     showList([commentOf('c1')], (state) => {
       state.reloading = 'filter'
     })
-    const list = page.getByRole('list', { name: 'Comments' })
+    const list = page.getByRole('feed', { name: 'Comments' })
     await expect.element(list).toHaveAttribute('aria-busy', 'true')
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
     await expect.poll(() => getComputedStyle(list.element()).opacity).toBe('0.4')

@@ -6,6 +6,9 @@ import { CommentListState } from './comment_list_state.ts'
 import { CommentListTile } from './comment_list_tile.tsx'
 import { commentTaps } from './comment_tile_button_card.tsx'
 
+/** A one-line comment without replies; rows have it until they are drawn and measured. */
+const commentRowHeight = 154
+
 /** The comment management screen, as the route table opens it. */
 export function CommentListPage({ prePage }: { prePage: string }) {
   const [state] = useState(() => new CommentListState(prePage))
@@ -29,19 +32,11 @@ export function CommentListScreen({ state }: { state: CommentListState }) {
       emptyKind={EmptyKind.noComment}
       failedText="Couldn't load your comments."
       endText="No more comments"
-      items={() =>
-        (state.comments ?? []).map((comment) =>
-          // An empty entry of the answer keeps its place in the state but has nothing to draw.
-          comment ? (
-            <CommentListTile
-              key={state.keyOf(comment)}
-              state={state}
-              comment={comment}
-              revision={state.revisionOf(comment)}
-            />
-          ) : null,
-        )
-      }
+      entries={state.comments}
+      rowHeight={commentRowHeight}
+      renderRow={(comment) => (
+        <CommentListTile state={state} comment={comment} revision={state.revisionOf(comment)} />
+      )}
     />
   )
 }

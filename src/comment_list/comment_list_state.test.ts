@@ -326,6 +326,27 @@ describe('refresh and filter', () => {
     expect(events().at(-1)?.path).toBe('/comment_manage/filter/replied')
   })
 
+  it('counts the first pages that replaced the list: not a later page, a failed refresh or a stale answer', async () => {
+    const state = await started(page(1, 20))
+    expect(state.firstPagesShown).toBe(1)
+    const paging = state.onScrolledToEnd()
+    ;(await next(listPath)).reply(ok({ list: page(21, 20) }))
+    await paging
+    const failing = state.refresh()
+    ;(await next(listPath)).reply({}, 503)
+    await expect(failing).rejects.toBeInstanceOf(HttpError)
+    expect(state.firstPagesShown).toBe(1)
+
+    const stale = state.refresh()
+    const staleRequest = await next(listPath)
+    const picking = state.pickFilter(1)
+    ;(await next(listPath)).reply(ok({ list: page(100, 20) }))
+    await picking
+    staleRequest.reply(ok({ list: page(200, 20) }))
+    await stale
+    expect(state.firstPagesShown).toBe(2)
+  })
+
   it('tapping the filter already in force only closes the menu: no report, no request', async () => {
     const state = await started(page(1, 3))
     state.menuController.show()

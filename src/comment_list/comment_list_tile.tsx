@@ -52,7 +52,7 @@ export class CommentListTile extends Component<CommentListTileProps> {
   override render() {
     const { state, comment } = this.props
     return (
-      <li class="comment-tile">
+      <div class="comment-tile">
         {/* A comment that cannot be drawn leaves an empty tile; the list around it works on. */}
         <RenderErrorBoundary fallback={<div class="comment-tile-broken" />}>
           <div
@@ -71,7 +71,7 @@ export class CommentListTile extends Component<CommentListTileProps> {
             onDelete={this._onDelete}
           />
         </RenderErrorBoundary>
-      </li>
+      </div>
     )
   }
 }

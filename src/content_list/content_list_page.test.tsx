@@ -52,7 +52,7 @@ function showList(
   return state
 }
 
-const tiles = () => page.getByRole('listitem')
+const tiles = () => page.getByRole('article')
 const tile = (index = 0) => tiles().nth(index).element()
 const part = (index: number, name: string) => tile(index).querySelector(`.${name}`) as HTMLElement
 const box = (element: Element) => element.getBoundingClientRect()
@@ -318,6 +318,6 @@ describe('the header and placeholders', () => {
     })
     await expect.element(page.getByText(text)).toBeVisible()
     expect(document.querySelector('.empty-widget img')?.getAttribute('src')).toContain('empty_data.png')
-    expect(page.getByRole('list').query()).toBeNull()
+    expect(page.getByRole('feed').query()).toBeNull()
   })
 })

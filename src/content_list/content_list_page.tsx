@@ -11,6 +11,9 @@ import { contentTaps } from './content_tile_button_card.tsx'
 import type { ContentModel } from './contentModel.ts'
 import './content_list_page.css'
 
+/** Every video tile is this high. */
+const contentRowHeight = 142
+
 /** The video management screen, as the route table opens it. */
 export function ContentListPage({ prePage }: { prePage: string }) {
   const [state] = useState(() => new ContentListState(prePage))
@@ -34,19 +37,11 @@ export function ContentListScreen({ state }: { state: ContentListState }) {
       emptyKind={EmptyKind.nothing}
       failedText="Couldn't load your videos."
       endText="No more content"
-      items={() =>
-        (state.contentList ?? []).map((content, index) =>
-          // An empty entry of the answer keeps its place in the state but has nothing to draw.
-          content ? (
-            <ContentListItem
-              key={state.keyOf(content)}
-              state={state}
-              content={content}
-              video={state.convertContentToVideo(index)}
-            />
-          ) : null,
-        )
-      }
+      entries={state.contentList}
+      rowHeight={contentRowHeight}
+      renderRow={(content, index) => (
+        <ContentListItem state={state} content={content} video={state.convertContentToVideo(index)} />
+      )}
     />
   )
 }
@@ -79,7 +74,7 @@ class ContentListItem extends Component<ContentListItemProps> {
   override render() {
     const { state, content, video } = this.props
     return (
-      <li class="content-list-item">
+      <div class="content-list-item">
         <button
           type="button"
           class="content-list-item-tap"
@@ -91,7 +86,7 @@ class ContentListItem extends Component<ContentListItemProps> {
         <RenderErrorBoundary fallback={<div class="content-tile-broken" />}>
           <ContentListTile content={content} video={video} onDelete={this._onDelete} portal={state.portal} />
         </RenderErrorBoundary>
-      </li>
+      </div>
     )
   }
 }

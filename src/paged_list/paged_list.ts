@@ -68,6 +68,8 @@ export abstract class PagedList<T extends object, Key> extends Store {
   isRequesting = true
   /** False once a page came back shorter than a full one. */
   hasMore = true
+  /** Counts the first pages that replaced the list: the view starts each new list at its top. */
+  firstPagesShown = 0
   /** Set while a first page is loaded again (pull, filter, retry), by what started it. */
   reloading: Reload | undefined
   /** True when the last further page could not be had: the end of the list offers to try again. */
@@ -201,6 +203,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
     )
     if (pageNo === 1) this._entries = page.list && this._distinct([], arrived)
     else this._entries = this._distinct(this._entries ?? [], arrived)
+    if (pageNo === 1) this.firstPagesShown++
     this._shown = { pageNo, filterIndex: this.filterIndex, key }
     this._pageShown(
       arrived.filter((entry) => entry !== null),

@@ -105,7 +105,7 @@ async function tap(...names: string[]): Promise<void> {
 
 /** A mouse drag down from the top of the list, as the host simulator's user pulls to refresh. */
 async function pullToRefresh(state: { isRequesting: boolean }): Promise<void> {
-  const list = document.querySelector<HTMLElement>('.list-screen-list')
+  const list = document.querySelector<HTMLElement>('.list-screen-feed')
   if (!list) throw new Error('no list to pull')
   list.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, clientY: 100 }))
   window.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, clientY: 400 }))

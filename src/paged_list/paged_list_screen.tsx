@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from 'preact'
+import type { ComponentChild, ComponentChildren, RefObject } from 'preact'
 import { useEffect, useId, useRef } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
@@ -14,7 +14,8 @@ import { useBackHandler } from '../platform/navigator.tsx'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
 import { Utility } from '../utility/Utility.ts'
-import type { PagedList } from './paged_list.ts'
+import type { ListEntry, PagedList } from './paged_list.ts'
+import { PagedListFeed } from './paged_list_feed.tsx'
 import './paged_list_screen.css'
 
 const menuEntryHeight = 44
@@ -32,6 +33,7 @@ export type ListScreenState = Pick<
   | 'isLoadingMore'
   | 'loadMoreFailed'
   | 'hasMore'
+  | 'firstPagesShown'
   | '_exceptionSituation'
   | 'pickFilter'
   | 'refresh'
@@ -39,9 +41,10 @@ export type ListScreenState = Pick<
   | 'onScrolledToEnd'
   | 'onBackButton'
   | 'onBackKey'
+  | 'keyOf'
 >
 
-export interface PagedListScreenProps {
+export interface PagedListScreenProps<T extends object> {
   /** Read as it is at this drawing: the screen redraws the frame whenever its state notifies. */
   state: ListScreenState
   /** Accessible names of the filter menu and of the list. */
@@ -54,18 +57,23 @@ export interface PagedListScreenProps {
   failedText: string
   /** Marks the end of the list once the last page is in. */
   endText: string
-  /** The list's items; drawn only while the list shows. */
-  items: () => ComponentChildren
+  /** The entries shown; drawn only while the list shows, and then only the rows near the screen. */
+  entries: readonly ListEntry<T>[] | undefined
+  /** A row's usual height, which rows have until they are drawn and measured. */
+  rowHeight: number
+  /** Draws one record; `index` is where it stands among `entries`. */
+  renderRow: (entry: T, index: number) => ComponentChild
 }
 
 /**
  * The frame both lists share: the 50-high header with the filter and the back button, then the
  * loading view, a placeholder or the list, both under pull-to-refresh, and the filter menu over them.
  */
-export function PagedListScreen(props: PagedListScreenProps) {
+export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>) {
   const { state } = props
   useBackHandler(() => state.onBackKey())
   const menuId = useId()
+  const scroller = useRef<HTMLDivElement | null>(null)
   const placeholder = state.isFirstLoading || state._exceptionSituation()
   const screen = useRef<HTMLDivElement>(null)
   useEffect(() => {
@@ -89,7 +97,7 @@ export function PagedListScreen(props: PagedListScreenProps) {
       </header>
       <main class="list-screen-body" data-reloading={state.reloading}>
         <BehindMenu controller={state.menuController}>
-          {placeholder ? _getRightBody(props) : _refresh(props)}
+          {placeholder ? _getRightBody(props) : _refresh(props, scroller)}
         </BehindMenu>
         <DropdownMenu
           controller={state.menuController}
@@ -147,7 +155,12 @@ function gestureDetector0(
  * Instead of the list: the loading view while a first page the creator waits for is on its way,
  * else a placeholder that says why nothing is listed, which can be pulled or retried.
  */
-function _getRightBody({ state, emptyText, emptyKind, failedText }: PagedListScreenProps) {
+function _getRightBody<T extends object>({
+  state,
+  emptyText,
+  emptyKind,
+  failedText,
+}: PagedListScreenProps<T>) {
   if (state.isFirstLoading || state.reloading === 'retry' || state.reloading === 'filter') return <Loading />
   const failure = state.loadFailure
   const failed = state.isNetworkError || failure !== undefined
@@ -169,12 +182,8 @@ function _getRightBody({ state, emptyText, emptyKind, failedText }: PagedListScr
 }
 
 /** The list under pull-to-refresh; reaching its very end asks for the next page. */
-function _refresh(props: PagedListScreenProps) {
-  const { state, listLabel, items } = props
-  const onScroll: JSX.GenericEventHandler<HTMLDivElement> = (event) => {
-    const list = event.currentTarget
-    if (Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight) void state.onScrolledToEnd()
-  }
+function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: RefObject<HTMLDivElement>) {
+  const { state } = props
   return (
     <>
       <PullToRefresh
@@ -182,15 +191,20 @@ function _refresh(props: PagedListScreenProps) {
         color={Utility.globalPlumeoRedCss()}
         // The indicator stays until the answer, or the failure, is in.
         onRefresh={() => state.refresh()}
-        onScroll={onScroll}
+        scrollRef={scroller}
       >
-        <ul
-          class="list-screen-list"
-          aria-label={listLabel}
-          aria-busy={state.reloading !== undefined || state.isLoadingMore}
-        >
-          {items()}
-        </ul>
+        <PagedListFeed
+          key={state.firstPagesShown}
+          entries={props.entries ?? []}
+          keyOf={(entry) => state.keyOf(entry)}
+          renderRow={props.renderRow}
+          rowHeight={props.rowHeight}
+          label={props.listLabel}
+          busy={state.reloading !== undefined || state.isLoadingMore}
+          complete={!state.hasMore}
+          scroller={scroller}
+          onScrolledToEnd={() => void state.onScrolledToEnd()}
+        />
         <ListFooter {...props} />
       </PullToRefresh>
       {state.reloading === 'filter' && (
@@ -203,7 +217,7 @@ function _refresh(props: PagedListScreenProps) {
 }
 
 /** After the rows: the next page on its way, the offer to try it again, or the end of the list. */
-function ListFooter({ state, endText }: PagedListScreenProps) {
+function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T>) {
   if (state.isLoadingMore) {
     return (
       <div class="list-screen-footer" role="progressbar" aria-label="Loading more">
