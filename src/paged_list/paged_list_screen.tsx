@@ -9,6 +9,7 @@ import {
   type DropdownMenuController,
   DropdownMenuItem,
 } from '../platform/dropdown_menu.tsx'
+import { useOnAfterPaint } from '../platform/after_paint.ts'
 import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { useBackHandler } from '../platform/navigator.tsx'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
@@ -123,9 +124,9 @@ function BehindMenu({
   controller: DropdownMenuController
   children: ComponentChildren
 }) {
-  const shown = useStore(controller).isShown
+  const inert = useOnAfterPaint(useStore(controller).isShown)
   return (
-    <div class="list-screen-content" inert={shown}>
+    <div class="list-screen-content" inert={inert}>
       {children}
     </div>
   )
