@@ -24,6 +24,8 @@ function failedReload(route: 'content_list' | 'comment_list') {
     )
     await page.locator('.dropdown-header').click()
     await page.getByRole('menuitemradio').nth(2).click()
+    // The empty answer must be in before the route changes, or a busy page's request meets the next.
+    await page.getByRole('button', { name: 'Refresh' }).waitFor()
     await page.unroute(path)
     await page.route(path, (request) => request.fulfill({ status: 503 }))
     await page.getByRole('button', { name: 'Refresh' }).click()

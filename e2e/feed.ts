@@ -32,8 +32,11 @@ export async function rowAt(scope: Scope, at: number): Promise<Locator> {
       .locator(':scope > article')
       .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('aria-posinset'))))
     const down = at + 1 > Math.max(...places)
-    await list.evaluate((element, down) => {
+    // The rows near the new place are drawn in the frames after the scroll: wait for them before
+    // judging again, or a busy machine scrolls past the row and back.
+    await list.evaluate(async (element, down) => {
       element.scrollBy(0, ((down ? 1 : -1) * element.clientHeight) / 2)
+      for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame)
     }, down)
   }
   await expect(row).toBeAttached()
