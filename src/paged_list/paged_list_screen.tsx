@@ -3,13 +3,13 @@ import { useEffect, useId, useRef } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading, Spinner } from '../global_view/loading.tsx'
+import { useOnAfterPaint } from '../platform/after_paint.ts'
 import {
   DropdownHeader,
   DropdownMenu,
   type DropdownMenuController,
   DropdownMenuItem,
 } from '../platform/dropdown_menu.tsx'
-import { useOnAfterPaint } from '../platform/after_paint.ts'
 import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { useBackHandler } from '../platform/navigator.tsx'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
