@@ -63,6 +63,14 @@ describe('the banner motion', () => {
     expect(clicks).toEqual([])
   })
 
+  it('lets a turn go on to its page when a tap comes while it turns', async () => {
+    drag(-80)
+    drag(0)
+    await expect.poll(centred, { timeout: 3000 }).toBe(1)
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    expect(centred()).toBe(1)
+  })
+
   it('leaves a tap that does not move to the banner under it', () => {
     drag(2)
     expect(clicks).toEqual(['one'])

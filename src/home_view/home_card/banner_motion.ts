@@ -1,11 +1,10 @@
+import { fastOutSlowIn } from '../../platform/easing.ts'
+
 /** A turn every 4 s. */
 export const turnEveryMs = 4000
-/**
- * Each frame a turning page covers this share of the way still to go: it leaves fast and arrives
- * slowly, at rest within a pixel in about 800 ms; with reduced motion in about a quarter of that.
- */
-const easing = 0.12
-const quickEasing = 0.4
+/** A page turns in 800 ms on the fast-out-slow-in curve; with reduced motion, in a quarter of it. */
+export const turnMs = 800
+const quickTurnMs = 200
 /** Pages a whole width away from the centre are drawn at 70 %, growing as they come in. */
 const enlargeFactor = 0.3
 /** A drag over this share of a page turns to the next one; a shorter one springs back. */
@@ -38,6 +37,8 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
   let target = 0
   let frame = 0
   let timer: ReturnType<typeof setInterval> | undefined
+  /** The turn under way: where it started, where it goes, and when. */
+  let turn: { from: number; to: number; at: number } | undefined
   let drag: Drag | undefined
   let held = false
   let dragged = false
@@ -57,11 +58,15 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
       if (page) page.style.transform = `scale(${1 - enlargeFactor * Math.min(Math.abs(offset), 1)})`
     }
   }
-  const step = () => {
-    position += (target - position) * (still() ? quickEasing : easing)
-    if (Math.abs(target - position) * width() < 0.5) {
-      position = target = ((Math.round(target) % count) + count) % count
-      frame = 0
+  const step = (now: number) => {
+    frame = 0
+    if (!turn) return
+    const duration = still() ? quickTurnMs : turnMs
+    const time = Math.max(0, now - turn.at) / duration
+    position = turn.from + (turn.to - turn.from) * fastOutSlowIn(time)
+    if (time >= 1) {
+      position = target = ((Math.round(turn.to) % count) + count) % count
+      turn = undefined
     } else {
       frame = win.requestAnimationFrame(step)
     }
@@ -69,6 +74,7 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
   }
   const turnTo = (page: number) => {
     target = page
+    turn = { from: position, to: page, at: win.performance.now() }
     if (frame === 0) frame = win.requestAnimationFrame(step)
   }
   const play = () => {
@@ -92,6 +98,7 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
     }
     win.cancelAnimationFrame(frame)
     frame = 0
+    turn = undefined
     position = target = drag.from - dx / width()
     draw()
   }
@@ -100,6 +107,8 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
     const { from, moved } = drag
     drag = undefined
     dragged = moved
+    // A tap while a page turns lets the turn go on where it was going.
+    if (!moved) return play()
     const start = Math.round(from)
     const travelled = position - start
     const turn =
