@@ -1,6 +1,7 @@
 // Draws every bundled picture as SVG and has Chromium rasterise it at three times its displayed size,
 // so icons stay sharp on retina phones. Run after changing a drawing, and commit the PNGs:
-//   npx tsx dev/make_images.ts
+//   npx tsx dev/make_images.ts                     every picture
+//   npx tsx dev/make_images.ts assets/images/x.png  only these
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -18,6 +19,8 @@ interface Drawing {
   width: number
   height: number
   svg: string
+  /** A soft picture with no edge to keep sharp is drawn smaller, and the phone scales it up. */
+  scale?: number
 }
 
 const square = (size: number, svg: string): Drawing => ({ width: size, height: size, svg })
@@ -154,6 +157,8 @@ const drawings: Record<ImageAsset, Drawing> = {
   'assets/images/home_header_background.png': {
     width: 375,
     height: 200,
+    // A soft gradient: at one and a half times it is a third of the bytes, and looks the same.
+    scale: 1.5,
     svg: `<defs>
        <linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
          <stop offset="0" stop-color="#FF9A4A"/><stop offset="0.55" stop-color="#FF5A1F"/><stop offset="1" stop-color="#F23C4E"/></linearGradient>
@@ -169,24 +174,28 @@ const drawings: Record<ImageAsset, Drawing> = {
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
 
-async function main(): Promise<void> {
+async function main(chosen: readonly string[]): Promise<void> {
+  for (const name of chosen) {
+    if (!(imageAssets as readonly string[]).includes(name)) throw new Error(`no picture ${name}`)
+  }
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    const page = await browser.newPage({ deviceScaleFactor: scale })
     for (const name of imageAssets) {
-      const { width, height, svg } = drawings[name]
-      await page.setViewportSize({ width, height })
+      if (chosen.length > 0 && !chosen.includes(name)) continue
+      const { width, height, svg, scale: own = scale } = drawings[name]
+      const page = await browser.newPage({ deviceScaleFactor: own, viewport: { width, height } })
       await page.setContent(
         `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" style="display:block">${svg}</svg></body></html>`,
       )
       const file = join(outDir, name)
       mkdirSync(dirname(file), { recursive: true })
       await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } })
-      console.log(`${name}: ${width * scale}x${height * scale}`)
+      await page.close()
+      console.log(`${name}: ${Math.round(width * own)}x${Math.round(height * own)}`)
     }
   } finally {
     await browser.close()
   }
 }
 
-await main()
+await main(process.argv.slice(2))
