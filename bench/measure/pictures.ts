@@ -6,7 +6,7 @@ import { drawnAt } from '../in_page.ts'
 import type { Screen } from '../screens.ts'
 import type { Setup } from '../setup.ts'
 
-type Box = { remote: boolean; lazy: boolean; seen: boolean; below: boolean; width: number; height: number }
+type Box = { connected: boolean; remote: boolean; lazy: boolean; seen: boolean; below: boolean; width: number; height: number }
 
 /**
  * Each picture's box. It is on the first screen when some of it shows: inside the viewport and
@@ -29,6 +29,7 @@ function boxes(images: HTMLImageElement[]): Box[] {
       bottom = Math.min(bottom, clip.bottom)
     }
     return {
+      connected: image.isConnected,
       remote: new URL(image.currentSrc || image.src, location.href).origin !== location.origin,
       lazy: image.loading === 'lazy',
       seen: right > left && bottom > top,
@@ -47,15 +48,18 @@ export async function measurePictures(setup: Setup, screen: Screen): Promise<Fig
     await drawnAt(cdp)
     // The same elements before and after: a picture that has loaded takes its placeholder away.
     const images = await page.evaluateHandle(() => [...document.images])
-    const drawn = await images.evaluate(boxes)
+    // A placeholder taken away by then (its picture came in between the two calls) has no box to
+    // judge: it is left out, not counted as a picture drawn without one.
+    const all = await images.evaluate(boxes)
     await page.waitForTimeout(1500)
     const later = await images.evaluate((list) =>
       list.map((image) => (image.isConnected ? image.getBoundingClientRect().toJSON() : undefined)),
     )
-    const moved = drawn.filter((before, index) => {
+    const moved = all.filter((before, index) => {
       const after = later[index]
-      return after && (after.width !== before.width || after.height !== before.height)
+      return before.connected && after && (after.width !== before.width || after.height !== before.height)
     }).length
+    const drawn = all.filter((box) => box.connected)
     const unsized = drawn.filter((box) => box.width === 0 || box.height === 0).length + moved
     const remote = drawn.filter((box) => box.remote)
     const below = remote.filter((box) => box.below)
