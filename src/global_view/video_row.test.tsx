@@ -44,6 +44,22 @@ describe('the video row', () => {
     expect(part('pending')).toBeNull()
   })
 
+  it.each([
+    ['the screen', 375, 207, true],
+    ["the dashboard card's band", 327, 203, true],
+    ['a box too narrow for 10 em of text', 250, 207, false],
+  ])('in %s (%i wide) draws a text column %i wide, beside the cover: %s', (_, box, column, beside) => {
+    const root = mount(
+      <div style={{ width: `${box}px` }}>
+        <VideoRow video={new VideoModel({ title: longTitle, status: 1 })} topSpace={2} bottomSpace={15} />
+      </div>,
+    )
+    const cover = root.querySelector('.video-row-cover') as HTMLElement
+    const text = root.querySelector('.video-row-text') as HTMLElement
+    expect(text.offsetWidth).toBe(column)
+    expect(text.offsetTop === cover.offsetTop).toBe(beside)
+  })
+
   it('gives a pending title one line and the accent label 8 below the date', () => {
     const { part } = row(new VideoModel({ title: longTitle, status: 2, publishTimestamp: published + 0.5 }))
     expect(part('title')?.offsetHeight).toBe(20)
