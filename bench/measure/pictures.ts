@@ -6,7 +6,15 @@ import { drawnAt } from '../in_page.ts'
 import type { Screen } from '../screens.ts'
 import type { Setup } from '../setup.ts'
 
-type Box = { connected: boolean; remote: boolean; lazy: boolean; seen: boolean; below: boolean; width: number; height: number }
+type Box = {
+  connected: boolean
+  remote: boolean
+  lazy: boolean
+  seen: boolean
+  below: boolean
+  width: number
+  height: number
+}
 
 /**
  * Each picture's box. It is on the first screen when some of it shows: inside the viewport and
