@@ -110,6 +110,8 @@ for (const { route, state, open } of scenes) {
     })
 
     test('gives every control a hit area of at least 44 × 44', async ({ page, backend }) => {
+      // Hit testing pixel by pixel around each small control takes a busy machine tens of seconds.
+      test.slow()
       await openScreen(page, backend, route)
       await open(page)
       await settled(page)
