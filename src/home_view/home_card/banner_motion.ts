@@ -111,9 +111,9 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
     if (!moved) return play()
     const start = Math.round(from)
     const travelled = position - start
-    const turn =
+    const pages =
       event.type === 'pointercancel' ? 0 : Math.sign(travelled) * Number(Math.abs(travelled) > turnShare)
-    turnTo(start + turn)
+    turnTo(start + pages)
     play()
   }
   // A drag ends in a click on the banner under the finger; that click is not a tap.
