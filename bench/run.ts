@@ -2,7 +2,7 @@
 // backend whose answers take 150 ms, and measures every figure with its goal, the module against
 // the floor, at a 4× slower CPU. Prints one table and exits non-zero when a goal is not met.
 //
-//   npm run bench                  every figure (about ten minutes)
+//   npm run bench                  every figure (about 25 minutes)
 //   npm run bench -- start taps    only these measures (names below); such a run never counts
 //   BENCH_PAIRS=3 BENCH_LIGHTHOUSE_RUNS=1 npm run bench   fewer samples while working on a figure
 //   BENCH_PORT=11200               the first of the four loopback ports the bench listens on
