@@ -1,46 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
-import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast.tsx'
-import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { faults } from '../test/faults.ts'
-import { type HeldRequests, holdRequests } from '../test/held_requests.ts'
-import { type LocalServer, startLocalServer } from '../test/local_server.ts'
+import { useHeldBackend } from '../test/held_backend.ts'
 import { failureTexts } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { CommentListState } from './comment_list_state.ts'
 import { CommentModel } from './commentModel.ts'
 
-let server: LocalServer
-let host: FakeHost
-let backend: HeldRequests
-
-beforeAll(async () => {
-  server = await startLocalServer()
-  overrideBackendOrigin(server.origin)
-})
-afterAll(async () => {
-  overrideBackendOrigin(undefined)
-  await server.close()
-})
+const held = useHeldBackend()
 beforeEach(() => {
-  host = installFakeHost()
   GlobalManager().authorId = 'author-1'
-  server.requests.length = 0
-  backend = holdRequests(server)
-})
-afterEach(() => {
-  backend.releaseAll()
-  Connectivity.fake(undefined)
-  Toast.reset()
-  GlobalManager().authorId = undefined
-  host.uninstall()
 })
 
-const next = (path: string) => backend.next(path)
+const next = (path: string) => held.backend.next(path)
 
 const listPath = '/rest/comment/list'
 const ok = (data: unknown) => ({ data, result_code: 200, msg: 'OK' })
@@ -73,7 +49,7 @@ async function started(list: unknown[], prePage?: string): Promise<CommentListSt
 
 /** Analytics events the host received, with the page item decoded. */
 function events() {
-  return host.events().map(({ name, parameters }) => {
+  return held.host.events().map(({ name, parameters }) => {
     const map = parameters as Record<string, string>
     const item = map.page_item ?? map.item
     return { name, portal: map.portal, path: map.pve_cur, item: item && JSON.parse(item) }
@@ -134,7 +110,7 @@ describe('when the screen starts', () => {
       false,
       true,
     ])
-    expect(server.requests).toHaveLength(0)
+    expect(held.server.requests).toHaveLength(0)
   })
 
   it('with an answer that has no data ends loading and shows the empty view', async () => {
@@ -152,7 +128,7 @@ describe('paging', () => {
     const state = await started(page(1, 19))
     expect(state.hasMore).toBe(false)
     expect(state.onScrolledToEnd()).toBeUndefined()
-    expect(server.requests).toHaveLength(1)
+    expect(held.server.requests).toHaveLength(1)
   })
 
   it('after a full page asks for page 2; an empty page 2 appends nothing and ends paging', async () => {
@@ -352,7 +328,7 @@ describe('refresh and filter', () => {
     state.menuController.show()
     expect(state.pickFilter(0)).toBeUndefined()
     expect(state.menuController.isShown).toBe(false)
-    expect(server.requests).toHaveLength(1)
+    expect(held.server.requests).toHaveLength(1)
     expect(events().map((event) => event.name)).toEqual(['in_page'])
   })
 
@@ -435,7 +411,7 @@ describe('an empty entry in the answer', () => {
     request.reply(ok(null))
     await liking
     await state.requestLikeApi(1) // nothing to act on
-    expect(server.requests).toHaveLength(2)
+    expect(held.server.requests).toHaveLength(2)
 
     const refreshing = state.refresh()
     ;(await next(listPath)).reply(ok({ list: [null] }))
@@ -460,7 +436,7 @@ describe('leaving the screen', () => {
         item: { author_id: 'author-1' },
       },
     ])
-    expect(host.callsTo('closeModule')).toEqual([])
+    expect(held.host.callsTo('closeModule')).toEqual([])
   })
 
   it('the back key with the filter menu open closes the menu only: no report, the screen stays', async () => {
@@ -485,7 +461,7 @@ describe('leaving the screen', () => {
     expect(events().map((event) => [event.portal, event.path])).toEqual([
       ['from_me', '/comment_manage/back_key/x'],
     ])
-    expect(host.calls.filter((call) => call.method === 'closeModule')).toEqual([
+    expect(held.host.calls.filter((call) => call.method === 'closeModule')).toEqual([
       { channel: 'creator_center.platform', method: 'closeModule', arguments: null },
     ])
   })
@@ -772,7 +748,7 @@ describe('reply', () => {
         item: commentParameters('c2'),
       },
     ])
-    const [, result] = host.callsTo('onEvent').at(-1) as [string, Record<string, string>]
+    const [, result] = held.host.callsTo('onEvent').at(-1) as [string, Record<string, string>]
     expect(result).toMatchObject({
       result_code: '200',
       result_msg: 'OK',
@@ -802,7 +778,7 @@ describe('reply', () => {
     await replying
     expect(Toast.shown).toEqual(['Replying too fast'])
     expect([comment(state, 0).children, comment(state, 0).childrenCount]).toEqual([undefined, undefined])
-    const [, result] = host.callsTo('onEvent').at(-1) as [string, Record<string, string>]
+    const [, result] = held.host.callsTo('onEvent').at(-1) as [string, Record<string, string>]
     expect(result).toMatchObject({ result_code: '403', result_msg: 'Replying too fast', portal: 'from_me' })
   })
 
@@ -1010,7 +986,7 @@ describe('an action that fails', () => {
     const [, path, fields, run, look, sentence] = action
     const state = await started([commentJson('c1', fields), commentJson('c2')])
     const before = look(state)
-    fault.arm?.(host)
+    fault.arm?.(held.host)
     // Taken at once: a request that runs out of time may fail before the test answers it.
     const rejected = run(state).then(
       () => false,
@@ -1032,14 +1008,14 @@ describe('an action that fails', () => {
     'a reply into %s keeps its text as the draft, which a later success clears',
     async (_, fault) => {
       const state = await started([commentJson('c1')])
-      fault.arm?.(host)
+      fault.arm?.(held.host)
       const replying = state.requestReplyApi(0, 'thanks a lot').catch(() => false)
       if (fault.answer) fault.answer(await next('/rest/comment/reply/create'))
       expect(await replying).toBe(false)
       expect(state.replyDraftOf(comment(state, 0))).toBe('thanks a lot')
 
       Connectivity.fake('online')
-      host.answer('getToken', 'token-1')
+      held.host.answer('getToken', 'token-1')
       const again = state.requestReplyApi(0, 'thanks a lot')
       ;(await next('/rest/comment/reply/create')).reply(ok(commentJson('r1', { replyToId: 'c1' })))
       expect(await again).toBe(true)
@@ -1135,7 +1111,7 @@ describe('the login token', () => {
     await replying
     const logged = spies.flatMap((spy) => spy.mock.calls.flat()).map(String)
     expect(logged.filter((text) => text.includes('token-1'))).toEqual([])
-    expect(JSON.stringify(host.callsTo('onEvent'))).not.toContain('token-1')
+    expect(JSON.stringify(held.host.callsTo('onEvent'))).not.toContain('token-1')
     for (const spy of spies) spy.mockRestore()
   })
 })

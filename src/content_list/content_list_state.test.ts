@@ -1,50 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
-import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast.tsx'
-import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { faults } from '../test/faults.ts'
-import { type HeldRequests, holdRequests } from '../test/held_requests.ts'
-import { type LocalServer, startLocalServer } from '../test/local_server.ts'
+import { useHeldBackend } from '../test/held_backend.ts'
 import { failureTexts } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { ContentListState } from './content_list_state.ts'
 import type { ContentModel } from './contentModel.ts'
 
-let server: LocalServer
-let host: FakeHost
-let backend: HeldRequests
-
-beforeAll(async () => {
-  server = await startLocalServer()
-  overrideBackendOrigin(server.origin)
-})
-afterAll(async () => {
-  overrideBackendOrigin(undefined)
-  await server.close()
-})
+const held = useHeldBackend()
 beforeEach(() => {
-  host = installFakeHost()
   GlobalManager().authorId = 'author-1'
-  server.requests.length = 0
-  backend = holdRequests(server)
-})
-afterEach(() => {
-  backend.releaseAll()
-  Connectivity.fake(undefined)
-  Toast.reset()
-  GlobalManager().authorId = undefined
-  host.uninstall()
 })
 
 const listPath = '/rest/video/list'
 const deletePath = '/rest/video/delete'
 const networkText = 'Network unavailable，please check and try again.'
 const ok = (data: unknown) => ({ data, result_code: 200, msg: 'OK' })
-const next = (path: string) => backend.next(path)
+const next = (path: string) => held.backend.next(path)
 
 function contentJson(itemId: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { itemId, title: `title of ${itemId}`, status: 1, shows: 10, plays: 5, ...fields }
@@ -67,7 +43,7 @@ async function started(list: unknown[], prePage?: string): Promise<ContentListSt
 
 /** Analytics events the host received, with the page item decoded. */
 function events() {
-  return host.events().map(({ name, parameters }) => {
+  return held.host.events().map(({ name, parameters }) => {
     const map = parameters as Record<string, string>
     return { name, portal: map.portal, path: map.pve_cur, item: map.page_item && JSON.parse(map.page_item) }
   })
@@ -138,7 +114,7 @@ describe('when the screen starts', () => {
       false,
       true,
     ])
-    expect(server.requests).toHaveLength(0)
+    expect(held.server.requests).toHaveLength(0)
   })
 
   it('with a failing first load ends loading on the failure view, rejects, and a filter can load again', async () => {
@@ -169,7 +145,7 @@ describe('paging', () => {
     const paging = state.onScrolledToEnd()
     expect(paging !== undefined).toBe(more)
     if (!paging) {
-      expect(server.requests).toHaveLength(1)
+      expect(held.server.requests).toHaveLength(1)
       return
     }
     // A second scroll to the end while page 2 is on its way starts nothing.
@@ -276,7 +252,7 @@ describe('refresh and filter', () => {
     state.menuController.show()
     expect(state.pickFilter(0)).toBeUndefined()
     expect(state.menuController.isShown).toBe(false)
-    expect(server.requests).toHaveLength(1)
+    expect(held.server.requests).toHaveLength(1)
     expect(clicks()).toEqual([])
   })
 
@@ -332,7 +308,7 @@ describe('the row tap', () => {
   it('opens a published video on the host, after its click report', async () => {
     const state = await started([contentJson('v1'), contentJson('v2', { status: 3 })], 'from_creator_home')
     state.openVideo(content(state, 1))
-    await host.settled()
+    await held.host.settled()
     expect(clicks()).toEqual([
       {
         name: 'click_ve',
@@ -341,16 +317,16 @@ describe('the row tap', () => {
         item: { author_id: 'author-1', content_id: 'v2' },
       },
     ])
-    const methods = host.calls.map((call) => call.method)
+    const methods = held.host.calls.map((call) => call.method)
     expect(methods.lastIndexOf('onEvent')).toBeLessThan(methods.indexOf('startMiniVideoDetail'))
-    expect(host.callsTo('startMiniVideoDetail')).toEqual([['/content_manage/x/x', 'v2']])
+    expect(held.host.callsTo('startMiniVideoDetail')).toEqual([['/content_manage/x/x', 'v2']])
   })
 
   it('of a video without an id opens it with an empty id', async () => {
     const state = await started([{ status: 1 }])
     state.openVideo(content(state, 0))
-    await host.settled()
-    expect(host.callsTo('startMiniVideoDetail')).toEqual([['/content_manage/x/x', '']])
+    await held.host.settled()
+    expect(held.host.callsTo('startMiniVideoDetail')).toEqual([['/content_manage/x/x', '']])
     expect(clicks()[0]?.item).toEqual({ author_id: 'author-1', content_id: '' })
   })
 
@@ -360,8 +336,8 @@ describe('the row tap', () => {
   ])('of a video %s does nothing', async (_, fields) => {
     const state = await started([contentJson('v1', fields)])
     state.openVideo(content(state, 0))
-    await host.settled()
-    expect([clicks(), host.callsTo('startMiniVideoDetail')]).toEqual([[], []])
+    await held.host.settled()
+    expect([clicks(), held.host.callsTo('startMiniVideoDetail')]).toEqual([[], []])
   })
 })
 
@@ -428,7 +404,7 @@ describe('delete', () => {
     'into %s says so, removes nothing, and rejects when the error is to be reported',
     async (_, fault) => {
       const state = await started(page(1, 3))
-      fault.arm?.(host)
+      fault.arm?.(held.host)
       // Taken at once: a request that runs out of time may fail before the test answers it.
       const rejected = state.requestDeleteApi(0).then(
         () => false,
@@ -548,7 +524,7 @@ describe('delete', () => {
     request.reply(ok(null))
     await deleting
     expect(ids(state)).toEqual([null])
-    expect(server.requests.filter((r) => r.path === deletePath)).toHaveLength(1)
+    expect(held.server.requests.filter((r) => r.path === deletePath)).toHaveLength(1)
   })
 })
 
@@ -563,7 +539,7 @@ describe('leaving the screen', () => {
     expect(clicks().map((event) => [event.portal, event.path])).toEqual([
       ['flutter_creator_home', '/content_manage/back/x'],
     ])
-    expect(host.callsTo('closeModule')).toEqual([])
+    expect(held.host.callsTo('closeModule')).toEqual([])
   })
 
   it('the back key with nothing to go back to keeps the key, reports, and closes the module', async () => {
@@ -575,6 +551,6 @@ describe('leaving the screen', () => {
     expect(clicks().map((event) => [event.portal, event.path])).toEqual([
       ['from_me', '/content_manage/back_key/x'],
     ])
-    expect(host.callsTo('closeModule')).toEqual([null])
+    expect(held.host.callsTo('closeModule')).toEqual([null])
   })
 })

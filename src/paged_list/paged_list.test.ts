@@ -1,43 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
 import { networkUnavailableText } from '../global_view/empty_widget.tsx'
-import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { Toast } from '../platform/toast.tsx'
-import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { type Fault, faults } from '../test/faults.ts'
-import { type HeldRequests, holdRequests } from '../test/held_requests.ts'
-import { type LocalServer, startLocalServer } from '../test/local_server.ts'
+import { useHeldBackend } from '../test/held_backend.ts'
 import { failureTexts } from '../utility/failure_toast.ts'
 import type { LoadFailure } from './paged_list.ts'
 
 // What both lists do when a load goes wrong, and how each wait shows, driven through each screen's
 // state against a real local server.
 
-let server: LocalServer
-let host: FakeHost
-let backend: HeldRequests
-
-beforeAll(async () => {
-  server = await startLocalServer()
-  overrideBackendOrigin(server.origin)
-})
-afterAll(async () => {
-  overrideBackendOrigin(undefined)
-  await server.close()
-})
-beforeEach(() => {
-  host = installFakeHost()
-  server.requests.length = 0
-  backend = holdRequests(server)
-})
-afterEach(() => {
-  backend.releaseAll()
-  Connectivity.fake(undefined)
-  Toast.reset()
-  host.uninstall()
-})
+const held = useHeldBackend()
 
 type ListState = CommentListState | ContentListState
 
@@ -78,7 +53,7 @@ const ok = (data: unknown) => ({ data, result_code: 200, msg: 'OK' })
 async function shown(screen: Screen, count = 20): Promise<ListState> {
   const state = screen.create()
   const loading = state.initState()
-  ;(await backend.next(screen.path)).reply(ok({ list: screen.page(1, count) }))
+  ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(1, count) }))
   await loading
   return state
 }
@@ -87,7 +62,7 @@ async function shown(screen: Screen, count = 20): Promise<ListState> {
 async function failedAtStart(screen: Screen): Promise<ListState> {
   const state = screen.create()
   const loading = state.initState()
-  ;(await backend.next(screen.path)).reply({}, 503)
+  ;(await held.backend.next(screen.path)).reply({}, 503)
   await expect(loading).rejects.toThrow()
   Toast.reset()
   return state
@@ -142,7 +117,7 @@ function expectedFailure(fault: Fault): LoadFailure | undefined {
 
 /** Runs `operation` into `fault`; true when it rejected, as a failure the reporter must get does. */
 async function runInto(screen: Screen, state: ListState, operation: LoadOperation, fault: Fault) {
-  fault.arm?.(host)
+  fault.arm?.(held.host)
   const running = operation.run(state)
   expect(running, 'the operation starts a load').toBeDefined()
   // Taken at once: a request that runs out of time may fail before the test answers it.
@@ -150,7 +125,7 @@ async function runInto(screen: Screen, state: ListState, operation: LoadOperatio
     () => false,
     () => true,
   )
-  if (fault.answer && !fault.offlineBefore) fault.answer(await backend.next(screen.path))
+  if (fault.answer && !fault.offlineBefore) fault.answer(await held.backend.next(screen.path))
   return rejected
 }
 
@@ -190,9 +165,9 @@ describe.each(screens)('$name', (screen) => {
       // Once the fault has passed, the same gesture loads; after a failed first load, so does the
       // filter already in force.
       Connectivity.fake('online')
-      host.answer('getToken', 'token-1')
+      held.host.answer('getToken', 'token-1')
       const again = operation.name === 'the first load' ? state.pickFilter(0) : operation.run(state)
-      const request = await backend.next(screen.path)
+      const request = await held.backend.next(screen.path)
       request.reply(ok({ list: screen.page(100, 20) }))
       await again
       expect([state.isNetworkError, state.loadFailure, state.loadMoreFailed]).toEqual([
@@ -218,11 +193,11 @@ describe.each(screens)('$name', (screen) => {
   it('emptied by deletes after a failed refresh, shows the empty view, not the failure', async () => {
     const state = await shown(screen, 1)
     const refreshing = state.refresh()
-    ;(await backend.next(screen.path)).reply({}, 503)
+    ;(await held.backend.next(screen.path)).reply({}, 503)
     await expect(refreshing).rejects.toThrow()
     const deleting = state.requestDeleteApi(0)
     const deletePath = screen.path.replace('/list', '/delete')
-    ;(await backend.next(deletePath)).reply(ok(null))
+    ;(await held.backend.next(deletePath)).reply(ok(null))
     await deleting
     expect([state._exceptionSituation(), state.loadFailure]).toEqual([true, undefined])
   })
@@ -230,7 +205,7 @@ describe.each(screens)('$name', (screen) => {
   it('a refusal with an empty message is told as a failure in plain words', async () => {
     const state = await shown(screen)
     const refreshing = state.refresh()
-    ;(await backend.next(screen.path)).reply({ result_code: 500, msg: '' })
+    ;(await held.backend.next(screen.path)).reply({ result_code: 500, msg: '' })
     await refreshing
     expect(state.loadFailure).toEqual({ kind: 'failed' })
     expect(Toast.shown).toEqual([failureTexts.load])
@@ -244,7 +219,7 @@ describe.each(screens)('$name', (screen) => {
   ] as const)('%s shows its wait until the answer comes', async (_, run, mark, listed) => {
     const state = listed ? await shown(screen) : screen.create()
     const running = run(state)
-    const request = await backend.next(screen.path)
+    const request = await held.backend.next(screen.path)
     expect(state).toMatchObject({ ...mark, isRequesting: true })
     request.reply(ok({ list: screen.page(200, 20) }))
     await running
@@ -259,7 +234,7 @@ describe.each(screens)('$name', (screen) => {
   it("the placeholder's retry shows the loading view's wait until the answer", async () => {
     const state = await failedAtStart(screen)
     const retrying = state.retry()
-    const request = await backend.next(screen.path)
+    const request = await held.backend.next(screen.path)
     expect([state.reloading, state.loadFailure]).toEqual(['retry', { kind: 'failed' }])
     request.reply(ok({ list: screen.page(1, 3) }))
     await retrying

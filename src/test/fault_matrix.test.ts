@@ -1,15 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
 import { HomeState } from '../home_view/home_state.ts'
-import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { Toast } from '../platform/toast.tsx'
-import { GlobalManager } from '../utility/globalManager.ts'
-import { type FakeHost, installFakeHost } from './fake_host.ts'
 import { type Fault, faults } from './faults.ts'
-import { type HeldRequests, holdRequests } from './held_requests.ts'
-import { type LocalServer, startLocalServer } from './local_server.ts'
+import { useHeldBackend } from './held_backend.ts'
 
 // Every operation of both lists and the dashboard, into every fault, and overtaken by a later
 // request. Whatever happens, the screen ends in a defined state: nothing stuck, nothing wrong shown,
@@ -17,31 +13,7 @@ import { type LocalServer, startLocalServer } from './local_server.ts'
 // once, and the same gesture works once the fault has passed. The screens' own tests say which
 // words each fault gets.
 
-let server: LocalServer
-let host: FakeHost
-let backend: HeldRequests
-
-beforeAll(async () => {
-  server = await startLocalServer()
-  overrideBackendOrigin(server.origin)
-})
-afterAll(async () => {
-  overrideBackendOrigin(undefined)
-  await server.close()
-})
-beforeEach(() => {
-  host = installFakeHost()
-  server.requests.length = 0
-  backend = holdRequests(server)
-})
-afterEach(() => {
-  backend.releaseAll()
-  Connectivity.fake(undefined)
-  Toast.reset()
-  GlobalManager().authorId = undefined
-  GlobalManager().myAvatar = undefined
-  host.uninstall()
-})
+const held = useHeldBackend()
 
 type Screen = CommentListState | ContentListState | HomeState
 type Json = Record<string, unknown>
@@ -73,7 +45,7 @@ async function answered<S extends Screen>(
   path: string,
   answer: unknown,
 ) {
-  ;(await backend.next(path)).reply(answer)
+  ;(await held.backend.next(path)).reply(answer)
   await running
   return state
 }
@@ -90,7 +62,7 @@ const videosShown = (list: Json[]) => () => {
 const failedAtStart = (make: () => CommentListState | ContentListState, path: string) => async () => {
   const state = make()
   const loading = state.initState()
-  ;(await backend.next(path)).reply({}, 503)
+  ;(await held.backend.next(path)).reply({}, 503)
   await loading.catch(() => {})
   Toast.reset()
   return state
@@ -98,7 +70,7 @@ const failedAtStart = (make: () => CommentListState | ContentListState, path: st
 const homeFailed = async () => {
   const state = new HomeState()
   const loading = state.initState()
-  ;(await backend.next(homePath)).reply({}, 503)
+  ;(await held.backend.next(homePath)).reply({}, 503)
   await loading.catch(() => {})
   Toast.reset()
   return state
@@ -354,11 +326,11 @@ describe.each(operations)('$name', (operation) => {
       const screen = await operation.setUp()
       const before = shown(screen)
       const toasts = Toast.count
-      fault.arm?.(host)
+      fault.arm?.(held.host)
       // Taken at once: a request that runs out of time may fail before the test answers it.
       const end = settled(operation.run(screen))
       if (fault.answer && !(fault.offlineBefore && operation.checksNetwork)) {
-        fault.answer(await backend.next(operation.path))
+        fault.answer(await held.backend.next(operation.path))
       }
       expect(await end).toBe(handsOnAnError(operation, fault) ? 'rejected' : 'resolved')
 
@@ -367,13 +339,13 @@ describe.each(operations)('$name', (operation) => {
       if (operation.keeps) expect(operation.keeps.look(screen)).toBe(operation.keeps.kept)
       expectSaid(screen, Toast.count - toasts)
       // The screen hands errors on; it reports nothing itself, so each is reported once.
-      expect(host.errorReports()).toEqual([])
+      expect(held.host.errorReports()).toEqual([])
 
       Connectivity.fake('online')
-      host.answer('getToken', 'token-1')
+      held.host.answer('getToken', 'token-1')
       if (screen instanceof HomeState) screen.dispose()
       const again = operation.run(screen)
-      ;(await backend.next(operation.path)).reply(operation.success)
+      ;(await held.backend.next(operation.path)).reply(operation.success)
       expect(await settled(again)).toBe('resolved')
       expectIdle(screen)
       expect(operation.done(screen)).toEqual(operation.expected)
@@ -385,7 +357,7 @@ describe.each(operations)('$name', (operation) => {
     it('answered after a later load has shown the newer view changes nothing', async () => {
       const screen = asList(await operation.setUp())
       const running = operation.run(screen)
-      const slow = await backend.next(operation.path)
+      const slow = await held.backend.next(operation.path)
       const path = screen instanceof CommentListState ? commentPath : videoPath
       await answered(screen, screen.refresh(), path, ok({ list: newer.list }))
       slow.reply(operation.success)
@@ -403,11 +375,11 @@ describe('the dashboard, pulled while its load is slow', () => {
   it('sends no second load; both end with the one answer', async () => {
     const state = new HomeState()
     const loading = state.initState()
-    const slow = await backend.next(homePath)
+    const slow = await held.backend.next(homePath)
     const pulled = state.requestHomeData()
     slow.reply(ok(home))
     expect(await Promise.all([settled(loading), settled(pulled)])).toEqual(['resolved', 'resolved'])
     expect([state.loading, state.base?.nickName]).toEqual([false, 'Mara'])
-    expect(server.requests.filter((request) => request.path === homePath)).toHaveLength(1)
+    expect(held.server.requests.filter((request) => request.path === homePath)).toHaveLength(1)
   })
 })
