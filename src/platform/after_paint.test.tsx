@@ -14,14 +14,19 @@ const layer = () => container.firstElementChild as HTMLElement
 const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
 describe('a change taken up after the paint', () => {
-  it('comes on only after the frame that shows what turned it on, and goes off at once', async () => {
+  it('comes on, and goes off, only after the frame that shows what changed it', async () => {
     render(<Layer on={false} />, container)
     render(<Layer on={true} />, container)
     expect(layer().inert).toBe(false)
     await expect.poll(() => layer().inert).toBe(true)
     render(<Layer on={false} />, container)
-    expect(layer().inert).toBe(false)
+    expect(layer().inert).toBe(true)
     await painted()
     expect(layer().inert).toBe(false)
+  })
+
+  it('starts as it is given', () => {
+    render(<Layer on={true} />, container)
+    expect(layer().inert).toBe(true)
   })
 })

@@ -2,12 +2,13 @@ import { useEffect, useState } from 'preact/hooks'
 
 /**
  * `on` as it stood when the screen was last painted, for a change that costs the browser a redraw
- * of a whole screen's styles (making it inert): turned on, it follows only after the frame that
- * shows what turned it on; turned off, at once.
+ * of a whole screen's styles (making it inert, or alive again): it follows only after the frame
+ * that shows what changed it, so that frame answers the tap at once. Meanwhile the tap's own
+ * layer (a barrier, a menu) is what takes the next touch.
  */
 export function useOnAfterPaint(on: boolean): boolean {
   const [painted, setPainted] = useState(on)
   // Effects run once the frame is painted.
   useEffect(() => setPainted(on), [on])
-  return on && painted
+  return painted
 }

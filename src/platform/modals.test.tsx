@@ -125,7 +125,8 @@ describe('a modal overlay', () => {
     ;(opener.element() as HTMLElement).focus()
     await userEvent.keyboard('{Enter}')
     await expect.element(page.getByRole('button', { name: 'Pin' })).toHaveFocus()
-    expect(opener.element().closest('[inert]')).not.toBeNull()
+    // From the frame after the one that shows the sheet.
+    await expect.poll(() => opener.element().closest('[inert]')).not.toBeNull()
     await userEvent.keyboard('{Tab}')
     await expect.element(page.getByRole('button', { name: 'Delete' })).toHaveFocus()
     await userEvent.keyboard('{Tab}')

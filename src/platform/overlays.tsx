@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact'
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './overlays.css'
+import { useOnAfterPaint } from './after_paint.ts'
 import { heirOf, tabbables } from './focus_keeper.ts'
 import { RenderErrorBoundary } from './render_error_boundary.tsx'
 import { Store, useStore } from './store.ts'
@@ -119,8 +120,10 @@ export function Overlays() {
  */
 export function BehindOverlays({ children }: { children: ComponentChild }) {
   useStore(overlays)
+  // The barrier takes taps at once; the restyle of everything behind waits for that frame.
+  const inert = useOnAfterPaint(overlays.hasOpen)
   return (
-    <div class="overlay-behind" inert={overlays.hasOpen}>
+    <div class="overlay-behind" inert={inert}>
       {children}
     </div>
   )
