@@ -57,7 +57,7 @@ export default defineConfig({
   // One style sheet for every screen, named in the page: a few KB, which a screen's code would
   // otherwise have to add to the page one link at a time as it loads. What a screen's chunk
   // imports besides is fetched as the browser finds it: the page names what all of them share.
-  build: { target: 'es2020', cssCodeSplit: false, modulePreload: false },
+  build: { target: 'es2022', cssCodeSplit: false, modulePreload: false },
   test: {
     projects: [
       {
