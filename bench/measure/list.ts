@@ -1,6 +1,6 @@
-// A list scrolled through all its pages: document elements at the end against the first page,
-// long animation frames on the way, and the heap once everything is loaded.
-import type { Page } from 'playwright-core'
+// A list swiped through all its pages and back: document elements at the end against the first
+// page, long animation frames on the way, and the heap once everything is loaded.
+import type { CDPSession, Page } from 'playwright-core'
 import { elementCount, heapAfterGcMb, openPhonePage } from '../browser.ts'
 import { type Figure, median, spread } from '../figures.ts'
 import { floorDrawn } from '../floor_page.ts'
@@ -25,41 +25,65 @@ async function markScroller(page: Page): Promise<void> {
   })
 }
 
-const scrollerHeight = (page: Page) => page.$eval('[data-bench-scroller]', (element) => element.scrollHeight)
+/**
+ * A quick swipe that scrolls the list `distance` px down (up when negative), as the browser's own
+ * scroll gesture: scrolled on the compositor, the page told of it by scroll events, as a phone's is.
+ * (Chromium's synthetic touch source scrolls nothing in this headless build; its default one does.)
+ */
+async function swipe(cdp: CDPSession, distance: number): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 400,
+    yDistance: -distance,
+    speed: swipePxPerSecond,
+    preventFling: true,
+  })
+}
 
-async function pageThrough(setup: Setup, page: Page, path: string): Promise<void> {
-  while (setup.backend.highestPage(path) < listPages) {
-    const height = await scrollerHeight(page)
-    const asked = setup.backend.highestPage(path)
-    if (process.env.BENCH_TRACE) console.error(`page ${asked}, ${height} px`)
-    // As a user would: keep at the end until the next page is asked for.
-    for (let wait = 0; setup.backend.highestPage(path) <= asked; wait++) {
-      if (wait > 100) throw new Error(`page ${asked + 1} was not asked for`)
-      await page.$eval('[data-bench-scroller]', (element) => element.scrollTo(0, element.scrollHeight))
-      await page.waitForTimeout(50)
-    }
-    await page.waitForFunction(
-      (before) => (document.querySelector('[data-bench-scroller]')?.scrollHeight ?? 0) > before,
-      height,
-      { timeout: 10_000 },
-    )
+/** Fast for a reader, as a hurried flick through a feed is. */
+const swipePxPerSecond = 6000
+const swipePx = 1600
+
+const atEdge = (page: Page, edge: 'top' | 'end') =>
+  page.$eval(
+    '[data-bench-scroller]',
+    (element, edge) =>
+      edge === 'top'
+        ? element.scrollTop <= 0
+        : element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+    edge,
+  )
+
+/** Swipes `distance` px at a time until `done`; `what` names it should that never come. */
+async function swipeUntil(
+  cdp: CDPSession,
+  distance: number,
+  done: () => Promise<boolean>,
+  what: () => string,
+): Promise<void> {
+  for (let swipes = 0; !(await done()); swipes++) {
+    if (swipes > 2000) throw new Error(what())
+    await swipe(cdp, distance)
   }
 }
 
-/** A fast fling from top to bottom: 600 px a frame. */
-async function scrollDown(page: Page): Promise<void> {
-  await page.$eval('[data-bench-scroller]', (element) => element.scrollTo(0, 0))
-  for (let frames = 0; frames < 1000; frames += 25) {
-    const atEnd = await page.$eval('[data-bench-scroller]', async (element) => {
-      for (let frame = 0; frame < 25; frame++) {
-        element.scrollBy(0, 600)
-        await new Promise(requestAnimationFrame)
-      }
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1
-    })
-    if (atEnd) return
-  }
-}
+/** Swipes down through every page, as a reader would, each page asked for on arriving at the end. */
+const pageThrough = (setup: Setup, cdp: CDPSession, page: Page, path: string) =>
+  swipeUntil(
+    cdp,
+    swipePx,
+    async () => setup.backend.highestPage(path) >= listPages && (await atEdge(page, 'end')),
+    () => `page ${setup.backend.highestPage(path) + 1} was not asked for`,
+  )
+
+/** Swipes back up to the top through everything loaded. */
+const swipeToTop = (cdp: CDPSession, page: Page) =>
+  swipeUntil(
+    cdp,
+    -swipePx,
+    () => atEdge(page, 'top'),
+    () => 'the top was not reached',
+  )
 
 async function listRun(setup: Setup, screen: Screen, path: string): Promise<ListRun> {
   const { context, page, cdp } = await openPhonePage(setup.browser, screen.drawn)
@@ -74,8 +98,8 @@ async function listRun(setup: Setup, screen: Screen, path: string): Promise<List
     await page.evaluate(() => {
       ;(window as unknown as { __bench: { framesFrom: number } }).__bench.framesFrom = performance.now()
     })
-    await pageThrough(setup, page, path)
-    await scrollDown(page)
+    await pageThrough(setup, cdp, page, path)
+    await swipeToTop(cdp, page)
     await page.waitForTimeout(300)
     const lastElements = await elementCount(page)
     const worstFrameMs = Math.max(0, ...(await readRecord(page)).longFrames)
@@ -85,12 +109,45 @@ async function listRun(setup: Setup, screen: Screen, path: string): Promise<List
   }
 }
 
-async function floorHeap(setup: Setup, screen: Screen): Promise<number> {
+type FloorRun = { heapMb: number; worstFrameMs: number }
+
+/**
+ * The floor's heap once it shows its data; then, for the frames, the same swipes down and back up
+ * a plain column as long as the list: as many rows of the answer's text, in one scrolling element.
+ */
+async function floorRun(setup: Setup, screen: Screen): Promise<FloorRun> {
   const { context, page, cdp } = await openPhonePage(setup.browser, floorDrawn)
   try {
     await page.goto(setup.floorUrl(screen))
     await drawnAt(cdp)
-    return await heapAfterGcMb(cdp)
+    const heapMb = await heapAfterGcMb(cdp)
+    await page.evaluate((rows) => {
+      const text = document.getElementById('answer')?.textContent ?? ''
+      const column = document.createElement('div')
+      column.setAttribute('data-bench-scroller', '')
+      column.style.cssText = 'height: 100vh; overflow-y: auto; font: 14px sans-serif'
+      for (let row = 0; row < rows; row++) {
+        const line = document.createElement('p')
+        const from = (row * 300) % Math.max(1, text.length - 300)
+        line.textContent = text.slice(from, from + 300)
+        column.append(line)
+      }
+      document.body.replaceChildren(column)
+      document.body.style.margin = '0'
+    }, listPages * pageSize)
+    await page.waitForTimeout(500)
+    await page.evaluate(() => {
+      ;(window as unknown as { __bench: { framesFrom: number } }).__bench.framesFrom = performance.now()
+    })
+    await swipeUntil(
+      cdp,
+      swipePx,
+      () => atEdge(page, 'end'),
+      () => 'the end was not reached',
+    )
+    await swipeToTop(cdp, page)
+    await page.waitForTimeout(300)
+    return { heapMb, worstFrameMs: Math.max(0, ...(await readRecord(page)).longFrames) }
   } finally {
     await context.close()
   }
@@ -101,7 +158,7 @@ export async function measureList(setup: Setup, screen: Screen): Promise<Figure[
   if (!list) return []
   const runs = await alternate(
     setup.pairs,
-    () => floorHeap(setup, screen),
+    () => floorRun(setup, screen),
     () => listRun(setup, screen, list.path),
   )
   const modules = runs.module
@@ -123,7 +180,7 @@ export async function measureList(setup: Setup, screen: Screen): Promise<Figure[
       value: median(modules.map((run) => run.worstFrameMs)),
       unit: ' ms',
       goal: { atMost: 50 },
-      detail: `${spread(modules.map((run) => run.worstFrameMs))} ms (0 = none over 50 ms)`,
+      detail: `${spread(modules.map((run) => run.worstFrameMs))} ms / ${spread(floors.map((run) => run.worstFrameMs))} ms (0 = none over 50 ms)`,
     },
     {
       screen: screen.route,
@@ -134,7 +191,10 @@ export async function measureList(setup: Setup, screen: Screen): Promise<Figure[
       detail: `${spread(
         modules.map((run) => run.heapMb),
         2,
-      )} MB / ${spread(floors, 2)} MB`,
+      )} MB / ${spread(
+        floors.map((run) => run.heapMb),
+        2,
+      )} MB`,
     },
   ]
 }
