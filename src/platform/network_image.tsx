@@ -38,32 +38,33 @@ export function NetworkImage(props: NetworkImageProps) {
 }
 
 function RemoteImage(props: NetworkImageProps & { src: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading')
+  const [failed, setFailed] = useState(false)
   const picture = useRef<HTMLImageElement>(null)
   const { eager } = props
   useLayoutEffect(() => {
     const image = picture.current
     if (eager === undefined && image) fetchIfOnScreen(image)
   }, [eager])
+  if (failed) return <Placeholder name={props.placeholder} />
+  // The picture comes before its placeholder, which the stylesheet hides once the picture is in:
+  // marked on the element, not redrawn, as every picture of a scrolling list comes in.
   return (
     <>
-      {state !== 'loaded' && <Placeholder name={props.placeholder} />}
-      {state !== 'failed' && (
-        <img
-          ref={picture}
-          class={state === 'loaded' ? 'network-image-picture' : 'network-image-picture network-image-pending'}
-          src={props.src}
-          alt={props.alt ?? ''}
-          width={props.width}
-          height={props.height}
-          loading={props.eager ? 'eager' : 'lazy'}
-          fetchpriority={props.eager ? 'high' : undefined}
-          decoding="async"
-          draggable={false}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      )}
+      <img
+        ref={picture}
+        class="network-image-picture network-image-remote"
+        src={props.src}
+        alt={props.alt ?? ''}
+        width={props.width}
+        height={props.height}
+        loading={props.eager ? 'eager' : 'lazy'}
+        fetchpriority={props.eager ? 'high' : undefined}
+        decoding="async"
+        draggable={false}
+        onLoad={(event) => event.currentTarget.setAttribute('data-loaded', '')}
+        onError={() => setFailed(true)}
+      />
+      <Placeholder name={props.placeholder} />
     </>
   )
 }
