@@ -4,7 +4,7 @@
 // figures do not move when its seed does.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { gzipSync } from 'node:zlib'
-import { pictureFor } from '../dev/backend/pictures.ts'
+import { rasterPictureFor } from './pictures.ts'
 
 export const pageSize = 20
 /** Pages a list can be scrolled through; later pages come back empty. */
@@ -23,7 +23,7 @@ export type StandInBackend = {
 }
 
 function user(n: number, origin: string) {
-  return { id: `u${n}`, nickname: `Viewer ${n}`, avatar: `${origin}/img/avatar/u${n}.svg`, author: false }
+  return { id: `u${n}`, nickname: `Viewer ${n}`, avatar: `${origin}/img/avatar/u${n}.png`, author: false }
 }
 
 function video(n: number, origin: string) {
@@ -33,7 +33,7 @@ function video(n: number, origin: string) {
     title: n % 3 === 0 ? `A video title long enough to wrap onto a second line, number ${n}` : `Video ${n}`,
     duration: 95_000 + n * 1000,
     status: n % 9 === 2 ? 2 : 1,
-    thumbnail: `${origin}/img/thumb/item_${n}.svg`,
+    thumbnail: `${origin}/img/thumb/item_${n}.png`,
     publishTimestamp: baseTime - n * 3_600_000,
     topCount: n % 4,
   }
@@ -77,9 +77,9 @@ function content(n: number, origin: string) {
 
 function home(origin: string) {
   return {
-    base: { avatar: `${origin}/img/avatar/1001.svg`, nickName: 'Bench Creator', authorId: '1001', days: 420 },
+    base: { avatar: `${origin}/img/avatar/1001.png`, nickName: 'Bench Creator', authorId: '1001', days: 420 },
     banner: [1, 2, 3].map((n) => ({
-      imageUrl: `${origin}/img/banner/${n}.svg`,
+      imageUrl: `${origin}/img/banner/${n}.png`,
       actionUrl: `https://example.com/banner/${n}`,
       priority: n,
     })),
@@ -141,10 +141,10 @@ export async function startStandInBackend(port: number, delayMs: number): Promis
 
   const server: Server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', origin)
-    const picture = request.method === 'GET' ? pictureFor(url.pathname) : undefined
+    const picture = request.method === 'GET' ? rasterPictureFor(url.pathname) : undefined
     if (picture !== undefined) {
       later(() => {
-        response.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
+        response.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
         response.end(picture)
       })
       return
