@@ -156,7 +156,6 @@ function OverlayLayer({ children }: { children: ComponentChild }) {
           ? (handedOn ?? focusedBefore)
           : focusedBefore
     openers.set(root, opener)
-    if (!root.contains(document.activeElement)) tabbables(root)[0]?.focus({ preventScroll: true })
     root.addEventListener('keydown', trapTab)
     return () => {
       root.removeEventListener('keydown', trapTab)
@@ -171,6 +170,12 @@ function OverlayLayer({ children }: { children: ComponentChild }) {
       })
     }
   }, [focusedBefore])
+  // Once the overlay is painted: finding its first control lays the page out, which the frame that
+  // shows the overlay does in any case.
+  useEffect(() => {
+    const root = layer.current
+    if (root && !root.contains(document.activeElement)) tabbables(root)[0]?.focus({ preventScroll: true })
+  }, [])
   return (
     <div ref={layer} class="overlay-layer">
       {children}
