@@ -2,6 +2,7 @@
 // pictures. (The dev stack draws its own as SVG, which a browser lays out and draws on the page's
 // own thread, one document for each picture: a cost no photo has.) One colour each, from the name.
 import { crc32, deflateSync } from 'node:zlib'
+import { nameHash } from '../dev/backend/pictures.ts'
 
 const sizes: Record<string, [number, number]> = { avatar: [96, 96], thumb: [480, 270], banner: [750, 300] }
 
@@ -10,8 +11,7 @@ export function rasterPictureFor(pathname: string): Buffer | undefined {
   const match = /^\/img\/(avatar|thumb|banner)\/([A-Za-z0-9_-]{1,40})\.png$/.exec(pathname)
   const size = match && sizes[match[1] ?? '']
   if (!match || !size) return undefined
-  let hash = 2166136261
-  for (const char of match[2] ?? '') hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0
+  const hash = nameHash(match[2] ?? '')
   return png(size[0], size[1], [hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff])
 }
 

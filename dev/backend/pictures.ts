@@ -13,10 +13,15 @@ export function pictureFor(pathname: string): string | undefined {
   return banner(name)
 }
 
-function hue(name: string): number {
+/** A stable 32-bit hash of a name (FNV-1a), which picks a picture's colours. */
+export function nameHash(name: string): number {
   let hash = 2166136261
   for (const char of name) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0
-  return hash % 360
+  return hash
+}
+
+function hue(name: string): number {
+  return nameHash(name) % 360
 }
 
 function svg(width: number, height: number, body: string): string {
