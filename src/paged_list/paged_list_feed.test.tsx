@@ -84,6 +84,14 @@ const drawn = () => rows().map((row) => Number(row.getAttribute('aria-posinset')
 const frames = async (count = 3) => {
   for (let frame = 0; frame < count; frame++) await new Promise(requestAnimationFrame)
 }
+/** Frames until a first page's rows beyond the screen are all drawn: they come one task apart. */
+async function settled() {
+  let count = -1
+  while (count !== rows().length) {
+    count = rows().length
+    await frames(2)
+  }
+}
 async function scrollTo(top: number) {
   scroller().scrollTop = top
   await frames()
@@ -95,7 +103,7 @@ describe('a long list', () => {
     const state = stateWith(500)
     vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
     showComments(state)
-    await frames()
+    await settled()
     const atTop = drawn()
     expect(atTop[0]).toBe(1)
     expect(atTop.length).toBeLessThanOrEqual(15)
@@ -134,6 +142,17 @@ describe('a long list', () => {
     expect(rows().every((row) => row.getAttribute('aria-setsize') === '-1')).toBe(true)
   })
 
+  it("draws a first page's screenful first and the rows beyond the screen once it is painted", async () => {
+    showRows(stateWith(100), 100)
+    // Redrawing after a measure waits only for microtasks; the first frame is a task away.
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve()
+    const first = drawn()
+    // The rows of 100 px that a screen's height can show, one cut at each edge at most.
+    expect(first.length).toBeLessThanOrEqual(Math.ceil(scroller().clientHeight / 100) + 1)
+    await settled()
+    expect(drawn()).toEqual([...first, ...[1, 2, 3, 4, 5, 6].map((more) => first.length + more)])
+  })
+
   it.each([
     ['shorter', 120],
     ['taller', 260],
@@ -148,7 +167,14 @@ describe('a long list', () => {
       // at the end again with no scroll of the user's; taller ones carry the end on below it.
       await scrollTo(atEnd())
       await frames(5)
-      expect(scroller().scrollHeight).toBe(20 * height)
+      // The rows drawn at the end have their own height, and the list ends where the last one does
+      // (rows never drawn still stand at the guess).
+      expect(rows().map((row) => row.offsetHeight)).toEqual(rows().map(() => height))
+      expect(drawn().at(-1)).toBe(20)
+      expect((rows().at(-1) as HTMLElement).getBoundingClientRect().bottom).toBe(
+        feed().getBoundingClientRect().bottom,
+      )
+      expect(Math.sign(scroller().scrollHeight - 20 * 200)).toBe(Math.sign(height - 200))
       expect(paging).toHaveBeenCalledTimes(1)
 
       await scrollTo(atEnd() - 300)

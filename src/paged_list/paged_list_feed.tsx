@@ -2,7 +2,7 @@ import type { ComponentChild, JSX, RefObject } from 'preact'
 import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks'
 import type { ListEntry } from './paged_list.ts'
 import { type OnScreen, RowLayout } from './row_layout.ts'
-import { rowsNear } from './rows_near.ts'
+import { rowsBeyondScreen, rowsNear } from './rows_near.ts'
 
 export interface PagedListFeedProps<T> {
   /** The entries shown, empty ones included: those have nothing to draw and take no place. */
@@ -61,6 +61,26 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
   const focusedKey = useRef<number | undefined>(undefined)
   const observer = useRef<ResizeObserver | undefined>(undefined)
   const observed = useRef(new Set<Element>())
+  // A first page shows its screenful first, and the rows beyond the screen follow one at each edge
+  // per task once it is painted: on a slow phone each row costs a third of a frame or more.
+  const [beyond, setBeyond] = useState(0)
+  useLayoutEffect(() => {
+    let step = 0
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const next = () => {
+      step++
+      setBeyond(step)
+      if (step < rowsBeyondScreen) timer = setTimeout(next)
+    }
+    // A task queued from the next frame runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(next)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [])
 
   useLayoutEffect(() => {
     const scroller = props.scroller.current
@@ -156,7 +176,7 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
   const onScreen = layout.onScreen(view.current.top, view.current.height)
   drawn.current = onScreen
   const kept = focusedKey.current === undefined ? -1 : keys.indexOf(focusedKey.current)
-  const indexes = onScreen ? rowsNear(onScreen, rows.length, kept) : []
+  const indexes = onScreen ? rowsNear(onScreen, rows.length, kept, beyond) : []
   const setSize = props.complete ? rows.length : -1
   return (
     <div

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { rowsNear } from './rows_near.ts'
 
-const near = (first: number, last: number, count: number, kept = -1) => rowsNear({ first, last }, count, kept)
+const near = (first: number, last: number, count: number, kept = -1, beyond?: number) =>
+  rowsNear({ first, last }, count, kept, beyond)
 const span = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i)
 
 describe('the rows drawn', () => {
@@ -13,6 +14,13 @@ describe('the rows drawn', () => {
     ['in a list shorter than the window', 0, 4, 5, span(0, 4)],
   ])('%s are the rows on screen and as many around them', (_, first, last, count, drawn) => {
     expect(near(first, last, count)).toEqual(drawn)
+  })
+
+  it.each([
+    ['none', 0, span(250, 255)],
+    ['one', 1, span(249, 256)],
+  ])('with %s beyond each edge, are as many around them', (_, beyond, drawn) => {
+    expect(near(250, 255, 500, -1, beyond)).toEqual(drawn)
   })
 
   it.each([
