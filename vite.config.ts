@@ -3,6 +3,7 @@ import type { Plugin } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
 import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
 import { pagePolicyPlugin } from './config/page_policy.ts'
+import { plainDynamicImportsPlugin } from './config/plain_dynamic_imports.ts'
 import { chromiumPath } from './e2e/chromium.ts'
 import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 
@@ -52,7 +53,7 @@ const preloadViews: Plugin = {
 // Relative asset paths: the build must load from any static server or a web-view asset loader.
 export default defineConfig({
   base: './',
-  plugins: [pagePolicyPlugin(), backendPreconnectPlugin(), preloadViews],
+  plugins: [pagePolicyPlugin(), backendPreconnectPlugin(), plainDynamicImportsPlugin(), preloadViews],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   // One style sheet for every screen, named in the page: a few KB, which a screen's code would
   // otherwise have to add to the page one link at a time as it loads. What a screen's chunk

@@ -1,0 +1,25 @@
+import type { Plugin } from 'vite'
+
+const preloadHelper = '\0vite/preload-helper.js'
+
+/**
+ * Vite wraps each dynamic import in a helper that first adds the imported chunk's style sheets
+ * and preloads to the page. With one style sheet for the page (`cssCodeSplit: false`) and no
+ * preloads of Vite's (`modulePreload: false`), it has nothing to add, yet it is 0.7 KB gzip on
+ * every screen's start path. This helper only imports; a build set to need the real one stops.
+ */
+export function plainDynamicImportsPlugin(): Plugin {
+  return {
+    name: 'creator-centre:plain-dynamic-imports',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved({ build }) {
+      if (build.cssCodeSplit || build.modulePreload !== false) {
+        throw new Error('plain dynamic imports need cssCodeSplit: false and modulePreload: false')
+      }
+    },
+    load(id) {
+      if (id === preloadHelper) return 'export const __vitePreload = (load) => load()'
+    },
+  }
+}
