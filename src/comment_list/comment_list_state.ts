@@ -1,5 +1,5 @@
 import { DecodeError, describeJson, JsonFields } from '../global_model/json_decode.ts'
-import type { VideoModel } from '../global_model/videoModel.ts'
+import { maxPinned, type VideoModel } from '../global_model/videoModel.ts'
 import { api, type CommentListParams } from '../http_manager/api.ts'
 import type { ResponseData } from '../http_manager/response_data.ts'
 import { LatestSent, type Sent } from '../paged_list/latest_sent.ts'
@@ -19,9 +19,6 @@ export const commentFilters: readonly ListFilter<ReplyStatus>[] = [
   { title: 'No Reply', key: 'noReply', path: '/comment_manage/filter/noreply' },
   { title: 'Replied', key: 'replied', path: '/comment_manage/filter/replied' },
 ]
-
-/** The backend keeps at most this many pinned comments per video. */
-export const maxPinned = 3
 
 /** A listed entry: a comment, or an empty entry of the answer, which is kept (indices stay right) but not drawn. */
 export type CommentEntry = ListEntry<CommentModel>

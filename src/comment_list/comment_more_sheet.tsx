@@ -1,7 +1,7 @@
+import { maxPinned } from '../global_model/videoModel.ts'
 import { type MoreSheetItem, showMoreSheet as showSheet } from '../global_view/more_sheet.tsx'
 import type { SheetControl } from '../platform/bottom_sheet.tsx'
 import { Dialog } from '../platform/dialog.tsx'
-import { maxPinned } from './comment_list_state.ts'
 import type { CommentModel } from './commentModel.ts'
 
 export interface MoreActions {

@@ -14,6 +14,9 @@ export interface VideoJson {
 /** The status of a video that is not yet published. */
 export const pendingStatus = 2
 
+/** The backend keeps at most this many pinned comments per video. */
+export const maxPinned = 3
+
 /** One video: of a comment, the creator's latest, or a row of the content list. */
 export class VideoModel {
   /** The key by which the host opens the video and comments of one video are matched. */
@@ -27,7 +30,7 @@ export class VideoModel {
   thumbnail?: string
   /** Milliseconds since the epoch; the backend may send a fraction. */
   publishTimestamp?: number
-  /** Pinned comments of this video, kept within 0 to 3 by the comment actions. */
+  /** Pinned comments of this video, kept within 0 to `maxPinned` by the comment actions. */
   topCount?: number
 
   constructor(init: FieldsOf<VideoModel> = {}) {
