@@ -33,6 +33,42 @@ export async function heapAfterGcMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024
 }
 
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+  nodes: number[]
+}
+
+/**
+ * The JS heap after a full garbage collection, and how much of it is compiled code (bytecode,
+ * machine code and their tables), in MB, from a heap snapshot. V8 compiles a function again, and
+ * better, each time it has run often enough: that code grows over the first dozens of runs of a
+ * screen's functions and then stops, and is no object the page keeps.
+ */
+export async function heapByKindMb(cdp: CDPSession): Promise<{ total: number; code: number }> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const chunks: string[] = []
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[0]
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  let total = 0
+  let code = 0
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    const bytes = nodes[at + size] ?? 0
+    total += bytes
+    if (types[nodes[at + type] ?? -1] === 'code') code += bytes
+  }
+  return { total: total / 1024 / 1024, code: code / 1024 / 1024 }
+}
+
 /** Elements in the document, shadow roots not counted (the module has none). */
 export function elementCount(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length)
