@@ -42,8 +42,9 @@ function boxes(images: HTMLImageElement[]): Box[] {
       lazy: image.loading === 'lazy',
       seen: right > left && bottom > top,
       below: rect.top >= innerHeight,
-      width: rect.width,
-      height: rect.height,
+      // Its own size, as laid out: a carousel scales the pages beside the one in view as it moves.
+      width: image.offsetWidth,
+      height: image.offsetHeight,
     }
   })
 }
@@ -61,7 +62,9 @@ export async function measurePictures(setup: Setup, screen: Screen): Promise<Fig
     const all = await images.evaluate(boxes)
     await page.waitForTimeout(1500)
     const later = await images.evaluate((list) =>
-      list.map((image) => (image.isConnected ? image.getBoundingClientRect().toJSON() : undefined)),
+      list.map((image) =>
+        image.isConnected ? { width: image.offsetWidth, height: image.offsetHeight } : undefined,
+      ),
     )
     const moved = all.filter((before, index) => {
       const after = later[index]
