@@ -39,10 +39,11 @@ type HeapSnapshot = {
 }
 
 /**
- * The JS heap after a full garbage collection, and how much of it is compiled code (bytecode,
- * machine code and their tables), in MB, from a heap snapshot. V8 compiles a function again, and
- * better, each time it has run often enough: that code grows over the first dozens of runs of a
- * screen's functions and then stops, and is no object the page keeps.
+ * The heap a snapshot sees after a full garbage collection (the JS heap and the browser's objects
+ * it holds), and how much of it is compiled code (bytecode, machine code and their tables), in MB.
+ * V8 compiles a function again, and better, each time it has run often enough: that code grows
+ * over the first dozens of runs of a screen's functions and then stops, and is no object the page
+ * keeps.
  */
 export async function heapByKindMb(cdp: CDPSession): Promise<{ total: number; code: number }> {
   await cdp.send('HeapProfiler.collectGarbage')
