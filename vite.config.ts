@@ -58,7 +58,23 @@ export default defineConfig({
   // One style sheet for every screen, named in the page: a few KB, which a screen's code would
   // otherwise have to add to the page one link at a time as it loads. What a screen's chunk
   // imports besides is fetched as the browser finds it: the page names what all of them share.
-  build: { target: 'es2022', cssCodeSplit: false, modulePreload: false },
+  build: {
+    target: 'es2022',
+    cssCodeSplit: false,
+    modulePreload: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Small modules every screen's start loads, in one chunk: a chunk of its own costs each
+          // start a request and the lists of what it imports and exports.
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'overlays', test: /\/src\/platform\/(overlays|focus_keeper|after_paint|assets)\./ },
+          ],
+        },
+      },
+    },
+  },
   test: {
     projects: [
       {
