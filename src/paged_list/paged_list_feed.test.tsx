@@ -84,7 +84,7 @@ const drawn = () => rows().map((row) => Number(row.getAttribute('aria-posinset')
 const frames = async (count = 3) => {
   for (let frame = 0; frame < count; frame++) await new Promise(requestAnimationFrame)
 }
-/** Frames until a first page's rows beyond the screen are all drawn: they come one task apart. */
+/** Frames until the rows beyond the screen are all drawn: they come one a frame. */
 async function settled() {
   let count = -1
   while (count !== rows().length) {
@@ -95,6 +95,7 @@ async function settled() {
 async function scrollTo(top: number) {
   scroller().scrollTop = top
   await frames()
+  await settled()
 }
 const atEnd = () => scroller().scrollHeight - scroller().clientHeight
 
@@ -153,6 +154,27 @@ describe('a long list', () => {
     expect(drawn()).toEqual([...first, ...[1, 2, 3, 4, 5, 6].map((more) => first.length + more)])
   })
 
+  it('draws the rows a jump brings on the screen at once, and those beyond it one a frame', async () => {
+    const state = stateWith(500)
+    vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
+    showRows(state, 100)
+    await settled()
+    scroller().scrollTop = 20_000
+    // The scroll is drawn before the frame's callbacks run.
+    await frames(1)
+    const counts = [drawn().length]
+    while (counts.length < 20) {
+      await frames(1)
+      counts.push(drawn().length)
+    }
+    expect(counts[0]).toBeLessThanOrEqual(Math.ceil(scroller().clientHeight / 100) + 1)
+    const screen = scroller().getBoundingClientRect()
+    const added = counts.slice(1).map((count, frame) => count - (counts[frame] ?? 0))
+    expect(added.every((more) => more === 0 || more === 1)).toBe(true)
+    expect(counts.at(-1)).toBe((counts[0] ?? 0) + 6)
+    expect((rows()[0] as HTMLElement).getBoundingClientRect().bottom).toBeLessThan(screen.top)
+  })
+
   it.each([
     ['shorter', 120],
     ['taller', 260],
@@ -162,7 +184,7 @@ describe('a long list', () => {
       const state = stateWith(20)
       const paging = vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
       showRows(state, height)
-      await frames()
+      await settled()
       // One jump to the end as guessed. Shorter rows shrink the list under the screen, which lands
       // at the end again with no scroll of the user's; taller ones carry the end on below it.
       await scrollTo(atEnd())
@@ -184,7 +206,7 @@ describe('a long list', () => {
       // The next page came: one jump from the old end to the new one (the End key) is an arrival.
       state.comments = [...(state.comments ?? []), ...commentsOf(20, 21)]
       state.notify()
-      await frames()
+      await settled()
       await scrollTo(atEnd())
       expect(paging).toHaveBeenCalledTimes(3)
     },
@@ -197,7 +219,7 @@ describe('a long list', () => {
     const state = stateWith(100)
     vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
     showRows(state, height)
-    await frames()
+    await settled()
     // Deep in, with the rows above never drawn: they stand by their guess.
     await scrollTo(10_000)
     const screenTop = scroller().getBoundingClientRect().top
@@ -219,7 +241,7 @@ describe('a long list', () => {
       .mockResolvedValue(ResponseData.fromAnswer('application/json', JSON.stringify(answer)))
     const paging = vi.spyOn(state, 'onScrolledToEnd')
     showComments(state)
-    await frames()
+    await settled()
     // Deeper than the whole of the next first page reaches.
     await scrollTo(4000)
 
@@ -235,7 +257,7 @@ describe('a long list', () => {
 
   it('keeps the row that holds the focus drawn while it is scrolled away, with the focus in it', async () => {
     showComments(stateWith(500))
-    await frames()
+    await settled()
     const reply = rows()[1]?.querySelector('button') as HTMLButtonElement
     reply.focus()
     const count = drawn().length

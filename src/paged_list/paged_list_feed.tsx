@@ -2,7 +2,7 @@ import type { ComponentChild, JSX, RefObject } from 'preact'
 import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks'
 import type { ListEntry } from './paged_list.ts'
 import { type OnScreen, RowLayout } from './row_layout.ts'
-import { rowsBeyondScreen, rowsNear } from './rows_near.ts'
+import { rowsNear, rowsToDraw } from './rows_near.ts'
 
 export interface PagedListFeedProps<T> {
   /** The entries shown, empty ones included: those have nothing to draw and take no place. */
@@ -61,26 +61,11 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
   const focusedKey = useRef<number | undefined>(undefined)
   const observer = useRef<ResizeObserver | undefined>(undefined)
   const observed = useRef(new Set<Element>())
-  // A first page shows its screenful first, and the rows beyond the screen follow one at each edge
-  // per task once it is painted: on a slow phone each row costs a third of a frame or more.
-  const [beyond, setBeyond] = useState(0)
-  useLayoutEffect(() => {
-    let step = 0
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const next = () => {
-      step++
-      setBeyond(step)
-      if (step < rowsBeyondScreen) timer = setTimeout(next)
-    }
-    // A task queued from the next frame runs once that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(next)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [])
+  // The rows beyond the screen come in one a frame, each once the frame before it is painted.
+  const drawnKeys = useRef<ReadonlySet<number | undefined>>(new Set())
+  const more = useRef(false)
+  const oneMore = useRef(false)
+  const filling = useRef(false)
 
   useLayoutEffect(() => {
     const scroller = props.scroller.current
@@ -166,6 +151,17 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
       view.current = { top: scroller.scrollTop, height: scroller.clientHeight }
     }
     if (changed) redraw(0)
+    if (!more.current || filling.current) return
+    filling.current = true
+    // A task queued from the next frame runs once that frame is painted. Should the list be gone
+    // by then, its redraw is nothing.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        filling.current = false
+        oneMore.current = true
+        redraw(0)
+      }),
+    )
   })
 
   const onFocusIn: JSX.FocusEventHandler<HTMLDivElement> = (event) => {
@@ -176,7 +172,13 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
   const onScreen = layout.onScreen(view.current.top, view.current.height)
   drawn.current = onScreen
   const kept = focusedKey.current === undefined ? -1 : keys.indexOf(focusedKey.current)
-  const indexes = onScreen ? rowsNear(onScreen, rows.length, kept, beyond) : []
+  const near = onScreen ? rowsNear(onScreen, rows.length, kept) : []
+  const indexes = onScreen
+    ? rowsToDraw(near, onScreen, (index) => drawnKeys.current.has(keys[index]), oneMore.current)
+    : []
+  oneMore.current = false
+  drawnKeys.current = new Set(indexes.map((index) => keys[index]))
+  more.current = indexes.length < near.length
   const setSize = props.complete ? rows.length : -1
   return (
     <div
