@@ -84,12 +84,15 @@ const drawn = () => rows().map((row) => Number(row.getAttribute('aria-posinset')
 const frames = async (count = 3) => {
   for (let frame = 0; frame < count; frame++) await new Promise(requestAnimationFrame)
 }
-/** Frames until the rows beyond the screen are all drawn: they come one a frame. */
+/**
+ * Frames until the rows beyond the screen are all drawn: they come one a frame, each in a task of
+ * the lowest priority, which may wait a frame or two more.
+ */
 async function settled() {
   let count = -1
   while (count !== rows().length) {
     count = rows().length
-    await frames(2)
+    await frames(6)
   }
 }
 async function scrollTo(top: number) {

@@ -33,6 +33,14 @@ function drawnRows<T>(entries: readonly ListEntry<T>[]): Row<T>[] {
   return rows
 }
 
+type Scheduler = { postTask(task: () => void, options: { priority: 'background' }): Promise<void> }
+
+function afterOthers(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler
+  if (scheduler) void scheduler.postTask(task, { priority: 'background' })
+  else setTimeout(task)
+}
+
 const sameRows = (a: OnScreen | undefined, b: OnScreen | undefined) =>
   a?.first === b?.first && a?.last === b?.last
 
@@ -153,10 +161,11 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
     if (changed) redraw(0)
     if (!more.current || filling.current) return
     filling.current = true
-    // A task queued from the next frame runs once that frame is painted. Should the list be gone
-    // by then, its redraw is nothing.
+    // A task queued from the next frame runs once that frame is painted; at the lowest priority,
+    // where the browser has one, after whatever else is waiting. Should the list be gone by then,
+    // its redraw is nothing.
     requestAnimationFrame(() =>
-      setTimeout(() => {
+      afterOthers(() => {
         filling.current = false
         oneMore.current = true
         redraw(0)
