@@ -33,8 +33,10 @@ function drawnRows<T>(entries: readonly ListEntry<T>[]): Row<T>[] {
   return rows
 }
 
+/** The browser's task scheduler, which not every web view has and the DOM types do not name yet. */
 type Scheduler = { postTask(task: () => void, options: { priority: 'background' }): Promise<void> }
 
+/** Runs `task` once the tasks waiting now have run, where the browser can tell; else as a timeout. */
 function afterOthers(task: () => void): void {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler
   if (scheduler) void scheduler.postTask(task, { priority: 'background' })
