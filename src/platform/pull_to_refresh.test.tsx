@@ -80,6 +80,23 @@ describe('pull to refresh', () => {
     expect(onRefresh).not.toHaveBeenCalled()
   })
 
+  // A finger's drag ends in no click: the tap after it is the creator's, whether the pull refreshed or not.
+  it.each([
+    ['short of the trigger', 60],
+    ['past the trigger', 200],
+  ])('lets the first tap after a touch pull %s through', async (_case, distance) => {
+    const tapped = vi.fn()
+    const scroller = list(vi.fn())
+    scroller.addEventListener('click', tapped)
+    await touchPull(scroller, distance)
+    const row = scroller.querySelector('p') as HTMLElement
+    const at = [new Touch({ identifier: 2, target: row, clientX: 100, clientY: 20 })]
+    row.dispatchEvent(new TouchEvent('touchstart', { touches: at, bubbles: true }))
+    row.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: at, bubbles: true }))
+    row.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(tapped).toHaveBeenCalledOnce()
+  })
+
   it('swallows the click that ends a mouse pull, so it does not tap a row', async () => {
     const tapped = vi.fn()
     const scroller = list(vi.fn())

@@ -55,11 +55,14 @@ export function PullToRefresh(props: PullToRefreshProps) {
     const element = scroller.current
     if (!element) return
     let startY: number | undefined
+    // Set by a mouse drag only: it ends in a click on whatever is under the pointer. A finger's drag
+    // ends in no click at all, so a flag set by it would eat the next real tap.
     let suppressClick = false
 
     // Where the list is scrolled is read at the first move, not at the touch: reading it lays the
     // page out, which a tap would wait for. Nothing has scrolled by then.
     const begin = (y: number) => {
+      suppressClick = false
       startY = enabled.current && phaseRef.current.kind === 'idle' ? y : undefined
     }
     // True while the gesture is a pull, so the caller keeps the browser from scrolling.
@@ -74,14 +77,15 @@ export function PullToRefresh(props: PullToRefreshProps) {
       go({ kind: 'pulling', distance: Math.min(maxDistance, dragged * resistance) })
       return true
     }
-    const end = () => {
+    /** Ends the gesture; true when it was a pull longer than a tap's jitter. */
+    const end = (): boolean => {
       startY = undefined
       const current = phaseRef.current
-      if (current.kind !== 'pulling') return
-      suppressClick = current.distance > 4
+      if (current.kind !== 'pulling') return false
+      const dragged = current.distance > 4
       if (current.distance < triggerDistance) {
         go({ kind: 'idle' })
-        return
+        return dragged
       }
       go({ kind: 'refreshing' })
       Promise.resolve()
@@ -90,6 +94,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
           go({ kind: 'finishing' })
           setTimeout(() => go({ kind: 'idle' }), finishMs)
         })
+      return dragged
     }
 
     const touchStart = (event: TouchEvent) => {
@@ -107,7 +112,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
     const mouseUp = () => {
       window.removeEventListener('mousemove', mouseMove)
       window.removeEventListener('mouseup', mouseUp)
-      end()
+      suppressClick = end()
     }
     const mouseDown = (event: MouseEvent) => {
       if (event.button !== 0) return
@@ -115,6 +120,9 @@ export function PullToRefresh(props: PullToRefreshProps) {
       if (startY === undefined) return
       window.addEventListener('mousemove', mouseMove)
       window.addEventListener('mouseup', mouseUp)
+    }
+    const touchEnd = () => {
+      end()
     }
     // A mouse drag ends in a click on whatever is under the pointer; that click is not a tap.
     const click = (event: MouseEvent) => {
@@ -126,15 +134,15 @@ export function PullToRefresh(props: PullToRefreshProps) {
 
     element.addEventListener('touchstart', touchStart, { passive: true })
     element.addEventListener('touchmove', touchMove, { passive: false })
-    element.addEventListener('touchend', end)
-    element.addEventListener('touchcancel', end)
+    element.addEventListener('touchend', touchEnd)
+    element.addEventListener('touchcancel', touchEnd)
     element.addEventListener('mousedown', mouseDown)
     element.addEventListener('click', click, true)
     return () => {
       element.removeEventListener('touchstart', touchStart)
       element.removeEventListener('touchmove', touchMove)
-      element.removeEventListener('touchend', end)
-      element.removeEventListener('touchcancel', end)
+      element.removeEventListener('touchend', touchEnd)
+      element.removeEventListener('touchcancel', touchEnd)
       element.removeEventListener('mousedown', mouseDown)
       element.removeEventListener('click', click, true)
       mouseUp()
