@@ -23,7 +23,8 @@ type Drag = { pointer: number; x: number; from: number; moved: boolean }
 
 /**
  * Sets the pages under `root` in motion: one full width each, starting at the first, endless both
- * ways, snapping, turning by themselves; a finger on it holds the turning until it lifts.
+ * ways, snapping, turning by themselves; a finger on it holds the turning until it lifts, and focus
+ * in it until focus leaves, bringing the page it is on into view.
  */
 export function startBannerMotion(root: HTMLElement): BannerMotion {
   const win = root.ownerDocument.defaultView ?? window
@@ -41,6 +42,7 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
   let turn: { from: number; to: number; at: number } | undefined
   let drag: Drag | undefined
   let held = false
+  let focused = false
   let dragged = false
 
   const width = () => root.clientWidth || 1
@@ -79,7 +81,8 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
   }
   const play = () => {
     clearInterval(timer)
-    timer = held || still() ? undefined : setInterval(() => turnTo(Math.round(target) + 1), turnEveryMs)
+    timer =
+      held || focused || still() ? undefined : setInterval(() => turnTo(Math.round(target) + 1), turnEveryMs)
   }
 
   const press = (event: PointerEvent) => {
@@ -124,12 +127,27 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
     event.stopPropagation()
   }
   const follow = () => play()
+  // A page that takes focus comes into view; the clipping viewport must not scroll to it instead.
+  const focusIn = (event: FocusEvent) => {
+    focused = true
+    root.scrollLeft = 0
+    const page = slides.findIndex((slide) => slide.contains(event.target as Node))
+    if (page >= 0 && offsetOf(page) !== 0) turnTo(Math.round(target) + offsetOf(page))
+    play()
+  }
+  const focusOut = (event: FocusEvent) => {
+    if (root.contains(event.relatedTarget as Node | null)) return
+    focused = false
+    play()
+  }
 
   root.addEventListener('pointerdown', press)
   root.addEventListener('pointermove', move)
   root.addEventListener('pointerup', release)
   root.addEventListener('pointercancel', release)
   root.addEventListener('click', click, true)
+  root.addEventListener('focusin', focusIn)
+  root.addEventListener('focusout', focusOut)
   win.addEventListener('resize', draw)
   lessMotion?.addEventListener?.('change', follow)
   draw()
@@ -151,6 +169,8 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
       root.removeEventListener('pointerup', release)
       root.removeEventListener('pointercancel', release)
       root.removeEventListener('click', click, true)
+      root.removeEventListener('focusin', focusIn)
+      root.removeEventListener('focusout', focusOut)
       win.removeEventListener('resize', draw)
       lessMotion?.removeEventListener?.('change', follow)
       for (const slide of slides) {
