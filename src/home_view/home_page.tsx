@@ -119,6 +119,7 @@ function buildListItem(index: number, content: JSX.Element) {
 
 function TitleBar({ state }: { state: HomeState }) {
   const offset = state.offset
+  const title = state.loading ? '' : (state.base?.nickName ?? '')
   return (
     <header class="home-title-bar" style={{ background: cssColor(makeStickyHeaderBgColor(offset)) }}>
       <div class="home-title-row">
@@ -131,8 +132,13 @@ function TitleBar({ state }: { state: HomeState }) {
         >
           <BackArrowIcon />
         </button>
-        <h1 class="home-title" style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'title')) }}>
-          {state.loading ? '' : (state.base?.nickName ?? '')}
+        <h1
+          class="home-title"
+          style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'title')) }}
+          // Drawn empty until the creator's name comes; read as the screen's name meanwhile.
+          aria-label={title ? undefined : 'Creator Center'}
+        >
+          {title}
         </h1>
         <div class="home-title-balance" />
       </div>
