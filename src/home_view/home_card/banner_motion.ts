@@ -127,16 +127,24 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
     event.stopPropagation()
   }
   const follow = () => play()
-  // A page that takes focus comes into view; the clipping viewport must not scroll to it instead.
+  // Focus from the keyboard or a screen reader holds the turning, and the page it is on comes into
+  // view. A tap's focus does neither: a tap while a page turns lets the turn go on.
   const focusIn = (event: FocusEvent) => {
+    const element = event.target as Element
+    if (!element.matches(':focus-visible')) return
     focused = true
-    root.scrollLeft = 0
-    const page = slides.findIndex((slide) => slide.contains(event.target as Node))
-    if (page >= 0 && offsetOf(page) !== 0) turnTo(Math.round(target) + offsetOf(page))
+    const page = slides.findIndex((slide) => slide.contains(element))
+    if (page >= 0 && page !== ((Math.round(target) % count) + count) % count)
+      turnTo(position + offsetOf(page))
     play()
   }
+  // The browser scrolls the clipping viewport to a page that takes focus; the pages are placed by
+  // the turns alone.
+  const unscroll = () => {
+    if (root.scrollLeft !== 0) root.scrollLeft = 0
+  }
   const focusOut = (event: FocusEvent) => {
-    if (root.contains(event.relatedTarget as Node | null)) return
+    if (!focused || root.contains(event.relatedTarget as Node | null)) return
     focused = false
     play()
   }
@@ -148,6 +156,7 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
   root.addEventListener('click', click, true)
   root.addEventListener('focusin', focusIn)
   root.addEventListener('focusout', focusOut)
+  root.addEventListener('scroll', unscroll)
   win.addEventListener('resize', draw)
   lessMotion?.addEventListener?.('change', follow)
   draw()
@@ -171,6 +180,7 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
       root.removeEventListener('click', click, true)
       root.removeEventListener('focusin', focusIn)
       root.removeEventListener('focusout', focusOut)
+      root.removeEventListener('scroll', unscroll)
       win.removeEventListener('resize', draw)
       lessMotion?.removeEventListener?.('change', follow)
       for (const slide of slides) {
