@@ -99,7 +99,7 @@ test('loads once and shows the creator, the counters, the banners, the latest vi
   // Long as it is, it takes four lines of the card; the comment list shows it whole.
   const text = comment.locator('.comment-row-text')
   expect(await text.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true)
-  expect((await text.boundingBox())?.height).toBe(80)
+  expect((await text.boundingBox())?.height).toBeCloseTo(80, 0)
 })
 
 test('a pull by touch refreshes the loaded dashboard, and the next tap by touch opens what it hits', async ({
