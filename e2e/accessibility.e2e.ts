@@ -33,8 +33,16 @@ function failedReload(route: 'content_list' | 'comment_list') {
   }
 }
 
+/** The dashboard opened again with its load failing: the failure in place of the cards. */
+async function failedDashboard(page: Page): Promise<void> {
+  await page.route('**/rest/home', (request) => request.fulfill({ status: 503 }))
+  await page.reload()
+  await page.getByRole('button', { name: 'Try again' }).waitFor()
+}
+
 const scenes: Scene[] = [
   { route: '', state: 'as loaded', open: async () => {} },
+  { route: '', state: 'with its load failed', open: failedDashboard },
   ...(['content_list', 'comment_list'] as const).flatMap((route): Scene[] => [
     { route, state: 'as loaded', open: async () => {} },
     {
@@ -97,11 +105,11 @@ for (const { route, state, open } of scenes) {
       await settled(page)
 
       await page.emulateMedia({ contrast: 'more' })
-      const strong = await new AxeBuilder({ page }).analyze()
+      const strong = await axe(page, route).analyze()
       expect(summary(strong.violations)).toEqual([])
 
       await page.emulateMedia({ contrast: 'no-preference' })
-      const drawn = await new AxeBuilder({ page }).analyze()
+      const drawn = await axe(page, route).analyze()
       expect(summary(drawn.violations.filter((violation) => violation.id !== 'color-contrast'))).toEqual([])
       const colours = drawn.violations
         .flatMap((violation) => violation.nodes)
@@ -120,6 +128,17 @@ for (const { route, state, open } of scenes) {
       expect(checked.count).toBeGreaterThan(0)
     })
   })
+}
+
+/**
+ * axe's rules as it ships them; on the dashboard also that a control's name holds the words it
+ * shows (an experimental rule, off by default).
+ */
+function axe(page: Page, route: ScreenRoute): AxeBuilder {
+  const builder = new AxeBuilder({ page })
+  return route === ''
+    ? builder.options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    : builder
 }
 
 type Violation = { id: string; nodes: { target: unknown[] }[] }

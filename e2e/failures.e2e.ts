@@ -151,18 +151,61 @@ test('a video delete that fails says so and keeps the video', async ({ host, bac
   await expectListed(host.module, 20)
 })
 
-test('the dashboard: a failed load says so, and pulling it down loads it', async ({
+test('the dashboard: its slow first load shows its wait, a failed one says why, and Try again waits and loads', async ({
+  host,
+  backend,
+}) => {
+  const waiting = host.module.getByRole('progressbar', { name: 'Loading the dashboard' })
+  const failure = host.module.locator('.home-failure')
+  // Slow enough to be seen on a busy machine whose dev server compiles the module first.
+  await backend.setFaults({ latencyMs: 3000, next: [{ kind: 'status', status: 503, path: '/rest/home' }] })
+  await host.open('')
+  await expect(waiting).toBeVisible()
+  await expect(failure).toContainText("Couldn't load your dashboard.", { timeout: 10_000 })
+  await expect(waiting).toHaveCount(0)
+  // In place of the cards, the banners' room among them: only the shortcuts stand over it.
+  await expect(host.module.locator('.home-banner-room, .home-data-card')).toHaveCount(0)
+  await expect(host.module.getByRole('button', { name: 'Contents', exact: true })).toBeVisible()
+  await expect(host.module.locator('.home-title')).toHaveText('')
+  const report = await host.waitForCall('reportError')
+  expect(JSON.stringify(report.arguments)).toContain('answer status 503')
+
+  await host.module.getByRole('button', { name: 'Try again' }).tap()
+  await expect(waiting).toBeVisible()
+  await expect(failure).toHaveCount(0)
+  await expect(host.module.locator('.home-title')).toHaveText('Mara Quill', { timeout: 10_000 })
+  await expect(waiting).toHaveCount(0)
+  expect(await backend.requests('/rest/home')).toHaveLength(2)
+  expect(await host.calls('reportError')).toHaveLength(1)
+})
+
+test("the dashboard: a refused first load shows the backend's words", async ({ host, backend }) => {
+  await backend.setFaults({
+    latencyMs: 800,
+    next: [{ kind: 'refuse', path: '/rest/home', msg: 'Please sign in again' }],
+  })
+  await host.open('')
+  await expect(host.module.locator('.home-failure .empty-widget-text')).toHaveText('Please sign in again')
+  await host.module.getByRole('button', { name: 'Try again' }).tap()
+  await expect(host.module.locator('.home-title')).toHaveText('Mara Quill', { timeout: 6000 })
+})
+
+test('the dashboard: a slow refresh that fails keeps all it shows and says so', async ({
   host,
   backend,
   page,
 }) => {
-  await backend.setFaults({ next: [{ kind: 'status', status: 503, path: '/rest/home' }] })
   await host.open('')
-  await expect(toast(host)).toHaveText("Couldn't load. Pull down to try again.")
-  await expect(host.module.locator('.home-title')).toHaveText('')
-  await pullDown(page, 300)
   await expect(host.module.locator('.home-title')).toHaveText('Mara Quill')
-  expect(await backend.requests('/rest/home')).toHaveLength(2)
+  const cards = (await host.module.locator('.home-cards').textContent()) ?? ''
+  await backend.setFaults({ latencyMs: 1500, next: [{ kind: 'drop', path: '/rest/home' }] })
+  await pullDown(page, 300)
+  const refreshing = host.module.getByRole('progressbar', { name: 'Refreshing' })
+  await expect(refreshing).toBeVisible()
+  await expect(toast(host)).toHaveText("Couldn't load. Please try again.", { timeout: 6000 })
+  await expect(refreshing).toHaveCount(0)
+  await expect(host.module.locator('.home-cards')).toHaveText(cards)
+  await expect(host.module.locator('.home-failure')).toHaveCount(0)
 })
 
 test('the back key closes the filter menu first, and leaves the screen only after', async ({ host }) => {

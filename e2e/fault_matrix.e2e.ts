@@ -188,14 +188,39 @@ for (const fault of faults) {
     await expectReports(host, fault, 2 * error)
   })
 
-  test(`the dashboard into ${fault.name}: the load, then a pull`, async ({ host, backend, page }) => {
+  test(`the dashboard into ${fault.name}: the load, its retry, then a pull once loaded`, async ({
+    host,
+    backend,
+    page,
+  }) => {
+    const title = host.module.locator('.home-title')
     await openInto(fault, host, backend, '', '/rest/home')
-    await expect(toast(host)).toHaveText(fault.refusal ?? "Couldn't load. Pull down to try again.")
-    await expect(host.module.locator('.home-title')).toHaveText('')
+    await expect(host.module.locator('.home-failure .empty-widget-text')).toHaveText(
+      fault.refusal ?? "Couldn't load your dashboard.",
+    )
+    await expect(title).toHaveText('')
     await fault.disarm(host, backend)
+    await host.module.getByRole('button', { name: 'Try again' }).tap()
+    await expect(title).toHaveText('Mara Quill')
+
+    const counters = (await host.module.locator('.home-data-card').textContent()) ?? ''
+    // The pull's indicator, until it has gone: a pull before then is not taken.
+    const indicator = host.module.locator('.ptr-indicator')
+    await into(
+      fault,
+      host,
+      backend,
+      '/rest/home',
+      () => pullDown(page, 300),
+      "Couldn't load. Please try again.",
+    )
+    await expect(indicator).toHaveCount(0)
+    await expect(host.module.locator('.home-data-card')).toHaveText(counters)
+    await expect(title).toHaveText('Mara Quill')
+    const loads = (await backend.requests('/rest/home')).length
     await pullDown(page, 300)
-    await expect(host.module.locator('.home-title')).toHaveText('Mara Quill')
+    await expect.poll(async () => (await backend.requests('/rest/home')).at(loads)?.resultCode).toBe(200)
     // A refused dashboard brings no dashboard: that is an error as well.
-    await expectReports(host, fault, 1)
+    await expectReports(host, fault, 2)
   })
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, type HostLogEntry, type HostSimulator, test } from './stack.ts'
-import { drag } from './touch.ts'
+import { drag, pullDown } from './touch.ts'
 
 // Journeys through the home dashboard on the dev stack, as a phone: real touches, the seeded data
 // (see dev/README.md) in the test's own data set, and the host simulator's log of every host call.
@@ -15,6 +15,15 @@ const button = (host: HostSimulator, name: string) => host.module.getByRole('but
 async function openHome(host: HostSimulator): Promise<void> {
   await host.open('')
   await expect(host.module.locator('.home-title')).toHaveText('Mara Quill')
+}
+
+/**
+ * Makes the web view as high as a phone leaves it under the host's own bars, where the seeded
+ * dashboard is taller than the screen and scrolls.
+ */
+async function shortPhone(host: HostSimulator): Promise<void> {
+  await host.page.addStyleTag({ content: '.phone, .phone iframe { height: 560px !important; }' })
+  await expect.poll(() => list(host).evaluate((element) => element.clientHeight)).toBe(560)
 }
 
 /** What the log gained since entry `from`: each click's path and each native screen asked for. */
@@ -75,9 +84,9 @@ test('loads once and shows the creator, the counters, the banners, the latest vi
   const home = host.module
   await expect(home.locator('.home-base-info')).toHaveText(/Mara Quill\s*You have joined PLUMEO 412 Days/)
   await expect(home.locator('.home-data-item')).toHaveText([
-    /23\.1MTotal Views/,
-    /11\.8MTotal Plays/,
-    /335Total Comments/,
+    '23.1M Total Views',
+    '11.8M Total Plays',
+    '335 Total Comments',
   ])
   await expect(home.getByRole('region', { name: 'Banners' })).toBeVisible()
   await expect(home.locator('.home-content-card')).toContainText('Sourdough tutorial')
@@ -87,6 +96,35 @@ test('loads once and shows the creator, the counters, the banners, the latest vi
   await expect(comment).toContainText('I have watched every episode of this channel')
   await expect(comment).not.toContainText('A rye loaf is next')
   await expect(comment).not.toContainText('View all comments')
+  // Long as it is, it takes four lines of the card; the comment list shows it whole.
+  const text = comment.locator('.comment-row-text')
+  expect(await text.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true)
+  expect((await text.boundingBox())?.height).toBeCloseTo(80, 0)
+})
+
+test('a pull by touch refreshes the loaded dashboard, and the next tap by touch opens what it hits', async ({
+  host,
+  backend,
+  page,
+}) => {
+  await openHome(host)
+  const refreshing = host.module.getByRole('progressbar', { name: 'Refreshing' })
+  await backend.setFaults({ latencyMs: 800 })
+  await pullDown(page, 300)
+  await expect(refreshing).toBeVisible()
+  await expect(refreshing).toHaveCount(0, { timeout: 5000 })
+  expect(await backend.requests('/rest/home')).toHaveLength(2)
+  await expect(host.module.locator('.home-title')).toHaveText('Mara Quill')
+
+  const from = (await host.log()).length
+  await host.module.locator('.home-content-band').tap()
+  await expect
+    .poll(() => since(host, from))
+    .toEqual([
+      'click from_me /creator_center/latest_content/content',
+      'startMiniVideoDetail ["/creator_center/x/x","item_001"]',
+    ])
+  await expect(host.nativeScreen('Video detail')).toBeVisible()
 })
 
 test('each shortcut, counter and card opens its native screen after its click', async ({ host }) => {
@@ -163,6 +201,7 @@ test('each way into a list opens it from the dashboard, and back shows the dashb
   page,
 }) => {
   await openHome(host)
+  await shortPhone(host)
   await swipeUp(page, list(host), 250)
   expect(await restingScroll(host)).toBeGreaterThan(100)
   const cases: [string, (host: HostSimulator) => Promise<void>, string, string][] = [
@@ -305,6 +344,7 @@ test('the title bar turns white with a dark title as the cards scroll up under i
   expect(await colour('.home-title', 'color')).toBe('rgba(0, 0, 0, 0)')
   expect(await colour('.home-title-back', 'color')).toBe('rgb(255, 255, 255)')
 
+  await shortPhone(host)
   await swipeUp(page, list(host), 300)
   expect(await restingScroll(host)).toBeGreaterThanOrEqual(120)
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')

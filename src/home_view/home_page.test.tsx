@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { CommentModel } from '../comment_list/commentModel.ts'
 import { VideoModel } from '../global_model/videoModel.ts'
-import { mount, mousePull } from '../platform/testing.tsx'
+import { mount, touchPull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { Routers } from '../utility/router.tsx'
 import { HomeScreen } from './home_page.tsx'
-import { HomeState } from './home_state.ts'
+import { type HomeFailure, HomeState } from './home_state.ts'
 import { HomeBannerModel } from './homeBannerModel.ts'
 import { HomeBaseModel } from './homeBaseModel.ts'
 import { HomeCountModel } from './homeCountModel.ts'
@@ -24,9 +24,10 @@ afterEach(() => {
   host.uninstall()
 })
 
-/** The dashboard at phone size, loaded with `parts` unless `loading`. */
-function showHome(parts: Partial<HomeState> | 'loading' = {}) {
+/** The dashboard at phone size, loaded with `parts` unless `loading` (with `failure`, a failed load). */
+function showHome(parts: Partial<HomeState> | 'loading' = {}, failure?: HomeFailure) {
   const state = new HomeState()
+  state.loadFailure = failure
   if (parts !== 'loading') {
     Object.assign(state, {
       loading: false,
@@ -59,9 +60,10 @@ async function clicks() {
 }
 
 describe('the dashboard', () => {
-  it('while loading: an empty title and name, "-" for the days and every counter, no optional card', async () => {
+  it('while loading: the wait, an empty title and name, "-" for the days and every counter, no optional card', async () => {
     const { root } = showHome('loading')
     await expect.element(page.getByText('You have joined PLUMEO - Days')).toBeVisible()
+    await expect.element(page.getByRole('progressbar', { name: 'Loading the dashboard' })).toBeVisible()
     expect(root.querySelector('.home-title')?.textContent).toBe('')
     expect(root.querySelector('.home-base-info-name')?.textContent).toBe('')
     expect([...root.querySelectorAll('.home-data-item-value')].map((value) => value.textContent)).toEqual([
@@ -126,9 +128,31 @@ describe('the dashboard', () => {
   })
 })
 
+describe('a first load that failed', () => {
+  it.each([
+    ['a failure', { kind: 'failed' }, "Couldn't load your dashboard."],
+    ['a refusal', { kind: 'refused', message: 'Please sign in again' }, 'Please sign in again'],
+    ['no network', { kind: 'noNetwork' }, 'Network unavailable，please check and try again.'],
+  ] as const)(
+    'says why for %s, with the shortcuts over it and no other card, and tries again',
+    async (_case, failure, words) => {
+      const { root, state } = showHome('loading', failure)
+      const load = vi.spyOn(state, 'requestHomeData').mockResolvedValue()
+      await expect.element(page.getByText(words)).toBeVisible()
+      expect(cards(root)).toEqual(['Creator Center'])
+      expect(root.querySelector('.home-banner-room')).toBeNull()
+      expect(page.getByRole('progressbar').elements()).toHaveLength(0)
+      await userEvent.click(page.getByRole('button', { name: 'Try again' }))
+      expect(load).toHaveBeenCalledTimes(1)
+    },
+  )
+})
+
 describe('the title bar and the header', () => {
   it('follow the scroll: the header slides up as far, the bar turns white with a dark title', async () => {
-    const { root, state } = showHome({ latestComment: new CommentModel({ comment: 'long '.repeat(400) }) })
+    const { root, state } = showHome()
+    // A short phone, so that the cards scroll well past the bar.
+    ;(root.firstElementChild as HTMLElement).style.height = '400px'
     const list = root.querySelector('.home-list') as HTMLElement
     const bar = root.querySelector('.home-title-bar') as HTMLElement
     const header = root.querySelector('.home-header-block') as HTMLElement
@@ -180,7 +204,7 @@ describe('a tap on a card', () => {
     ],
     [
       'the video row',
-      () => page.getByRole('button', { name: 'Open the video Bread' }),
+      () => page.getByRole('button', { name: /^Open the video .*Bread/ }),
       '/creator_center/latest_content/content',
     ],
     [
@@ -195,14 +219,24 @@ describe('a tap on a card', () => {
   })
 })
 
-describe('pulling the dashboard down', () => {
+describe('pulling the dashboard down by touch', () => {
   it.each([
-    ['loads it again while no load has succeeded', 'loading', 1],
-    ['does nothing once it has loaded', {}, 0],
-  ] as const)('%s', async (_, parts, loads) => {
+    ['while no load has succeeded', 'loading' as const],
+    ['once it has loaded, for fresh counters', {}],
+  ])('loads it again %s, the indicator turning until the load ends', async (_, parts) => {
     const { state, root } = showHome(parts)
-    const load = vi.spyOn(state, 'requestHomeData').mockResolvedValue()
-    await mousePull(root.querySelector('.home-list') as HTMLElement, 200)
-    expect(load).toHaveBeenCalledTimes(loads)
+    let end: () => void = () => {}
+    const load = vi.spyOn(state, 'requestHomeData').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          end = resolve
+        }),
+    )
+    await touchPull(root.querySelector('.home-list') as HTMLElement, 200)
+    expect(load).toHaveBeenCalledTimes(1)
+    const refreshing = page.getByRole('progressbar', { name: 'Refreshing' })
+    await expect.element(refreshing).toBeVisible()
+    end()
+    await expect.poll(() => refreshing.elements()).toHaveLength(0)
   })
 })

@@ -1,11 +1,14 @@
 import type { ComponentChildren, JSX } from 'preact'
 import { useEffect, useMemo, useState } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
+import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
+import { Loading } from '../global_view/loading.tsx'
 import { assetUrl } from '../platform/assets.ts'
 import { whenIdle } from '../platform/idle.ts'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
 import { cssColor } from '../utility/color.ts'
+import { failureTexts } from '../utility/failure_toast.ts'
 import { loadScreenCode } from '../utility/screen_code.ts'
 import { Utility } from '../utility/Utility.ts'
 import { HomeBannerCard } from './home_card/home_banner_card.tsx'
@@ -15,6 +18,7 @@ import { HomeCommentCard } from './home_card/home_comment_card.tsx'
 import { HomeContentCard } from './home_card/home_content_card.tsx'
 import { HomeDataCard } from './home_card/home_data_card.tsx'
 import {
+  failureWords,
   HomeState,
   makeColorWithTotalOffset,
   makeStickyHeaderBgColor,
@@ -46,7 +50,7 @@ export function HomeScreen({ state }: { state: HomeState }) {
   const loaded = !state.loading
   useEffect(() => (loaded ? whenIdle(fetchListsCode) : undefined), [loaded])
   const creator = useMemo(() => <CreatorCard state={state} />, [state, state.loads])
-  const body = useMemo(() => _contentBody(state), [state, state.loads])
+  const body = useMemo(() => _contentBody(state), [state, state.loads, state.loadFailure])
   const onScroll: JSX.GenericEventHandler<HTMLDivElement> = (event) =>
     state.updateOffset(event.currentTarget.scrollTop)
   return (
@@ -65,8 +69,7 @@ export function HomeScreen({ state }: { state: HomeState }) {
           class="home-pull"
           scrollClass="home-list"
           color={Utility.globalPlumeoRedCss()}
-          // Until a load has succeeded: a failed one is tried again by pulling the dashboard down.
-          enabled={state.canRefresh}
+          // The indicator stays until the answer, or the failure, is in.
           onRefresh={() => state.requestHomeData()}
           onScroll={onScroll}
         >
@@ -116,6 +119,7 @@ function buildListItem(index: number, content: JSX.Element) {
 
 function TitleBar({ state }: { state: HomeState }) {
   const offset = state.offset
+  const title = state.loading ? '' : (state.base?.nickName ?? '')
   return (
     <header class="home-title-bar" style={{ background: cssColor(makeStickyHeaderBgColor(offset)) }}>
       <div class="home-title-row">
@@ -128,8 +132,13 @@ function TitleBar({ state }: { state: HomeState }) {
         >
           <BackArrowIcon />
         </button>
-        <h1 class="home-title" style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'title')) }}>
-          {state.loading ? '' : (state.base?.nickName ?? '')}
+        <h1
+          class="home-title"
+          style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'title')) }}
+          // Drawn empty until the creator's name comes; read as the screen's name meanwhile.
+          aria-label={title ? undefined : 'Creator Center'}
+        >
+          {title}
         </h1>
         <div class="home-title-balance" />
       </div>
@@ -138,18 +147,44 @@ function TitleBar({ state }: { state: HomeState }) {
   )
 }
 
-/** The cards in their order, each with a gap after it; a card with nothing to show takes no room. */
+/**
+ * The cards in their order, each with a gap after it; a card with nothing to show takes no room.
+ * While no load has brought the dashboard, the shortcuts (which need none) stand over the failure
+ * and its retry, which take the place of all the cards the dashboard would bring.
+ */
 function _contentBody(state: HomeState) {
   const banners = state.banners
+  const failure = state.loading ? state.loadFailure : undefined
+  if (failure) {
+    return (
+      <div class="home-cards">
+        <HomeCategoryCard />
+        <Gap />
+        <div class="home-card home-failure">
+          <EmptyWidget
+            text={failureWords(failure, failureTexts.home)}
+            kind={failure.kind === 'noNetwork' ? EmptyKind.noNetwork : EmptyKind.nothing}
+          >
+            <button type="button" class="home-retry" onClick={() => void state.requestHomeData()}>
+              Try again
+            </button>
+          </EmptyWidget>
+        </div>
+        <Gap />
+      </div>
+    )
+  }
   return (
     <div class="home-cards">
       <HomeCategoryCard />
       <Gap />
       {state.loading ? (
         // The banners' room while it is not yet known whether there are any: the cards below
-        // then stay where they are when the banners come, as they mostly do.
+        // then stay where they are when the banners come, as they mostly do. The wait shows in it.
         <>
-          <div class="home-card home-banner-room" />
+          <div class="home-card home-banner-room">
+            <Loading label="Loading the dashboard" />
+          </div>
           <Gap />
         </>
       ) : (

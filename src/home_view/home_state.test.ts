@@ -181,7 +181,7 @@ describe('the load', () => {
       { data: home({ countData: { showCount: '1' } }) },
       'HomeCountModel.showCount',
     ],
-  ])('fails on %s before anything is stored, and says so once', async (_case, envelope, message) => {
+  ])('fails on %s before anything is stored, and the page says so', async (_case, envelope, message) => {
     answer = envelope
     const state = new HomeState()
     const error = await state.requestHomeData().then(
@@ -198,21 +198,42 @@ describe('the load', () => {
       undefined,
     ])
     expect([GlobalManager().myAvatar, GlobalManager().authorId]).toEqual([undefined, undefined])
-    expect(Toast.shown).toEqual([failureTexts.home])
+    expect([state.loadFailure, Toast.shown]).toEqual([{ kind: 'failed' }, []])
+  })
+})
+
+describe('a refresh of the loaded dashboard', () => {
+  it('shows what the new answer brings, counters and cards alike', async () => {
+    const state = new HomeState()
+    await state.initState()
+    const loads = state.loads
+    answer = { data: home({ countData: { showCount: 9 }, latestVideo: null, banner: [] }) }
+    await state.requestHomeData()
+    expect([state.counters?.showCount, state.latestVideo, state.hasBanner, state.loads]).toEqual([
+      9,
+      undefined,
+      false,
+      loads + 1,
+    ])
   })
 
-  it('fails on an HTTP failure and keeps what an earlier load brought', async () => {
+  it.each([
+    ['an HTTP failure', 503, HttpError, failureTexts.load],
+    ['a refusal', { result_code: 401, msg: 'Please sign in again' }, DecodeError, 'Please sign in again'],
+  ])('that meets %s keeps all that is shown and says so in a toast', async (_case, failing, type, told) => {
     const state = new HomeState()
-    await state.requestHomeData()
-    answer = 503
-    await expect(state.requestHomeData()).rejects.toBeInstanceOf(HttpError)
-    expect([state.loading, state.base?.nickName, GlobalManager().authorId]).toEqual([false, 'Mara', '1001'])
+    await state.initState()
+    const before = JSON.stringify(state)
+    answer = failing
+    await expect(state.requestHomeData()).rejects.toBeInstanceOf(type)
+    expect(JSON.stringify(state)).toBe(before)
+    expect([state.loadFailure, Toast.shown, GlobalManager().authorId]).toEqual([undefined, [told], '1001'])
   })
 })
 
 describe('a first load that fails', () => {
   it.each(faults.map((fault) => [fault.name, fault] as const))(
-    'into %s says so once, keeps the loading form, and loads when pulled down',
+    'into %s says why in the page, keeps the loading form, and loads when tried again',
     async (_, fault) => {
       const backend = holdRequests(server)
       const state = new HomeState()
@@ -225,23 +246,25 @@ describe('a first load that fails', () => {
       if (fault.answer && !fault.offlineBefore) fault.answer(await backend.next(homePath))
       // Without a network nothing was sent, so nothing failed; every other fault is an error to report.
       expect(await rejected).toBe(!fault.offlineBefore)
+      // The page says why; only the network's absence is also said in a toast.
       const told = {
-        refused: fault.message,
-        offline: 'Network unavailable，please check and try again.',
-        failed: failureTexts.home,
+        refused: [{ kind: 'refused', message: fault.message }, []],
+        offline: [{ kind: 'noNetwork' }, ['Network unavailable，please check and try again.']],
+        failed: [{ kind: 'failed' }, []],
       }
-      expect(Toast.shown).toEqual([told[fault.outcome]])
-      expect([state.loading, state.canRefresh, state.base]).toEqual([true, true, undefined])
+      expect([state.loadFailure, Toast.shown]).toEqual(told[fault.outcome])
+      expect([state.loading, state.base]).toEqual([true, undefined])
 
       state.dispose()
       Connectivity.fake('online')
       host.answer('getToken', 'token-1')
+      const retried = state.requestHomeData()
+      // The wait shows again; a pull meanwhile sends nothing more, and ends with it.
+      expect(state.loadFailure).toBeUndefined()
       const pulled = state.requestHomeData()
-      // A second pull while the first is on its way sends nothing more, and ends with it.
-      const again = state.requestHomeData()
       ;(await backend.next(homePath)).reply({ data: home(), result_code: 200, msg: 'OK' })
-      await Promise.all([pulled, again])
-      expect([state.loading, state.canRefresh, state.base?.nickName]).toEqual([false, false, 'Mara'])
+      await Promise.all([retried, pulled])
+      expect([state.loading, state.loadFailure, state.base?.nickName]).toEqual([false, undefined, 'Mara'])
       expect(server.requests.filter((request) => request.path === homePath)).toHaveLength(
         fault.answer && !fault.offlineBefore ? 2 : 1,
       )

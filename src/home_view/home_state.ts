@@ -4,13 +4,14 @@ import type { VideoModel } from '../global_model/videoModel.ts'
 import { networkUnavailableText } from '../global_view/empty_widget.tsx'
 import { api } from '../http_manager/api.ts'
 import type { ResponseData } from '../http_manager/response_data.ts'
+import type { LoadFailure } from '../paged_list/paged_list.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { Store } from '../platform/store.ts'
 import { Toast } from '../platform/toast.tsx'
 import type { Argb } from '../utility/color.ts'
 import { EventManager } from '../utility/event_manager.ts'
-import { failureTexts, refusalOf, showFailure } from '../utility/failure_toast.ts'
+import { failureTexts, refusalOf } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { fromCreatorHome, Routers } from '../utility/router.tsx'
 import type { HomeBannerModel } from './homeBannerModel.ts'
@@ -41,8 +42,17 @@ export function makeColorWithTotalOffset(offset: number): Argb {
   return withAlpha(alphaOf(offset, 120), 0xeaeaea)
 }
 
+/** Why a load brought no dashboard: no network, a failure, or a refusal in the backend's words. */
+export type HomeFailure = LoadFailure | { readonly kind: 'noNetwork' }
+
+/** What the creator is told of `failure`; `sentence` when neither the backend nor the network says more. */
+export function failureWords(failure: HomeFailure, sentence: string): string {
+  if (failure.kind === 'refused') return failure.message
+  return failure.kind === 'noNetwork' ? networkUnavailableText : sentence
+}
+
 /**
- * The home dashboard: what its one load brought and how far its cards are scrolled. Every
+ * The home dashboard: what its last load brought and how far its cards are scrolled. Every
  * operation that loads returns its promise so tests can wait; the view leaves it unawaited, so a
  * failure reaches the error capture.
  */
@@ -58,6 +68,8 @@ export class HomeState extends Store {
   counters: HomeCountModel | undefined
   latestVideo: VideoModel | undefined
   latestComment: CommentModel | undefined
+  /** Why the loads so far brought no dashboard; cleared when one is tried again. */
+  loadFailure: HomeFailure | undefined
   /** Bumped by each successful load: the cards redraw on it, not on every scroll step. */
   loads = 0
 
@@ -91,10 +103,10 @@ export class HomeState extends Store {
   }
 
   /**
-   * Loads the dashboard. Without a network it says so and, for the first load only, tries once
-   * more when the network comes back. A failed, refused or malformed answer changes nothing, says
-   * so once, and throws. A pull while a load is under way waits for that one rather than sending
-   * a second (whose caller reports its failure).
+   * Loads the dashboard, at start, by a pull and by "Try again". Without a network it says so and,
+   * for the first load only, tries once more when the network comes back. A failed, refused or
+   * malformed answer changes nothing shown, says why (`_failed`), and throws. A pull while a load
+   * is under way waits for that one rather than sending a second (whose caller reports its failure).
    */
   async requestHomeData(): Promise<void> {
     if (this._loadEnded) return this._loadEnded
@@ -102,6 +114,11 @@ export class HomeState extends Store {
     this._loadEnded = new Promise((resolve) => {
       end = resolve
     })
+    if (this.loadFailure) {
+      // Tried again: the page shows the wait again until this load ends.
+      this.loadFailure = undefined
+      this.notify()
+    }
     try {
       await this._load()
     } finally {
@@ -110,14 +127,9 @@ export class HomeState extends Store {
     }
   }
 
-  /** Pulling the dashboard down loads it again, until a load has succeeded. */
-  get canRefresh(): boolean {
-    return this.loading
-  }
-
   private async _load(): Promise<void> {
     if ((await Connectivity.check()) === 'none') {
-      Toast.show(networkUnavailableText)
+      this._failed({ kind: 'noNetwork' })
       this._retryWhenOnline()
       return
     }
@@ -126,11 +138,26 @@ export class HomeState extends Store {
       answer = await api.homeData()
       this._apply(answer)
     } catch (error) {
-      const refusal = answer && refusalOf(answer)
-      if (refusal) Toast.show(refusal)
-      else await showFailure(failureTexts.home)
+      const message = answer ? refusalOf(answer) : ''
+      // The device may have gone offline meanwhile: then the network is to blame, and says so.
+      const offline = !message && (await Connectivity.check()) === 'none'
+      const failure: HomeFailure = message
+        ? { kind: 'refused', message }
+        : { kind: offline ? 'noNetwork' : 'failed' }
+      this._failed(failure)
       throw error
     }
+  }
+
+  /**
+   * A load that brought no dashboard says why: the network text always; a failure or refusal in a
+   * toast while a dashboard is shown, which stays; else by the page, in place of the cards.
+   */
+  private _failed(failure: HomeFailure): void {
+    if (failure.kind === 'noNetwork' || !this.loading) Toast.show(failureWords(failure, failureTexts.load))
+    if (!this.loading) return
+    this.loadFailure = failure
+    this.notify()
   }
 
   private _apply(answer: ResponseData): void {

@@ -67,6 +67,10 @@ const failedAtStart = (make: () => CommentListState | ContentListState, path: st
   Toast.reset()
   return state
 }
+const homeShown = () => {
+  const state = new HomeState()
+  return answered(state, state.initState(), homePath, ok(home))
+}
 const homeFailed = async () => {
   const state = new HomeState()
   const loading = state.initState()
@@ -268,7 +272,7 @@ const operations: Operation[] = [
     expected: 'Mara',
   },
   {
-    name: 'the dashboard: a pull after a failed load',
+    name: 'the dashboard: a retry after a failed load',
     path: homePath,
     setUp: homeFailed,
     run: (s) => (s as HomeState).requestHomeData(),
@@ -277,6 +281,17 @@ const operations: Operation[] = [
     success: ok(home),
     done: (s) => (s as HomeState).base?.nickName,
     expected: 'Mara',
+  },
+  {
+    name: 'the dashboard: a pull once loaded',
+    path: homePath,
+    setUp: homeShown,
+    run: (s) => (s as HomeState).requestHomeData(),
+    checksNetwork: true,
+    refusalIsError: true,
+    success: ok({ ...home, countData: { showCount: 7 } }),
+    done: (s) => (s as HomeState).counters?.showCount,
+    expected: 7,
   },
 ]
 
@@ -297,11 +312,14 @@ function expectIdle(screen: Screen): void {
   expect([screen.isFirstLoading, screen.isRequesting, screen.reloading]).toEqual([false, false, undefined])
 }
 
-/** The failure is said: in a toast (never two), or by the placeholder when nothing is listed. */
+/** The failure is said: in a toast (never two), or by the placeholder when nothing is shown. */
 function expectSaid(screen: Screen, toasts: number): void {
   expect(toasts).toBeLessThanOrEqual(1)
   if (toasts === 1) return
-  if (screen instanceof HomeState) throw new Error('the dashboard said nothing')
+  if (screen instanceof HomeState) {
+    expect([screen.loading, screen.loadFailure !== undefined]).toEqual([true, true])
+    return
+  }
   expect(screen._exceptionSituation()).toBe(true)
   expect(screen.loadFailure !== undefined || screen.isNetworkError).toBe(true)
 }

@@ -22,7 +22,7 @@ export function refusalOf(answer: ResponseData): string {
 export const failureTexts = {
   load: "Couldn't load. Please try again.",
   loadMore: "Couldn't load more. Please try again.",
-  home: "Couldn't load. Pull down to try again.",
+  home: "Couldn't load your dashboard.",
   like: "Couldn't save your like. Please try again.",
   pin: "Couldn't pin the comment. Please try again.",
   unpin: "Couldn't unpin the comment. Please try again.",

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { webAddressOf } from './web_address.ts'
+import { isWebAddress } from './web_address.ts'
 
-describe('webAddressOf', () => {
+describe('isWebAddress', () => {
   it.each([
-    ['https://example.com/academy?x=1#top', 'https://example.com/academy?x=1#top'],
-    ['http://example.com/a', 'http://example.com/a'],
-    ['HTTPS://Example.COM/Path', 'https://example.com/Path'],
-    ['  https://example.com/a  ', 'https://example.com/a'],
-    ['https://example.com', 'https://example.com/'],
-  ])('takes %j as %j', (text, address) => {
-    expect(webAddressOf(text)).toBe(address)
+    'https://example.com/academy?x=1#top',
+    'http://example.com/a',
+    'HTTPS://Example.COM/Path',
+    '  https://example.com/a  ',
+    'https://example.com',
+    'https://act.test/a b',
+  ])('takes %j', (text) => {
+    expect(isWebAddress(text)).toBe(true)
   })
 
   it.each([
@@ -31,6 +32,6 @@ describe('webAddressOf', () => {
     '/relative/path',
     'example.com/a',
   ])('refuses %j', (text) => {
-    expect(webAddressOf(text)).toBeUndefined()
+    expect(isWebAddress(text)).toBe(false)
   })
 })

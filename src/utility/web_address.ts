@@ -1,15 +1,15 @@
 /**
- * The address as the host should be handed it, when `text` is an http: or https: address; else
- * undefined. The browser's own URL parser decides, so letter case, spaces, tabs and line breaks
- * cannot disguise a "javascript:" or "data:" address, and what is handed on is what was checked.
+ * True when `text` is an absolute http: or https: address. The browser's own URL parser decides,
+ * so letter case, spaces, tabs and line breaks cannot disguise a "javascript:" or "data:" address.
+ * What passes is handed on as the backend wrote it: the host's page may tell case or escapes apart.
  */
-export function webAddressOf(text: string | undefined): string | undefined {
-  if (text === undefined) return undefined
+export function isWebAddress(text: string | undefined): text is string {
+  if (text === undefined) return false
   let url: URL
   try {
     url = new URL(text)
   } catch {
-    return undefined
+    return false
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
+  return url.protocol === 'http:' || url.protocol === 'https:'
 }

@@ -49,9 +49,16 @@ export function BannerCarousel({ count, children }: { count: number; children: C
   return (
     <section class="banner-carousel" ref={viewport} aria-roledescription="carousel" aria-label="Banners">
       <div class="banner-carousel-track">
-        {toChildArray(children).map((child, index) => (
+        {toChildArray(children).map((child, index, all) => (
           // The pages are the banners in their fixed order.
-          <div key={index} class="banner-carousel-slide">
+          // biome-ignore lint/a11y/useSemanticElements: a carousel's slide is a group; a fieldset groups a form's fields
+          <div
+            key={index}
+            class="banner-carousel-slide"
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${all.length}`}
+          >
             {child}
           </div>
         ))}

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { userEvent } from 'vitest/browser'
 import { mount } from '../../platform/testing.tsx'
-import { type BannerMotion, startBannerMotion } from './banner_motion.ts'
+import { type BannerMotion, startBannerMotion, turnEveryMs } from './banner_motion.ts'
 import './banner_carousel.css'
 
 let motion: BannerMotion | undefined
@@ -25,7 +26,10 @@ beforeEach(() => {
   root = container.querySelector('.banner-carousel') as HTMLElement
   motion = startBannerMotion(root)
 })
-afterEach(() => motion?.destroy())
+afterEach(() => {
+  motion?.destroy()
+  vi.useRealTimers()
+})
 
 /** Which page stands in view: the one whose left edge is the carousel's. */
 const centred = () =>
@@ -69,6 +73,33 @@ describe('the banner motion', () => {
     await expect.poll(centred, { timeout: 3000 }).toBe(1)
     await new Promise((resolve) => setTimeout(resolve, 1000))
     expect(centred()).toBe(1)
+  })
+
+  it('brings a page that takes focus from the keyboard into view and holds its turning until focus leaves, as a tap does not', async () => {
+    // The turns' clock is the test's; their frames are the browser's.
+    motion?.destroy()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    motion = startBannerMotion(root)
+    const outside = document.createElement('button')
+    root.after(outside)
+    const pages = root.querySelectorAll('button')
+    await userEvent.click(pages[0] as HTMLElement)
+    expect([document.activeElement, clicks]).toEqual([pages[0], ['one']])
+    vi.advanceTimersByTime(turnEveryMs)
+    await expect.poll(centred, { timeout: 3000 }).toBe(1)
+
+    await userEvent.keyboard('{Tab}{Tab}')
+    expect(document.activeElement).toBe(pages[2])
+    await expect.poll(centred, { timeout: 3000 }).toBe(2)
+    await expect.poll(() => root.scrollLeft).toBe(0)
+    vi.advanceTimersByTime(3 * turnEveryMs)
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    expect(centred()).toBe(2)
+
+    outside.focus()
+    vi.advanceTimersByTime(turnEveryMs)
+    await expect.poll(centred, { timeout: 3000 }).toBe(0)
+    outside.remove()
   })
 
   it('leaves a tap that does not move to the banner under it', () => {

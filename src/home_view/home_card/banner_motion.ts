@@ -23,7 +23,8 @@ type Drag = { pointer: number; x: number; from: number; moved: boolean }
 
 /**
  * Sets the pages under `root` in motion: one full width each, starting at the first, endless both
- * ways, snapping, turning by themselves; a finger on it holds the turning until it lifts.
+ * ways, snapping, turning by themselves; a finger on it holds the turning until it lifts, and focus
+ * in it until focus leaves, bringing the page it is on into view.
  */
 export function startBannerMotion(root: HTMLElement): BannerMotion {
   const win = root.ownerDocument.defaultView ?? window
@@ -41,6 +42,7 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
   let turn: { from: number; to: number; at: number } | undefined
   let drag: Drag | undefined
   let held = false
+  let focused = false
   let dragged = false
 
   const width = () => root.clientWidth || 1
@@ -79,7 +81,8 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
   }
   const play = () => {
     clearInterval(timer)
-    timer = held || still() ? undefined : setInterval(() => turnTo(Math.round(target) + 1), turnEveryMs)
+    timer =
+      held || focused || still() ? undefined : setInterval(() => turnTo(Math.round(target) + 1), turnEveryMs)
   }
 
   const press = (event: PointerEvent) => {
@@ -124,12 +127,36 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
     event.stopPropagation()
   }
   const follow = () => play()
+  // Focus from the keyboard or a screen reader holds the turning, and the page it is on comes into
+  // view. A tap's focus does neither: a tap while a page turns lets the turn go on.
+  const focusIn = (event: FocusEvent) => {
+    const element = event.target as Element
+    if (!element.matches(':focus-visible')) return
+    focused = true
+    const page = slides.findIndex((slide) => slide.contains(element))
+    if (page >= 0 && page !== ((Math.round(target) % count) + count) % count)
+      turnTo(position + offsetOf(page))
+    play()
+  }
+  // The browser scrolls the clipping viewport to a page that takes focus; the pages are placed by
+  // the turns alone.
+  const unscroll = () => {
+    if (root.scrollLeft !== 0) root.scrollLeft = 0
+  }
+  const focusOut = (event: FocusEvent) => {
+    if (!focused || root.contains(event.relatedTarget as Node | null)) return
+    focused = false
+    play()
+  }
 
   root.addEventListener('pointerdown', press)
   root.addEventListener('pointermove', move)
   root.addEventListener('pointerup', release)
   root.addEventListener('pointercancel', release)
   root.addEventListener('click', click, true)
+  root.addEventListener('focusin', focusIn)
+  root.addEventListener('focusout', focusOut)
+  root.addEventListener('scroll', unscroll)
   win.addEventListener('resize', draw)
   lessMotion?.addEventListener?.('change', follow)
   draw()
@@ -151,6 +178,9 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
       root.removeEventListener('pointerup', release)
       root.removeEventListener('pointercancel', release)
       root.removeEventListener('click', click, true)
+      root.removeEventListener('focusin', focusIn)
+      root.removeEventListener('focusout', focusOut)
+      root.removeEventListener('scroll', unscroll)
       win.removeEventListener('resize', draw)
       lessMotion?.removeEventListener?.('change', follow)
       for (const slide of slides) {

@@ -1,7 +1,7 @@
 import { Creator } from '../../method/creator.ts'
 import { NetworkImage } from '../../platform/network_image.tsx'
 import { EventManager } from '../../utility/event_manager.ts'
-import { webAddressOf } from '../../utility/web_address.ts'
+import { isWebAddress } from '../../utility/web_address.ts'
 import type { HomeBannerModel } from '../homeBannerModel.ts'
 import { BannerCarousel } from './banner_carousel.tsx'
 import './home_card.css'
@@ -10,19 +10,20 @@ import './home_banner_card.css'
 const bannerHeight = 64
 
 /**
- * A tap on `banner`: its click, then its page in the host's web view. Only an http: or https:
- * address is handed on; any other (a "javascript:" one, say) leaves the banner inert.
+ * A tap on `banner`: its click, then its page in the host's web view, both with the address as the
+ * backend wrote it. Only an http: or https: address is handed on; any other (a "javascript:" one,
+ * say) leaves the banner inert.
  */
 export function tapBanner(banner: HomeBannerModel): void {
-  const address = webAddressOf(banner.actionUrl)
-  if (address === undefined) return
+  const address = banner.actionUrl
+  if (!isWebAddress(address)) return
   void EventManager.clickReport('from_me', `/creator_center/latest_activity/${address}`)
   void Creator.startHybridActivity(address)
 }
 
 /** True when a tap on `banner` opens something. */
 function isLive(banner: HomeBannerModel): boolean {
-  return webAddressOf(banner.actionUrl) !== undefined
+  return isWebAddress(banner.actionUrl)
 }
 
 /** The promotions: one still banner, or a carousel of two or more. Never given an empty list. */

@@ -2,6 +2,8 @@ import type { ComponentChild } from 'preact'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { CommentModel } from '../../comment_list/commentModel.ts'
+import { VideoModel } from '../../global_model/videoModel.ts'
+import { CommentRow } from '../../global_view/comment_row.tsx'
 import { assetUrl } from '../../platform/assets.ts'
 import { mount } from '../../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../../test/fake_host.ts'
@@ -35,11 +37,11 @@ describe('the data card', () => {
       />,
     )
     await expect.element(page.getByText('1.2M')).toBeVisible()
-    expect(texts(card, '.home-data-item')).toEqual([
-      '1.2MTotal Views',
-      '1.0KTotal Plays',
-      '999Total Comments',
-    ])
+    // Each named by what it shows, its two lines as two words.
+    const names = ['1.2M Total Views', '1.0K Total Plays', '999 Total Comments']
+    expect(texts(card, '.home-data-item')).toEqual(names)
+    for (const name of names)
+      await expect.element(page.getByRole('button', { name, exact: true })).toBeVisible()
   })
 
   it.each([
@@ -134,6 +136,12 @@ describe('the banner card', () => {
       .poll(() => pages.map((slide) => (slide.firstElementChild as HTMLElement).style.transform))
       .toEqual(['scale(1)', 'scale(0.7)'])
     expect(Math.round((pages[0]?.getBoundingClientRect().left ?? 0) - (box?.left ?? 0))).toBe(0)
+    expect(card.querySelector('.banner-carousel')?.getAttribute('aria-roledescription')).toBe('carousel')
+    expect(page.getByRole('group').elements()).toEqual(pages)
+    expect(pages.map((slide) => [slide.getAttribute('aria-roledescription'), slide.ariaLabel])).toEqual([
+      ['slide', '1 of 2'],
+      ['slide', '2 of 2'],
+    ])
     expect(pages.map((slide) => slide.querySelector('img')?.getAttribute('loading'))).toEqual([
       'eager',
       'lazy',
@@ -167,5 +175,16 @@ describe('the latest comment card', () => {
     expect(card.textContent).not.toMatch(/First reply|View all comments|Pinned/)
     expect([comment.children, comment.childrenCount, comment.top]).toEqual([undefined, 0, false])
     expect(getRealData(comment)).toBe(comment)
+  })
+
+  it('cuts a long comment at four lines, which the comment row elsewhere shows whole', async () => {
+    const long = () => new CommentModel({ id: 'c1', comment: 'word '.repeat(400), video: new VideoModel() })
+    const card = show(<HomeCommentCard data={long()} />)
+    const whole = show(<CommentRow comment={long()} source="comment" />)
+    await expect.element(page.getByText('Latest Comment')).toBeVisible()
+    const text = (root: HTMLElement) => root.querySelector('.comment-row-text') as HTMLElement
+    const lineHeight = Number.parseFloat(getComputedStyle(text(card)).lineHeight)
+    expect(text(card).getBoundingClientRect().height).toBeCloseTo(4 * lineHeight, 0)
+    expect(text(whole).getBoundingClientRect().height).toBeGreaterThan(20 * lineHeight)
   })
 })

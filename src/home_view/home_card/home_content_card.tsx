@@ -17,12 +17,9 @@ export function HomeContentCard({ video }: { video: VideoModel }) {
   return (
     <div class="home-card home-content-card">
       <HomeHeader title="Latest Content" />
-      <button
-        type="button"
-        class="home-content-band"
-        aria-label={`Open the video ${video.title ?? ''}`.trim()}
-        onClick={() => tapLatestVideo(video)}
-      >
+      {/* Named by what it does, then by what it shows. */}
+      <button type="button" class="home-content-band" onClick={() => tapLatestVideo(video)}>
+        <span class="visually-hidden">Open the video </span>
         <VideoRow video={video} topSpace={2} bottomSpace={15} />
       </button>
     </div>

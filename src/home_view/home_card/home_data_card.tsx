@@ -55,15 +55,9 @@ export function HomeDataCard({ data }: { data?: HomeCountModel }) {
 export function HomeDataItemView({ index, value }: { index: number; value: string }) {
   const label = counters[index]?.label ?? ''
   return (
-    <button
-      type="button"
-      class="home-data-item"
-      // The two lines as one name, with the space the layout leaves out.
-      aria-label={`${value} ${label}`}
-      onClick={() => tapCounter(index)}
-    >
-      <span class="home-data-item-value">{value}</span>
-      <span class="home-data-item-label">{label}</span>
+    <button type="button" class="home-data-item" onClick={() => tapCounter(index)}>
+      {/* Named by what it shows; the space, which the two lines do not draw, parts its words. */}
+      <span class="home-data-item-value">{value}</span> <span class="home-data-item-label">{label}</span>
     </button>
   )
 }

@@ -127,6 +127,13 @@ describe('every tap of the dashboard', () => {
       [['startHybridActivity', ['https://example.com/weekly', 0]]],
       [],
     ],
+    [
+      'a banner whose address a parser would rewrite, handed on as written',
+      () => tapBanner(new HomeBannerModel({ actionUrl: 'https://Act.Test/Promo?q=a b' })),
+      '/creator_center/latest_activity/https://Act.Test/Promo?q=a b',
+      [['startHybridActivity', ['https://Act.Test/Promo?q=a b', 0]]],
+      [],
+    ],
   ])('%s: its click from "from_me", then where it leads', async (_case, tap, path, opened, routes) => {
     tap()
     expect(await outcome()).toEqual({ clicks: [`from_me ${path}`], opened, pushed: routes })
