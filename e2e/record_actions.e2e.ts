@@ -6,8 +6,8 @@ import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 // trying it again sends nothing, and what a sheet was to open next is dropped once its screen has
 // gone.
 
-/** Long enough for a second try to be made while the first is out. */
-const latencyMs = 3000
+/** Long enough for a second try to be made while the first is out, also on a busy machine. */
+const latencyMs = 6000
 
 type Listed = {
   id: string
