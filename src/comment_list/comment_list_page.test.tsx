@@ -4,11 +4,13 @@ import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { onBackPressed } from '../platform/back_key.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator, NavigatorView } from '../platform/navigator.tsx'
+import { overlays } from '../platform/overlays.tsx'
 import { mount, mousePull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { CommentListScreen } from './comment_list_page.tsx'
 import { CommentListState } from './comment_list_state.ts'
+import { commentTaps } from './comment_tile_button_card.tsx'
 import { CommentModel } from './commentModel.ts'
 
 let host: FakeHost
@@ -359,6 +361,62 @@ describe('replying', () => {
     await userEvent.keyboard('{Escape}')
     await expect.element(page.getByRole('textbox')).not.toBeInTheDocument()
     expect(reply).not.toHaveBeenCalled()
+  })
+})
+
+describe('an action on its way', () => {
+  const more = (index: number) => tiles().nth(index).getByRole('button', { name: 'More' })
+  const like = (index: number) =>
+    tiles()
+      .nth(index)
+      .getByRole('button', { name: /^Likes/ })
+  const spinning = (index: number) => more(index).element().querySelector('.loading-spinner') !== null
+
+  // The request waits for the host's token, then goes where nothing listens, and fails.
+  it.each([
+    ['a delete', (state: CommentListState) => state.requestDeleteApi(1), 'more'],
+    ['a pin', (state: CommentListState) => state.requestPinApi(1), 'more'],
+    ['a like', (state: CommentListState) => state.requestLikeApi(1), 'like'],
+  ] as const)('marks its row busy, and shows on its control until it ends: %s', async (_, act, control) => {
+    let release: () => void = () => {}
+    host.answer('getToken', () => new Promise((resolve) => (release = () => resolve('token-1'))))
+    overrideBackendOrigin('http://127.0.0.1:9')
+    const state = showList([commentOf('c0'), commentOf('c1')])
+    const acting = act(state)
+    await expect.element(tiles().nth(1)).toHaveAttribute('aria-busy', 'true')
+    expect(tiles().nth(0).element().getAttribute('aria-busy')).toBe('false')
+    expect([spinning(1), like(1).element().getAttribute('data-busy')]).toEqual(
+      control === 'more' ? [true, 'false'] : [false, 'true'],
+    )
+    // Still marked while the request waits for its token.
+    await expect.poll(() => host.callsTo('getToken')).toHaveLength(1)
+    expect(tiles().nth(1).element().getAttribute('aria-busy')).toBe('true')
+    release()
+    await expect(acting).rejects.toThrow('POST /rest/comment/')
+    await expect.element(tiles().nth(1)).toHaveAttribute('aria-busy', 'false')
+    expect([spinning(1), like(1).element().getAttribute('data-busy')]).toEqual([false, 'false'])
+  })
+
+  it.each([
+    ['More', () => page.getByRole('dialog', { name: 'More' })],
+    ['Reply', () => page.getByRole('textbox')],
+  ])('tapped twice while its code is on its way opens one %s', async (name, opened) => {
+    const code = import('./comment_taps.ts')
+    let arrive: () => void = () => {}
+    const late = new Promise<void>((resolve) => (arrive = resolve)).then(() => code)
+    const fetched = vi.spyOn(commentTaps, 'get').mockReturnValue(late)
+    showList([commentOf('c1')])
+    await userEvent.click(page.getByRole('button', { name, exact: true }))
+    await userEvent.click(page.getByRole('button', { name, exact: true }))
+    arrive()
+    await expect.element(opened()).toBeVisible()
+    // Had the second tap opened one too, it would be drawn by now.
+    await late
+    await new Promise(requestAnimationFrame)
+    expect(opened().elements()).toHaveLength(1)
+    overlays.dismissTop()
+    await expect.element(opened()).not.toBeInTheDocument()
+    fetched.mockRestore()
   })
 })
 

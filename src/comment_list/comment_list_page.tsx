@@ -35,7 +35,13 @@ export function CommentListScreen({ state }: { state: CommentListState }) {
       entries={state.comments}
       rowHeight={commentRowHeight}
       renderRow={(comment) => (
-        <CommentListTile state={state} comment={comment} revision={state.revisionOf(comment)} />
+        <CommentListTile
+          state={state}
+          comment={comment}
+          revision={state.revisionOf(comment)}
+          liking={state.isBusy(comment, 'like')}
+          changing={state.isBusy(comment, 'pin') || state.isBusy(comment, 'delete')}
+        />
       )}
     />
   )

@@ -6,9 +6,10 @@ import { AppNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast.tsx'
 import { faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
+import type { HeldRequest } from '../test/held_requests.ts'
 import { failureTexts } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
-import { CommentListState } from './comment_list_state.ts'
+import { CommentListState, type CommentTarget } from './comment_list_state.ts'
 import { CommentModel } from './commentModel.ts'
 
 const held = useHeldBackend()
@@ -656,28 +657,6 @@ describe('pin', () => {
     expect(comment(state, 0).top).toBeUndefined()
   })
 
-  it.each([
-    ['without a count of its own', { removeTopIds: [] }],
-    ['with its own count', { removeTopIds: [], topCount: 2 }],
-  ])('tapped twice before its answer, answered %s, raises the count once', async (_, data) => {
-    const state = await started([
-      commentJson('c1', { video: { itemId: 'v1', topCount: 1 } }),
-      commentJson('c2', { top: true, video: { itemId: 'v1', topCount: 1 } }),
-    ])
-    const pins = [state.requestPinApi(0)]
-    const requests = [await next('/rest/comment/top')]
-    pins.push(state.requestPinApi(0))
-    requests.push(await next('/rest/comment/top'))
-    expect(requests.map((request) => request.body.top)).toEqual([true, true])
-    for (const request of requests) request.reply(ok(data))
-    await Promise.all(pins)
-    // Two pins stand: pinning a third comment asks nothing.
-    expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
-      [true, 2],
-      [true, 2],
-    ])
-  })
-
   it('takes the count from the answer where the backend sends it', async () => {
     // The backend holds pins of comments that are not listed, so the listed count was short.
     const state = await started([
@@ -927,6 +906,95 @@ describe('delete', () => {
   })
 })
 
+describe('an action on its way', () => {
+  const sent = (path: string) => held.server.requests.filter((request) => request.path === path).length
+
+  // A second try settles at once, while the first is still held: it sent nothing.
+  it.each([
+    [
+      'delete',
+      '/rest/comment/delete',
+      (state: CommentListState, at: CommentTarget) => state.requestDeleteApi(at),
+    ],
+    ['pin', '/rest/comment/top', (state: CommentListState, at: CommentTarget) => state.requestPinApi(at)],
+  ] as const)('a %s marks its comment busy, and trying it again sends nothing', async (action, path, run) => {
+    const state = await started([commentJson('c1'), commentJson('c2')])
+    const first = comment(state, 0)
+    const acting = run(state, 0)
+    expect([state.isBusy(first), state.isBusy(first, action), state.isBusy(comment(state, 1))]).toEqual([
+      true,
+      true,
+      false,
+    ])
+    const request = await next(path)
+    await run(state, 0)
+    // A refresh puts a copy of the comment in its place: the copy is the same comment, on its way too.
+    const refreshing = state.refresh()
+    ;(await next(listPath)).reply(ok({ list: [commentJson('c1'), commentJson('c2')] }))
+    await refreshing
+    const copy = comment(state, 0)
+    expect(copy).not.toBe(first)
+    expect(state.isBusy(copy)).toBe(true)
+    await run(state, copy)
+    expect(sent(path)).toBe(1)
+    expect(events().filter((event) => event.path?.startsWith('/comment_manage/comment/'))).toHaveLength(1)
+    request.reply(ok(null))
+    await acting
+    expect(state.isBusy(first) || state.isBusy(copy)).toBe(false)
+  })
+
+  it.each([
+    ['agrees', (request: HeldRequest) => request.reply(ok(null))],
+    ['refuses', (request: HeldRequest) => request.reply({ data: null, result_code: 409, msg: 'Not now' })],
+    ['fails', (request: HeldRequest) => request.reply({}, 500)],
+  ])('is busy no longer once the backend %s, and can be sent again', async (_, answer) => {
+    const state = await started([commentJson('c1', { video: { itemId: 'v1', topCount: 0 } })])
+    // What the view reads each time it is told to redraw.
+    const marks: boolean[] = []
+    state.subscribe(() => marks.push(state.isBusy(comment(state, 0))))
+    const pinning = state.requestPinApi(0).catch(() => {})
+    answer(await next('/rest/comment/top'))
+    await pinning
+    expect([marks[0], marks.at(-1)]).toEqual([true, false])
+    const again = state.requestPinApi(0)
+    ;(await next('/rest/comment/top')).reply(ok(null))
+    await again
+    expect(sent('/rest/comment/top')).toBe(2)
+  })
+
+  it('a like marks its comment busy, yet a second tap is a toggle the creator means, and is sent', async () => {
+    const state = await started([commentJson('c1', { likeCount: 4 })])
+    const liking = state.requestLikeApi(0)
+    const likeRequest = await next('/rest/comment/like')
+    const unliking = state.requestLikeApi(0)
+    const unlikeRequest = await next('/rest/comment/like')
+    expect([likeRequest.body.like, unlikeRequest.body.like]).toEqual([true, false])
+    expect([state.isBusy(comment(state, 0), 'like'), state.isBusy(comment(state, 0), 'pin')]).toEqual([
+      true,
+      false,
+    ])
+    likeRequest.reply(ok(null))
+    await liking
+    // The unlike is still out.
+    expect(state.isBusy(comment(state, 0))).toBe(true)
+    unlikeRequest.reply(ok(null))
+    await unliking
+    expect(state.isBusy(comment(state, 0))).toBe(false)
+  })
+
+  it('a pin does not hold back a delete of the same comment', async () => {
+    const state = await started([commentJson('c1')])
+    const pinning = state.requestPinApi(0)
+    const pin = await next('/rest/comment/top')
+    const deleting = state.requestDeleteApi(0)
+    ;(await next('/rest/comment/delete')).reply(ok(null))
+    await deleting
+    pin.reply(ok(null))
+    await pinning
+    expect(ids(state)).toEqual([])
+  })
+})
+
 describe('an action that fails', () => {
   type Look = (state: CommentListState) => unknown
   const actions: [
@@ -996,6 +1064,7 @@ describe('an action that fails', () => {
     // A failure goes on to the reporter; a refusal is the backend's answer, not an error.
     expect(await rejected).toBe(fault.outcome !== 'refused')
     expect(look(state)).toEqual(before)
+    expect(state.isBusy(comment(state, 0))).toBe(false)
     const told = {
       refused: fault.message,
       offline: 'Network unavailable，please check and try again.',

@@ -211,11 +211,14 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
 
   /**
    * Like or unlike at once; the display follows the latest-sent like the backend did not refuse. A
-   * like that fails or is refused says so.
+   * like that fails or is refused says so. A tap while one is out is a toggle too, and is sent.
    */
   async requestLikeApi(target: CommentTarget): Promise<void> {
     const comment = this._commentAt(target)
-    if (!comment) return
+    if (comment) await this._pending.run(comment, 'like', () => this._like(comment))
+  }
+
+  private async _like(comment: CommentModel): Promise<void> {
     const newLiked = comment.authorLiked !== true
     void EventManager.clickReport(
       this.portal,
@@ -260,12 +263,15 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
 
   /**
    * Pin or unpin; applied only when the backend agrees. The video's count is the answer's own
-   * where it sends one; otherwise it moves only when the comment's pin does, so a pin sent twice
-   * before its answer counts once.
+   * where it sends one; otherwise it moves only when the comment's pin does. While one is out,
+   * pinning or unpinning the comment again sends nothing: it would repeat the same request.
    */
   async requestPinApi(target: CommentTarget): Promise<void> {
     const comment = this._commentAt(target)
-    if (!comment) return
+    if (comment) await this._pending.run(comment, 'pin', () => this._pin(comment))
+  }
+
+  private async _pin(comment: CommentModel): Promise<void> {
     const newTop = comment.top !== true
     void EventManager.clickReport(
       this.portal,
@@ -343,18 +349,22 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
 
   /**
    * Deletes the comment; a success removes it, wherever it now stands, with the listed replies to
-   * it and the comments the answer names as deleted with it.
+   * it and the comments the answer names as deleted with it. While it is out, deleting the comment
+   * again sends nothing.
    */
   async requestDeleteApi(target: CommentTarget): Promise<void> {
     const comment = this._commentAt(target)
-    if (!comment) return
+    if (comment) await this._pending.run(comment, 'delete', () => this._delete(comment))
+  }
+
+  private _delete(comment: CommentModel): Promise<void> {
     void EventManager.clickReport(
       this.portal,
       '/comment_manage/comment/delete',
       EventManager.commmentEventParameters(comment),
     )
     const id = comment.id
-    await this._deleteEntry(
+    return this._deleteEntry(
       comment,
       () => api.commentDelete({ commentId: id ?? '' }),
       failureTexts.deleteComment,

@@ -20,6 +20,10 @@ export interface CommentListTileProps {
   comment: CommentModel
   /** The state's revision of the comment: the tile redraws only when it changes. */
   revision: number
+  /** A like of the comment is on its way. */
+  liking: boolean
+  /** A pin, unpin or delete of the comment is on its way. */
+  changing: boolean
 }
 
 /**
@@ -28,8 +32,14 @@ export interface CommentListTileProps {
  */
 export class CommentListTile extends Component<CommentListTileProps> {
   override shouldComponentUpdate(next: CommentListTileProps): boolean {
-    const { state, comment, revision } = this.props
-    return next.state !== state || next.comment !== comment || next.revision !== revision
+    const { state, comment, revision, liking, changing } = this.props
+    return (
+      next.state !== state ||
+      next.comment !== comment ||
+      next.revision !== revision ||
+      next.liking !== liking ||
+      next.changing !== changing
+    )
   }
 
   // Looked up at the tap, not bound at drawing: after a dialog or the reply input the comment may
@@ -50,7 +60,7 @@ export class CommentListTile extends Component<CommentListTileProps> {
   private readonly _replyDraft = () => this.props.state.replyDraftOf(this.props.comment)
 
   override render() {
-    const { state, comment } = this.props
+    const { state, comment, liking, changing } = this.props
     return (
       <div class="comment-tile">
         {/* A comment that cannot be drawn leaves an empty tile; the list around it works on. */}
@@ -69,6 +79,8 @@ export class CommentListTile extends Component<CommentListTileProps> {
             replyDraft={this._replyDraft}
             onPin={this._onPin}
             onDelete={this._onDelete}
+            liking={liking}
+            changing={changing}
           />
         </RenderErrorBoundary>
       </div>

@@ -1,6 +1,8 @@
 import { isCreatorsId } from '../global_view/comment_row.tsx'
+import { MoreIcon } from '../global_view/more_icon.tsx'
 import { assetUrl, type ImageAsset } from '../platform/assets.ts'
 import { LaterCode } from '../platform/later_code.ts'
+import { overlays } from '../platform/overlays.tsx'
 import { type Argb, cssColor } from '../utility/color.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
@@ -39,6 +41,10 @@ export interface CommentTileButtonCardProps {
   replyDraft?: () => string | undefined
   onPin: () => void
   onDelete: () => void
+  /** A like is on its way: the like shows it waits. */
+  liking?: boolean
+  /** A pin, unpin or delete is on its way: More shows it waits. */
+  changing?: boolean
 }
 
 /** The action bar under a comment: Reply, the like toggle, and More (pin or unpin, delete). */
@@ -49,18 +55,21 @@ export function CommentTileButtonCard({
   replyDraft,
   onPin,
   onDelete,
+  liking,
+  changing,
 }: CommentTileButtonCardProps) {
-  const reply = async () => {
+  const reply = () => {
     // Always this portal, whatever the screen's.
     void EventManager.clickReport(
       'flutter_creator_home',
       '/comment_manage/comment/reply',
       EventManager.commmentEventParameters(comment),
     )
-    const { InputDialog } = await commentTaps.get()
-    await InputDialog.show(GlobalManager().myAvatar, _getInputHolder(comment), {
-      draft: replyDraft?.(),
-      send: onReply,
+    return overlays.openWhen(commentTaps.get(), ({ InputDialog }) => {
+      void InputDialog.show(GlobalManager().myAvatar, _getInputHolder(comment), {
+        draft: replyDraft?.(),
+        send: onReply,
+      })
     })
   }
   const liked = comment.authorLiked === true
@@ -79,6 +88,7 @@ export function CommentTileButtonCard({
         label={`Likes ${Math.max(0, comment.likeCount ?? 0)}`}
         color={getTextColor(comment)}
         pressed={liked}
+        busy={liking}
         onTap={onLike}
       />
       <button
@@ -87,10 +97,12 @@ export function CommentTileButtonCard({
         aria-label="More"
         aria-haspopup="dialog"
         onClick={() =>
-          void commentTaps.get().then(({ showMoreSheet }) => showMoreSheet(comment, { onPin, onDelete }))
+          void overlays.openWhen(commentTaps.get(), ({ showMoreSheet }) =>
+            showMoreSheet(comment, { onPin, onDelete }),
+          )
         }
       >
-        <img src={assetUrl('assets/images/list_more_button.png')} alt="" width={24} height={24} />
+        <MoreIcon busy={changing} />
       </button>
     </div>
   )
@@ -104,11 +116,13 @@ export interface TileViewButtonProps {
   color: Argb
   /** For a toggle: whether it is on. */
   pressed?: boolean
+  /** What it sent is on its way. */
+  busy?: boolean
   onTap: () => void
 }
 
 /** A small icon-and-text button of the action bar. */
-export function TileViewButton({ icon, text, label, color, pressed, onTap }: TileViewButtonProps) {
+export function TileViewButton({ icon, text, label, color, pressed, busy, onTap }: TileViewButtonProps) {
   return (
     <button
       type="button"
@@ -117,6 +131,7 @@ export function TileViewButton({ icon, text, label, color, pressed, onTap }: Til
       style={{ '--tile-view-color': cssColor(color) }}
       aria-label={label}
       aria-pressed={pressed}
+      data-busy={busy}
       onClick={onTap}
     >
       <img src={assetUrl(icon)} alt="" width={25} height={25} />

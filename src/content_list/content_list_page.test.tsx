@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
@@ -14,6 +15,7 @@ beforeEach(() => {
   GlobalManager().authorId = 'author-1'
 })
 afterEach(() => {
+  overrideBackendOrigin(undefined)
   GlobalManager().authorId = undefined
   host.uninstall()
 })
@@ -289,6 +291,29 @@ describe('More and the delete dialog', () => {
     state.notify()
     await userEvent.click(dialog.getByRole('button', { name: 'DELETE' }))
     expect(remove.mock.calls).toEqual([[1]])
+  })
+})
+
+describe('a delete on its way', () => {
+  it('marks its row busy and turns its More into progress until the answer', async () => {
+    // The request waits for the host's token, then goes where nothing listens, and fails.
+    let release: () => void = () => {}
+    host.answer('getToken', () => new Promise((resolve) => (release = () => resolve('token-1'))))
+    overrideBackendOrigin('http://127.0.0.1:9')
+    const state = showList([contentOf('v0'), contentOf('v1')])
+    const spinning = (index: number) => part(index, 'content-tile-more').querySelector('.loading-spinner')
+    const deleting = state.requestDeleteApi(1)
+    await expect.element(tiles().nth(1)).toHaveAttribute('aria-busy', 'true')
+    expect([tile(0).getAttribute('aria-busy'), spinning(0), spinning(1)]).toEqual([
+      'false',
+      null,
+      expect.any(SVGElement),
+    ])
+    await expect.poll(() => host.callsTo('getToken')).toHaveLength(1)
+    release()
+    await expect(deleting).rejects.toThrow('POST /rest/video/delete')
+    await expect.element(tiles().nth(1)).toHaveAttribute('aria-busy', 'false')
+    expect(spinning(1)).toBeNull()
   })
 })
 

@@ -40,7 +40,12 @@ export function ContentListScreen({ state }: { state: ContentListState }) {
       entries={state.contentList}
       rowHeight={contentRowHeight}
       renderRow={(content, index) => (
-        <ContentListItem state={state} content={content} video={state.convertContentToVideo(index)} />
+        <ContentListItem
+          state={state}
+          content={content}
+          video={state.convertContentToVideo(index)}
+          deleting={state.isBusy(content, 'delete')}
+        />
       )}
     />
   )
@@ -50,15 +55,17 @@ interface ContentListItemProps {
   state: ContentListState
   content: ContentModel
   video: VideoModel | undefined
+  deleting: boolean
 }
 
 /**
  * A tile in its tap area. Nothing changes a listed video in place, so an item redraws only when
- * its record does: a long list redraws on every change of the screen.
+ * its record or its delete's wait does: a long list redraws on every change of the screen.
  */
 class ContentListItem extends Component<ContentListItemProps> {
   override shouldComponentUpdate(next: ContentListItemProps): boolean {
-    return next.state !== this.props.state || next.content !== this.props.content
+    const { state, content, deleting } = this.props
+    return next.state !== state || next.content !== content || next.deleting !== deleting
   }
 
   private readonly _onTap = () => this.props.state.openVideo(this.props.content)
@@ -72,7 +79,7 @@ class ContentListItem extends Component<ContentListItemProps> {
   }
 
   override render() {
-    const { state, content, video } = this.props
+    const { state, content, video, deleting } = this.props
     return (
       <div class="content-list-item">
         <button
@@ -84,7 +91,13 @@ class ContentListItem extends Component<ContentListItemProps> {
         />
         {/* A video that cannot be drawn leaves an empty tile; the list around it works on. */}
         <RenderErrorBoundary fallback={<div class="content-tile-broken" />}>
-          <ContentListTile content={content} video={video} onDelete={this._onDelete} portal={state.portal} />
+          <ContentListTile
+            content={content}
+            video={video}
+            onDelete={this._onDelete}
+            portal={state.portal}
+            deleting={deleting}
+          />
         </RenderErrorBoundary>
       </div>
     )

@@ -391,6 +391,21 @@ describe('delete', () => {
     expect([ids(state), Toast.shown]).toEqual([['v2'], []])
   })
 
+  it('marks the video busy until its answer; deleting it again meanwhile sends nothing', async () => {
+    const state = await started(page(1, 3))
+    const video = content(state, 1)
+    const deleting = state.requestDeleteApi(1)
+    const request = await next(deletePath)
+    expect([state.isBusy(video), state.isBusy(content(state, 0))]).toEqual([true, false])
+    // Settles while the first is held: nothing went out, and no second "not found" will come back.
+    await state.requestDeleteApi(video)
+    expect(held.server.requests.filter((sent) => sent.path === deletePath)).toHaveLength(1)
+    expect(clicks().map((click) => click.path)).toEqual(['/content_manage/more/delete'])
+    request.reply(ok(null))
+    await deleting
+    expect([ids(state), state.isBusy(video), Toast.shown]).toEqual([['v1', 'v3'], false, []])
+  })
+
   it('refused, shows the message and keeps the video', async () => {
     const state = await started(page(1, 3))
     const deleting = state.requestDeleteApi(2)
@@ -414,6 +429,7 @@ describe('delete', () => {
       expect(await rejected).toBe(fault.outcome !== 'refused')
       const told = { refused: fault.message, offline: networkText, failed: failureTexts.deleteVideo }
       expect([ids(state), Toast.shown]).toEqual([['v1', 'v2', 'v3'], [told[fault.outcome]]])
+      expect(state.isBusy(content(state, 0))).toBe(false)
     },
   )
 

@@ -92,16 +92,18 @@ export class ContentListState extends PagedList<ContentModel, ContentType> {
   /**
    * Deletes the video confirmed at `target`: its index when the creator confirmed, or the record
    * itself once a reload took it off the list (the request needs only its id). A success removes
-   * that record, wherever it now stands.
+   * that record, wherever it now stands. While it is out, deleting the video again sends nothing.
    */
   async requestDeleteApi(target: number | ContentModel): Promise<void> {
     const content = typeof target === 'number' ? this.contentList?.[target] : target
     if (!content) return
-    void EventManager.clickReport(this.portal, '/content_manage/more/delete', contentParameters(content))
-    await this._deleteEntry(
-      content,
-      () => api.contentDelete({ itemId: content.itemId ?? '' }),
-      failureTexts.deleteVideo,
-    )
+    await this._pending.run(content, 'delete', () => {
+      void EventManager.clickReport(this.portal, '/content_manage/more/delete', contentParameters(content))
+      return this._deleteEntry(
+        content,
+        () => api.contentDelete({ itemId: content.itemId ?? '' }),
+        failureTexts.deleteVideo,
+      )
+    })
   }
 }

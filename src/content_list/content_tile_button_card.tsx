@@ -1,6 +1,8 @@
 import { pendingStatus } from '../global_model/videoModel.ts'
+import { MoreIcon } from '../global_view/more_icon.tsx'
 import { assetUrl, type ImageAsset } from '../platform/assets.ts'
 import { LaterCode } from '../platform/later_code.ts'
+import { overlays } from '../platform/overlays.tsx'
 import type { Portal } from '../stats/pve_stats.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { Routers } from '../utility/router.tsx'
@@ -17,15 +19,17 @@ export interface ContentTileButtonCardProps {
   /** Deletes this video, once the creator has confirmed it. */
   onDelete: () => void
   portal: Portal
+  /** The video's delete is on its way: More shows it waits. */
+  deleting?: boolean
 }
 
 /** The bar under a video: its view and play counters, each opening the data page, and More. */
-export function ContentTileButtonCard({ content, onDelete, portal }: ContentTileButtonCardProps) {
+export function ContentTileButtonCard({ content, onDelete, portal, deleting }: ContentTileButtonCardProps) {
   // A video not yet published has no data to look at.
   const disabled = content.status === pendingStatus
   const more = () => {
     void EventManager.clickReport(portal, '/content_manage/more/x', contentParameters(content))
-    void contentTaps.get().then(({ showContentMoreSheet }) => showContentMoreSheet(onDelete))
+    void overlays.openWhen(contentTaps.get(), ({ showContentMoreSheet }) => showContentMoreSheet(onDelete))
   }
   return (
     <div class="content-tile-bar">
@@ -46,7 +50,7 @@ export function ContentTileButtonCard({ content, onDelete, portal }: ContentTile
         portal={portal}
       />
       <button type="button" class="content-tile-more" aria-label="More" aria-haspopup="dialog" onClick={more}>
-        <img src={assetUrl('assets/images/list_more_button.png')} alt="" width={24} height={24} />
+        <MoreIcon busy={deleting} />
       </button>
     </div>
   )

@@ -9,6 +9,7 @@ import { Toast } from '../platform/toast.tsx'
 import { type PagePath, type Portal, pagePortal } from '../stats/pve_stats.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { answerOrSay, failureTexts, refusalOf, showRefusal, succeeded } from '../utility/failure_toast.ts'
+import { PendingActions, type RecordAction } from './pending_actions.ts'
 
 /** Both lists ask for 20 entries a page; a shorter page is the last. */
 export const listPageSize = 20
@@ -93,6 +94,11 @@ export abstract class PagedList<T extends object, Key> extends Store {
   private _sends = 0
   /** Deletes the backend agreed to: a page sent before one may still list what it took. */
   private readonly _deletions: { sentAt: number; takes: (entry: T) => boolean }[] = []
+  /** The actions on records still out; every screen's record actions go through it. */
+  protected readonly _pending = new PendingActions<T>(
+    (entry) => this._idOf(entry),
+    () => this.notify(),
+  )
 
   constructor(options: PagedListOptions<Key>) {
     super()
@@ -333,6 +339,11 @@ export abstract class PagedList<T extends object, Key> extends Store {
     const id = this._idOf(entry)
     if (at >= 0 || id === undefined) return at
     return list.findIndex((other) => other !== null && this._idOf(other) === id)
+  }
+
+  /** True while `action` on `entry` (any, when none is named) is out: its row shows that it waits. */
+  isBusy(entry: T, action?: RecordAction): boolean {
+    return this._pending.isOut(entry, action)
   }
 
   /** A key unique to this record while it is listed (ids may repeat across pages). */

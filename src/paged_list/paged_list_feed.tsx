@@ -16,6 +16,8 @@ export interface PagedListFeedProps<T> {
   label: string
   /** True while a page is being loaded. */
   busy: boolean
+  /** True while an action on the record is on its way. */
+  rowBusy: (entry: T) => boolean
   /** True once the last page is in: the list's length is then known. */
   complete: boolean
   /** The element the list scrolls in. */
@@ -213,6 +215,7 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
             style={{ transform: `translateY(${layout.startOf(index)}px)` }}
             aria-posinset={index + 1}
             aria-setsize={setSize}
+            aria-busy={props.rowBusy(row.entry)}
           >
             {props.renderRow(row.entry, row.at)}
           </article>

@@ -43,6 +43,7 @@ export type ListScreenState = Pick<
   | 'onBackButton'
   | 'onBackKey'
   | 'keyOf'
+  | 'isBusy'
 >
 
 export interface PagedListScreenProps<T extends object> {
@@ -202,6 +203,7 @@ function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: Re
           rowHeight={props.rowHeight}
           label={props.listLabel}
           busy={state.reloading !== undefined || state.isLoadingMore}
+          rowBusy={(entry) => state.isBusy(entry)}
           complete={!state.hasMore}
           scroller={scroller}
           onScrolledToEnd={() => void state.onScrolledToEnd()}

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './overlays.css'
 import { useOnAfterPaint } from './after_paint.ts'
 import { heirOf, tabbables } from './focus_keeper.ts'
+import { appNavigator } from './navigator.tsx'
 import { RenderErrorBoundary } from './render_error_boundary.tsx'
 import { Store, useStore } from './store.ts'
 import { ToastView } from './toast.tsx'
@@ -11,7 +12,10 @@ import { ToastView } from './toast.tsx'
 export interface OverlayControl<T> {
   /** Settles as soon as the overlay closes: with the value given to `close`, or undefined when dismissed. */
   readonly result: Promise<T | undefined>
-  /** Starts the exit animation; `then` runs once the overlay has left the screen. */
+  /**
+   * Starts the exit animation; `then` runs once the overlay has left the screen, if the screen it
+   * was closed on is still on top, as `openWhen` opens.
+   */
   close(result?: T, then?: () => void): void
   /** Closes with no result, as a tap outside or the back key does. */
   dismiss(): void
@@ -35,6 +39,13 @@ interface OverlayEntry {
 export class OverlayRegistry extends Store {
   private _entries: OverlayEntry[] = []
   private _nextId = 1
+  /** True while an overlay a tap asked for waits to open. */
+  private _waiting = false
+
+  /** `screenOnTop` tells which screen is on top; an overlay opened late is for that one only. */
+  constructor(private readonly _screenOnTop: () => unknown = () => undefined) {
+    super()
+  }
 
   get entries(): readonly OverlayEntry[] {
     return this._entries
@@ -63,10 +74,11 @@ export class OverlayRegistry extends Store {
         entry.closing = true
         settle(value)
         this.notify()
+        const follow = then && this._wait()
         setTimeout(() => {
           this._entries = this._entries.filter((other) => other !== entry)
           this.notify()
-          then?.()
+          if (follow?.()) then?.()
         }, options.exitMs)
       },
       dismiss: () => control.close(),
@@ -74,6 +86,35 @@ export class OverlayRegistry extends Store {
     this._entries = [...this._entries, entry]
     this.notify()
     return control
+  }
+
+  /**
+   * Opens what a tap asked for once `ready` has come (its code, fetched later), for the screen on
+   * top at the tap. Dropped when another screen is on top by then (covered screens stay mounted: the
+   * creator pressed back meanwhile), and while another waits to open, so a double tap opens one.
+   */
+  async openWhen<M>(ready: Promise<M>, open: (value: M) => void): Promise<void> {
+    const done = this._wait()
+    if (!done) return
+    let onTop = false
+    const value = await ready.finally(() => {
+      onTop = done()
+    })
+    if (onTop) open(value)
+  }
+
+  /**
+   * Starts a wait for an overlay to open, unless one is waiting already; what it returns ends the
+   * wait and tells whether the screen on top is still the one on top now.
+   */
+  private _wait(): (() => boolean) | undefined {
+    if (this._waiting) return undefined
+    this._waiting = true
+    const screen = this._screenOnTop()
+    return () => {
+      this._waiting = false
+      return this._screenOnTop() === screen
+    }
   }
 
   /** Dismisses the topmost open overlay; false when there is none (the back key then goes on to the navigator). */
@@ -89,7 +130,7 @@ export class OverlayRegistry extends Store {
   }
 }
 
-export const overlays = new OverlayRegistry()
+export const overlays = new OverlayRegistry(() => appNavigator.entries.at(-1))
 
 /** Rendered once by the root: every modal overlay above the screens, and the toast above them. */
 export function Overlays() {
