@@ -76,6 +76,24 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
   const more = useRef(false)
   const oneMore = useRef(false)
   const filling = useRef(false)
+  /** The entries the next page was last asked for at the end of; none once the end leaves the screen. */
+  const askedAt = useRef<readonly ListEntry<T>[] | undefined>(undefined)
+
+  // The next page is asked for once each time the list's very end comes on the screen: by a
+  // scroll, or by a page or a delete that leaves rows too few to fill it, where no scroll can come.
+  // Staying there, or coming back there as rows first drawn at the end turn out shorter than
+  // guessed, is no new arrival; being there with other rows than before (a jump from the old end
+  // to the new, a page that brought only repeats) is one. A page answered without data brings no
+  // rows, so it asks for nothing more.
+  const judgeEnd = (scroller: HTMLElement) => {
+    const entries = latest.current.entries
+    if (Math.ceil(scroller.scrollTop + scroller.clientHeight) < scroller.scrollHeight) {
+      askedAt.current = undefined
+    } else if (askedAt.current !== entries) {
+      askedAt.current = entries
+      latest.current.onScrolledToEnd()
+    }
+  }
 
   useLayoutEffect(() => {
     const scroller = props.scroller.current
@@ -84,18 +102,9 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
     view.current = { top: 0, height: scroller.clientHeight }
     if (!sameRows(drawn.current, layout.onScreen(0, scroller.clientHeight))) redraw(0)
 
-    // The next page is asked for once each time the list arrives at its very end: staying there,
-    // or coming back there as rows first drawn at the end turn out shorter than guessed, is no
-    // new arrival; being there with more rows than before (a jump from the old end to the new)
-    // is one. Where the scroll left the list is judged before the rows it brings in are drawn.
-    let endOf: number | undefined
+    // Where the scroll left the list is judged before the rows it brings in are drawn.
     const onScroll = () => {
-      if (Math.ceil(scroller.scrollTop + scroller.clientHeight) < scroller.scrollHeight) {
-        endOf = undefined
-      } else if (endOf !== layout.count) {
-        endOf = layout.count
-        latest.current.onScrolledToEnd()
-      }
+      judgeEnd(scroller)
       view.current = { top: scroller.scrollTop, height: scroller.clientHeight }
       if (!sameRows(drawn.current, layout.onScreen(view.current.top, view.current.height))) redraw(0)
     }
@@ -160,7 +169,9 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
       scroller.scrollTop += moved
       view.current = { top: scroller.scrollTop, height: scroller.clientHeight }
     }
+    // Sizes that changed are drawn first: only then does the list end where it will.
     if (changed) redraw(0)
+    else if (scroller) judgeEnd(scroller)
     if (!more.current || filling.current) return
     filling.current = true
     // A task queued from the next frame runs once that frame is painted; at the lowest priority,
