@@ -310,7 +310,9 @@ test('loses the network while paging: the list stays, and page two loads once th
 }) => {
   await openList(host)
   await context.setOffline(true)
-  await swipe(page, 6000)
+  // Down until the end offers to load page two again: the toast is still up then.
+  const failed = host.module.getByText("Couldn't load more.")
+  for (let tries = 0; tries < 20 && !(await failed.isVisible()); tries++) await swipe(page, 500)
   await expect(host.module.getByRole('status')).toHaveText(networkText)
   await expectListed(host.module, 20)
   await context.setOffline(false)

@@ -29,6 +29,13 @@ async function deleteFirstRow(host: HostSimulator): Promise<void> {
   await expect(host.module.getByRole('alertdialog')).toHaveCount(0)
 }
 
+/** Strokes down until the end of the list offers to load its next page again; the toast is still up. */
+async function swipeToFailedPage(host: HostSimulator): Promise<void> {
+  const failed = host.module.getByText("Couldn't load more.")
+  for (let tries = 0; tries < 20 && !(await failed.isVisible()); tries++) await swipe(host.page, 500)
+  await expect(failed).toBeVisible()
+}
+
 test('deleting rows until the rest fit on the screen asks for page 2, once', async ({ host, backend }) => {
   // Some fifteen deletes, each through the More sheet and its dialog.
   test.setTimeout(90_000)
@@ -55,16 +62,13 @@ test('deleting rows until the rest fit on the screen asks for page 2, once', asy
 test('a further page that found no network loads by itself when the network is back', async ({
   host,
   backend,
-  page,
   context,
 }) => {
   await host.open('content_list')
   await expectListed(host.module, 20)
   await context.setOffline(true)
-  // Just past the end of page 1's 20 rows: the toast is still up once the strokes are done.
-  await swipe(page, 3000)
+  await swipeToFailedPage(host)
   await expect(host.module.getByRole('status')).toHaveText(networkText)
-  await expect(host.module.getByText("Couldn't load more.")).toBeVisible()
 
   await context.setOffline(false)
   await expectListed(host.module, 40)
