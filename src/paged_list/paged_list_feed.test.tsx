@@ -123,6 +123,7 @@ describe('a first page whose rows do not fill the screen', () => {
     ['repeats, then a full page', repeats, { list: commentsJson(20, 4) }, 23],
     ['empty entries, then a full page', emptyEntries, { list: commentsJson(20, 4) }, 23],
     ['repeats, then an answer without data', repeats, undefined, 3],
+    ['repeats, then only repeats', repeats, { list: repeats }, 3],
   ])('of %s asks for page 2 once, and no more', async (_, first, second, count) => {
     const { state, asked } = stateAnswering({ 1: { list: first }, 2: second })
     showComments(state)

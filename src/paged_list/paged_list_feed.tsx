@@ -76,21 +76,23 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
   const more = useRef(false)
   const oneMore = useRef(false)
   const filling = useRef(false)
-  /** The entries the next page was last asked for at the end of; none once the end leaves the screen. */
-  const askedAt = useRef<readonly ListEntry<T>[] | undefined>(undefined)
+  /** The rows drawn now, by key, and those the next page was last asked for at the end of. */
+  const rowKeys = useRef<readonly number[]>([])
+  const askedAt = useRef<readonly number[] | undefined>(undefined)
 
   // The next page is asked for once each time the list's very end comes on the screen: by a
   // scroll, or by a page or a delete that leaves rows too few to fill it, where no scroll can come.
   // Staying there, or coming back there as rows first drawn at the end turn out shorter than
   // guessed, is no new arrival; being there with other rows than before (a jump from the old end
-  // to the new, a page that brought only repeats) is one. A page answered without data brings no
-  // rows, so it asks for nothing more.
+  // to the new) is one. A page that brought no new row (no data, only repeats) asks for nothing
+  // more, or a backend that answers every page alike would be asked without end.
   const judgeEnd = (scroller: HTMLElement) => {
-    const entries = latest.current.entries
+    const keys = rowKeys.current
+    const asked = askedAt.current
     if (Math.ceil(scroller.scrollTop + scroller.clientHeight) < scroller.scrollHeight) {
       askedAt.current = undefined
-    } else if (askedAt.current !== entries) {
-      askedAt.current = entries
+    } else if (asked?.length !== keys.length || asked.some((key, at) => key !== keys[at])) {
+      askedAt.current = keys
       latest.current.onScrolledToEnd()
     }
   }
@@ -191,6 +193,7 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
     if (row) focusedKey.current = keys[Number(row.dataset.index)]
   }
 
+  rowKeys.current = keys
   const onScreen = layout.onScreen(view.current.top, view.current.height)
   drawn.current = onScreen
   const kept = focusedKey.current === undefined ? -1 : keys.indexOf(focusedKey.current)
