@@ -302,7 +302,7 @@ test('starts offline: the toast and the network view; once online another filter
   expect((await bodies(backend, listPath)).map((body) => body.replyStatus)).toEqual(['replied'])
 })
 
-test('loses the network while paging: the list stays, and the next scroll loads page two', async ({
+test('loses the network while paging: the list stays, and page two loads once the network is back', async ({
   host,
   backend,
   page,
@@ -310,16 +310,12 @@ test('loses the network while paging: the list stays, and the next scroll loads 
 }) => {
   await openList(host)
   await context.setOffline(true)
-  await swipe(page, 6000)
+  // Down until the end offers to load page two again: the toast is still up then.
+  const failed = host.module.getByText("Couldn't load more.")
+  for (let tries = 0; tries < 20 && !(await failed.isVisible()); tries++) await swipe(page, 500)
   await expect(host.module.getByRole('status')).toHaveText(networkText)
   await expectListed(host.module, 20)
   await context.setOffline(false)
-  // Already at the end: a short stroke back and forth reaches it again.
-  for (let tries = 0; tries < 5 && (await rowCount(host.module)) === 20; tries++) {
-    await swipe(page, -300)
-    await swipe(page, 400)
-    await page.waitForTimeout(300)
-  }
   await expectListed(host.module, 40)
   expect((await bodies(backend, listPath)).map((body) => body.pageNo)).toEqual(['1', '2'])
 })

@@ -23,6 +23,18 @@ export async function expectListed(scope: Scope, count: number, timeout?: number
 export const drawnRow = (scope: Scope, at: number): Locator =>
   feed(scope).locator(`:scope > article[aria-posinset="${at + 1}"]`)
 
+/**
+ * The places of the rows drawn around the screen, in order: without the row that holds the focus,
+ * which stays drawn apart from them wherever the list scrolls.
+ */
+function nearScreen(places: number[]): number[] {
+  const sorted = [...places].sort((a, b) => a - b)
+  const [first = 0, second = 0] = sorted
+  if (second - first > 1) return sorted.slice(1)
+  if ((sorted.at(-1) ?? 0) - (sorted.at(-2) ?? 0) > 1) return sorted.slice(0, -1)
+  return sorted
+}
+
 /** Row `at` (from 0), the list scrolled half a screen at a time until it is drawn. */
 export async function rowAt(scope: Scope, at: number): Promise<Locator> {
   const row = drawnRow(scope, at)
@@ -31,7 +43,7 @@ export async function rowAt(scope: Scope, at: number): Promise<Locator> {
     const places = await feed(scope)
       .locator(':scope > article')
       .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('aria-posinset'))))
-    const down = at + 1 > Math.max(...places)
+    const down = at + 1 > Math.max(...nearScreen(places))
     // The rows near the new place are drawn in the frames after the scroll: wait for them before
     // judging again, or a busy machine scrolls past the row and back.
     await list.evaluate(async (element, down) => {

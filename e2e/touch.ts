@@ -1,11 +1,27 @@
-import type { Page } from '@playwright/test'
+import type { CDPSession, Page } from '@playwright/test'
 
 // Finger strokes through the DevTools protocol: real touch events, so the lists scroll, fling and
 // pull to refresh as on a phone.
 
+const sessions = new WeakMap<Page, Promise<CDPSession>>()
+
+/**
+ * The page's one DevTools session for strokes, kept for the page's life: detaching a session tells
+ * the page it is online again (an `online` event, `navigator.onLine` true) while the context is
+ * still offline.
+ */
+function strokes(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page)
+  if (!session) {
+    session = page.context().newCDPSession(page)
+    sessions.set(page, session)
+  }
+  return session
+}
+
 /** Finger strokes over the list; positive `distance` moves the content up (scrolls down). */
 export async function swipe(page: Page, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await strokes(page)
   const x = 187
   const stroke = 500
   for (let left = Math.abs(distance); left > 0; left -= stroke) {
@@ -18,12 +34,11 @@ export async function swipe(page: Page, distance: number): Promise<void> {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }
-  await cdp.detach()
 }
 
 /** A finger dragged down from near the top of the list, slowly enough to read as a pull. */
 export async function pullDown(page: Page, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await strokes(page)
   const x = 187
   const from = 120
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
@@ -32,7 +47,6 @@ export async function pullDown(page: Page, distance: number): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** A finger drawn from one point of the page to another. */
@@ -41,12 +55,11 @@ export async function drag(
   from: { x: number; y: number },
   to: { x: number; y: number },
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await strokes(page)
   const at = (share: number) => ({ x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
   for (let step = 1; step <= 12; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(step / 12)] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }

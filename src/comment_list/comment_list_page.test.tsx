@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { listPageSize } from '../paged_list/paged_list.ts'
 import { onBackPressed } from '../platform/back_key.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator, NavigatorView } from '../platform/navigator.tsx'
@@ -43,6 +44,8 @@ function showList(comments: (CommentModel | null)[], setUp: (state: CommentListS
   state.isFirstLoading = false
   state.isRequesting = false
   state.comments = comments
+  // A first page shorter than a full one is the last.
+  state.hasMore = comments.length >= listPageSize
   setUp(state)
   mount(
     <div style={{ height: '812px' }}>
@@ -582,12 +585,15 @@ describe('the waits of a list on screen', () => {
 
   it('after a further page failed, offers to load it again', async () => {
     const state = showList([commentOf('c1')], (state) => {
+      state.hasMore = true
       state.loadMoreFailed = true
+      vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
     })
-    const more = vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
     await expect.element(page.getByText("Couldn't load more.")).toBeVisible()
+    // The list's end shows on the screen: the list itself may have asked already.
+    const asked = vi.mocked(state.onScrolledToEnd).mock.calls.length
     await userEvent.click(page.getByRole('button', { name: 'Try again' }))
-    expect(more).toHaveBeenCalledOnce()
+    expect(state.onScrolledToEnd).toHaveBeenCalledTimes(asked + 1)
   })
 })
 
@@ -626,6 +632,7 @@ describe('the back key', () => {
       state.isFirstLoading = false
       state.isRequesting = false
       state.comments = [commentOf('c1')]
+      state.hasMore = false
       void navigator.push({ name: 'creator_center', render: () => <p>The dashboard</p> })
       void navigator.push({ name: 'comment_list', render: () => <CommentListScreen state={state} /> })
       mount(

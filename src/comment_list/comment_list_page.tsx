@@ -14,6 +14,7 @@ export function CommentListPage({ prePage }: { prePage: string }) {
   const [state] = useState(() => new CommentListState(prePage))
   useEffect(() => {
     void state.initState()
+    return () => state.dispose()
   }, [state])
   return <CommentListScreen state={state} />
 }

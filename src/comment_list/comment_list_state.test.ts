@@ -163,19 +163,20 @@ describe('paging', () => {
     expect(state.hasMore).toBe(true)
   })
 
-  it('with no network sets the page number back, keeps the list, and can try again', async () => {
+  it('with no network sets the page number back, keeps the list, and asks again once the network is back', async () => {
     const state = await started(page(1, 20))
     Connectivity.fake('none')
     await state.onScrolledToEnd()
     expect([state.pageNo, state.isRequesting, state.comments?.length]).toEqual([1, false, 20])
     expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
     Connectivity.fake('online')
-    const retry = state.onScrolledToEnd()
+    // Already on its way: a scroll to the end meanwhile asks for nothing more.
+    expect(state.onScrolledToEnd()).toBeUndefined()
     const request = await next(listPath)
     expect(request.body.pageNo).toBe('2')
     request.reply(ok({ list: page(21, 20) }))
-    await retry
-    expect([state.pageNo, state.comments?.length]).toEqual([2, 40])
+    await vi.waitFor(() => expect([state.pageNo, state.comments?.length]).toEqual([2, 40]))
+    expect(held.server.requests).toHaveLength(2)
   })
 })
 

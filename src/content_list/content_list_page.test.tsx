@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { listPageSize } from '../paged_list/paged_list.ts'
 import { mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
@@ -45,6 +46,8 @@ function showList(
   state.isFirstLoading = false
   state.isRequesting = false
   state.contentList = contents
+  // A first page shorter than a full one is the last.
+  state.hasMore = contents.length >= listPageSize
   setUp(state)
   mount(
     <div style={{ height: '812px' }}>

@@ -19,6 +19,7 @@ export function ContentListPage({ prePage }: { prePage: string }) {
   const [state] = useState(() => new ContentListState(prePage))
   useEffect(() => {
     void state.initState()
+    return () => state.dispose()
   }, [state])
   return <ContentListScreen state={state} />
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
@@ -166,7 +166,7 @@ describe('paging', () => {
     expect(state.onScrolledToEnd()).toBeUndefined()
   })
 
-  it('with no network sets the page number back, keeps the list, and the next scroll asks for page 2', async () => {
+  it('with no network sets the page number back, keeps the list, and page 2 comes once the network is back', async () => {
     const state = await started(page(1, 20))
     Connectivity.fake('none')
     await state.onScrolledToEnd()
@@ -177,13 +177,15 @@ describe('paging', () => {
       20,
     ])
     expect([Toast.shown, state._exceptionSituation()]).toEqual([[networkText], false])
+    // Tried again while still offline: one load waits for the network, not two.
+    await state.onScrolledToEnd()
+    expect([state.pageNo, Toast.shown]).toEqual([1, [networkText, networkText]])
     Connectivity.fake('online')
-    const retry = state.onScrolledToEnd()
     const request = await next(listPath)
     expect(request.body.pageNo).toBe('2')
     request.reply(ok({ list: page(21, 3) }))
-    await retry
-    expect([state.pageNo, ids(state)?.length]).toEqual([2, 23])
+    await vi.waitFor(() => expect([state.pageNo, ids(state)?.length]).toEqual([2, 23]))
+    expect(held.server.requests.map((sent) => JSON.parse(sent.body).pageNo)).toEqual(['1', '2'])
   })
 
   it('a further page that does not decode keeps the list and the page number, and rejects', async () => {
@@ -235,6 +237,30 @@ describe('refresh and filter', () => {
       ['flutter_creator_home', '/content_manage/filter/pending', { author_id: 'author-1' }],
       ['flutter_creator_home', '/content_manage/filter/all_content', { author_id: 'author-1' }],
     ])
+  })
+
+  it('"Pending" answered without data stays chosen, on its empty view; the next pull asks for it', async () => {
+    const state = await started(page(1, 20))
+    const toPending = state.pickFilter(2)
+    ;(await next(listPath)).reply({ result_code: 200, msg: 'OK' })
+    await toPending
+    expect([state.titles[state.filterIndex], state.type, state.contentList]).toEqual([
+      'Pending',
+      2,
+      undefined,
+    ])
+    expect([state._exceptionSituation(), state.isNetworkError, state.loadFailure, Toast.shown]).toEqual([
+      true,
+      false,
+      undefined,
+      [],
+    ])
+    const pulling = state.refresh()
+    const request = await next(listPath)
+    expect([request.body.pageNo, request.body.type]).toEqual(['1', 2])
+    request.reply(ok({ list: [contentJson('p1', { status: 2 })] }))
+    await pulling
+    expect(ids(state)).toEqual(['p1'])
   })
 
   it('"Published" sends type 1 and reports "published"', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
 import { networkUnavailableText } from '../global_view/empty_widget.tsx'
@@ -76,6 +76,8 @@ interface LoadOperation {
   run(state: ListState): Promise<void> | undefined
   /** The toast of a failure while records are listed. */
   readonly sentence?: string
+  /** The page and the filter it asks for. */
+  readonly asks: readonly [pageNo: number, filterIndex: number]
 }
 
 const operations: LoadOperation[] = [
@@ -84,14 +86,22 @@ const operations: LoadOperation[] = [
     listed: false,
     setUp: async (screen) => screen.create(),
     run: (state) => state.initState(),
+    asks: [1, 0],
   },
-  { name: "the placeholder's retry", listed: false, setUp: failedAtStart, run: (state) => state.retry() },
+  {
+    name: "the placeholder's retry",
+    listed: false,
+    setUp: failedAtStart,
+    run: (state) => state.retry(),
+    asks: [1, 0],
+  },
   {
     name: 'a pull to refresh',
     listed: true,
     setUp: (screen) => shown(screen),
     run: (state) => state.refresh(),
     sentence: failureTexts.load,
+    asks: [1, 0],
   },
   {
     name: 'a filter change',
@@ -99,6 +109,7 @@ const operations: LoadOperation[] = [
     setUp: (screen) => shown(screen),
     run: (state) => state.pickFilter(1),
     sentence: failureTexts.load,
+    asks: [1, 1],
   },
   {
     name: 'loading more',
@@ -106,8 +117,15 @@ const operations: LoadOperation[] = [
     setUp: (screen) => shown(screen),
     run: (state) => state.onScrolledToEnd(),
     sentence: failureTexts.loadMore,
+    asks: [2, 0],
   },
 ]
+
+/** Settles once no page request is out: for a load the list started by itself. */
+const idle = (state: ListState) => vi.waitFor(() => expect(state.isRequesting).toBe(false))
+
+const listRequests = (screen: Screen) =>
+  held.server.requests.filter((request) => request.path === screen.path).length
 
 function expectedFailure(fault: Fault): LoadFailure | undefined {
   if (fault.outcome === 'failed') return { kind: 'failed' }
@@ -163,11 +181,18 @@ describe.each(screens)('$name', (screen) => {
       }
 
       // Once the fault has passed, the same gesture loads; after a failed first load, so does the
-      // filter already in force.
+      // filter already in force. A load that found no network runs again by itself.
+      const sentBefore = listRequests(screen)
       Connectivity.fake('online')
       held.host.answer('getToken', 'token-1')
-      const again = operation.name === 'the first load' ? state.pickFilter(0) : operation.run(state)
+      const byItself = fault.outcome === 'offline'
+      const again = byItself
+        ? idle(state)
+        : operation.name === 'the first load'
+          ? state.pickFilter(0)
+          : operation.run(state)
       const request = await held.backend.next(screen.path)
+      expect(Number(request.body.pageNo)).toBe(operation.asks[0])
       request.reply(ok({ list: screen.page(100, 20) }))
       await again
       expect([state.isNetworkError, state.loadFailure, state.loadMoreFailed]).toEqual([
@@ -175,9 +200,101 @@ describe.each(screens)('$name', (screen) => {
         undefined,
         false,
       ])
+      expect([state.pageNo, state.filterIndex]).toEqual(operation.asks)
       expect(screen.ids(state)).toHaveLength(operation.name === 'loading more' ? 40 : 20)
+      expect(listRequests(screen)).toBe(sentBefore + 1)
     },
   )
+
+  it.each([
+    ['the result code "200" as a text', { result_code: '200', msg: 'success' }],
+    ['the result code 0 with "ok"', { result_code: 0, msg: 'ok' }],
+    ['the result code 500 with a message', { result_code: 500, msg: 'Service busy' }],
+  ])('a page that came with %s is shown, first or further', async (_, envelope) => {
+    const state = screen.create()
+    const loading = state.initState()
+    ;(await held.backend.next(screen.path)).reply({ ...envelope, data: { list: screen.page(1, 20) } })
+    await loading
+    const paging = state.onScrolledToEnd()
+    ;(await held.backend.next(screen.path)).reply({ ...envelope, data: { list: screen.page(21, 5) } })
+    await paging
+    expect(screen.ids(state)).toHaveLength(25)
+    expect([state.loadFailure, state.loadMoreFailed, state.pageNo, state.hasMore]).toEqual([
+      undefined,
+      false,
+      2,
+      false,
+    ])
+    expect(Toast.shown).toEqual([])
+  })
+
+  it.each(
+    operations.flatMap((operation) =>
+      [{ result_code: 200, msg: 'OK' }, { result_code: 500 }].map(
+        (envelope) => [operation.name, envelope, operation] as const,
+      ),
+    ),
+  )('%s answered without data (%j) is no failure', async (_, envelope, operation) => {
+    const state = await operation.setUp(screen)
+    const before = screen.ids(state)
+    const running = operation.run(state)
+    ;(await held.backend.next(screen.path)).reply(envelope)
+    await running
+    expect([state.isFirstLoading, state.isRequesting, state.reloading]).toEqual([false, false, undefined])
+    expect([state.isNetworkError, state.loadFailure, state.loadMoreFailed]).toEqual([false, undefined, false])
+    expect(Toast.shown).toEqual([])
+    // A first page of the filter asked for, and an empty one; a further page keeps its number and
+    // the list, and paging goes on after it.
+    expect([state.pageNo, state.filterIndex]).toEqual(operation.asks)
+    if (operation.asks[0] > 1) {
+      expect([screen.ids(state), state.hasMore]).toEqual([before, true])
+      const paging = state.onScrolledToEnd()
+      const request = await held.backend.next(screen.path)
+      expect(request.body.pageNo).toBe('3')
+      request.reply(ok({ list: screen.page(21, 3) }))
+      await paging
+      expect(screen.ids(state)).toHaveLength(23)
+    } else {
+      expect([screen.ids(state), state.hasMore, state._exceptionSituation()]).toEqual([[], false, true])
+    }
+  })
+
+  it('with no network at start loads once by itself when the network is back, unless the screen has gone', async () => {
+    Connectivity.fake('none')
+    const state = screen.create()
+    await state.initState()
+    const gone = screen.create()
+    await gone.initState()
+    gone.dispose()
+    expect([state.isNetworkError, state._exceptionSituation()]).toEqual([true, true])
+
+    Connectivity.fake('online')
+    // The placeholder gives way to the loading view meanwhile.
+    expect([state.reloading, state.isRequesting, gone.isRequesting]).toEqual(['retry', true, false])
+    ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(1, 20) }))
+    await idle(state)
+    expect([screen.ids(state).length, state.isNetworkError, state._exceptionSituation()]).toEqual([
+      20,
+      false,
+      false,
+    ])
+    // Loaded: the network going and coming again loads nothing more.
+    Connectivity.fake('none')
+    Connectivity.fake('online')
+    expect([state.isRequesting, listRequests(screen)]).toEqual([false, 1])
+  })
+
+  it('with a filter picked offline, loads that filter once the network is back', async () => {
+    const state = await shown(screen)
+    Connectivity.fake('none')
+    await state.pickFilter(2)
+    expect(state.filterIndex).toBe(0)
+    Connectivity.fake('online')
+    expect([state.filterIndex, state.reloading]).toEqual([2, 'filter'])
+    ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(300, 2) }))
+    await idle(state)
+    expect([state.filterIndex, screen.ids(state)?.length, state.firstPagesShown]).toEqual([2, 2, 2])
+  })
 
   it('a truly empty first page is the empty view, with no failure to tell', async () => {
     const state = await shown(screen, 0)

@@ -35,8 +35,8 @@ export type LoadFailure = { readonly kind: 'failed' } | { readonly kind: 'refuse
 /** What started a first-page load once the first answer was in; each shows its wait its own way. */
 export type Reload = 'pull' | 'filter' | 'retry'
 
-/** What the list on screen was loaded with; a load that changes nothing goes back to it. */
-type Shown<Key> = { pageNo: number; filterIndex: number; key: Key }
+/** What a load asks for: a page of a filter, by its menu entry and its key. */
+type Asked<Key> = { pageNo: number; filterIndex: number; key: Key }
 
 export interface PagedListOptions<Key> {
   screen: ListScreenName
@@ -87,7 +87,8 @@ export abstract class PagedList<T extends object, Key> extends Store {
   private readonly _navigator: Pick<AppNavigator, 'back'>
   /** Counts first-page loads: an answer to an older load than the latest is stale. */
   private _generation = 0
-  private _shown: Shown<Key> | undefined
+  /** What the list on screen was loaded with; a load that changes nothing goes back to it. */
+  private _shown: Asked<Key> | undefined
   private readonly _keys = new WeakMap<T, number>()
   private _nextKey = 1
   /** Counts the screen's requests as they go out: the backend takes them in this order. */
@@ -99,6 +100,8 @@ export abstract class PagedList<T extends object, Key> extends Store {
     (entry) => this._idOf(entry),
     () => this.notify(),
   )
+  /** Calls off the load that waits for the network to come back, if one does. */
+  private _stopWaitingForNetwork: () => void = () => {}
 
   constructor(options: PagedListOptions<Key>) {
     super()
@@ -152,8 +155,9 @@ export abstract class PagedList<T extends object, Key> extends Store {
 
   /** Loads page `pageNo` under the current filter; a first page replaces the list, a later one extends it. */
   protected async _loadPage(reload?: Reload): Promise<void> {
-    const pageNo = this.pageNo
-    const key = this._filterKey
+    const asked: Asked<Key> = { pageNo: this.pageNo, filterIndex: this.filterIndex, key: this._filterKey }
+    const { pageNo, key } = asked
+    this._stopWaitingForNetwork()
     if (pageNo === 1) {
       this._generation++
       this.reloading = reload
@@ -167,7 +171,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
     const network = await Connectivity.check()
     if (superseded()) return
     if (network === 'none') {
-      this._endWithoutPage(pageNo, 'noNetwork')
+      this._endWithoutPage(asked, reload, 'noNetwork')
       return
     }
     this.isNetworkError = false
@@ -177,26 +181,30 @@ export abstract class PagedList<T extends object, Key> extends Store {
     const sentAt = this._sent()
     try {
       answer = await this._fetchPage(pageNo, key)
-      page = succeeded(answer) && answer.data !== undefined ? this._decodePage(answer.data) : undefined
+      page = answer.data !== undefined ? this._decodePage(answer.data) : undefined
     } catch (error) {
       if (!superseded()) {
         // The device may have gone offline meanwhile: then the network is to blame, and says so.
         const offline = (await Connectivity.check()) === 'none'
-        if (!superseded()) this._endWithoutPage(pageNo, offline ? 'noNetwork' : { kind: 'failed' })
+        if (!superseded()) this._endWithoutPage(asked, reload, offline ? 'noNetwork' : { kind: 'failed' })
       }
       throw error
     }
     if (superseded()) return
-    if (!succeeded(answer)) {
+    // A page that came is shown whatever result code rides with it: only an answer that brought
+    // nothing and said why is a refusal.
+    if (page === undefined && !succeeded(answer)) {
       const message = refusalOf(answer)
-      this._endWithoutPage(pageNo, message ? { kind: 'refused', message } : { kind: 'failed' })
+      this._endWithoutPage(asked, reload, message ? { kind: 'refused', message } : { kind: 'failed' })
       return
     }
     this.loadFailure = undefined
-    if (page === undefined) {
-      this._endWithoutChange()
+    if (page === undefined && pageNo > 1) {
+      this._furtherPageWithoutData(pageNo)
       return
     }
+    // A first page without data is an empty page of the filter asked for.
+    page ??= {}
     this.isFirstLoading = false
     this.isRequesting = false
     this.reloading = undefined
@@ -210,7 +218,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
     if (pageNo === 1) this._entries = page.list && this._distinct([], arrived)
     else this._entries = this._distinct(this._entries ?? [], arrived)
     if (pageNo === 1) this.firstPagesShown++
-    this._shown = { pageNo, filterIndex: this.filterIndex, key }
+    this._shown = asked
     this._pageShown(
       arrived.filter((entry) => entry !== null),
       sentAt,
@@ -219,21 +227,58 @@ export abstract class PagedList<T extends object, Key> extends Store {
   }
 
   /**
+   * A further page answered without data ends loading and counts as asked for: the next scroll to
+   * the end asks for the page after it, and the list stays.
+   */
+  private _furtherPageWithoutData(pageNo: number): void {
+    this.isRequesting = false
+    this.loadMoreFailed = false
+    if (this._shown) this._shown = { ...this._shown, pageNo }
+    this.notify()
+  }
+
+  /**
    * A load that got no page says why: the network text always (the placeholder shows it too when
    * nothing is listed); a failure or refusal in a toast while records are listed, since the
-   * placeholder says it otherwise.
+   * placeholder says it otherwise. Without a network it runs again once the network is back.
    */
-  private _endWithoutPage(pageNo: number, why: 'noNetwork' | LoadFailure): void {
+  private _endWithoutPage(
+    asked: Asked<Key>,
+    reload: Reload | undefined,
+    why: 'noNetwork' | LoadFailure,
+  ): void {
     const listed = this._entries?.some((entry) => entry !== null) === true
+    const { pageNo } = asked
     this.isNetworkError = why === 'noNetwork'
     this.loadFailure = why === 'noNetwork' ? undefined : why
     this.loadMoreFailed = pageNo > 1
-    if (why === 'noNetwork') Toast.show(networkUnavailableText)
-    else if (listed) {
+    if (why === 'noNetwork') {
+      Toast.show(networkUnavailableText)
+      // With nothing listed the placeholder gives way to the loading view, as its retry does.
+      this._loadWhenOnline(asked, listed ? reload : 'retry')
+    } else if (listed) {
       const sentence = pageNo > 1 ? failureTexts.loadMore : failureTexts.load
       Toast.show(why.kind === 'refused' ? why.message : sentence)
     }
     this._endWithoutChange()
+  }
+
+  /**
+   * The load `asked` runs again, once, when the platform reports the network back; any other load
+   * before that, or the screen going, calls it off.
+   */
+  private _loadWhenOnline(asked: Asked<Key>, reload: Reload | undefined): void {
+    this._stopWaitingForNetwork = Connectivity.onOnline(() => {
+      this.pageNo = asked.pageNo
+      this.filterIndex = asked.filterIndex
+      this._filterKey = asked.key
+      void this._loadPage(reload)
+    })
+  }
+
+  /** The screen is gone: a load waiting for the network no longer runs. */
+  dispose(): void {
+    this._stopWaitingForNetwork()
   }
 
   /**
@@ -255,7 +300,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
   }
 
   /**
-   * A load ended without a page (no network, no data, a failure): loading is over, paging may try
+   * A load ended without a page (no network, a failure, a refusal): loading is over, paging may try
    * again, and the page number and filter go back to what the list on screen was loaded with, so
    * the next page follows what is shown rather than repeating or mixing pages.
    */

@@ -102,6 +102,41 @@ async function scrollTo(top: number) {
 }
 const atEnd = () => scroller().scrollHeight - scroller().clientHeight
 
+/** A state whose pages `_fetchPage` answers from `pages`, by page number; further pages without data. */
+function stateAnswering(pages: Record<number, unknown>) {
+  const state = new CommentListState('from_creator_home')
+  Connectivity.fake('online')
+  const fetched = vi
+    .spyOn(state as unknown as { _fetchPage(pageNo: number): Promise<ResponseData> }, '_fetchPage')
+    .mockImplementation(async (pageNo) => {
+      const answer = { data: pages[pageNo], result_code: 200, msg: 'OK' }
+      return ResponseData.fromAnswer('application/json', JSON.stringify(answer))
+    })
+  return { state, asked: () => fetched.mock.calls.map(([pageNo]) => pageNo) }
+}
+
+const repeats = Array.from({ length: 20 }, (_, i) => commentsJson(1, (i % 3) + 1)[0])
+const emptyEntries = [...commentsJson(3), ...Array.from({ length: 17 }, () => null)]
+
+describe('a first page whose rows do not fill the screen', () => {
+  it.each([
+    ['repeats, then a full page', repeats, { list: commentsJson(20, 4) }, 23],
+    ['empty entries, then a full page', emptyEntries, { list: commentsJson(20, 4) }, 23],
+    ['repeats, then an answer without data', repeats, undefined, 3],
+    ['repeats, then only repeats', repeats, { list: repeats }, 3],
+  ])('of %s asks for page 2 once, and no more', async (_, first, second, count) => {
+    const { state, asked } = stateAnswering({ 1: { list: first }, 2: second })
+    showComments(state)
+    void state.initState()
+    await expect.poll(() => asked()).toEqual([1, 2])
+    await expect.poll(() => feed().dataset.count).toBe(String(count))
+    await settled()
+    await frames(10)
+    expect(asked()).toEqual([1, 2])
+    expect(state.isRequesting).toBe(false)
+  })
+})
+
 describe('a long list', () => {
   it('draws only the rows near the screen, as many deep in 500 as at the top, each telling its place', async () => {
     const state = stateWith(500)
@@ -233,6 +268,28 @@ describe('a long list', () => {
     await scrollTo(scroller().scrollTop - 500)
     const after = feed().querySelector(`[aria-posinset="${place}"]`) as HTMLElement
     expect(after.getBoundingClientRect().top).toBe(before + 500)
+  })
+
+  it('asks for the next page once as rows leave until the rest no longer fill the screen', async () => {
+    const state = stateWith(20)
+    const paging = vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
+    showRows(state, 100)
+    await settled()
+    const keep = async (count: number) => {
+      state.comments = state.comments?.slice(0, count)
+      state.notify()
+      await settled()
+    }
+    await keep(12)
+    expect(paging).not.toHaveBeenCalled()
+    await keep(6)
+    expect(paging).toHaveBeenCalledTimes(1)
+    // Redrawn with the same rows, the end stays where it was: no new arrival.
+    state.notify()
+    await settled()
+    expect(paging).toHaveBeenCalledTimes(1)
+    await keep(5)
+    expect(paging).toHaveBeenCalledTimes(2)
   })
 
   it('starts a new first page at its top, so the next page is not asked for at once', async () => {

@@ -78,6 +78,26 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
   const more = useRef(false)
   const oneMore = useRef(false)
   const filling = useRef(false)
+  /** The rows drawn now, by key, and those the next page was last asked for at the end of. */
+  const rowKeys = useRef<readonly number[]>([])
+  const askedAt = useRef<readonly number[] | undefined>(undefined)
+
+  // The next page is asked for once each time the list's very end comes on the screen: by a
+  // scroll, or by a page or a delete that leaves rows too few to fill it, where no scroll can come.
+  // Staying there, or coming back there as rows first drawn at the end turn out shorter than
+  // guessed, is no new arrival; being there with other rows than before (a jump from the old end
+  // to the new) is one. A page that brought no new row (no data, only repeats) asks for nothing
+  // more, or a backend that answers every page alike would be asked without end.
+  const judgeEnd = (scroller: HTMLElement) => {
+    const keys = rowKeys.current
+    const asked = askedAt.current
+    if (Math.ceil(scroller.scrollTop + scroller.clientHeight) < scroller.scrollHeight) {
+      askedAt.current = undefined
+    } else if (asked?.length !== keys.length || asked.some((key, at) => key !== keys[at])) {
+      askedAt.current = keys
+      latest.current.onScrolledToEnd()
+    }
+  }
 
   useLayoutEffect(() => {
     const scroller = props.scroller.current
@@ -86,18 +106,9 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
     view.current = { top: 0, height: scroller.clientHeight }
     if (!sameRows(drawn.current, layout.onScreen(0, scroller.clientHeight))) redraw(0)
 
-    // The next page is asked for once each time the list arrives at its very end: staying there,
-    // or coming back there as rows first drawn at the end turn out shorter than guessed, is no
-    // new arrival; being there with more rows than before (a jump from the old end to the new)
-    // is one. Where the scroll left the list is judged before the rows it brings in are drawn.
-    let endOf: number | undefined
+    // Where the scroll left the list is judged before the rows it brings in are drawn.
     const onScroll = () => {
-      if (Math.ceil(scroller.scrollTop + scroller.clientHeight) < scroller.scrollHeight) {
-        endOf = undefined
-      } else if (endOf !== layout.count) {
-        endOf = layout.count
-        latest.current.onScrolledToEnd()
-      }
+      judgeEnd(scroller)
       view.current = { top: scroller.scrollTop, height: scroller.clientHeight }
       if (!sameRows(drawn.current, layout.onScreen(view.current.top, view.current.height))) redraw(0)
     }
@@ -162,7 +173,9 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
       scroller.scrollTop += moved
       view.current = { top: scroller.scrollTop, height: scroller.clientHeight }
     }
+    // Sizes that changed are drawn first: only then does the list end where it will.
     if (changed) redraw(0)
+    else if (scroller) judgeEnd(scroller)
     if (!more.current || filling.current) return
     filling.current = true
     // A task queued from the next frame runs once that frame is painted; at the lowest priority,
@@ -182,6 +195,7 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
     if (row) focusedKey.current = keys[Number(row.dataset.index)]
   }
 
+  rowKeys.current = keys
   const onScreen = layout.onScreen(view.current.top, view.current.height)
   drawn.current = onScreen
   const kept = focusedKey.current === undefined ? -1 : keys.indexOf(focusedKey.current)

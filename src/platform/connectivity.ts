@@ -31,12 +31,14 @@ export const Connectivity = {
   },
 
   /**
-   * Test seam: every later check answers `result`; undefined goes back to the browser's answer. A
-   * fake going from 'none' to 'online' is reported as the network coming back.
+   * Test seam: every later check answers `result`; undefined goes back to the browser's answer and
+   * forgets every listener, so that what one test left waiting for the network loads nothing in the
+   * next. A fake going from 'none' to 'online' is reported as the network coming back.
    */
   fake(result: ConnectivityResult | undefined): void {
     const was = fake
     fake = result
+    if (result === undefined) onlineListeners.clear()
     if (was === 'none' && result === 'online') reportOnline()
   },
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
 import { HomeState } from '../home_view/home_state.ts'
@@ -10,8 +10,9 @@ import { useHeldBackend } from './held_backend.ts'
 // Every operation of both lists and the dashboard, into every fault, and overtaken by a later
 // request. Whatever happens, the screen ends in a defined state: nothing stuck, nothing wrong shown,
 // the creator's change undone exactly, the failure said and an error handed on to the reporter
-// once, and the same gesture works once the fault has passed. The screens' own tests say which
-// words each fault gets.
+// once, and the same gesture works once the fault has passed (a list's load that found no network
+// runs again by itself when the network comes back). The screens' own tests say which words each
+// fault gets.
 
 const held = useHeldBackend()
 
@@ -306,6 +307,10 @@ function shown(screen: Screen): string {
   return JSON.stringify({ entries, filterIndex, pageNo, hasMore })
 }
 
+/** Settles once no page request is out: for a load the list started by itself. */
+const idle = (screen: CommentListState | ContentListState) =>
+  vi.waitFor(() => expect(screen.isRequesting).toBe(false))
+
 /** Nothing waits for an answer that will not come, and a first load has ended. */
 function expectIdle(screen: Screen): void {
   if (screen instanceof HomeState) return
@@ -362,7 +367,10 @@ describe.each(operations)('$name', (operation) => {
       Connectivity.fake('online')
       held.host.answer('getToken', 'token-1')
       if (screen instanceof HomeState) screen.dispose()
-      const again = operation.run(screen)
+      // A list's load that found no network runs again by itself once the network is back.
+      const byItself =
+        !(screen instanceof HomeState) && operation.checksNetwork && fault.outcome === 'offline'
+      const again = byItself ? idle(screen) : operation.run(screen)
       ;(await held.backend.next(operation.path)).reply(operation.success)
       expect(await settled(again)).toBe('resolved')
       expectIdle(screen)
