@@ -3,7 +3,7 @@ import { isJsonObject, JsonFloat, type JsonObject } from '../platform/json.ts'
 /**
  * A backend record of the wrong shape. The message names the innermost record and key, what was
  * expected there and what was found, and, for a nested record, where it sits in the answer:
- * `UserModel.author: expected a boolean, got "true" (at CommentListModel.list[2].user)`.
+ * `UserModel.author: expected a boolean, got a text of 4 characters (at CommentListModel.list[2].user)`.
  */
 export class DecodeError extends Error {
   override readonly name = 'DecodeError'
@@ -29,9 +29,10 @@ export type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => 
 /** Decodes one nested object; `at` is its place in the answer, for error messages. */
 export type Decoder<T> = (json: JsonObject, at: string) => T
 
-const maxShownText = 40
-
-/** A short, unambiguous rendering of a JSON value for error messages. */
+/**
+ * A short, unambiguous rendering of a JSON value for error messages. A text is named by its length
+ * alone: whatever a field holds could be the login token, or a piece of it that no scrubbing knows.
+ */
 export function describeJson(value: unknown): string {
   if (value === null) return 'null'
   if (value instanceof JsonFloat) {
@@ -41,8 +42,7 @@ export function describeJson(value: unknown): string {
   }
   switch (typeof value) {
     case 'string':
-      // A long text is never quoted in part: a cut-off login token could not be scrubbed.
-      return value.length > maxShownText ? `a text of ${value.length} characters` : JSON.stringify(value)
+      return `a text of ${value.length} character${value.length === 1 ? '' : 's'}`
     case 'number':
       return Number.isInteger(value) && !Number.isSafeInteger(value)
         ? `${value} (outside the safe integer range)`

@@ -22,7 +22,9 @@ export const maxJsonDepth = 256
 
 /**
  * Parses JSON text; integer literals become numbers, every other number a JsonFloat. Text that is
- * not JSON, or nests deeper than `maxJsonDepth`, is a SyntaxError.
+ * not JSON, or nests deeper than `maxJsonDepth`, is a SyntaxError that names only the text's
+ * length: the engine's own message quotes the characters around the failure, which may be a piece
+ * of the login token that no scrubbing would recognise.
  *
  * The browser's own parser does the work. One pass before it finds the literals with a fraction or
  * an exponent, which a backend's answers hardly ever hold; only then are they handed to it as
@@ -30,7 +32,14 @@ export const maxJsonDepth = 256
  */
 export function parseJson(text: string): JsonValue {
   const floats = floatLiterals(text)
-  if (floats.length === 0) return JSON.parse(text) as JsonValue
+  try {
+    return floats.length === 0 ? (JSON.parse(text) as JsonValue) : parseTagged(text, floats)
+  } catch {
+    throw notJson(text)
+  }
+}
+
+function parseTagged(text: string, floats: [number, number][]): JsonValue {
   // Tagged so that no string of the text itself can be taken for one.
   const tag = `\u0000${Math.random()}:`
   let tagged = ''
@@ -45,6 +54,10 @@ export function parseJson(text: string): JsonValue {
       ? new JsonFloat(Number(value.slice(tag.length)))
       : value,
   ) as JsonValue
+}
+
+function notJson(text: string): SyntaxError {
+  return new SyntaxError(`not JSON (${text.length} characters)`)
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -95,8 +108,7 @@ function floatLiterals(text: string): [number, number][] {
         end++
       }
       if (float) {
-        const literal = text.slice(i, end)
-        if (!jsonNumber.test(literal)) throw new SyntaxError(`not a JSON number: ${literal.slice(0, 40)}`)
+        if (!jsonNumber.test(text.slice(i, end))) throw notJson(text)
         floats.push([i, end])
       }
       i = end - 1
