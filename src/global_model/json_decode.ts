@@ -8,16 +8,12 @@ import { isJsonObject, JsonFloat, type JsonObject } from '../platform/json.ts'
 export class DecodeError extends Error {
   override readonly name = 'DecodeError'
 
-  constructor(
-    /** The record being decoded, e.g. "CommentModel". */
-    readonly record: string,
-    /** The key whose value is wrong; absent when the record's own value is not an object. */
-    readonly key: string | undefined,
-    readonly expected: string,
-    readonly found: string,
-    /** Where the record sits inside the answer, e.g. "CommentListModel.list[2].user". */
-    readonly path?: string,
-  ) {
+  /**
+   * `record` is the record being decoded ("CommentModel"); `key` the key whose value is wrong, absent
+   * when the record's own value is not an object; `path` where the record sits inside the answer
+   * ("CommentListModel.list[2].user").
+   */
+  constructor(record: string, key: string | undefined, expected: string, found: string, path?: string) {
     const place = key === undefined ? record : `${record}.${key}`
     super(`${place}: expected ${expected}, got ${found}${path === undefined ? '' : ` (at ${path})`}`)
   }

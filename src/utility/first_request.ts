@@ -26,6 +26,13 @@ const firstRequests: Record<ScreenName, FirstRequest> = {
 /** The longest the views wait for the first request to leave: a slow host must not hold them back. */
 export const viewsWaitMs = 100
 
+let answered: (answer?: Promise<unknown>) => void = () => {}
+
+/** Settles once the first request's answer is in, or it failed, or there was none to send. */
+export const firstAnswer: Promise<unknown> = new Promise((resolve) => {
+  answered = resolve
+}).catch(() => {})
+
 /**
  * Sends the first request of the screen the module starts at, so that the backend's round trip
  * overlaps the loading of the views instead of following it; the screen's identical request then
@@ -36,13 +43,14 @@ export const viewsWaitMs = 100
 export function sendFirstRequest(search: string): Promise<void> {
   const screen = startScreenOf(search)
   const request = screen && firstRequests[screen]
-  if (!request) return Promise.resolve()
+  if (!request) return Promise.resolve(answered())
   return new Promise((resolve) => {
     setTimeout(resolve, viewsWaitMs)
     void Connectivity.check().then((network) => {
-      if (network === 'none') return resolve()
+      if (network === 'none') return resolve(answered())
       const answer = HttpManager.post(request.url(), request.params, resolve)
       keepEarlyAnswer(request.url(), request.params, answer)
+      answered(answer)
       answer.catch(() => resolve())
     })
   })
