@@ -108,7 +108,7 @@ describe('CommentListModel', () => {
 
   it('one wrong comment fails the whole page, naming where it sits', () => {
     const error = decodeFailure(() => decodePage('{"list":[{"id":"a"},{"id":"b","user":{"id":1}}]}'))
-    expect(error).toMatchObject({ record: 'UserModel', key: 'id', path: 'CommentListModel.list[1].user' })
+    expect(error.message).toBe('UserModel.id: expected a string, got 1 (at CommentListModel.list[1].user)')
   })
 
   it.each([

@@ -124,6 +124,17 @@ function screenRoute<N extends ScreenName>(name: N, args: RouteArguments | undef
 type Coming<M> = { code: M } | { failed: ConnectivityResult; again?: boolean }
 
 /**
+ * Fetches the code and says what came. Both outcomes are taken as the fetch starts: a failure met
+ * later would first count as unhandled. The failure stays unhandled on one branch, so that it is
+ * reported once; the other says it.
+ */
+function fetchCode<M>(load: () => Promise<M>, setComing: (coming: Coming<M>) => void): void {
+  const code = load()
+  void code.then((module) => setComing({ code: module }))
+  code.catch(() => Connectivity.check().then((network) => setComing({ failed: network })))
+}
+
+/**
  * A screen whose code is on its way: its back control alone, then the screen. Should the code fail
  * to come, the screen says so ("No network" when there is none) and offers to fetch it again; the
  * failure goes to the error capture.
@@ -135,13 +146,8 @@ export function WhenCodeComes<M>({
   load: () => Promise<M>
   draw: (code: M) => ComponentChild
 }) {
-  const [code, setCode] = useState(load)
   const [coming, setComing] = useState<Coming<M>>()
-  useEffect(() => {
-    // Its failure stays unhandled on this branch, so that it is reported; the other one says it.
-    void code.then((module) => setComing({ code: module }))
-    code.catch(() => Connectivity.check().then((network) => setComing({ failed: network })))
-  }, [code])
+  useEffect(() => fetchCode(load, setComing), [load])
   if (coming && 'code' in coming) return draw(coming.code)
   if (!coming) return <BareScreen />
   const offline = coming.failed === 'none'
@@ -156,7 +162,7 @@ export function WhenCodeComes<M>({
           onClick={() => {
             if (coming.again) return
             setComing({ ...coming, again: true })
-            setCode(load())
+            fetchCode(load, setComing)
           }}
         >
           {coming.again ? 'Loading…' : 'Try again'}
