@@ -36,10 +36,7 @@ export function startApp(firstAnswer: Promise<unknown>): void {
   // here is nobody's, and what needs the piece fetches it again.
   void firstAnswer.then(() =>
     whenIdle(() => {
-      void import('./utility/fetch_ahead.ts').then(
-        (code) => code.fetchAhead(),
-        () => {},
-      )
+      import('./utility/fetch_ahead.ts').catch(() => {})
     }),
   )
 }

@@ -76,16 +76,16 @@ describe('CommentModel', () => {
       '{"createTimestamp":1612345678901.5}',
       'CommentModel.createTimestamp: expected an integer, got 1612345678901.5',
     ],
-    ['{"authorRead":"yes"}', 'CommentModel.authorRead: expected a boolean, got a text of 3 characters'],
+    ['{"authorRead":"yes"}', 'CommentModel.authorRead: expected a boolean, got a text of length 3'],
     ['{"authorId":42}', 'CommentModel.authorId: expected a string, got 42'],
     ['{"top":0}', 'CommentModel.top: expected a boolean, got 0'],
-    ['{"user":"Ann"}', 'CommentModel.user: expected an object, got a text of 3 characters'],
+    ['{"user":"Ann"}', 'CommentModel.user: expected an object, got a text of length 3'],
     ['{"video":[]}', 'CommentModel.video: expected an object, got an array'],
     ['{"children":{}}', 'CommentModel.children: expected an array, got an object'],
     ['{"children":[{"id":"c2"},7]}', 'CommentModel.children[1]: expected an object or null, got 7'],
     [
       '{"user":{"author":"true"}}',
-      'UserModel.author: expected a boolean, got a text of 4 characters (at CommentModel.user)',
+      'UserModel.author: expected a boolean, got a text of length 4 (at CommentModel.user)',
     ],
     [
       '{"children":[null,{"video":{"itemId":9}}]}',
@@ -115,7 +115,7 @@ describe('CommentListModel', () => {
     [null, 'CommentListModel: expected an object, got null'],
     [undefined, 'CommentListModel: expected an object, got nothing'],
     [[], 'CommentListModel: expected an object, got an array'],
-    ['', 'CommentListModel: expected an object, got a text of 0 characters'],
+    ['', 'CommentListModel: expected an object, got a text of length 0'],
   ])('refuses answer data %o that is not an object', (data, message) => {
     expect(decodeFailure(() => CommentListModel.fromJson(data)).message).toBe(message)
   })

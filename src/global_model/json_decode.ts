@@ -3,7 +3,7 @@ import { isJsonObject, JsonFloat, type JsonObject } from '../platform/json.ts'
 /**
  * A backend record of the wrong shape. The message names the innermost record and key, what was
  * expected there and what was found, and, for a nested record, where it sits in the answer:
- * `UserModel.author: expected a boolean, got a text of 4 characters (at CommentListModel.list[2].user)`.
+ * `UserModel.author: expected a boolean, got a text of length 4 (at CommentListModel.list[2].user)`.
  */
 export class DecodeError extends Error {
   override readonly name = 'DecodeError'
@@ -38,7 +38,7 @@ export function describeJson(value: unknown): string {
   }
   switch (typeof value) {
     case 'string':
-      return `a text of ${value.length} character${value.length === 1 ? '' : 's'}`
+      return `a text of length ${value.length}`
     case 'number':
       return Number.isInteger(value) && !Number.isSafeInteger(value)
         ? `${value} (outside the safe integer range)`

@@ -47,9 +47,9 @@ describe('VideoModel', () => {
     ['{"itemId":123}', 'VideoModel.itemId: expected a string, got 123'],
     [
       '{"publishTimestamp":"1612345678901"}',
-      'VideoModel.publishTimestamp: expected a finite number, got a text of 13 characters',
+      'VideoModel.publishTimestamp: expected a finite number, got a text of length 13',
     ],
-    ['{"duration":"65000"}', 'VideoModel.duration: expected an integer, got a text of 5 characters'],
+    ['{"duration":"65000"}', 'VideoModel.duration: expected an integer, got a text of length 5'],
   ])('refuses %s', (text, message) => {
     expect(decodeFailure(() => decode(text)).message).toBe(message)
   })

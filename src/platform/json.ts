@@ -33,27 +33,24 @@ export const maxJsonDepth = 256
 export function parseJson(text: string): JsonValue {
   const floats = floatLiterals(text)
   try {
-    return floats.length === 0 ? (JSON.parse(text) as JsonValue) : parseTagged(text, floats)
+    if (floats.length === 0) return JSON.parse(text) as JsonValue
+    // Tagged so that no string of the text itself can be taken for one.
+    const tag = `\u0000${Math.random()}:`
+    let tagged = ''
+    let from = 0
+    for (const [start, end] of floats) {
+      tagged += `${text.slice(from, start)}${JSON.stringify(tag + text.slice(start, end))}`
+      from = end
+    }
+    tagged += text.slice(from)
+    return JSON.parse(tagged, (_key, value: unknown) =>
+      typeof value === 'string' && value.startsWith(tag)
+        ? new JsonFloat(Number(value.slice(tag.length)))
+        : value,
+    ) as JsonValue
   } catch {
     throw notJson(text)
   }
-}
-
-function parseTagged(text: string, floats: [number, number][]): JsonValue {
-  // Tagged so that no string of the text itself can be taken for one.
-  const tag = `\u0000${Math.random()}:`
-  let tagged = ''
-  let from = 0
-  for (const [start, end] of floats) {
-    tagged += `${text.slice(from, start)}${JSON.stringify(tag + text.slice(start, end))}`
-    from = end
-  }
-  tagged += text.slice(from)
-  return JSON.parse(tagged, (_key, value: unknown) =>
-    typeof value === 'string' && value.startsWith(tag)
-      ? new JsonFloat(Number(value.slice(tag.length)))
-      : value,
-  ) as JsonValue
 }
 
 function notJson(text: string): SyntaxError {

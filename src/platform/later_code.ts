@@ -10,7 +10,8 @@ export class LaterCode<M> {
   private _module: Promise<M> | undefined
 
   constructor(private readonly _load: () => Promise<M>) {
-    fetchesAhead.add(() => this.fetch())
+    // A failure is met, and reported, by the tap that needs the code.
+    fetchesAhead.add(() => this.get().catch(() => {}))
   }
 
   /** The code, fetched now unless it has been; after a failed fetch the next call tries again. */
@@ -20,10 +21,5 @@ export class LaterCode<M> {
       throw error
     })
     return this._module
-  }
-
-  // A failure is met, and reported, by the tap that needs the code.
-  private fetch(): void {
-    this.get().catch(() => {})
   }
 }

@@ -8,10 +8,9 @@ const pictures: HTMLImageElement[] = []
 /**
  * Fetches what the module may need after the network has gone: every screen's code, then what taps
  * on them open (known once their code has run), and the bundle's pictures, the placeholders among
- * them. Run once the first screen is idle. A piece that fails to come is fetched again, and its
- * failure said, where it is needed.
+ * them. A piece that fails to come is fetched again, and its failure said, where it is needed.
  */
-export async function fetchAhead(): Promise<void> {
+async function fetchAhead(): Promise<void> {
   for (const name of imageAssets) {
     // Only the dashboard shows it, and it is the first thing the dashboard draws.
     if (name === 'assets/images/home_header_background.png') continue
@@ -22,3 +21,6 @@ export async function fetchAhead(): Promise<void> {
   await Promise.allSettled(screenNames.map((name) => loadScreenCode(name)))
   for (const fetch of fetchesAhead) fetch()
 }
+
+// The start-up loads this module once the first screen is idle: loading it is what fetches ahead.
+void fetchAhead()

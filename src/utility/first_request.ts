@@ -26,12 +26,8 @@ const firstRequests: Record<ScreenName, FirstRequest> = {
 /** The longest the views wait for the first request to leave: a slow host must not hold them back. */
 export const viewsWaitMs = 100
 
-let answered: (answer?: Promise<unknown>) => void = () => {}
-
-/** Settles once the first request's answer is in, or it failed, or there was none to send. */
-export const firstAnswer: Promise<unknown> = new Promise((resolve) => {
-  answered = resolve
-}).catch(() => {})
+/** Settles once the first request's answer is in, or it failed; settled already when none was sent. */
+export let firstAnswer: Promise<unknown> = Promise.resolve()
 
 /**
  * Sends the first request of the screen the module starts at, so that the backend's round trip
@@ -43,15 +39,14 @@ export const firstAnswer: Promise<unknown> = new Promise((resolve) => {
 export function sendFirstRequest(search: string): Promise<void> {
   const screen = startScreenOf(search)
   const request = screen && firstRequests[screen]
-  if (!request) return Promise.resolve(answered())
+  if (!request) return Promise.resolve()
   return new Promise((resolve) => {
     setTimeout(resolve, viewsWaitMs)
     void Connectivity.check().then((network) => {
-      if (network === 'none') return resolve(answered())
+      if (network === 'none') return resolve()
       const answer = HttpManager.post(request.url(), request.params, resolve)
       keepEarlyAnswer(request.url(), request.params, answer)
-      answered(answer)
-      answer.catch(() => resolve())
+      firstAnswer = answer.catch(() => resolve())
     })
   })
 }
