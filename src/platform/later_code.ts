@@ -2,9 +2,9 @@ import { fetchesAhead } from './idle.ts'
 
 /**
  * Code a screen needs only once it is tapped (a sheet, a dialog, the reply input): a chunk of its
- * own, so the screen's start neither fetches nor compiles it. The screen asks for it once it shows
- * its data and is idle, and the start-up asks for all of it once the first screen is idle, so that
- * it is there when the network has gone; a tap that comes sooner waits for it.
+ * own, so the screen's start neither fetches nor compiles it. The start-up fetches every one once
+ * the first screen is idle (`fetch_ahead.ts`), so that it is there when the network has gone; a tap
+ * that comes sooner waits for it.
  */
 export class LaterCode<M> {
   private _module: Promise<M> | undefined

@@ -136,7 +136,7 @@ function fetchCode<M>(load: () => Promise<M>, setComing: (coming: Coming<M>) => 
 
 /**
  * A screen whose code is on its way: its back control alone, then the screen. Should the code fail
- * to come, the screen says so ("No network" when there is none) and offers to fetch it again; the
+ * to come, the screen says so (as no network when there is none) and offers to fetch it again; the
  * failure goes to the error capture.
  */
 export function WhenCodeComes<M>({
