@@ -14,6 +14,7 @@ export function whenIdle(task: () => void, latestMs = 2000): () => void {
 
 /**
  * Fetches of code the screens may need later (what their taps open), made once the first screen is
- * idle, so that the code is there when the network has gone.
+ * idle, so that the code is there when the network has gone: one after the other, in the order the
+ * screens' code made them, the start screen's first.
  */
-export const fetchesAhead = new Set<() => void>()
+export const fetchesAhead = new Set<() => Promise<unknown>>()
