@@ -80,7 +80,7 @@ test('on the built module, offline after the dashboard, the comment list opens w
   await openCommentsOffline(page, context)
 })
 
-test('a screen whose code fails to come says so, in words offline, and comes when tried again', async ({
+test('a screen whose code fails to come says so in words, or as no network offline, and comes when tried again', async ({
   page,
   context,
 }) => {
