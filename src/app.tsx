@@ -1,6 +1,7 @@
 import { render } from 'preact'
 import { onBackPressed } from './platform/back_key.ts'
 import { onHostEvent } from './platform/host_transport.ts'
+import { whenIdle } from './platform/idle.ts'
 import { appNavigator, NavigatorView } from './platform/navigator.tsx'
 import { BehindOverlays, Overlays } from './platform/overlays.tsx'
 import { installPressedStates } from './platform/pressed_state.ts'
@@ -23,11 +24,19 @@ export function MyApp() {
   )
 }
 
-/** Opens the first screen and draws the module. */
-export function startApp(): void {
+/** Opens the first screen and draws the module; `firstAnswer` settles once its data is in. */
+export function startApp(firstAnswer: Promise<unknown>): void {
   onHostEvent('backPressed', () => onBackPressed())
   installPressedStates(document)
   void appNavigator.push(initialRoute(location.search))
   const root = document.getElementById('app')
   if (root) render(<MyApp />, root)
+  // Once the first screen has drawn what it asked for and the page is idle, the rest of the module
+  // is fetched, so that it keeps working when the network goes. Fetched for no one yet: a failure
+  // here is nobody's, and what needs the piece fetches it again.
+  void firstAnswer.then(() =>
+    whenIdle(() => {
+      import('./utility/fetch_ahead.ts').catch(() => {})
+    }),
+  )
 }

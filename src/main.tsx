@@ -1,6 +1,6 @@
 import { installErrorCapture } from './platform/error_capture.ts'
 import { startHostBridge } from './platform/host_transport.ts'
-import { sendFirstRequest } from './utility/first_request.ts'
+import { firstAnswer, sendFirstRequest } from './utility/first_request.ts'
 import { loadScreenCode, startScreenOf } from './utility/screen_code.ts'
 
 /**
@@ -12,11 +12,11 @@ export function main(): void {
   installErrorCapture(window)
   startHostBridge()
   // The start screen's code is fetched beside the views' frame; should it fail, the screen's
-  // route meets the failure again, and reports it.
+  // route meets the failure again, and says it.
   const screen = startScreenOf(location.search)
   void sendFirstRequest(location.search)
     .then(() => Promise.all([import('./app.tsx'), screen && loadScreenCode(screen).catch(() => undefined)]))
-    .then(([{ startApp }]) => startApp())
+    .then(([{ startApp }]) => startApp(firstAnswer))
 }
 
 main()

@@ -76,14 +76,17 @@ describe('CommentModel', () => {
       '{"createTimestamp":1612345678901.5}',
       'CommentModel.createTimestamp: expected an integer, got 1612345678901.5',
     ],
-    ['{"authorRead":"yes"}', 'CommentModel.authorRead: expected a boolean, got "yes"'],
+    ['{"authorRead":"yes"}', 'CommentModel.authorRead: expected a boolean, got a text of length 3'],
     ['{"authorId":42}', 'CommentModel.authorId: expected a string, got 42'],
     ['{"top":0}', 'CommentModel.top: expected a boolean, got 0'],
-    ['{"user":"Ann"}', 'CommentModel.user: expected an object, got "Ann"'],
+    ['{"user":"Ann"}', 'CommentModel.user: expected an object, got a text of length 3'],
     ['{"video":[]}', 'CommentModel.video: expected an object, got an array'],
     ['{"children":{}}', 'CommentModel.children: expected an array, got an object'],
     ['{"children":[{"id":"c2"},7]}', 'CommentModel.children[1]: expected an object or null, got 7'],
-    ['{"user":{"author":"true"}}', 'UserModel.author: expected a boolean, got "true" (at CommentModel.user)'],
+    [
+      '{"user":{"author":"true"}}',
+      'UserModel.author: expected a boolean, got a text of length 4 (at CommentModel.user)',
+    ],
     [
       '{"children":[null,{"video":{"itemId":9}}]}',
       'VideoModel.itemId: expected a string, got 9 (at CommentModel.children[1].video)',
@@ -105,14 +108,14 @@ describe('CommentListModel', () => {
 
   it('one wrong comment fails the whole page, naming where it sits', () => {
     const error = decodeFailure(() => decodePage('{"list":[{"id":"a"},{"id":"b","user":{"id":1}}]}'))
-    expect(error).toMatchObject({ record: 'UserModel', key: 'id', path: 'CommentListModel.list[1].user' })
+    expect(error.message).toBe('UserModel.id: expected a string, got 1 (at CommentListModel.list[1].user)')
   })
 
   it.each([
     [null, 'CommentListModel: expected an object, got null'],
     [undefined, 'CommentListModel: expected an object, got nothing'],
     [[], 'CommentListModel: expected an object, got an array'],
-    ['', 'CommentListModel: expected an object, got ""'],
+    ['', 'CommentListModel: expected an object, got a text of length 0'],
   ])('refuses answer data %o that is not an object', (data, message) => {
     expect(decodeFailure(() => CommentListModel.fromJson(data)).message).toBe(message)
   })

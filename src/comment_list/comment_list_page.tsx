@@ -4,7 +4,6 @@ import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
 import { useStore } from '../platform/store.ts'
 import { CommentListState } from './comment_list_state.ts'
 import { CommentListTile } from './comment_list_tile.tsx'
-import { commentTaps } from './comment_tile_button_card.tsx'
 
 /** A one-line comment without replies; rows have it until they are drawn and measured. */
 const commentRowHeight = 154
@@ -22,8 +21,6 @@ export function CommentListPage({ prePage }: { prePage: string }) {
 /** The screen drawn from its state: header with the filter, then the list or its placeholder. */
 export function CommentListScreen({ state }: { state: CommentListState }) {
   useStore(state)
-  const shown = !state.isFirstLoading
-  useEffect(() => (shown ? commentTaps.fetchWhenIdle() : undefined), [shown])
   return (
     <PagedListScreen
       state={state}

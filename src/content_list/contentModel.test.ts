@@ -54,7 +54,7 @@ describe('ContentModel', () => {
     ],
     [
       '{"publishTimestamp":"1612345678901"}',
-      'ContentModel.publishTimestamp: expected a finite number, got "1612345678901"',
+      'ContentModel.publishTimestamp: expected a finite number, got a text of length 13',
     ],
     ['{"createUser":false}', 'ContentModel.createUser: expected a string, got false'],
   ])('refuses %s, also in keys nothing reads', (text, message) => {
@@ -79,7 +79,7 @@ describe('ContentListModel', () => {
   })
 
   it.each([
-    ['{"list":"x"}', 'ContentListModel.list: expected an array, got "x"'],
+    ['{"list":"x"}', 'ContentListModel.list: expected an array, got a text of length 1'],
     ['{"list":[true]}', 'ContentListModel.list[0]: expected an object or null, got true'],
     [
       '{"list":[{},{"shows":1.0}]}',

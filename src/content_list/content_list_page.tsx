@@ -7,7 +7,6 @@ import { RenderErrorBoundary } from '../platform/render_error_boundary.tsx'
 import { useStore } from '../platform/store.ts'
 import { ContentListState, canOpen } from './content_list_state.ts'
 import { ContentListTile } from './content_list_tile.tsx'
-import { contentTaps } from './content_tile_button_card.tsx'
 import type { ContentModel } from './contentModel.ts'
 import './content_list_page.css'
 
@@ -27,8 +26,6 @@ export function ContentListPage({ prePage }: { prePage: string }) {
 /** The screen drawn from its state: header with the filter, then the videos or their placeholder. */
 export function ContentListScreen({ state }: { state: ContentListState }) {
   useStore(state)
-  const shown = !state.isFirstLoading
-  useEffect(() => (shown ? contentTaps.fetchWhenIdle() : undefined), [shown])
   return (
     <PagedListScreen
       state={state}

@@ -3,21 +3,17 @@ import { isJsonObject, JsonFloat, type JsonObject } from '../platform/json.ts'
 /**
  * A backend record of the wrong shape. The message names the innermost record and key, what was
  * expected there and what was found, and, for a nested record, where it sits in the answer:
- * `UserModel.author: expected a boolean, got "true" (at CommentListModel.list[2].user)`.
+ * `UserModel.author: expected a boolean, got a text of length 4 (at CommentListModel.list[2].user)`.
  */
 export class DecodeError extends Error {
   override readonly name = 'DecodeError'
 
-  constructor(
-    /** The record being decoded, e.g. "CommentModel". */
-    readonly record: string,
-    /** The key whose value is wrong; absent when the record's own value is not an object. */
-    readonly key: string | undefined,
-    readonly expected: string,
-    readonly found: string,
-    /** Where the record sits inside the answer, e.g. "CommentListModel.list[2].user". */
-    readonly path?: string,
-  ) {
+  /**
+   * `record` is the record being decoded ("CommentModel"); `key` the key whose value is wrong, absent
+   * when the record's own value is not an object; `path` where the record sits inside the answer
+   * ("CommentListModel.list[2].user").
+   */
+  constructor(record: string, key: string | undefined, expected: string, found: string, path?: string) {
     const place = key === undefined ? record : `${record}.${key}`
     super(`${place}: expected ${expected}, got ${found}${path === undefined ? '' : ` (at ${path})`}`)
   }
@@ -29,9 +25,10 @@ export type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => 
 /** Decodes one nested object; `at` is its place in the answer, for error messages. */
 export type Decoder<T> = (json: JsonObject, at: string) => T
 
-const maxShownText = 40
-
-/** A short, unambiguous rendering of a JSON value for error messages. */
+/**
+ * A short, unambiguous rendering of a JSON value for error messages. A text is named by its length
+ * alone: whatever a field holds could be the login token, or a piece of it that no scrubbing knows.
+ */
 export function describeJson(value: unknown): string {
   if (value === null) return 'null'
   if (value instanceof JsonFloat) {
@@ -41,8 +38,7 @@ export function describeJson(value: unknown): string {
   }
   switch (typeof value) {
     case 'string':
-      // A long text is never quoted in part: a cut-off login token could not be scrubbed.
-      return value.length > maxShownText ? `a text of ${value.length} characters` : JSON.stringify(value)
+      return `a text of length ${value.length}`
     case 'number':
       return Number.isInteger(value) && !Number.isSafeInteger(value)
         ? `${value} (outside the safe integer range)`

@@ -32,11 +32,11 @@ describe('UserModel', () => {
   })
 
   it.each([
-    ['{"author":"true"}', 'UserModel.author: expected a boolean, got "true"'],
+    ['{"author":"true"}', 'UserModel.author: expected a boolean, got a text of length 4'],
     ['{"author":1}', 'UserModel.author: expected a boolean, got 1'],
     ['{"id":5}', 'UserModel.id: expected a string, got 5'],
     ['{"nickname":["Ann"]}', 'UserModel.nickname: expected a string, got an array'],
-    ['"u1"', 'UserModel: expected an object, got "u1"'],
+    ['"u1"', 'UserModel: expected an object, got a text of length 2'],
   ])('refuses %s', (text, message) => {
     expect(decodeFailure(() => decode(text)).message).toBe(message)
   })

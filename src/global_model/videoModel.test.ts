@@ -47,9 +47,9 @@ describe('VideoModel', () => {
     ['{"itemId":123}', 'VideoModel.itemId: expected a string, got 123'],
     [
       '{"publishTimestamp":"1612345678901"}',
-      'VideoModel.publishTimestamp: expected a finite number, got "1612345678901"',
+      'VideoModel.publishTimestamp: expected a finite number, got a text of length 13',
     ],
-    ['{"duration":"65000"}', 'VideoModel.duration: expected an integer, got "65000"'],
+    ['{"duration":"65000"}', 'VideoModel.duration: expected an integer, got a text of length 5'],
   ])('refuses %s', (text, message) => {
     expect(decodeFailure(() => decode(text)).message).toBe(message)
   })

@@ -77,11 +77,14 @@ describe('HomeModel', () => {
   })
 
   it.each([
-    ['{"base":{"days":"12"}}', 'HomeBaseModel.days: expected an integer, got "12" (at HomeModel.base)'],
+    [
+      '{"base":{"days":"12"}}',
+      'HomeBaseModel.days: expected an integer, got a text of length 2 (at HomeModel.base)',
+    ],
     ['{"base":{"days":12.0}}', 'HomeBaseModel.days: expected an integer, got 12.0 (at HomeModel.base)'],
     ['{"base":[]}', 'HomeModel.base: expected an object, got an array'],
     ['{"banner":{}}', 'HomeModel.banner: expected an array, got an object'],
-    ['{"banner":["u"]}', 'HomeModel.banner[0]: expected an object or null, got "u"'],
+    ['{"banner":["u"]}', 'HomeModel.banner[0]: expected an object or null, got a text of length 1'],
     [
       '{"countData":{"showCount":1.5}}',
       'HomeCountModel.showCount: expected an integer, got 1.5 (at HomeModel.countData)',
@@ -89,7 +92,7 @@ describe('HomeModel', () => {
     ['{"latestVideo":5}', 'HomeModel.latestVideo: expected an object, got 5'],
     [
       '{"latestComment":{"user":{"author":"yes"}}}',
-      'UserModel.author: expected a boolean, got "yes" (at HomeModel.latestComment.user)',
+      'UserModel.author: expected a boolean, got a text of length 3 (at HomeModel.latestComment.user)',
     ],
     ['{"portal":1}', 'HomeModel.portal: expected a string, got 1'],
   ])('refuses %s as a whole answer', (text, message) => {

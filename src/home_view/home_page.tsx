@@ -4,12 +4,10 @@ import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading } from '../global_view/loading.tsx'
 import { assetUrl } from '../platform/assets.ts'
-import { whenIdle } from '../platform/idle.ts'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
 import { cssColor } from '../utility/color.ts'
 import { failureTexts } from '../utility/failure_toast.ts'
-import { loadScreenCode } from '../utility/screen_code.ts'
 import { Utility } from '../utility/Utility.ts'
 import { HomeBannerCard } from './home_card/home_banner_card.tsx'
 import { HomeBaseInfoCard } from './home_card/home_base_info_card.tsx'
@@ -45,10 +43,6 @@ export function HomePage() {
 export function HomeScreen({ state }: { state: HomeState }) {
   useStore(state)
   const offset = state.offset
-  // Once the dashboard shows its data, the lists it opens are fetched while it is idle, so that
-  // they open at once; a fetch that fails is made again, and reported, when the list opens.
-  const loaded = !state.loading
-  useEffect(() => (loaded ? whenIdle(fetchListsCode) : undefined), [loaded])
   const creator = useMemo(() => <CreatorCard state={state} />, [state, state.loads])
   const body = useMemo(() => _contentBody(state), [state, state.loads, state.loadFailure])
   const onScroll: JSX.GenericEventHandler<HTMLDivElement> = (event) =>
@@ -79,10 +73,6 @@ export function HomeScreen({ state }: { state: HomeState }) {
       </main>
     </div>
   )
-}
-
-function fetchListsCode(): void {
-  for (const list of ['content_list', 'comment_list'] as const) loadScreenCode(list).catch(() => {})
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { reportGuardedError } from '../platform/error_capture.ts'
 import { JsonFloat } from '../platform/json.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
@@ -282,6 +283,32 @@ describe('when a request fails', () => {
     await expect(HttpManager.post(`${gone.origin}/rest/home`, {})).rejects.toMatchObject({
       failure: 'network',
     })
+  })
+})
+
+describe('an answer that breaks near the login token', () => {
+  const token = 'Zq7Xw9Kp3Lm2Vb8Nc4Rt6Yh'
+  // Every run of four characters of the token: the parser's own message quotes ten around the failure.
+  const pieces = [...token].slice(0, -3).map((_, at) => token.slice(at, at + 4))
+
+  it.each([
+    ['the token where a value should be', `{"data":{"who":${token}}}`],
+    ['a value missing after it', `{"data":{"who":"${token}","n":}}`],
+    ['a number with a fraction before it', `{"data":{"n":1.5,"who":"${token}" x}}`],
+    ['a number written into it', `{"data":{"who":1e${token}}}`],
+  ])('fails with %s, quoting no piece of it in the message, the stack or the report', async (_, body) => {
+    host.answer('getToken', token)
+    server.respondWith((__, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' })
+      response.end(body)
+    })
+    const error = (await api.homeData().catch((e: unknown) => e)) as Error
+    expect(error).toBeInstanceOf(SyntaxError)
+    expect(error.message).toBe(`not JSON (${body.length} characters)`)
+    reportGuardedError(error)
+    await host.settled()
+    const said = `${error.message}\n${error.stack}\n${JSON.stringify(host.errorReports())}`
+    for (const piece of pieces) expect(said).not.toContain(piece)
   })
 })
 

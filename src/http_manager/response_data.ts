@@ -27,7 +27,8 @@ export class ResponseData {
 
   /**
    * The envelope of an answer's body, as its content type declares it: an empty body has nothing
-   * in it, broken JSON is a SyntaxError, and a body that is not a JSON object a TypeError.
+   * in it, broken JSON is a SyntaxError (naming only its length), and a body that is not a JSON
+   * object a TypeError.
    */
   static fromAnswer(contentType: string, text: string): ResponseData {
     if (text === '') return new ResponseData()

@@ -11,3 +11,10 @@ export function whenIdle(task: () => void, latestMs = 2000): () => void {
   const id = setTimeout(task, 200)
   return () => clearTimeout(id)
 }
+
+/**
+ * Fetches of code the screens may need later (what their taps open), made once the first screen is
+ * idle, so that the code is there when the network has gone: one after the other, in the order the
+ * screens' code made them, the start screen's first.
+ */
+export const fetchesAhead = new Set<() => Promise<unknown>>()

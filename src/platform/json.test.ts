@@ -28,8 +28,8 @@ describe('parseJson keeps the form of number literals', () => {
     expect(JSON.stringify(value)).toBe('{"b":[1,null,2.5],"a":{"c":"x"}}')
   })
 
-  it('rejects malformed text', () => {
-    expect(() => parseJson('{"a":')).toThrow(SyntaxError)
+  it('rejects malformed text, naming its length, not what it holds', () => {
+    expect(() => parseJson('{"a":')).toThrow(new SyntaxError('not JSON (5 characters)'))
   })
 
   it('tells each literal by how it is written, wherever it stands, and leaves strings alone', () => {

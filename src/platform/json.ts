@@ -22,7 +22,9 @@ export const maxJsonDepth = 256
 
 /**
  * Parses JSON text; integer literals become numbers, every other number a JsonFloat. Text that is
- * not JSON, or nests deeper than `maxJsonDepth`, is a SyntaxError.
+ * not JSON, or nests deeper than `maxJsonDepth`, is a SyntaxError that names only the text's
+ * length: the engine's own message quotes the characters around the failure, which may be a piece
+ * of the login token that no scrubbing would recognise.
  *
  * The browser's own parser does the work. One pass before it finds the literals with a fraction or
  * an exponent, which a backend's answers hardly ever hold; only then are they handed to it as
@@ -30,21 +32,29 @@ export const maxJsonDepth = 256
  */
 export function parseJson(text: string): JsonValue {
   const floats = floatLiterals(text)
-  if (floats.length === 0) return JSON.parse(text) as JsonValue
-  // Tagged so that no string of the text itself can be taken for one.
-  const tag = `\u0000${Math.random()}:`
-  let tagged = ''
-  let from = 0
-  for (const [start, end] of floats) {
-    tagged += `${text.slice(from, start)}${JSON.stringify(tag + text.slice(start, end))}`
-    from = end
+  try {
+    if (floats.length === 0) return JSON.parse(text) as JsonValue
+    // Tagged so that no string of the text itself can be taken for one.
+    const tag = `\u0000${Math.random()}:`
+    let tagged = ''
+    let from = 0
+    for (const [start, end] of floats) {
+      tagged += `${text.slice(from, start)}${JSON.stringify(tag + text.slice(start, end))}`
+      from = end
+    }
+    tagged += text.slice(from)
+    return JSON.parse(tagged, (_key, value: unknown) =>
+      typeof value === 'string' && value.startsWith(tag)
+        ? new JsonFloat(Number(value.slice(tag.length)))
+        : value,
+    ) as JsonValue
+  } catch {
+    throw notJson(text)
   }
-  tagged += text.slice(from)
-  return JSON.parse(tagged, (_key, value: unknown) =>
-    typeof value === 'string' && value.startsWith(tag)
-      ? new JsonFloat(Number(value.slice(tag.length)))
-      : value,
-  ) as JsonValue
+}
+
+function notJson(text: string): SyntaxError {
+  return new SyntaxError(`not JSON (${text.length} characters)`)
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -95,8 +105,7 @@ function floatLiterals(text: string): [number, number][] {
         end++
       }
       if (float) {
-        const literal = text.slice(i, end)
-        if (!jsonNumber.test(literal)) throw new SyntaxError(`not a JSON number: ${literal.slice(0, 40)}`)
+        if (!jsonNumber.test(text.slice(i, end))) throw notJson(text)
         floats.push([i, end])
       }
       i = end - 1

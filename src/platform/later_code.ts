@@ -1,14 +1,18 @@
-import { whenIdle } from './idle.ts'
+import { fetchesAhead } from './idle.ts'
 
 /**
  * Code a screen needs only once it is tapped (a sheet, a dialog, the reply input): a chunk of its
- * own, so the screen's start neither fetches nor compiles it. The screen asks for it once it shows
- * its data and is idle; a tap that comes sooner waits for it.
+ * own, so the screen's start neither fetches nor compiles it. The start-up fetches every one once
+ * the first screen is idle (`fetch_ahead.ts`), so that it is there when the network has gone; a tap
+ * that comes sooner waits for it.
  */
 export class LaterCode<M> {
   private _module: Promise<M> | undefined
 
-  constructor(private readonly _load: () => Promise<M>) {}
+  constructor(private readonly _load: () => Promise<M>) {
+    // A failure is met, and reported, by the tap that needs the code.
+    fetchesAhead.add(() => this.get().catch(() => {}))
+  }
 
   /** The code, fetched now unless it has been; after a failed fetch the next call tries again. */
   get(): Promise<M> {
@@ -17,12 +21,5 @@ export class LaterCode<M> {
       throw error
     })
     return this._module
-  }
-
-  /** Fetches it while the page is idle; a failure is met, and reported, by the tap that needs it. */
-  fetchWhenIdle(): () => void {
-    return whenIdle(() => {
-      this.get().catch(() => {})
-    })
   }
 }

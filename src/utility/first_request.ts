@@ -26,6 +26,9 @@ const firstRequests: Record<ScreenName, FirstRequest> = {
 /** The longest the views wait for the first request to leave: a slow host must not hold them back. */
 export const viewsWaitMs = 100
 
+/** Settles once the first request's answer is in, or it failed; settled already when none was sent. */
+export let firstAnswer: Promise<unknown> = Promise.resolve()
+
 /**
  * Sends the first request of the screen the module starts at, so that the backend's round trip
  * overlaps the loading of the views instead of following it; the screen's identical request then
@@ -43,7 +46,7 @@ export function sendFirstRequest(search: string): Promise<void> {
       if (network === 'none') return resolve()
       const answer = HttpManager.post(request.url(), request.params, resolve)
       keepEarlyAnswer(request.url(), request.params, answer)
-      answer.catch(() => resolve())
+      firstAnswer = answer.catch(() => resolve())
     })
   })
 }

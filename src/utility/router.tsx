@@ -1,7 +1,9 @@
-import type { ComponentChild } from 'preact'
+import type { ComponentChild, ComponentChildren } from 'preact'
 import { useEffect, useState } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
+import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Creator } from '../method/creator.ts'
+import { Connectivity, type ConnectivityResult } from '../platform/connectivity.ts'
 import { appNavigator, type PageRoute } from '../platform/navigator.tsx'
 import type { DataPortal } from '../stats/pve_stats.ts'
 import type { CommentRef } from './event_manager.ts'
@@ -47,15 +49,24 @@ const titles: { readonly [N in ScreenName]: string } = {
 
 const dataInsightHost = 'm.tovaro.com'
 
-/** A route the module does not know; its back control pops it, or closes the module at the first screen. */
-export function PageNotFound() {
+/** A screen with nothing but a back control, which pops it, or closes the module at the first screen. */
+function BareScreen({ children }: { children?: ComponentChildren }) {
   return (
-    <main class="page-not-found">
-      <button type="button" class="page-not-found-back" aria-label="Back" onClick={() => appNavigator.back()}>
+    <main class="bare-screen">
+      <button type="button" class="bare-screen-back" aria-label="Back" onClick={() => appNavigator.back()}>
         <BackArrowIcon />
       </button>
-      <p>Page not found</p>
+      {children}
     </main>
+  )
+}
+
+/** A route the module does not know. */
+export function PageNotFound() {
+  return (
+    <BareScreen>
+      <p>Page not found</p>
+    </BareScreen>
   )
 }
 
@@ -106,24 +117,57 @@ function screenRoute<N extends ScreenName>(name: N, args: RouteArguments | undef
   const title = titles[name]
   const code = loadedScreenCode(name)
   if (code) return { name, title, render: () => draw(code) }
-  const coming = loadScreenCode(name)
-  return { name, title, render: () => <WhenCodeComes code={coming} draw={draw} /> }
+  const load = () => loadScreenCode(name)
+  return { name, title, render: () => <WhenCodeComes load={load} draw={draw} /> }
+}
+
+type Coming<M> = { code: M } | { failed: ConnectivityResult; again?: boolean }
+
+/**
+ * Fetches the code and says what came. Both outcomes are taken as the fetch starts: a failure met
+ * later would first count as unhandled. The failure stays unhandled on one branch, so that it is
+ * reported once; the other says it.
+ */
+function fetchCode<M>(load: () => Promise<M>, setComing: (coming: Coming<M>) => void): void {
+  const code = load()
+  void code.then((module) => setComing({ code: module }))
+  code.catch(() => Connectivity.check().then((network) => setComing({ failed: network })))
 }
 
 /**
- * A screen whose code is on its way: nothing, then the screen. A chunk that fails to load leaves
- * the route empty (the back key still leaves it) and the failure goes to the error capture.
+ * A screen whose code is on its way: its back control alone, then the screen. Should the code fail
+ * to come, the screen says so (as no network when there is none) and offers to fetch it again; the
+ * failure goes to the error capture.
  */
-function WhenCodeComes<M>({ code, draw }: { code: Promise<M>; draw: (code: M) => ComponentChild }) {
-  const [came, setCame] = useState<{ code: M }>()
-  useEffect(() => {
-    let gone = false
-    void code.then((module) => {
-      if (!gone) setCame({ code: module })
-    })
-    return () => {
-      gone = true
-    }
-  }, [code])
-  return came ? draw(came.code) : null
+export function WhenCodeComes<M>({
+  load,
+  draw,
+}: {
+  load: () => Promise<M>
+  draw: (code: M) => ComponentChild
+}) {
+  const [coming, setComing] = useState<Coming<M>>()
+  useEffect(() => fetchCode(load, setComing), [load])
+  if (coming && 'code' in coming) return draw(coming.code)
+  if (!coming) return <BareScreen />
+  const offline = coming.failed === 'none'
+  return (
+    <BareScreen>
+      <EmptyWidget text="Couldn't load this screen." kind={offline ? EmptyKind.noNetwork : EmptyKind.nothing}>
+        {/* Busy, not disabled, while it tries: the button keeps the focus. */}
+        <button
+          type="button"
+          class="empty-widget-retry"
+          aria-busy={coming.again}
+          onClick={() => {
+            if (coming.again) return
+            setComing({ ...coming, again: true })
+            fetchCode(load, setComing)
+          }}
+        >
+          {coming.again ? 'Loading…' : 'Try again'}
+        </button>
+      </EmptyWidget>
+    </BareScreen>
+  )
 }
