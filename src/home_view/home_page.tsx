@@ -155,7 +155,7 @@ function _contentBody(state: HomeState) {
             text={failureWords(failure, failureTexts.home)}
             kind={failure.kind === 'noNetwork' ? EmptyKind.noNetwork : EmptyKind.nothing}
           >
-            <button type="button" class="home-retry" onClick={() => void state.requestHomeData()}>
+            <button type="button" class="empty-widget-retry" onClick={() => void state.requestHomeData()}>
               Try again
             </button>
           </EmptyWidget>

@@ -175,7 +175,7 @@ function _getRightBody<T extends object>({
       onRefresh={() => state.refresh()}
     >
       <EmptyWidget text={text} kind={kind}>
-        <button type="button" class="list-screen-retry" onClick={() => void state.retry()}>
+        <button type="button" class="empty-widget-retry" onClick={() => void state.retry()}>
           {failed ? 'Try again' : 'Refresh'}
         </button>
       </EmptyWidget>
@@ -232,7 +232,7 @@ function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T
     return (
       <div class="list-screen-footer">
         <span>Couldn't load more.</span>
-        <button type="button" class="list-screen-retry" onClick={() => void state.onScrolledToEnd()}>
+        <button type="button" class="empty-widget-retry" onClick={() => void state.onScrolledToEnd()}>
           Try again
         </button>
       </div>
