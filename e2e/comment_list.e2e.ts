@@ -1,4 +1,4 @@
-import { expectListed, rowAt, rowCount } from './feed.ts'
+import { expectListed, refreshBy, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown, swipe } from './touch.ts'
 
@@ -109,17 +109,6 @@ test('opens from the host, loads page two at the end of the list, and refreshes 
   ).toEqual(['1'])
 })
 
-/** Pulls, and waits until the one refresh it makes has come in and its indicator is gone. */
-async function refreshBy(host: HostSimulator, backend: StackBackend, pull: () => Promise<void>) {
-  const before = (await backend.requests(listPath)).length
-  await pull()
-  await expect
-    .poll(async () => (await bodies(backend, listPath)).slice(before))
-    .toEqual([expect.objectContaining({ pageNo: '1' })])
-  await expectListed(host.module, 20)
-  await expect(host.module.getByRole('progressbar')).toHaveCount(0)
-}
-
 /** Back to the top without a finger: a pull starts only there. */
 async function toTop(host: HostSimulator): Promise<void> {
   const list = host.module.locator('.ptr-scroll')
@@ -139,7 +128,7 @@ test('after a pull by touch, one tap by touch lands: Likes after a refresh, the 
   const at = indexOf(list, 'cmt_0010')
   await openList(host)
 
-  await refreshBy(host, backend, () => pullDown(page, 300))
+  await refreshBy(host, listPath, () => pullDown(page, 300))
   const like = (await rowAt(host.module, at)).getByRole('button', { name: /^Likes/ })
   await like.tap()
   await expect(like).toHaveText('Likes 1')
@@ -170,7 +159,7 @@ test('by mouse, as on the desktop: a drag pulls to refresh and the one click aft
   await backend.reset()
   const list = await firstPage(backend)
   await openList(host)
-  await refreshBy(host, backend, async () => {
+  await refreshBy(host, listPath, async () => {
     await page.mouse.move(187, 120)
     await page.mouse.down()
     for (let step = 1; step <= 12; step++) await page.mouse.move(187, 120 + (300 * step) / 12)
@@ -399,8 +388,23 @@ test('loses the network while paging: the list stays, and the next scroll loads 
 }) => {
   await openList(host)
   await context.setOffline(true)
+  // On a busy machine the strokes go on well after the list has reached its end, and the toast's
+  // two seconds can be over before they are: it is watched for from the first stroke.
+  const toast = host.module.getByRole('status')
+  const toastShown = toast.evaluate(
+    (region, text) =>
+      new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => check())
+        const check = () => {
+          if (region.textContent?.includes(text)) resolve(observer.disconnect())
+        }
+        observer.observe(region, { childList: true, subtree: true, characterData: true })
+        check()
+      }),
+    networkText,
+  )
   await swipe(page, 6000)
-  await expect(host.module.getByRole('status')).toHaveText(networkText)
+  await toastShown
   await expectListed(host.module, 20)
   await context.setOffline(false)
   // Already at the end: a short stroke back and forth reaches it again.

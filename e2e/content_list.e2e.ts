@@ -1,4 +1,4 @@
-import { drawnRow, expectListed, rowAt, rowCount } from './feed.ts'
+import { drawnRow, expectListed, refreshBy, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown, swipe } from './touch.ts'
 
@@ -57,6 +57,8 @@ test('opens at the route chosen on the simulator and pages to the very end, no f
   backend,
   page,
 }) => {
+  // Some twenty strokes, each a dozen touch events sent one by one: a busy machine needs more time.
+  test.slow()
   await host.open('no_such_page')
   await host.reload('content_list')
   await expect(host.module.getByRole('button', { name: 'All Contents' })).toBeVisible()
@@ -137,16 +139,6 @@ test('a tap opens a published video on the host; on a pending one it does nothin
   ])
 })
 
-/** Pulls by touch, and waits until the one refresh it makes is over and its indicator is gone. */
-async function pullToRefresh(host: HostSimulator, backend: StackBackend): Promise<void> {
-  const before = (await backend.requests(listPath)).length
-  await pullDown(host.page, 300)
-  await expect
-    .poll(async () => (await bodies(backend, listPath)).slice(before))
-    .toEqual([expect.objectContaining({ pageNo: '1' })])
-  await expect(host.module.getByRole('progressbar')).toHaveCount(0)
-}
-
 // A finger's pull ends in no click: the one tap after it is the creator's, whether it refreshed or not.
 test('after a pull by touch, one tap by touch lands: the video after a refresh, More after a short pull', async ({
   host,
@@ -154,7 +146,7 @@ test('after a pull by touch, one tap by touch lands: the video after a refresh, 
   page,
 }) => {
   await openList(host)
-  await pullToRefresh(host, backend)
+  await refreshBy(host, listPath, () => pullDown(page, 300))
   await expectListed(host.module, 20)
   await tile(host, 0).getByRole('button', { name: 'Open the video Sourdough tutorial' }).tap()
   expect((await host.waitForCall('startMiniVideoDetail')).arguments).toEqual([
@@ -173,13 +165,14 @@ test('after a pull by touch, one tap by touch lands: the video after a refresh, 
 test('a failed load, pulled by touch and failing again: one tap on "Try again" loads the list', async ({
   host,
   backend,
+  page,
 }) => {
   const failure = { kind: 'status', status: 503, path: listPath } as const
   await backend.setFaults({ next: [failure, failure] })
   await host.open('content_list')
   const retry = host.module.getByRole('button', { name: 'Try again' })
   await expect(retry).toBeVisible()
-  await pullToRefresh(host, backend)
+  await refreshBy(host, listPath, () => pullDown(page, 300))
   await expect(retry).toBeVisible()
   await retry.tap()
   await expectListed(host.module, 20)

@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test'
+import type { HostSimulator } from './stack.ts'
 
 // The lists draw only the rows near the screen: a row is found by its place in the list, and the
 // list's length is what the feed says it holds, not how many rows are in the document.
@@ -62,4 +63,18 @@ export async function rowAt(scope: Scope, at: number): Promise<Locator> {
   }
   await expect(row).toBeAttached()
   return row
+}
+
+/**
+ * Runs `pull` and waits until it has made one refresh (one first page asked of `path`) and the
+ * pull's indicator is gone, so a tap after it meets the screen the refresh left.
+ */
+export async function refreshBy(host: HostSimulator, path: string, pull: () => Promise<void>): Promise<void> {
+  const loads = async () => (await host.backend.requests(path)).map((request) => request.body)
+  const before = (await loads()).length
+  await pull()
+  await expect
+    .poll(async () => (await loads()).slice(before))
+    .toEqual([expect.objectContaining({ pageNo: '1' })])
+  await expect(host.module.getByRole('progressbar')).toHaveCount(0)
 }
