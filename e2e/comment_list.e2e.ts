@@ -388,23 +388,8 @@ test('loses the network while paging: the list stays, and the next scroll loads 
 }) => {
   await openList(host)
   await context.setOffline(true)
-  // On a busy machine the strokes go on well after the list has reached its end, and the toast's
-  // two seconds can be over before they are: it is watched for from the first stroke.
-  const toast = host.module.getByRole('status')
-  const toastShown = toast.evaluate(
-    (region, text) =>
-      new Promise<void>((resolve) => {
-        const observer = new MutationObserver(() => check())
-        const check = () => {
-          if (region.textContent?.includes(text)) resolve(observer.disconnect())
-        }
-        observer.observe(region, { childList: true, subtree: true, characterData: true })
-        check()
-      }),
-    networkText,
-  )
   await swipe(page, 6000)
-  await toastShown
+  await expect(host.module.getByRole('status')).toHaveText(networkText)
   await expectListed(host.module, 20)
   await context.setOffline(false)
   // Already at the end: a short stroke back and forth reaches it again.
