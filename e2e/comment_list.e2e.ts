@@ -1,11 +1,18 @@
-import { expectListed, rowAt, rowCount } from './feed.ts'
+import { expectListed, refreshBy, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown, swipe } from './touch.ts'
 
 // Journeys through the comment list on the dev stack, as a phone: real touches, the seeded data
 // (see dev/README.md) in the test's own data set, and the host simulator's log of every host call.
 
-type Listed = { id: string; comment: string; replyToId?: string; top?: boolean; likeCount?: number }
+type Listed = {
+  id: string
+  comment: string
+  replyToId?: string
+  top?: boolean
+  likeCount?: number
+  video?: { itemId: string }
+}
 
 const listPath = '/rest/comment/list'
 const networkText = 'Network unavailable，please check and try again.'
@@ -100,6 +107,77 @@ test('opens from the host, loads page two at the end of the list, and refreshes 
     (await loadsSince()).map((body) => body.pageNo),
     'one pull, one refresh',
   ).toEqual(['1'])
+})
+
+/** Back to the top without a finger: a pull starts only there. */
+async function toTop(host: HostSimulator): Promise<void> {
+  const list = host.module.locator('.ptr-scroll')
+  await list.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }))
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0)
+}
+
+// A finger's pull ends in no click: the one tap after it is the creator's, whether it refreshed or not.
+test('after a pull by touch, one tap by touch lands: Likes after a refresh, the comment after a short pull', async ({
+  host,
+  backend,
+  page,
+}) => {
+  await backend.reset()
+  const list = await firstPage(backend)
+  // cmt_0010 has no likes yet.
+  const at = indexOf(list, 'cmt_0010')
+  await openList(host)
+
+  await refreshBy(host, listPath, () => pullDown(page, 300))
+  const like = (await rowAt(host.module, at)).getByRole('button', { name: /^Likes/ })
+  await like.tap()
+  await expect(like).toHaveText('Likes 1')
+
+  await toTop(host)
+  const loads = (await backend.requests(listPath)).length
+  await pullDown(page, 60)
+  await host.module
+    .getByRole('button', { name: /^Open the video at the comment of/ })
+    .first()
+    .tap()
+  const opened = await host.waitForCall('startMiniVideoDetailOnCommentId')
+  expect(opened.arguments).toEqual([
+    '/comment_manage/x/x',
+    list[0]?.video?.itemId,
+    list[0]?.id,
+    list[0]?.replyToId ?? '',
+  ])
+  expect(await backend.requests(listPath), 'a short pull refreshes nothing').toHaveLength(loads)
+})
+
+// The desktop simulator is driven by a mouse: a drag's own click is no tap, the click after it is.
+test('by mouse, as on the desktop: a drag pulls to refresh and the one click after it opens the comment', async ({
+  host,
+  backend,
+  page,
+}) => {
+  await backend.reset()
+  const list = await firstPage(backend)
+  await openList(host)
+  await refreshBy(host, listPath, async () => {
+    await page.mouse.move(187, 120)
+    await page.mouse.down()
+    for (let step = 1; step <= 12; step++) await page.mouse.move(187, 120 + (300 * step) / 12)
+    await page.mouse.up()
+  })
+  expect(await host.calls('startMiniVideoDetailOnCommentId')).toEqual([])
+
+  await host.module
+    .getByRole('button', { name: /^Open the video at the comment of/ })
+    .first()
+    .click()
+  const opened = await host.waitForCall('startMiniVideoDetailOnCommentId')
+  expect(opened.arguments).toEqual([
+    '/comment_manage/x/x',
+    list[0]?.video?.itemId,
+    list[0]?.id,
+    list[0]?.replyToId ?? '',
+  ])
 })
 
 test('filters to "No Reply" and back to "All Comments"', async ({ host, backend }) => {

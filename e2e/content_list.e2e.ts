@@ -1,6 +1,6 @@
-import { drawnRow, expectListed, rowAt, rowCount } from './feed.ts'
+import { drawnRow, expectListed, refreshBy, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
-import { swipe } from './touch.ts'
+import { pullDown, swipe } from './touch.ts'
 
 // Journeys through the content list on the dev stack, as a phone: real touches, the seeded videos
 // (see dev/README.md: item_001 newest, item_002 pending, 77 in all, 28 pending) in the test's own
@@ -57,6 +57,8 @@ test('opens at the route chosen on the simulator and pages to the very end, no f
   backend,
   page,
 }) => {
+  // Some twenty strokes, each a dozen touch events sent one by one: a busy machine needs more time.
+  test.slow()
   await host.open('no_such_page')
   await host.reload('content_list')
   await expect(host.module.getByRole('button', { name: 'All Contents' })).toBeVisible()
@@ -135,6 +137,46 @@ test('a tap opens a published video on the host; on a pending one it does nothin
     ['from_me', '/content_manage/video/x', video('item_001')],
     ['from_me', '/content_manage/video/x', video('item_003')],
   ])
+})
+
+// A finger's pull ends in no click: the one tap after it is the creator's, whether it refreshed or not.
+test('after a pull by touch, one tap by touch lands: the video after a refresh, More after a short pull', async ({
+  host,
+  backend,
+  page,
+}) => {
+  await openList(host)
+  await refreshBy(host, listPath, () => pullDown(page, 300))
+  await expectListed(host.module, 20)
+  await tile(host, 0).getByRole('button', { name: 'Open the video Sourdough tutorial' }).tap()
+  expect((await host.waitForCall('startMiniVideoDetail')).arguments).toEqual([
+    '/content_manage/x/x',
+    'item_001',
+  ])
+  await host.closeNativeScreen('Video detail')
+
+  const loads = (await backend.requests(listPath)).length
+  await pullDown(page, 60)
+  await tile(host, 2).getByRole('button', { name: 'More', exact: true }).tap()
+  await expect(host.module.getByRole('dialog', { name: 'More' })).toBeVisible()
+  expect(await backend.requests(listPath), 'a short pull refreshes nothing').toHaveLength(loads)
+})
+
+test('a failed load, pulled by touch and failing again: one tap on "Try again" loads the list', async ({
+  host,
+  backend,
+  page,
+}) => {
+  const failure = { kind: 'status', status: 503, path: listPath } as const
+  await backend.setFaults({ next: [failure, failure] })
+  await host.open('content_list')
+  const retry = host.module.getByRole('button', { name: 'Try again' })
+  await expect(retry).toBeVisible()
+  await refreshBy(host, listPath, () => pullDown(page, 300))
+  await expect(retry).toBeVisible()
+  await retry.tap()
+  await expectListed(host.module, 20)
+  expect(await backend.requests(listPath)).toHaveLength(3)
 })
 
 test('each counter opens the data page on its own sub-page; those of a pending video do nothing', async ({

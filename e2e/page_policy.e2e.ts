@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test'
+import { test as base, type Page, type Request } from '@playwright/test'
 import { fakeHostInPage } from './host_in_page.ts'
 import { expect, moduleOrigin, test } from './stack.ts'
 
@@ -16,6 +16,26 @@ async function watchViolations(page: Page): Promise<void> {
       win.violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI })
     })
   })
+}
+
+/**
+ * Starts counting the page's requests; the function it gives waits until none but the simulator's
+ * polling of its backend has been open for half a second. The simulator polls twice a second, so
+ * the page as a whole reaches Playwright's "networkidle" only when a poll happens to come late.
+ */
+function quietButForPolling(page: Page): () => Promise<void> {
+  let open = 0
+  let since = Date.now()
+  const counts = (request: Request) => !request.url().includes('/__admin/')
+  const change = (by: number) => (request: Request) => {
+    if (!counts(request)) return
+    open += by
+    since = Date.now()
+  }
+  page.on('request', change(1))
+  page.on('requestfinished', change(-1))
+  page.on('requestfailed', change(-1))
+  return () => expect.poll(() => open === 0 && Date.now() - since >= 500, { timeout: 15_000 }).toBe(true)
 }
 
 base.describe('the built page', () => {
@@ -75,13 +95,14 @@ test.describe('the dev stack module', () => {
       page,
     }) => {
       await watchViolations(page)
+      const quiet = quietButForPolling(page)
       const document = page.waitForResponse((answer) => answer.url().startsWith(`${moduleOrigin}/index.html`))
       await host.open(route)
       const policy = (await document).headers()['content-security-policy']
       expect(policy).toMatch(/script-src 'self' 'nonce-[^']+'; style-src 'self' 'nonce-[^']+';/)
       expect(policy).not.toMatch(/unsafe/)
       // Pictures and the first page have loaded by the time the list shows.
-      await page.waitForLoadState('networkidle')
+      await quiet()
       const frame = page.frames().find((candidate) => candidate.url().startsWith(moduleOrigin))
       expect(
         await frame?.evaluate(() => (window as unknown as { violations: Violation[] }).violations),
