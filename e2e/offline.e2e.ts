@@ -37,9 +37,13 @@ async function openBuiltDashboard(page: Page): Promise<void> {
   await page.goto('/index.html')
 }
 
-/** Every picture of `screen` matched by `selector` has come, and drawn something. */
+/** The screen on top: those under it stay in the document, hidden. */
+const onTop = (screen: Screen, selector: string) =>
+  screen.locator(`.navigator-route:not([inert]) ${selector}`)
+
+/** Every picture of the top screen matched by `selector` has come, and drawn something. */
 async function expectDrawn(screen: Screen, selector: string): Promise<void> {
-  const pictures = screen.locator(selector)
+  const pictures = onTop(screen, selector)
   await expect(pictures.first()).toBeVisible()
   await expect
     .poll(() => pictures.evaluateAll((all) => all.map((image) => (image as HTMLImageElement).naturalWidth)))
@@ -51,7 +55,7 @@ async function openCommentsOffline(screen: Screen, context: BrowserContext): Pro
   await context.setOffline(true)
   await screen.getByRole('button', { name: 'Comment', exact: true }).tap()
   await expect(screen.getByRole('status')).toHaveText(networkText)
-  await expect(screen.locator('.empty-widget-text')).toHaveText(networkText)
+  await expect(onTop(screen, '.empty-widget-text')).toHaveText(networkText)
   await expectDrawn(screen, '.empty-widget-picture')
   // The filter menu opens on it with its mark drawn.
   await screen.getByRole('button', { name: 'All Comments' }).tap()
@@ -96,7 +100,8 @@ test('a screen whose code fails to come says so in words, or as no network offli
   await fetched()
 
   const comment = page.getByRole('button', { name: 'Comment', exact: true })
-  const retry = page.getByRole('button', { name: 'Try again' })
+  // The dashboard, which cannot reach its backend here, offers to try again too.
+  const retry = page.locator('[data-route="comment_list"]').getByRole('button', { name: 'Try again' })
   await comment.tap()
   await expect(page.getByText("Couldn't load this screen.")).toBeVisible()
   await expectDrawn(page, '.empty-widget-picture')
@@ -108,14 +113,14 @@ test('a screen whose code fails to come says so in words, or as no network offli
 
   await context.setOffline(true)
   await retry.tap()
-  await expect(page.locator('.empty-widget-text')).toHaveText(networkText)
+  await expect(onTop(page, '.empty-widget-text')).toHaveText(networkText)
   await expectDrawn(page, '.empty-widget-picture')
 
   await context.setOffline(false)
   await page.unroute(chunk)
   await retry.tap()
   await expect(page.getByRole('button', { name: 'All Comments' })).toBeVisible()
-  await expect(page.getByRole('feed', { name: 'Comments' }).or(page.locator('.empty-widget'))).toBeVisible()
+  await expect(page.getByRole('feed', { name: 'Comments' }).or(onTop(page, '.empty-widget'))).toBeVisible()
   // Each opening that failed is reported once; the fetch ahead is nobody's.
   const reports = host
     .callsTo('reportError')

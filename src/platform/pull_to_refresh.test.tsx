@@ -107,4 +107,15 @@ describe('pull to refresh', () => {
     scroller.querySelector('p')?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(tapped).toHaveBeenCalledOnce()
   })
+
+  it('lets a key press click a row after a mouse pull whose click fell off the list', async () => {
+    const tapped = vi.fn()
+    const scroller = list(vi.fn())
+    scroller.addEventListener('click', tapped)
+    await mousePull(scroller, 200)
+    const row = scroller.querySelector('p') as HTMLElement
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    row.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(tapped).toHaveBeenCalledOnce()
+  })
 })

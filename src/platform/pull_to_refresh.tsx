@@ -124,6 +124,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
     const touchEnd = () => {
       end()
     }
+    // A drag released off the list ends in no click here: the key that clicks a row next is a tap.
+    const keyDown = () => {
+      suppressClick = false
+    }
     // A mouse drag ends in a click on whatever is under the pointer; that click is not a tap.
     const click = (event: MouseEvent) => {
       if (!suppressClick) return
@@ -138,6 +142,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
     element.addEventListener('touchcancel', touchEnd)
     element.addEventListener('mousedown', mouseDown)
     element.addEventListener('click', click, true)
+    element.addEventListener('keydown', keyDown, true)
     return () => {
       element.removeEventListener('touchstart', touchStart)
       element.removeEventListener('touchmove', touchMove)
@@ -145,6 +150,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
       element.removeEventListener('touchcancel', touchEnd)
       element.removeEventListener('mousedown', mouseDown)
       element.removeEventListener('click', click, true)
+      element.removeEventListener('keydown', keyDown, true)
       mouseUp()
     }
   }, [])
