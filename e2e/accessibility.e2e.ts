@@ -105,11 +105,11 @@ for (const { route, state, open } of scenes) {
       await settled(page)
 
       await page.emulateMedia({ contrast: 'more' })
-      const strong = await axe(page, route).analyze()
+      const strong = await axe(page).analyze()
       expect(summary(strong.violations)).toEqual([])
 
       await page.emulateMedia({ contrast: 'no-preference' })
-      const drawn = await axe(page, route).analyze()
+      const drawn = await axe(page).analyze()
       expect(summary(drawn.violations.filter((violation) => violation.id !== 'color-contrast'))).toEqual([])
       const colours = drawn.violations
         .flatMap((violation) => violation.nodes)
@@ -131,14 +131,11 @@ for (const { route, state, open } of scenes) {
 }
 
 /**
- * axe's rules as it ships them; on the dashboard also that a control's name holds the words it
- * shows (an experimental rule, off by default).
+ * axe's rules as it ships them, and also that a control's name holds the words it shows (an
+ * experimental rule, off by default).
  */
-function axe(page: Page, route: ScreenRoute): AxeBuilder {
-  const builder = new AxeBuilder({ page })
-  return route === ''
-    ? builder.options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    : builder
+function axe(page: Page): AxeBuilder {
+  return new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
 }
 
 type Violation = { id: string; nodes: { target: unknown[] }[] }
