@@ -146,6 +146,18 @@ describe('a first load that failed', () => {
       expect(load).toHaveBeenCalledTimes(1)
     },
   )
+
+  it('hands the focus of "Try again" on when the wait takes its place', async () => {
+    const { state } = showHome('loading', { kind: 'failed' })
+    vi.spyOn(state, 'requestHomeData').mockImplementation(() => {
+      state.loadFailure = undefined
+      state.notify()
+      return new Promise(() => {})
+    })
+    await userEvent.click(page.getByRole('button', { name: 'Try again' }))
+    await expect.element(page.getByRole('progressbar')).toBeVisible()
+    await expect.poll(() => document.activeElement?.closest('.home-page')).not.toBeNull()
+  })
 })
 
 describe('the title bar and the header', () => {

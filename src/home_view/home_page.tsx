@@ -1,9 +1,10 @@
 import type { ComponentChildren, JSX } from 'preact'
-import { useEffect, useMemo, useState } from 'preact/hooks'
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading } from '../global_view/loading.tsx'
 import { assetUrl } from '../platform/assets.ts'
+import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
 import { cssColor } from '../utility/color.ts'
@@ -47,8 +48,15 @@ export function HomeScreen({ state }: { state: HomeState }) {
   const body = useMemo(() => _contentBody(state), [state, state.loads, state.loadFailure])
   const onScroll: JSX.GenericEventHandler<HTMLDivElement> = (event) =>
     state.updateOffset(event.currentTarget.scrollTop)
+  const root = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const element = root.current
+    if (!element) return
+    // "Try again" gives way to the wait: focus goes on to the card after it, not to the page's top.
+    return keepFocusWithin(element, () => element.querySelector<HTMLElement>('.home-title-back'))
+  }, [])
   return (
-    <div class="home-page">
+    <div class="home-page" ref={root}>
       <TitleBar state={state} />
       <main class="home-main">
         <div class="home-header-block" style={{ transform: `translateY(${-offset}px)` }}>
