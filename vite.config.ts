@@ -4,6 +4,7 @@ import { configDefaults, defineConfig } from 'vitest/config'
 import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
 import { pagePolicyPlugin } from './config/page_policy.ts'
 import { plainDynamicImportsPlugin } from './config/plain_dynamic_imports.ts'
+import { wpeWebKit } from './config/wpe_webkit.ts'
 import { chromiumPath } from './e2e/chromium.ts'
 import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 
@@ -115,6 +116,22 @@ export default defineConfig({
               },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 375, height: 812 } }],
+          },
+        },
+      },
+      {
+        // The same views in WebKit, the engine of every iOS web view; it starts its own driver.
+        extends: true,
+        plugins: [fakeBackendPlugin()],
+        test: {
+          name: 'webkit',
+          include: ['src/**/*.test.tsx'],
+          browser: {
+            enabled: true,
+            headless: false,
+            provider: wpeWebKit(),
+            // The provider's slot for WebKit; the capabilities it sends are WPE's own.
+            instances: [{ browser: 'safari', viewport: { width: 375, height: 812 } }],
           },
         },
       },

@@ -1,0 +1,114 @@
+import { type ChildProcess, spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { delimiter, join } from 'node:path'
+import { WebdriverBrowserProvider, type WebdriverProviderOptions, webdriverio } from '@vitest/browser-webdriverio'
+import type { BrowserProviderOption, TestProject } from 'vitest/node'
+
+/**
+ * Headless WPE WebKit (Debian's `wpewebkit-driver` and `cog`): the engine of every iOS web view,
+ * driven through W3C WebDriver. `bash .ci/run` installs both packages.
+ */
+export const wpeCapabilities = {
+  // The driver knows its browser as `cog`; a `browserName` of any other engine fails the match.
+  browserName: 'cog',
+  'wpe:browserOptions': { binary: 'cog', args: ['--platform=headless', '--automation'] },
+  // With a browser name WebdriverIO asks for a BiDi session, which this driver refuses.
+  'wdio:enforceWebDriverClassic': true,
+}
+
+const missing =
+  'WPE WebKit is missing: install the Debian packages wpewebkit-driver and cog (bash .ci/run does), or run `npx vitest run --project browser` for Chromium alone'
+
+function onPath(name: string): boolean {
+  return (process.env.PATH ?? '').split(delimiter).some((dir) => dir && existsSync(join(dir, name)))
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer()
+  await new Promise<void>((resolve, reject) => server.once('error', reject).listen(0, '127.0.0.1', resolve))
+  const address = server.address()
+  await new Promise((resolve) => server.close(resolve))
+  if (address === null || typeof address === 'string') throw new Error('no free port on 127.0.0.1')
+  return address.port
+}
+
+export interface WebDriverServer {
+  port: number
+  stop(): void
+}
+
+/**
+ * Starts `WPEWebDriver` on a port of its own (`WEBDRIVER_PORT`, else one the system hands out) and
+ * resolves once it answers its status, so that parallel runs on one machine never share a driver.
+ * Fails in words, not a hang, when the packages are missing or the driver dies at start.
+ */
+export async function startWebDriver(): Promise<WebDriverServer> {
+  if (!onPath('WPEWebDriver') || !onPath('cog')) throw new Error(missing)
+  const port = Number(process.env.WEBDRIVER_PORT) || (await freePort())
+  const driver: ChildProcess = spawn('WPEWebDriver', [`--port=${port}`, '--host=127.0.0.1'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  })
+  let output = ''
+  driver.stderr?.on('data', (chunk: Buffer) => {
+    output += chunk.toString()
+  })
+  const stop = () => {
+    if (driver.exitCode === null) driver.kill()
+  }
+  const deadline = Date.now() + 15_000
+  while (Date.now() < deadline) {
+    if (driver.exitCode !== null) throw new Error(`WPEWebDriver stopped at start (${driver.exitCode}): ${output}`)
+    try {
+      const status = await fetch(`http://127.0.0.1:${port}/status`)
+      if (status.ok) return { port, stop }
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  stop()
+  throw new Error(`WPEWebDriver did not answer on port ${port} within 15 s: ${output}`)
+}
+
+/** Vitest's WebdriverIO provider, with WPE WebKit's capabilities and a driver of its own. */
+class WpeWebKitProvider extends WebdriverBrowserProvider {
+  private driver: WebDriverServer | undefined
+  private readonly wpeOptions: WebdriverProviderOptions
+
+  constructor(project: TestProject, options: WebdriverProviderOptions) {
+    super(project, options)
+    this.wpeOptions = options
+  }
+
+  override async openBrowser(): Promise<WebdriverIO.Browser> {
+    if (this.browser) return this.browser
+    this.driver ??= await startWebDriver()
+    const { remote } = await import('webdriverio')
+    this.browser = await remote({
+      logLevel: 'silent',
+      ...this.wpeOptions,
+      hostname: '127.0.0.1',
+      port: this.driver.port,
+      capabilities: wpeCapabilities,
+    })
+    return this.browser
+  }
+
+  // The headless platform has a fixed window (`setWindowRect` is false); the tests' frame is sized
+  // by Vitest's own page, so there is nothing to resize.
+  override async setViewport(): Promise<void> {}
+
+  override async close(): Promise<void> {
+    try {
+      await super.close()
+    } finally {
+      this.driver?.stop()
+      this.driver = undefined
+    }
+  }
+}
+
+export function wpeWebKit(options: WebdriverProviderOptions = {}): BrowserProviderOption<WebdriverProviderOptions> {
+  return { ...webdriverio(options), providerFactory: (project) => new WpeWebKitProvider(project, options) }
+}
