@@ -2,7 +2,11 @@ import { type ChildProcess, spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { delimiter, join } from 'node:path'
-import { WebdriverBrowserProvider, type WebdriverProviderOptions, webdriverio } from '@vitest/browser-webdriverio'
+import {
+  WebdriverBrowserProvider,
+  type WebdriverProviderOptions,
+  webdriverio,
+} from '@vitest/browser-webdriverio'
 import type { BrowserProviderOption, TestProject } from 'vitest/node'
 
 /**
@@ -58,7 +62,8 @@ export async function startWebDriver(): Promise<WebDriverServer> {
   }
   const deadline = Date.now() + 15_000
   while (Date.now() < deadline) {
-    if (driver.exitCode !== null) throw new Error(`WPEWebDriver stopped at start (${driver.exitCode}): ${output}`)
+    if (driver.exitCode !== null)
+      throw new Error(`WPEWebDriver stopped at start (${driver.exitCode}): ${output}`)
     try {
       const status = await fetch(`http://127.0.0.1:${port}/status`)
       if (status.ok) return { port, stop }
@@ -109,6 +114,8 @@ class WpeWebKitProvider extends WebdriverBrowserProvider {
   }
 }
 
-export function wpeWebKit(options: WebdriverProviderOptions = {}): BrowserProviderOption<WebdriverProviderOptions> {
+export function wpeWebKit(
+  options: WebdriverProviderOptions = {},
+): BrowserProviderOption<WebdriverProviderOptions> {
   return { ...webdriverio(options), providerFactory: (project) => new WpeWebKitProvider(project, options) }
 }
