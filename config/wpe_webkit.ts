@@ -7,7 +7,8 @@ import {
   type WebdriverProviderOptions,
   webdriverio,
 } from '@vitest/browser-webdriverio'
-import type { BrowserProviderOption, TestProject } from 'vitest/node'
+import type { BrowserCommands } from 'vitest/browser'
+import type { BrowserCommand, BrowserProvider, BrowserProviderOption, TestProject } from 'vitest/node'
 
 /**
  * Headless WPE WebKit (Debian's `wpewebkit-driver` and `cog`): the engine of every iOS web view,
@@ -76,6 +77,36 @@ export async function startWebDriver(): Promise<WebDriverServer> {
   throw new Error(`WPEWebDriver did not answer on port ${port} within 15 s: ${output}`)
 }
 
+type ClickOptions = { position?: { x: number; y: number }; x?: number; y?: number }
+
+/**
+ * A click as the Chromium project's provider makes it, so that one test runs in both: after the
+ * element has stopped moving (a sheet rising, a dialog fading in; WebDriver clicks wherever the
+ * element stands at that moment, often on the dimmed area still above it), and at `position`
+ * counted from its top left corner (WebDriver counts from its centre).
+ */
+const click: BrowserCommand<[selector: string, options?: ClickOptions]> = async (
+  context,
+  selector,
+  options,
+) => {
+  const element = context.browser.$(selector)
+  let box = ''
+  for (let tries = 0; tries < 50; tries++) {
+    const now = JSON.stringify(await context.browser.getElementRect(await element.elementId))
+    if (now === box) break
+    box = now
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+  const { position, ...rest } = options ?? {}
+  if (position) {
+    const { width, height } = await element.getSize()
+    rest.x = Math.round(position.x - width / 2)
+    rest.y = Math.round(position.y - height / 2)
+  }
+  await element.click(rest)
+}
+
 /** Vitest's WebdriverIO provider, with WPE WebKit's capabilities and a driver of its own. */
 class WpeWebKitProvider extends WebdriverBrowserProvider {
   private driver: WebDriverServer | undefined
@@ -84,6 +115,8 @@ class WpeWebKitProvider extends WebdriverBrowserProvider {
   constructor(project: TestProject, options: WebdriverProviderOptions) {
     super(project, options)
     this.wpeOptions = options
+    // Vitest's own command, which its types do not name.
+    project.browser?.registerCommand('__vitest_click' as keyof BrowserCommands, click as never)
   }
 
   override async openBrowser(): Promise<WebdriverIO.Browser> {
@@ -117,5 +150,8 @@ class WpeWebKitProvider extends WebdriverBrowserProvider {
 export function wpeWebKit(
   options: WebdriverProviderOptions = {},
 ): BrowserProviderOption<WebdriverProviderOptions> {
-  return { ...webdriverio(options), providerFactory: (project) => new WpeWebKitProvider(project, options) }
+  // The cast bridges the two providers' declarations of a CDP session, which neither uses here.
+  const providerFactory = (project: TestProject) =>
+    new WpeWebKitProvider(project, options) as unknown as BrowserProvider
+  return { ...webdriverio(options), providerFactory }
 }
