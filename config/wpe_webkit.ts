@@ -90,21 +90,22 @@ const click: BrowserCommand<[selector: string, options?: ClickOptions]> = async 
   selector,
   options,
 ) => {
-  const element = context.browser.$(selector)
+  // Looked up anew each time: a redraw may replace the element while it moves.
+  const element = () => context.browser.$(selector)
   let box = ''
   for (let tries = 0; tries < 50; tries++) {
-    const now = JSON.stringify(await context.browser.getElementRect(await element.elementId))
+    const now = JSON.stringify([await element().getLocation(), await element().getSize()])
     if (now === box) break
     box = now
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
   const { position, ...rest } = options ?? {}
   if (position) {
-    const { width, height } = await element.getSize()
+    const { width, height } = await element().getSize()
     rest.x = Math.round(position.x - width / 2)
     rest.y = Math.round(position.y - height / 2)
   }
-  await element.click(rest)
+  await element().click(rest)
 }
 
 /** Vitest's WebdriverIO provider, with WPE WebKit's capabilities and a driver of its own. */
