@@ -244,6 +244,8 @@ describe('pinning from the sheet', () => {
   async function tapPin() {
     await userEvent.click(page.getByRole('button', { name: 'More' }))
     await userEvent.click(page.getByRole('button', { name: /^(Pin|Unpin)$/ }))
+    // Until the sheet has gone, WebDriver's path to a control of the dialog after it may change.
+    await expect.element(page.getByRole('dialog', { name: 'More' })).not.toBeInTheDocument()
   }
 
   it('asks first when the video has 3 pinned comments; CANCEL pins nothing, PIN pins', async () => {

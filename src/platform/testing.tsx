@@ -1,5 +1,5 @@
 import { type ComponentChild, render } from 'preact'
-import { afterEach } from 'vitest'
+import { afterEach, expect } from 'vitest'
 import { server } from 'vitest/browser'
 import '../styles.css'
 import { Overlays, overlays } from './overlays.tsx'
@@ -7,6 +7,16 @@ import { Toast } from './toast.tsx'
 
 /** The WebKit project (WPE WebKit, through WebDriver); the other browser project is Chromium. */
 export const inWebKit = server.browser === 'safari'
+
+/**
+ * Checks the height of a text cut at its last lines (`-webkit-line-clamp`). WebKit ends the box
+ * at the last line's glyphs rather than its line box: short of it by the half leading, 1 or 2 px.
+ */
+export function expectClampedHeight(element: HTMLElement, height: number) {
+  const short = height - element.offsetHeight
+  expect(short).toBeGreaterThanOrEqual(0)
+  expect(short).toBeLessThanOrEqual(inWebKit ? 2 : 0)
+}
 
 const mounted: HTMLElement[] = []
 
