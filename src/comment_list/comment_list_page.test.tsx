@@ -389,7 +389,8 @@ describe('the header', () => {
       entries.map((entry) => [
         entry.textContent,
         rgb(entry),
-        entry.getBoundingClientRect().height,
+        // Its layout height: the menu may still be sliding in, and a moving box measures a hair off.
+        (entry as HTMLElement).offsetHeight,
         !!entry.querySelector('img'),
       ]),
     ).toEqual([
