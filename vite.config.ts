@@ -60,7 +60,9 @@ export default defineConfig({
   // otherwise have to add to the page one link at a time as it loads. What a screen's chunk
   // imports besides is fetched as the browser finds it: the page names what all of them share.
   build: {
-    target: 'es2022',
+    // The oldest engines of the web views the module supports (README): iOS 16's WebKit and
+    // Android System WebView 105. What they lack of newer syntax is written in what they have.
+    target: ['safari16', 'chrome105'],
     cssCodeSplit: false,
     modulePreload: false,
     rolldownOptions: {
