@@ -122,6 +122,18 @@ export default defineConfig({
         },
       },
       {
+        // Journeys through the dev stack in WebKit, driven from Node over WebDriver.
+        test: {
+          name: 'webkit-journeys',
+          environment: 'node',
+          include: ['e2e/webkit/**/*.test.ts'],
+          globalSetup: ['e2e/webkit/stack_setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          env: { TZ: 'UTC' },
+        },
+      },
+      {
         // The same views in WebKit, the engine of every iOS web view; it starts its own driver.
         extends: true,
         plugins: [fakeBackendPlugin()],
