@@ -126,6 +126,9 @@ export default defineConfig({
         test: {
           name: 'webkit-journeys',
           environment: 'node',
+          // After everything else, alone: its dev stack and browser would slow the other projects'
+          // timed waits on a busy machine.
+          sequence: { groupOrder: 2 },
           include: ['e2e/webkit/**/*.test.ts'],
           globalSetup: ['e2e/webkit/stack_setup.ts'],
           testTimeout: 60_000,
@@ -140,6 +143,8 @@ export default defineConfig({
         test: {
           name: 'webkit',
           include: ['src/**/*.test.tsx'],
+          // After the Node and Chromium projects: two browsers at once starve the Node tests' waits.
+          sequence: { groupOrder: 1 },
           browser: {
             enabled: true,
             headless: false,
