@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebKitSimulator } from './simulator.ts'
 
 // The journeys that matter most, in WebKit, on the dev stack: each screen drawn with its data and
@@ -18,6 +18,7 @@ describe('in WebKit, a creator', () => {
   const rows = async () => (await host.browser.$$('[role="feed"] > article')).length
   const calls = async (method: string) => (await host.calls(method)).length
 
+  beforeEach(() => host.newLogin())
   afterEach(async () => {
     expect((await host.log()).filter((entry) => entry.tokenLeak)).toEqual([])
   })
@@ -49,7 +50,9 @@ describe('in WebKit, a creator', () => {
     await host.tap(await host.browser.$('[role="menuitemradio"]*=Pending').getElement())
     await expect.poll(header, shown).toContain('Pending')
     await expect.poll(rows, shown).toBeGreaterThan(0)
-    expect(await host.browser.$$('[role="feed"] > article:not(:has(.video-row-pending))')).toHaveLength(0)
+    const published = async () =>
+      (await host.browser.$$('[role="feed"] > article:not(:has(.video-row-pending))')).length
+    await expect.poll(published, shown).toBe(0)
 
     await host.tap(await host.browser.$('.dropdown-header').getElement())
     await host.tap(await host.browser.$('[role="menuitemradio"]*=All Contents').getElement())
@@ -93,6 +96,32 @@ describe('in WebKit, a creator', () => {
     await host.tap(await host.browser.$('[role="menuitemradio"]*=No Reply').getElement())
     await host.named('No Reply')
     await expect.poll(rows, shown).toBeGreaterThan(0)
+    expect(await host.calls('reportError')).toEqual([])
+  })
+
+  it('pins a comment and deletes another, each after its dialog, with no error reported', async () => {
+    await host.open('comment_list')
+    await expect.poll(rows, shown).toBeGreaterThanOrEqual(5)
+    const row = (at: number) => host.browser.$(`[role="feed"] > article[aria-posinset="${at}"]`)
+    const pinned = async (at: number) => (await row(at).$('.comment-row-pinned').isExisting()) === true
+
+    const wasPinned = await pinned(1)
+    await host.tap(await row(1).$('button[aria-label="More"]').getElement())
+    await host.tap(await host.named(wasPinned ? 'Unpin' : 'Pin'))
+    // A video with three pins already asks first; the dialog opens once the sheet has gone.
+    const ask = host.browser.$('[role="alertdialog"]')
+    await host.browser.waitUntil(
+      async () => (await ask.isExisting()) || (await pinned(1)) !== wasPinned,
+      shown,
+    )
+    if (await ask.isExisting()) await host.tap(await ask.$('button=PIN').getElement())
+    await expect.poll(() => pinned(1), shown).toBe(!wasPinned)
+
+    const text = String(await row(2).$('.comment-row-text').getProperty('textContent'))
+    await host.tap(await row(2).$('button[aria-label="More"]').getElement())
+    await host.tap(await host.named('Delete'))
+    await host.tap(await host.browser.$('[role="alertdialog"]').$('button=DELETE').getElement())
+    await expect.poll(() => host.text('[role="feed"]'), shown).not.toContain(text)
     expect(await host.calls('reportError')).toEqual([])
   })
 

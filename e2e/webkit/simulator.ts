@@ -14,8 +14,8 @@ const hostOrigin = loopbackOrigin(devStackPorts().host)
 const backendOrigin = loopbackOrigin(devStackPorts().backend)
 
 export class WebKitSimulator {
-  /** This journey's login: the backend keeps a freshly seeded data set for each "e2e-" token. */
-  readonly token = `e2e-${randomUUID()}`
+  /** The login: the backend keeps a freshly seeded data set for each "e2e-" token. */
+  private token = ''
 
   private constructor(
     readonly browser: WebdriverIO.Browser,
@@ -44,6 +44,11 @@ export class WebKitSimulator {
     } finally {
       this.driver.stop()
     }
+  }
+
+  /** Signs in anew, to a data set of its own: each journey starts from the seed. */
+  newLogin(): void {
+    this.token = `e2e-${randomUUID()}`
   }
 
   /** Queues faulty answers for this journey's requests (the backend's admin endpoint). */
