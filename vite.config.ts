@@ -147,6 +147,8 @@ export default defineConfig({
           sequence: { groupOrder: 1 },
           browser: {
             enabled: true,
+            // WPE runs headless whatever this says; off, Vitest's page gives the tests' frame the
+            // phone's 812 px, which the 600-high headless window would otherwise cut.
             headless: false,
             provider: wpeWebKit(),
             // The provider's slot for WebKit; the capabilities it sends are WPE's own.
