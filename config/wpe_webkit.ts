@@ -83,7 +83,7 @@ type ClickOptions = { position?: { x: number; y: number }; x?: number; y?: numbe
  * A click as the Chromium project's provider makes it, so that one test runs in both: after the
  * element has stopped moving (a sheet rising, a dialog fading in; WebDriver clicks wherever the
  * element stands at that moment, often on the dimmed area still above it), and at `position`
- * counted from its top left corner (WebDriver counts from its centre).
+ * counted from its top left corner.
  */
 const click: BrowserCommand<[selector: string, options?: ClickOptions]> = async (
   context,
@@ -101,9 +101,23 @@ const click: BrowserCommand<[selector: string, options?: ClickOptions]> = async 
   }
   const { position, ...rest } = options ?? {}
   if (position) {
-    const { width, height } = await element().getSize()
-    rest.x = Math.round(position.x - width / 2)
-    rest.y = Math.round(position.y - height / 2)
+    // WebDriver's offset runs from the centre of the part of the element inside the viewport.
+    const offset = await context.browser.execute(
+      (target, x, y) => {
+        const box = (document.querySelector(target) as Element).getBoundingClientRect()
+        const middle = (from: number, to: number, size: number) =>
+          (Math.max(from, 0) + Math.min(to, size)) / 2
+        return {
+          x: box.left + x - middle(box.left, box.right, innerWidth),
+          y: box.top + y - middle(box.top, box.bottom, innerHeight),
+        }
+      },
+      selector,
+      position.x,
+      position.y,
+    )
+    rest.x = Math.round(offset.x)
+    rest.y = Math.round(offset.y)
   }
   await element().click(rest)
 }
