@@ -100,26 +100,26 @@ const click: BrowserCommand<[selector: string, options?: ClickOptions]> = async 
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
   const { position, ...rest } = options ?? {}
-  if (position) {
-    // WebDriver's offset runs from the centre of the part of the element inside the viewport.
-    const offset = await context.browser.execute(
-      (target, x, y) => {
-        const box = (document.querySelector(target) as Element).getBoundingClientRect()
-        const middle = (from: number, to: number, size: number) =>
-          (Math.max(from, 0) + Math.min(to, size)) / 2
-        return {
-          x: box.left + x - middle(box.left, box.right, innerWidth),
-          y: box.top + y - middle(box.top, box.bottom, innerHeight),
-        }
-      },
-      selector,
-      position.x,
-      position.y,
-    )
-    rest.x = Math.round(offset.x)
-    rest.y = Math.round(offset.y)
-  }
-  await element().click(rest)
+  if (!position) return element().click(rest)
+  // WebDriver counts an offset from the centre of the part of the element it deems in view, which
+  // WPE reckons otherwise than the page does around a frame: the point is given in the window.
+  const point = await context.browser.execute(
+    (target, x, y) => {
+      const box = (document.querySelector(target) as Element).getBoundingClientRect()
+      // Vitest's page holds the tests' frame: the window's viewport is that page's.
+      const frame = window.frameElement?.getBoundingClientRect() ?? { left: 0, top: 0 }
+      return { x: Math.round(frame.left + box.left + x), y: Math.round(frame.top + box.top + y) }
+    },
+    selector,
+    position.x,
+    position.y,
+  )
+  await context.browser
+    .action('pointer', { parameters: { pointerType: 'mouse' } })
+    .move({ origin: 'viewport', ...point })
+    .down({ button: 0 })
+    .up({ button: 0 })
+    .perform()
 }
 
 /** Vitest's WebdriverIO provider, with WPE WebKit's capabilities and a driver of its own. */
