@@ -105,10 +105,17 @@ const click: BrowserCommand<[selector: string, options?: ClickOptions]> = async 
   // WPE reckons otherwise than the page does around a frame: the point is given in the window.
   const point = await context.browser.execute(
     (target, x, y) => {
+      // The point is brought into the window first (a later test file's frame stands lower on
+      // Vitest's page), by a mark put there; the window's viewport is then Vitest's page's.
       const box = (document.querySelector(target) as Element).getBoundingClientRect()
-      // Vitest's page holds the tests' frame: the window's viewport is that page's.
+      const mark = document.createElement('div')
+      mark.style.cssText = `position:absolute;left:${scrollX + box.left + x}px;top:${scrollY + box.top + y}px;width:1px;height:1px`
+      document.body.append(mark)
+      mark.scrollIntoView({ block: 'center', inline: 'center' })
+      const at = mark.getBoundingClientRect()
+      mark.remove()
       const frame = window.frameElement?.getBoundingClientRect() ?? { left: 0, top: 0 }
-      return { x: Math.round(frame.left + box.left + x), y: Math.round(frame.top + box.top + y) }
+      return { x: Math.round(frame.left + at.left), y: Math.round(frame.top + at.top) }
     },
     selector,
     position.x,
