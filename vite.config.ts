@@ -4,6 +4,7 @@ import { configDefaults, defineConfig } from 'vitest/config'
 import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
 import { pagePolicyPlugin } from './config/page_policy.ts'
 import { plainDynamicImportsPlugin } from './config/plain_dynamic_imports.ts'
+import { wpeWebKit } from './config/wpe_webkit.ts'
 import { chromiumPath } from './e2e/chromium.ts'
 import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 
@@ -59,7 +60,9 @@ export default defineConfig({
   // otherwise have to add to the page one link at a time as it loads. What a screen's chunk
   // imports besides is fetched as the browser finds it: the page names what all of them share.
   build: {
-    target: 'es2022',
+    // The oldest engines of the web views the module supports (README): iOS 16's WebKit and
+    // Android System WebView 105. What they lack of newer syntax is written in what they have.
+    target: ['safari16', 'chrome105'],
     cssCodeSplit: false,
     modulePreload: false,
     rolldownOptions: {
@@ -113,6 +116,41 @@ export default defineConfig({
               },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 375, height: 812 } }],
+          },
+        },
+      },
+      {
+        // Journeys through the dev stack in WebKit, driven from Node over WebDriver.
+        test: {
+          name: 'webkit-journeys',
+          environment: 'node',
+          // After everything else, alone: its dev stack and browser would slow the other projects'
+          // timed waits on a busy machine.
+          sequence: { groupOrder: 2 },
+          include: ['e2e/webkit/**/*.test.ts'],
+          globalSetup: ['e2e/webkit/stack_setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          env: { TZ: 'UTC' },
+        },
+      },
+      {
+        // The same views in WebKit, the engine of every iOS web view; it starts its own driver.
+        extends: true,
+        plugins: [fakeBackendPlugin()],
+        test: {
+          name: 'webkit',
+          include: ['src/**/*.test.tsx'],
+          // After the Node and Chromium projects: two browsers at once starve the Node tests' waits.
+          sequence: { groupOrder: 1 },
+          browser: {
+            enabled: true,
+            // WPE runs headless whatever this says; off, Vitest's page gives the tests' frame the
+            // phone's 812 px, which the 600-high headless window would otherwise cut.
+            headless: false,
+            provider: wpeWebKit(),
+            // The provider's slot for WebKit; the capabilities it sends are WPE's own.
+            instances: [{ browser: 'safari', viewport: { width: 375, height: 812 } }],
           },
         },
       },

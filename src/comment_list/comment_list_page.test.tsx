@@ -249,6 +249,8 @@ describe('pinning from the sheet', () => {
   async function tapPin() {
     await userEvent.click(page.getByRole('button', { name: 'More' }))
     await userEvent.click(page.getByRole('button', { name: /^(Pin|Unpin)$/ }))
+    // Until the sheet has gone, WebDriver's path to a control of the dialog after it may change.
+    await expect.element(page.getByRole('dialog', { name: 'More' })).not.toBeInTheDocument()
   }
 
   it('asks first when the video has 3 pinned comments; CANCEL pins nothing, PIN pins', async () => {
@@ -448,7 +450,8 @@ describe('the header', () => {
       entries.map((entry) => [
         entry.textContent,
         rgb(entry),
-        entry.getBoundingClientRect().height,
+        // Its layout height: the menu may still be sliding in, and a moving box measures a hair off.
+        (entry as HTMLElement).offsetHeight,
         !!entry.querySelector('img'),
       ]),
     ).toEqual([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { listPageSize } from '../paged_list/paged_list.ts'
-import { mount } from '../platform/testing.tsx'
+import { expectClampedHeight, mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { Utility } from '../utility/Utility.ts'
@@ -164,7 +164,7 @@ describe('a tile', () => {
     ['pending', 20, true, { status: 2 }],
   ])('of a %s video keeps the title %i high; the label shows: %s', async (_, height, label, fields) => {
     showList([contentOf('v1', { title: longTitle, ...fields })])
-    expect(part(0, 'video-row-title').offsetHeight).toBe(height)
+    expectClampedHeight(part(0, 'video-row-title'), height)
     expect(tile(0).querySelector('.video-row-pending') !== null).toBe(label)
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { overlays } from '../platform/overlays.tsx'
-import { mount } from '../platform/testing.tsx'
+import { inWebKit, mount } from '../platform/testing.tsx'
 import { InputDialog } from './input_widget.tsx'
 
 const hint = 'Reply to Ann： '
@@ -21,7 +21,8 @@ describe('the reply input', () => {
     await expect.element(field()).toHaveFocus()
     const input = field().element() as HTMLInputElement
     expect(input.placeholder).toBe(hint)
-    expect(getComputedStyle(input, '::placeholder').color).toBe('rgb(204, 204, 204)')
+    // WebKit's computed style of an element ignores the pseudo-element asked for.
+    if (!inWebKit) expect(getComputedStyle(input, '::placeholder').color).toBe('rgb(204, 204, 204)')
     expect(sendPicture()).toMatch(/keyboard_send_icon_no_text\.png$/)
   })
 
@@ -29,7 +30,7 @@ describe('the reply input', () => {
     void open()
     await userEvent.type(field(), ' ')
     await expect.poll(sendPicture).toMatch(/keyboard_send_icon\.png$/)
-    await userEvent.clear(field())
+    await userEvent.keyboard('{Backspace}')
     await expect.poll(sendPicture).toMatch(/keyboard_send_icon_no_text\.png$/)
   })
 
@@ -64,23 +65,27 @@ describe('the reply input', () => {
     await expect.poll(() => result).toBe('ok')
   })
 
-  it('keeps the first 120 characters of a longer paste, and refuses typing past the limit', async () => {
-    void open()
-    await expect.element(field()).toHaveFocus()
-    const source = document.createElement('textarea')
-    source.value = 'abcdefghij'.repeat(20)
-    document.body.append(source)
-    source.focus()
-    source.select()
-    await userEvent.copy()
-    source.remove()
-    await userEvent.click(field())
-    await userEvent.paste()
-    const input = field().element() as HTMLInputElement
-    expect(input.value).toBe('abcdefghij'.repeat(12))
-    await userEvent.type(field(), 'z')
-    expect(input.value).toBe('abcdefghij'.repeat(12))
-  })
+  // Headless WPE WebKit has no clipboard to copy to or paste from.
+  it.skipIf(inWebKit)(
+    'keeps the first 120 characters of a longer paste, and refuses typing past the limit',
+    async () => {
+      void open()
+      await expect.element(field()).toHaveFocus()
+      const source = document.createElement('textarea')
+      source.value = 'abcdefghij'.repeat(20)
+      document.body.append(source)
+      source.focus()
+      source.select()
+      await userEvent.copy()
+      source.remove()
+      await userEvent.click(field())
+      await userEvent.paste()
+      const input = field().element() as HTMLInputElement
+      expect(input.value).toBe('abcdefghij'.repeat(12))
+      await userEvent.type(field(), 'z')
+      expect(input.value).toBe('abcdefghij'.repeat(12))
+    },
+  )
 
   it('closes with no result when the dimmed area is touched', async () => {
     const byScrim = open()

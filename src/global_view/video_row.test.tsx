@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { VideoModel } from '../global_model/videoModel.ts'
-import { mount } from '../platform/testing.tsx'
+import { expectClampedHeight, mount } from '../platform/testing.tsx'
 import { Utility } from '../utility/Utility.ts'
 import { textMaxLine, VideoRow } from './video_row.tsx'
 
@@ -38,7 +38,7 @@ describe('the video row', () => {
       cover.offsetTop - (part('cover')?.offsetTop ?? 0),
     ]).toEqual([114, 64, 2])
     const title = part('title') as HTMLElement
-    expect(title.offsetHeight).toBe(40)
+    expectClampedHeight(title, 40)
     expect(title.scrollHeight).toBeGreaterThan(title.offsetHeight)
     expect(part('date')?.textContent).toBe(Utility.dateAndTimeToString(published))
     expect(part('pending')).toBeNull()
@@ -62,7 +62,7 @@ describe('the video row', () => {
 
   it('gives a pending title one line and the accent label 8 below the date', () => {
     const { part } = row(new VideoModel({ title: longTitle, status: 2, publishTimestamp: published + 0.5 }))
-    expect(part('title')?.offsetHeight).toBe(20)
+    expectClampedHeight(part('title') as HTMLElement, 20)
     const label = part('pending') as HTMLElement
     expect(label.textContent).toBe('Pending')
     expect(getComputedStyle(label).color).toBe('rgb(255, 73, 0)')

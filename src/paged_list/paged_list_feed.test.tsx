@@ -320,6 +320,8 @@ describe('a long list', () => {
     await settled()
     const reply = rows()[1]?.querySelector('button') as HTMLButtonElement
     reply.focus()
+    // WebKit brings a control it focuses into view at its next rendering, not at once.
+    await frames()
     const count = drawn().length
 
     await scrollTo(30_000)

@@ -74,7 +74,8 @@ describe('a screen that fails to render', () => {
     void navigator.push(route('broken', () => <Broken />))
     await expect.poll(() => host.errorReports().length).toBe(1)
     const [report] = host.errorReports() as string[][]
-    expect(report?.[0]).toMatch(/at /)
+    // The stack, in the engine's own form: V8 writes "at Broken (…)", WebKit "Broken@…".
+    expect(report?.[0]).toMatch(/Broken/)
     expect(report?.slice(1)).toEqual(['RangeError: no such row', 'RenderErrorDetails'])
     expect(container.querySelector('[data-route="broken"]')?.textContent).toBe('')
 

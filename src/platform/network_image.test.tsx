@@ -86,6 +86,17 @@ describe('when a network image is fetched', () => {
     expect(loadingOf(root, 2000)).toBe('lazy')
   })
 
+  it('waits for a picture on the screen inside a box that is not shown', async () => {
+    const root = mount(
+      <div style={{ position: 'relative', height: '3000px' }}>
+        <div style={{ display: 'none' }}>{placed(100)}</div>
+        {placed(700)}
+      </div>,
+    )
+    await expect.poll(() => loadingOf(root, 700)).toBe('eager')
+    expect(loadingOf(root, 100)).toBe('lazy')
+  })
+
   it.each([
     [true, 2000, 'eager', 'high'],
     [false, 0, 'lazy', null],

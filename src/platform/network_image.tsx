@@ -82,13 +82,21 @@ function fetchIfOnScreen(image: HTMLImageElement): void {
   if (drawn.push(image) > 1) return
   requestAnimationFrame(() => {
     const onScreen = drawn.splice(0).filter((picture) => {
-      // A part of the page the browser skips for now is not on the screen; asking would lay it out.
-      if (!picture.isConnected || !picture.checkVisibility({ contentVisibilityAuto: true })) return false
+      if (!picture.isConnected || skipped(picture)) return false
       const box = picture.getBoundingClientRect()
       return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
     })
     for (const picture of onScreen) picture.loading = 'eager'
   })
+}
+
+/**
+ * A part of the page the browser skips for now is not on the screen; asking for its box would lay
+ * it out. WebKit before iOS 17.4 has no `checkVisibility`, and skips no part either (it has no
+ * `content-visibility`): there a hidden picture's empty box says it is off the screen.
+ */
+function skipped(picture: HTMLImageElement): boolean {
+  return 'checkVisibility' in picture && !picture.checkVisibility({ contentVisibilityAuto: true })
 }
 
 function Placeholder({ name }: { name: ImageAsset | undefined }) {

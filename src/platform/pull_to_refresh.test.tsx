@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PullToRefresh } from './pull_to_refresh.tsx'
-import { frame, mount, mousePull, touchPull } from './testing.tsx'
+import { frame, mount, mousePull, touch, touchPull } from './testing.tsx'
 
 function list(onRefresh: () => void) {
   const root = mount(
@@ -33,24 +33,22 @@ describe('pull to refresh', () => {
   it('refreshes once for a quick pull released before a redraw, even when its end comes twice', async () => {
     const onRefresh = vi.fn()
     const scroller = list(onRefresh)
-    const at = (y: number) => [new Touch({ identifier: 1, target: scroller, clientX: 100, clientY: y })]
-    scroller.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }))
-    scroller.dispatchEvent(new TouchEvent('touchmove', { touches: at(300), bubbles: true, cancelable: true }))
-    scroller.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-    scroller.dispatchEvent(new TouchEvent('touchcancel', { touches: [], bubbles: true }))
+    touch(scroller, 'touchstart', [[100, 100]])
+    touch(scroller, 'touchmove', [[100, 300]])
+    touch(scroller, 'touchend', [])
+    touch(scroller, 'touchcancel', [])
     await frame()
     expect(onRefresh).toHaveBeenCalledOnce()
   })
 
   it('shows the indicator in the given colour while pulling', async () => {
     const scroller = list(vi.fn())
-    const at = (y: number) => [new Touch({ identifier: 1, target: scroller, clientX: 100, clientY: y })]
-    scroller.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }))
-    scroller.dispatchEvent(new TouchEvent('touchmove', { touches: at(220), bubbles: true, cancelable: true }))
+    touch(scroller, 'touchstart', [[100, 100]])
+    touch(scroller, 'touchmove', [[100, 220]])
     await frame()
     const arc = document.querySelector('.ptr-indicator circle')
     expect(arc?.getAttribute('stroke')).toBe('#FF4900')
-    scroller.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    touch(scroller, 'touchend', [])
   })
 
   it('keeps the busy indicator up until the refresh settles, then lets it go', async () => {
@@ -90,9 +88,8 @@ describe('pull to refresh', () => {
     scroller.addEventListener('click', tapped)
     await touchPull(scroller, distance)
     const row = scroller.querySelector('p') as HTMLElement
-    const at = [new Touch({ identifier: 2, target: row, clientX: 100, clientY: 20 })]
-    row.dispatchEvent(new TouchEvent('touchstart', { touches: at, bubbles: true }))
-    row.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: at, bubbles: true }))
+    touch(row, 'touchstart', [[100, 20]])
+    touch(row, 'touchend', [], [[100, 20]])
     row.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(tapped).toHaveBeenCalledOnce()
   })

@@ -1,8 +1,22 @@
 import { type ComponentChild, render } from 'preact'
-import { afterEach } from 'vitest'
+import { afterEach, expect } from 'vitest'
+import { server } from 'vitest/browser'
 import '../styles.css'
 import { Overlays, overlays } from './overlays.tsx'
 import { Toast } from './toast.tsx'
+
+/** The WebKit project (WPE WebKit, through WebDriver); the other browser project is Chromium. */
+export const inWebKit = server.browser === 'safari'
+
+/**
+ * Checks the height of a text cut at its last lines (`-webkit-line-clamp`). WebKit ends the box
+ * at the last line's glyphs rather than its line box: short of it by the half leading, 1 or 2 px.
+ */
+export function expectClampedHeight(element: HTMLElement, height: number) {
+  const short = height - element.offsetHeight
+  expect(short).toBeGreaterThanOrEqual(0)
+  expect(short).toBeLessThanOrEqual(inWebKit ? 2 : 0)
+}
 
 const mounted: HTMLElement[] = []
 
@@ -36,15 +50,32 @@ afterEach(async () => {
 /** Waits for the next frame and the tasks after it. */
 export const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
+type TouchType = 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel'
+
+/**
+ * Sends a touch event with the fingers at `touches` (client x, y) and, lifted by it, `lifted`.
+ * Its lists are set on the event by hand: WebKit constructs neither a `Touch` nor a `TouchEvent`
+ * that holds any.
+ */
+export function touch(target: EventTarget, type: TouchType, touches: [number, number][], lifted = touches) {
+  const list = (points: [number, number][]) =>
+    points.map(([clientX, clientY], i) => ({ identifier: i + 1, target, clientX, clientY }))
+  const event = new TouchEvent(type, { bubbles: true, cancelable: type === 'touchmove' })
+  Object.defineProperties(event, {
+    touches: { value: list(touches) },
+    changedTouches: { value: list(type === 'touchend' ? lifted : touches) },
+  })
+  target.dispatchEvent(event)
+}
+
 /** A finger pulled down `distance` pixels from near the top of `target`. */
 export async function touchPull(target: HTMLElement, distance: number) {
-  const at = (y: number) => [new Touch({ identifier: 1, target, clientX: 100, clientY: y })]
-  target.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }))
+  touch(target, 'touchstart', [[100, 100]])
   for (let y = 100; y <= 100 + distance; y += 20) {
-    target.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true, cancelable: true }))
+    touch(target, 'touchmove', [[100, y]])
     await frame()
   }
-  target.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  touch(target, 'touchend', [], [[100, 100 + distance]])
   await frame()
 }
 

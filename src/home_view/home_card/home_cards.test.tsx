@@ -5,7 +5,7 @@ import { CommentModel } from '../../comment_list/commentModel.ts'
 import { VideoModel } from '../../global_model/videoModel.ts'
 import { CommentRow } from '../../global_view/comment_row.tsx'
 import { assetUrl } from '../../platform/assets.ts'
-import { mount } from '../../platform/testing.tsx'
+import { expectClampedHeight, mount } from '../../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../../test/fake_host.ts'
 import { HomeBannerModel } from '../homeBannerModel.ts'
 import { HomeCountModel } from '../homeCountModel.ts'
@@ -184,7 +184,7 @@ describe('the latest comment card', () => {
     await expect.element(page.getByText('Latest Comment')).toBeVisible()
     const text = (root: HTMLElement) => root.querySelector('.comment-row-text') as HTMLElement
     const lineHeight = Number.parseFloat(getComputedStyle(text(card)).lineHeight)
-    expect(text(card).getBoundingClientRect().height).toBeCloseTo(4 * lineHeight, 0)
+    expectClampedHeight(text(card), 4 * lineHeight)
     expect(text(whole).getBoundingClientRect().height).toBeGreaterThan(20 * lineHeight)
   })
 })
