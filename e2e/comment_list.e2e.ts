@@ -356,24 +356,14 @@ test('deletes a comment together with the replies to it that stand in the list',
 test('starts offline: the toast and the network view; once online another filter loads', async ({
   host,
   backend,
-  page,
 }) => {
-  // The module frame's reachability answer, switchable from the test: the page itself must load.
-  await page.addInitScript(() => {
-    if (window === window.top) return
-    const state = window as unknown as { __offline: boolean }
-    state.__offline = true
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !state.__offline })
-  })
+  await host.moduleStartsOffline()
   await host.open('comment_list')
   await expect(host.module.getByRole('status')).toHaveText(networkText)
   await expect(host.module.locator('.empty-widget-text')).toHaveText(networkText)
   expect(await backend.requests(listPath)).toEqual([])
 
-  const frame = page.frames().find((candidate) => candidate !== page.mainFrame())
-  await frame?.evaluate(() => {
-    ;(window as unknown as { __offline: boolean }).__offline = false
-  })
+  await host.moduleOnline({ announce: false })
   await host.module.getByRole('button', { name: 'All Comments' }).tap()
   await host.module.getByRole('menuitemradio', { name: 'Replied' }).tap()
   await expectListed(host.module, 20)

@@ -79,27 +79,16 @@ test('a further page that found no network loads by itself when the network is b
 test('a list that started offline loads by itself when the platform reports the network back', async ({
   host,
   backend,
-  page,
 }) => {
-  // The module frame's reachability answer, switchable from the test: the page itself must load.
-  await page.addInitScript(() => {
-    if (window === window.top) return
-    const state = window as unknown as { __offline: boolean }
-    state.__offline = true
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !state.__offline })
-  })
+  await host.moduleStartsOffline()
   await host.open('content_list')
   await expect(host.module.locator('.empty-widget-text')).toHaveText(networkText)
   expect(await backend.requests(listPath)).toEqual([])
 
-  const frame = page.frames().find((candidate) => candidate !== page.mainFrame())
-  await frame?.evaluate(() => {
-    ;(window as unknown as { __offline: boolean }).__offline = false
-    window.dispatchEvent(new Event('online'))
-  })
+  await host.moduleOnline({ announce: true })
   await expectListed(host.module, 20)
   // Reported twice, the network loads nothing more.
-  await frame?.evaluate(() => window.dispatchEvent(new Event('online')))
+  await host.moduleOnline({ announce: true })
   await host.page.waitForTimeout(500)
   expect(await pagesAsked(backend)).toEqual(['1'])
 })

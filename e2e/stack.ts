@@ -109,6 +109,31 @@ export class HostSimulator {
     await this.moduleStarted()
   }
 
+  /**
+   * Made before `open`: the module's frame finds no network, while the page itself still loads
+   * (the browser's own offline mode would stop that). `moduleOnline` ends it.
+   */
+  async moduleStartsOffline(): Promise<void> {
+    await this.page.addInitScript(() => {
+      if (window === window.top) return
+      const state = window as unknown as { __offline: boolean }
+      state.__offline = true
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => !state.__offline,
+      })
+    })
+  }
+
+  /** The module's frame finds the network again; with `announce`, the platform says so (`online`). */
+  async moduleOnline({ announce }: { announce: boolean }): Promise<void> {
+    const frame = this.page.frames().find((candidate) => candidate !== this.page.mainFrame())
+    await frame?.evaluate((announce) => {
+      ;(window as unknown as { __offline: boolean }).__offline = false
+      if (announce) window.dispatchEvent(new Event('online'))
+    }, announce)
+  }
+
   /** Waits until the module has drawn its first screen, so its host bridge and back key are live. */
   async moduleStarted(): Promise<void> {
     await this.module.locator('#app > *').first().waitFor({ timeout: startTimeout })
