@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test'
 import { expectListed, refreshBy, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown, swipe } from './touch.ts'
@@ -116,6 +117,23 @@ async function toTop(host: HostSimulator): Promise<void> {
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0)
 }
 
+/** A tap (or click) on the first comment opens the video at it, on the host. */
+async function expectFirstCommentOpens(
+  host: HostSimulator,
+  list: Listed[],
+  press: (button: Locator) => Promise<void>,
+): Promise<void> {
+  await press(host.module.getByRole('button', { name: /^Open the video at the comment of/ }).first())
+  const opened = await host.waitForCall('startMiniVideoDetailOnCommentId')
+  const first = list[0]
+  expect(opened.arguments).toEqual([
+    '/comment_manage/x/x',
+    first?.video?.itemId,
+    first?.id,
+    first?.replyToId ?? '',
+  ])
+}
+
 // A finger's pull ends in no click: the one tap after it is the creator's, whether it refreshed or not.
 test('after a pull by touch, one tap by touch lands: Likes after a refresh, the comment after a short pull', async ({
   host,
@@ -136,17 +154,7 @@ test('after a pull by touch, one tap by touch lands: Likes after a refresh, the 
   await toTop(host)
   const loads = (await backend.requests(listPath)).length
   await pullDown(page, 60)
-  await host.module
-    .getByRole('button', { name: /^Open the video at the comment of/ })
-    .first()
-    .tap()
-  const opened = await host.waitForCall('startMiniVideoDetailOnCommentId')
-  expect(opened.arguments).toEqual([
-    '/comment_manage/x/x',
-    list[0]?.video?.itemId,
-    list[0]?.id,
-    list[0]?.replyToId ?? '',
-  ])
+  await expectFirstCommentOpens(host, list, (button) => button.tap())
   expect(await backend.requests(listPath), 'a short pull refreshes nothing').toHaveLength(loads)
 })
 
@@ -167,17 +175,7 @@ test('by mouse, as on the desktop: a drag pulls to refresh and the one click aft
   })
   expect(await host.calls('startMiniVideoDetailOnCommentId')).toEqual([])
 
-  await host.module
-    .getByRole('button', { name: /^Open the video at the comment of/ })
-    .first()
-    .click()
-  const opened = await host.waitForCall('startMiniVideoDetailOnCommentId')
-  expect(opened.arguments).toEqual([
-    '/comment_manage/x/x',
-    list[0]?.video?.itemId,
-    list[0]?.id,
-    list[0]?.replyToId ?? '',
-  ])
+  await expectFirstCommentOpens(host, list, (button) => button.click())
 })
 
 test('filters to "No Reply" and back to "All Comments"', async ({ host, backend }) => {
