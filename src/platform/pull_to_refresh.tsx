@@ -121,9 +121,6 @@ export function PullToRefresh(props: PullToRefreshProps) {
       window.addEventListener('mousemove', mouseMove)
       window.addEventListener('mouseup', mouseUp)
     }
-    const touchEnd = () => {
-      end()
-    }
     // A drag released off the list ends in no click here: the key that clicks a row next is a tap.
     const keyDown = () => {
       suppressClick = false
@@ -138,16 +135,16 @@ export function PullToRefresh(props: PullToRefreshProps) {
 
     element.addEventListener('touchstart', touchStart, { passive: true })
     element.addEventListener('touchmove', touchMove, { passive: false })
-    element.addEventListener('touchend', touchEnd)
-    element.addEventListener('touchcancel', touchEnd)
+    element.addEventListener('touchend', end)
+    element.addEventListener('touchcancel', end)
     element.addEventListener('mousedown', mouseDown)
     element.addEventListener('click', click, true)
     element.addEventListener('keydown', keyDown, true)
     return () => {
       element.removeEventListener('touchstart', touchStart)
       element.removeEventListener('touchmove', touchMove)
-      element.removeEventListener('touchend', touchEnd)
-      element.removeEventListener('touchcancel', touchEnd)
+      element.removeEventListener('touchend', end)
+      element.removeEventListener('touchcancel', end)
       element.removeEventListener('mousedown', mouseDown)
       element.removeEventListener('click', click, true)
       element.removeEventListener('keydown', keyDown, true)
