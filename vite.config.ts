@@ -148,6 +148,9 @@ export default defineConfig({
             // WPE runs headless whatever this says; off, Vitest's page gives the tests' frame the
             // phone's 812 px, which the 600-high headless window would otherwise cut.
             headless: false,
+            // Vitest turns its page off when `CI` is set; the frame would then fill the 800-wide
+            // window, since the headless platform cannot be resized to the phone.
+            ui: true,
             provider: wpeWebKit(),
             // The provider's slot for WebKit; the capabilities it sends are WPE's own.
             instances: [{ browser: 'safari', viewport: { width: 375, height: 812 } }],
