@@ -1,62 +1,46 @@
-import { type FieldsOf, JsonFields } from '../global_model/json_decode.ts'
+import type { FieldsOf } from '../global_model/json_decode.ts'
+import { type RecordFields, RecordTable } from '../global_model/record_table.ts'
 import { VideoModel } from '../global_model/videoModel.ts'
 
-/** One of the creator's videos with its management data, as the content list answer sends it. */
-export class ContentModel {
-  itemId?: string
-  videoId?: string
-  title?: string
-  subtitle?: string
-  description?: string
-  url?: string
-  thumbnail?: string
-  createUser?: string
-  updateUser?: string
-  createTimestamp?: number
-  updateTimestamp?: number
+const content = new RecordTable('ContentModel', {
+  itemId: 'string',
+  videoId: 'string',
+  title: 'string',
+  subtitle: 'string',
+  description: 'string',
+  url: 'string',
+  thumbnail: 'string',
+  createUser: 'string',
+  updateUser: 'string',
+  createTimestamp: 'integer',
+  updateTimestamp: 'integer',
   /** Upload time, milliseconds since the epoch. */
-  submitTimestamp?: number
+  submitTimestamp: 'integer',
   /** Absent while the video is not published; the backend may send a fraction of a millisecond. */
-  publishTimestamp?: number
-  duration?: number
+  publishTimestamp: 'number',
+  duration: 'integer',
   /** 2 is pending. */
-  status?: number
-  clicks?: number
+  status: 'integer',
+  clicks: 'integer',
   /** The "Views" counter. */
-  shows?: number
+  shows: 'integer',
   /** The "Plays" counter. */
-  plays?: number
-  commentCount?: number
-  topCount?: number
+  plays: 'integer',
+  commentCount: 'integer',
+  topCount: 'integer',
+})
+
+/** One of the creator's videos with its management data, as the content list answer sends it. */
+export interface ContentModel extends RecordFields<typeof content> {}
+export class ContentModel {
+  static readonly table = content
 
   constructor(init: FieldsOf<ContentModel> = {}) {
-    Object.assign(this, init)
+    content.init(this, init)
   }
 
   static fromJson(value: unknown, at?: string): ContentModel {
-    const fields = JsonFields.of('ContentModel', value, at)
-    const content = new ContentModel()
-    content.itemId = fields.string('itemId')
-    content.videoId = fields.string('videoId')
-    content.title = fields.string('title')
-    content.subtitle = fields.string('subtitle')
-    content.description = fields.string('description')
-    content.url = fields.string('url')
-    content.thumbnail = fields.string('thumbnail')
-    content.createUser = fields.string('createUser')
-    content.updateUser = fields.string('updateUser')
-    content.createTimestamp = fields.integer('createTimestamp')
-    content.updateTimestamp = fields.integer('updateTimestamp')
-    content.submitTimestamp = fields.integer('submitTimestamp')
-    content.publishTimestamp = fields.number('publishTimestamp')
-    content.duration = fields.integer('duration')
-    content.status = fields.integer('status')
-    content.clicks = fields.integer('clicks')
-    content.shows = fields.integer('shows')
-    content.plays = fields.integer('plays')
-    content.commentCount = fields.integer('commentCount')
-    content.topCount = fields.integer('topCount')
-    return content
+    return content.decode(new ContentModel(), value, at)
   }
 }
 

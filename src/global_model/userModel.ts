@@ -1,45 +1,33 @@
-import { type FieldsOf, JsonFields } from './json_decode.ts'
+import type { FieldsOf } from './json_decode.ts'
+import { type RecordFields, type RecordJson, RecordTable } from './record_table.ts'
 
-export interface UserJson {
-  id: string | null
-  appId: string | null
-  avatar: string | null
-  nickname: string | null
-  author: boolean | null
-}
+const user = new RecordTable('UserModel', {
+  id: 'string',
+  appId: 'string',
+  avatar: 'string',
+  nickname: 'string',
+  /** True for the channel's own creator; absent counts as false where it is read. */
+  author: 'boolean',
+})
+
+/** What `toJson` writes. */
+export interface UserJson extends RecordJson<typeof user> {}
 
 /** A person inside a comment: its writer, or the user a reply answers. */
+export interface UserModel extends RecordFields<typeof user> {}
 export class UserModel {
-  id?: string
-  appId?: string
-  avatar?: string
-  nickname?: string
-  /** True for the channel's own creator; absent counts as false where it is read. */
-  author?: boolean
+  static readonly table = user
 
   constructor(init: FieldsOf<UserModel> = {}) {
-    Object.assign(this, init)
+    user.init(this, init)
   }
 
   /** Decodes a user from a JSON object; `at` places it inside a larger answer in error messages. */
   static fromJson(json: unknown, at?: string): UserModel {
-    const fields = JsonFields.of('UserModel', json, at)
-    const user = new UserModel()
-    user.id = fields.string('id')
-    user.appId = fields.string('appId')
-    user.avatar = fields.string('avatar')
-    user.nickname = fields.string('nickname')
-    user.author = fields.boolean('author')
-    return user
+    return user.decode(new UserModel(), json, at)
   }
 
   toJson(): UserJson {
-    return {
-      id: this.id ?? null,
-      appId: this.appId ?? null,
-      avatar: this.avatar ?? null,
-      nickname: this.nickname ?? null,
-      author: this.author ?? null,
-    }
+    return user.encode(this)
   }
 }

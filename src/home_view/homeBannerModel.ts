@@ -1,37 +1,31 @@
-import { type FieldsOf, JsonFields } from '../global_model/json_decode.ts'
+import type { FieldsOf } from '../global_model/json_decode.ts'
+import { type RecordFields, type RecordJson, RecordTable } from '../global_model/record_table.ts'
 
-export interface HomeBannerJson {
-  imageUrl: string | null
-  actionUrl: string | null
-  priority: number | null
-}
+const banner = new RecordTable('HomeBannerModel', {
+  imageUrl: 'string',
+  /** Opened in the host's web page on a tap; without it the banner is inert. */
+  actionUrl: 'string',
+  /** Carried only: banners are shown in the answer's order. */
+  priority: 'integer',
+})
+
+/** What `toJson` writes. */
+export interface HomeBannerJson extends RecordJson<typeof banner> {}
 
 /** A promotional banner of the dashboard. */
+export interface HomeBannerModel extends RecordFields<typeof banner> {}
 export class HomeBannerModel {
-  imageUrl?: string
-  /** Opened in the host's web page on a tap; without it the banner is inert. */
-  actionUrl?: string
-  /** Carried only: banners are shown in the answer's order. */
-  priority?: number
+  static readonly table = banner
 
   constructor(init: FieldsOf<HomeBannerModel> = {}) {
-    Object.assign(this, init)
+    banner.init(this, init)
   }
 
   static fromJson(value: unknown, at?: string): HomeBannerModel {
-    const fields = JsonFields.of('HomeBannerModel', value, at)
-    const banner = new HomeBannerModel()
-    banner.imageUrl = fields.string('imageUrl')
-    banner.actionUrl = fields.string('actionUrl')
-    banner.priority = fields.integer('priority')
-    return banner
+    return banner.decode(new HomeBannerModel(), value, at)
   }
 
   toJson(): HomeBannerJson {
-    return {
-      imageUrl: this.imageUrl ?? null,
-      actionUrl: this.actionUrl ?? null,
-      priority: this.priority ?? null,
-    }
+    return banner.encode(this)
   }
 }

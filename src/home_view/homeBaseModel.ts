@@ -1,40 +1,31 @@
-import { type FieldsOf, JsonFields } from '../global_model/json_decode.ts'
+import type { FieldsOf } from '../global_model/json_decode.ts'
+import { type RecordFields, type RecordJson, RecordTable } from '../global_model/record_table.ts'
 
-export interface HomeBaseJson {
-  avatar: string | null
-  nickName: string | null
-  authorId: string | null
-  days: number | null
-}
+const base = new RecordTable('HomeBaseModel', {
+  avatar: 'string',
+  nickName: 'string',
+  authorId: 'string',
+  /** Days since the creator joined. */
+  days: 'integer',
+})
+
+/** What `toJson` writes. */
+export interface HomeBaseJson extends RecordJson<typeof base> {}
 
 /** The creator's own profile line on the dashboard. */
+export interface HomeBaseModel extends RecordFields<typeof base> {}
 export class HomeBaseModel {
-  avatar?: string
-  nickName?: string
-  authorId?: string
-  /** Days since the creator joined. */
-  days?: number
+  static readonly table = base
 
   constructor(init: FieldsOf<HomeBaseModel> = {}) {
-    Object.assign(this, init)
+    base.init(this, init)
   }
 
   static fromJson(value: unknown, at?: string): HomeBaseModel {
-    const fields = JsonFields.of('HomeBaseModel', value, at)
-    const base = new HomeBaseModel()
-    base.avatar = fields.string('avatar')
-    base.nickName = fields.string('nickName')
-    base.authorId = fields.string('authorId')
-    base.days = fields.integer('days')
-    return base
+    return base.decode(new HomeBaseModel(), value, at)
   }
 
   toJson(): HomeBaseJson {
-    return {
-      avatar: this.avatar ?? null,
-      nickName: this.nickName ?? null,
-      authorId: this.authorId ?? null,
-      days: this.days ?? null,
-    }
+    return base.encode(this)
   }
 }

@@ -1,38 +1,32 @@
-import { type FieldsOf, JsonFields } from '../global_model/json_decode.ts'
+import type { FieldsOf } from '../global_model/json_decode.ts'
+import { type RecordFields, type RecordJson, RecordTable } from '../global_model/record_table.ts'
 
-export interface HomeCountJson {
-  playCount: number | null
-  showCount: number | null
-  commentCount: number | null
-}
+const count = new RecordTable('HomeCountModel', {
+  /** "Total Plays". */
+  playCount: 'integer',
+  /** "Total Views". */
+  showCount: 'integer',
+  /** "Total Comments". */
+  commentCount: 'integer',
+})
+
+/** What `toJson` writes. */
+export interface HomeCountJson extends RecordJson<typeof count> {}
 
 /** The dashboard's latest counters. */
+export interface HomeCountModel extends RecordFields<typeof count> {}
 export class HomeCountModel {
-  /** "Total Plays". */
-  playCount?: number
-  /** "Total Views". */
-  showCount?: number
-  /** "Total Comments". */
-  commentCount?: number
+  static readonly table = count
 
   constructor(init: FieldsOf<HomeCountModel> = {}) {
-    Object.assign(this, init)
+    count.init(this, init)
   }
 
   static fromJson(value: unknown, at?: string): HomeCountModel {
-    const fields = JsonFields.of('HomeCountModel', value, at)
-    const count = new HomeCountModel()
-    count.playCount = fields.integer('playCount')
-    count.showCount = fields.integer('showCount')
-    count.commentCount = fields.integer('commentCount')
-    return count
+    return count.decode(new HomeCountModel(), value, at)
   }
 
   toJson(): HomeCountJson {
-    return {
-      playCount: this.playCount ?? null,
-      showCount: this.showCount ?? null,
-      commentCount: this.commentCount ?? null,
-    }
+    return count.encode(this)
   }
 }
