@@ -10,100 +10,40 @@ import { HomeCountModel } from '../home_view/homeCountModel.ts'
 import { HomeModel } from '../home_view/homeModel.ts'
 import { isJsonObject, JsonFloat, type JsonValue, parseJson } from '../platform/json.ts'
 import { DecodeError } from './json_decode.ts'
+import type { Field, RecordClass, RecordTable } from './record_table.ts'
 import { UserModel } from './userModel.ts'
 import { VideoModel } from './videoModel.ts'
 
-// A reference model of every record's JSON shape, written apart from the decoders: the decoders must
-// accept exactly what it accepts and write back exactly what it predicts.
-type Kind = 'string' | 'integer' | 'number' | 'boolean' | { record: () => Shape } | { list: () => Shape }
-type Shape = { name: string; keys: [string, Kind][]; decode: (value: unknown) => unknown; writes: boolean }
+// Every record's table, read here apart from the decoders: a decoder must accept exactly the objects
+// its table allows and write back exactly what the table predicts.
+type Model = RecordClass & { table: RecordTable }
+type Shape = { name: string; keys: [string, Field][]; decode: (value: unknown) => unknown; writes: boolean }
 
-const shape = (name: string, decode: Shape['decode'], writes: boolean, keys: [string, Kind][]): Shape => ({
-  name,
-  decode,
-  writes,
-  keys,
+const shape = (model: Model): Shape => ({
+  name: model.table.name,
+  keys: Object.entries(model.table.fields),
+  decode: (value) => model.fromJson(value),
+  writes: 'toJson' in (model as unknown as { prototype: object }).prototype,
 })
-const strings = (...names: string[]): [string, Kind][] => names.map((name) => [name, 'string'])
-const integers = (...names: string[]): [string, Kind][] => names.map((name) => [name, 'integer'])
+const nested = (of: () => RecordClass): Shape => shape(of() as Model)
 
-const user = shape('UserModel', UserModel.fromJson, true, [
-  ...strings('id', 'appId', 'avatar', 'nickname'),
-  ['author', 'boolean'],
-])
-const video = shape('VideoModel', VideoModel.fromJson, true, [
-  ...strings('itemId', 'videoId', 'title'),
-  ...integers('duration', 'status'),
-  ['thumbnail', 'string'],
-  ['publishTimestamp', 'number'],
-  ['topCount', 'integer'],
-])
-const comment: Shape = shape('CommentModel', CommentModel.fromJson, false, [
-  ...strings('id', 'comment'),
-  ['user', { record: () => user }],
-  ['createTimestamp', 'integer'],
-  ['replyToId', 'string'],
-  ['replyToUser', { record: () => user }],
-  ['children', { list: () => comment }],
-  ['childrenCount', 'integer'],
-  ['video', { record: () => video }],
-  ['authorRead', 'boolean'],
-  ['authorLiked', 'boolean'],
-  ['authorId', 'string'],
-  ['likeCount', 'integer'],
-  ['top', 'boolean'],
-])
-const commentList = shape('CommentListModel', CommentListModel.fromJson, false, [
-  ['list', { list: () => comment }],
-])
-const content = shape('ContentModel', ContentModel.fromJson, false, [
-  ...strings(
-    'itemId',
-    'videoId',
-    'title',
-    'subtitle',
-    'description',
-    'url',
-    'thumbnail',
-    'createUser',
-    'updateUser',
-  ),
-  ...integers('createTimestamp', 'updateTimestamp', 'submitTimestamp'),
-  ['publishTimestamp', 'number'],
-  ...integers('duration', 'status', 'clicks', 'shows', 'plays', 'commentCount', 'topCount'),
-])
-const contentList = shape('ContentListModel', ContentListModel.fromJson, false, [
-  ['list', { list: () => content }],
-])
-const homeBase = shape('HomeBaseModel', HomeBaseModel.fromJson, true, [
-  ...strings('avatar', 'nickName', 'authorId'),
-  ['days', 'integer'],
-])
-const banner = shape('HomeBannerModel', HomeBannerModel.fromJson, true, [
-  ...strings('imageUrl', 'actionUrl'),
-  ['priority', 'integer'],
-])
-const count = shape(
-  'HomeCountModel',
-  HomeCountModel.fromJson,
-  true,
-  integers('playCount', 'showCount', 'commentCount'),
-)
-const home = shape('HomeModel', HomeModel.fromJson, true, [
-  ['base', { record: () => homeBase }],
-  ['banner', { list: () => banner }],
-  ['countData', { record: () => count }],
-  ['latestVideo', { record: () => video }],
-  ['latestComment', { record: () => comment }],
-  ...strings('portal', 'referrer'),
-])
-
-const shapes = [user, video, comment, commentList, content, contentList, homeBase, banner, count, home]
+const shapes = [
+  UserModel,
+  VideoModel,
+  CommentModel,
+  CommentListModel,
+  ContentModel,
+  ContentListModel,
+  HomeBaseModel,
+  HomeBannerModel,
+  HomeCountModel,
+  HomeModel,
+].map(shape)
 
 const own = (object: Record<string, JsonValue>, key: string): JsonValue | undefined =>
   Object.hasOwn(object, key) ? object[key] : undefined
 
-function fits(kind: Kind, value: JsonValue): boolean {
+function fits(kind: Field, value: JsonValue): boolean {
   if (kind === 'string') return typeof value === 'string'
   if (kind === 'integer') return Number.isSafeInteger(value)
   if (kind === 'boolean') return typeof value === 'boolean'
@@ -111,8 +51,11 @@ function fits(kind: Kind, value: JsonValue): boolean {
     const number = value instanceof JsonFloat ? value.value : value
     return typeof number === 'number' && Number.isFinite(number)
   }
-  if ('record' in kind) return valid(kind.record(), value)
-  return Array.isArray(value) && value.every((element) => element === null || valid(kind.list(), element))
+  if ('unread' in kind) return fits(kind.unread, value)
+  if ('record' in kind) return valid(nested(kind.record), value)
+  return (
+    Array.isArray(value) && value.every((element) => element === null || valid(nested(kind.list), element))
+  )
 }
 
 function valid(of: Shape, value: JsonValue): boolean {
@@ -123,19 +66,20 @@ function valid(of: Shape, value: JsonValue): boolean {
   })
 }
 
-/** What toJson must give for a valid object: every key in order, absent ones null. */
+/** What toJson must give for a valid object: every key in order, absent ones null, unread ones left out. */
 function expectedJson(of: Shape, value: Record<string, JsonValue>): unknown {
   if (!of.writes) return of.name
   const written: Record<string, unknown> = {}
   for (const [key, kind] of of.keys) {
+    if (typeof kind === 'object' && 'unread' in kind) continue
     const field = own(value, key) ?? null
     if (field === null || typeof kind === 'string') {
       written[key] = field instanceof JsonFloat ? field.value : field
     } else if ('record' in kind) {
-      written[key] = expectedJson(kind.record(), field as Record<string, JsonValue>)
+      written[key] = expectedJson(nested(kind.record), field as Record<string, JsonValue>)
     } else {
       written[key] = (field as JsonValue[]).map((e) =>
-        e === null ? null : expectedJson(kind.list(), e as never),
+        e === null ? null : expectedJson(nested(kind.list), e as never),
       )
     }
   }
@@ -162,7 +106,7 @@ const floatText = fc.oneof(
 )
 const noise = fc.json({ maxDepth: 2 })
 
-function validText(kind: Kind, depth: number, noisy: boolean): fc.Arbitrary<string> {
+function validText(kind: Field, depth: number, noisy: boolean): fc.Arbitrary<string> {
   switch (kind) {
     case 'string':
       return fc.string().map((s) => JSON.stringify(s))
@@ -173,10 +117,11 @@ function validText(kind: Kind, depth: number, noisy: boolean): fc.Arbitrary<stri
     case 'boolean':
       return fc.boolean().map(String)
   }
-  if ('record' in kind) return objectText(kind.record(), depth + 1, noisy)
+  if ('unread' in kind) return validText(kind.unread, depth, noisy)
+  if ('record' in kind) return objectText(nested(kind.record), depth + 1, noisy)
   const element = fc.oneof(
     { weight: 1, arbitrary: fc.constant('null') },
-    { weight: 4, arbitrary: objectText(kind.list(), depth + 1, noisy) },
+    { weight: 4, arbitrary: objectText(nested(kind.list), depth + 1, noisy) },
     { weight: noisy ? 1 : 0, arbitrary: noise },
   )
   return fc.array(element, { maxLength: 3 }).map((elements) => `[${elements.join(',')}]`)
@@ -185,13 +130,13 @@ function validText(kind: Kind, depth: number, noisy: boolean): fc.Arbitrary<stri
 /** An object of the shape, each key absent, null, well typed or, when noisy, sometimes anything at all. */
 function objectText(of: Shape, depth: number, noisy: boolean): fc.Arbitrary<string> {
   const entries = of.keys.map(([key, kind]) => {
-    const nested = typeof kind !== 'string'
+    const deep = typeof kind === 'object' && !('unread' in kind)
     const options = [
       { weight: 2, arbitrary: fc.constant(undefined) },
       { weight: 1, arbitrary: fc.constant('null') },
       { weight: noisy ? 1 : 0, arbitrary: kind === 'number' || kind === 'integer' ? floatText : noise },
     ]
-    if (!nested || depth < 3) options.push({ weight: 8, arbitrary: validText(kind, depth, noisy) })
+    if (!deep || depth < 3) options.push({ weight: 8, arbitrary: validText(kind, depth, noisy) })
     return fc
       .oneof(...options)
       .map((text) => (text === undefined ? undefined : `${JSON.stringify(key)}:${text}`))

@@ -27,15 +27,22 @@ import { maxJsonDepth, parseJson } from '../platform/json.ts'
 
 const runs = { numRuns: 10_000, seed: 20250601 }
 
+const models = [
+  UserModel,
+  VideoModel,
+  CommentModel,
+  CommentListModel,
+  ContentModel,
+  ContentListModel,
+  HomeBaseModel,
+  HomeBannerModel,
+  HomeCountModel,
+  HomeModel,
+]
+
 // Keys of every record, the envelope and the host messages, so that objects often look right.
 const keys = [
-  ...['id', 'appId', 'avatar', 'nickname', 'author', 'itemId', 'videoId', 'title', 'duration', 'status'],
-  ...['thumbnail', 'publishTimestamp', 'topCount', 'comment', 'user', 'createTimestamp', 'replyToId'],
-  ...['replyToUser', 'children', 'childrenCount', 'video', 'authorRead', 'authorLiked', 'authorId'],
-  ...['likeCount', 'top', 'list', 'subtitle', 'description', 'url', 'createUser', 'updateUser'],
-  ...['updateTimestamp', 'submitTimestamp', 'clicks', 'shows', 'plays', 'commentCount', 'nickName'],
-  ...['days', 'imageUrl', 'actionUrl', 'priority', 'playCount', 'showCount', 'base', 'banner'],
-  ...['countData', 'latestVideo', 'latestComment', 'portal', 'referrer'],
+  ...new Set(models.flatMap((model) => Object.keys(model.table.fields))),
   ...['data', 'result_code', 'msg', 'type', 'result', 'error', 'notImplemented', 'name', 'code', 'message'],
 ]
 const words = [...keys, 'reply', 'event', 'call', 'backPressed', '', 'null', '__proto__', 'constructor']
@@ -102,16 +109,7 @@ const isJsonError = (error: unknown) => error instanceof SyntaxError
 
 const decoders: Decoder[] = [
   ['parseJson', parseJson, isJsonError],
-  record('UserModel', UserModel.fromJson),
-  record('VideoModel', VideoModel.fromJson),
-  record('CommentModel', CommentModel.fromJson),
-  record('CommentListModel', CommentListModel.fromJson),
-  record('ContentModel', ContentModel.fromJson),
-  record('ContentListModel', ContentListModel.fromJson),
-  record('HomeBaseModel', HomeBaseModel.fromJson),
-  record('HomeBannerModel', HomeBannerModel.fromJson),
-  record('HomeCountModel', HomeCountModel.fromJson),
-  record('HomeModel', HomeModel.fromJson),
+  ...models.map((model) => record(model.table.name, model.fromJson)),
   [
     'the answer envelope',
     (text) => ResponseData.fromAnswer('application/json; charset=utf-8', text),
