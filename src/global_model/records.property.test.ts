@@ -1,44 +1,24 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { CommentListModel } from '../comment_list/commentListModel.ts'
-import { CommentModel } from '../comment_list/commentModel.ts'
-import { ContentListModel } from '../content_list/contentListModel.ts'
-import { ContentModel } from '../content_list/contentModel.ts'
-import { HomeBannerModel } from '../home_view/homeBannerModel.ts'
-import { HomeBaseModel } from '../home_view/homeBaseModel.ts'
-import { HomeCountModel } from '../home_view/homeCountModel.ts'
-import { HomeModel } from '../home_view/homeModel.ts'
 import { isJsonObject, JsonFloat, type JsonValue, parseJson } from '../platform/json.ts'
+import { allRecords } from '../test/all_records.ts'
 import { DecodeError } from './json_decode.ts'
 import type { Field, RecordClass, RecordTable } from './record_table.ts'
-import { UserModel } from './userModel.ts'
-import { VideoModel } from './videoModel.ts'
 
 // Every record's table, read here apart from the decoders: a decoder must accept exactly the objects
 // its table allows and write back exactly what the table predicts.
-type Model = RecordClass & { table: RecordTable }
+type Model = RecordClass & { table: RecordTable; prototype: object }
 type Shape = { name: string; keys: [string, Field][]; decode: (value: unknown) => unknown; writes: boolean }
 
 const shape = (model: Model): Shape => ({
   name: model.table.name,
   keys: Object.entries(model.table.fields),
   decode: (value) => model.fromJson(value),
-  writes: 'toJson' in (model as unknown as { prototype: object }).prototype,
+  writes: 'toJson' in model.prototype,
 })
 const nested = (of: () => RecordClass): Shape => shape(of() as Model)
 
-const shapes = [
-  UserModel,
-  VideoModel,
-  CommentModel,
-  CommentListModel,
-  ContentModel,
-  ContentListModel,
-  HomeBaseModel,
-  HomeBannerModel,
-  HomeCountModel,
-  HomeModel,
-].map(shape)
+const shapes = allRecords.map(shape)
 
 const own = (object: Record<string, JsonValue>, key: string): JsonValue | undefined =>
   Object.hasOwn(object, key) ? object[key] : undefined

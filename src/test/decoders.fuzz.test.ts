@@ -1,16 +1,6 @@
 import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { CommentListModel } from '../comment_list/commentListModel.ts'
-import { CommentModel } from '../comment_list/commentModel.ts'
-import { ContentListModel } from '../content_list/contentListModel.ts'
-import { ContentModel } from '../content_list/contentModel.ts'
 import { DecodeError } from '../global_model/json_decode.ts'
-import { UserModel } from '../global_model/userModel.ts'
-import { VideoModel } from '../global_model/videoModel.ts'
-import { HomeBannerModel } from '../home_view/homeBannerModel.ts'
-import { HomeBaseModel } from '../home_view/homeBaseModel.ts'
-import { HomeCountModel } from '../home_view/homeCountModel.ts'
-import { HomeModel } from '../home_view/homeModel.ts'
 import { ResponseData } from '../http_manager/response_data.ts'
 import {
   decodeHostMessage,
@@ -21,28 +11,16 @@ import {
   useHostTransport,
 } from '../platform/host_transport.ts'
 import { maxJsonDepth, parseJson } from '../platform/json.ts'
+import { allRecords } from './all_records.ts'
 
 // Every decoder at the module's boundary, fed arbitrary JSON and arbitrary text: each decodes, or
 // throws its own decoding error, and nothing else. The seed is fixed so a run can be repeated.
 
 const runs = { numRuns: 10_000, seed: 20250601 }
 
-const models = [
-  UserModel,
-  VideoModel,
-  CommentModel,
-  CommentListModel,
-  ContentModel,
-  ContentListModel,
-  HomeBaseModel,
-  HomeBannerModel,
-  HomeCountModel,
-  HomeModel,
-]
-
 // Keys of every record, the envelope and the host messages, so that objects often look right.
 const keys = [
-  ...new Set(models.flatMap((model) => Object.keys(model.table.fields))),
+  ...new Set(allRecords.flatMap((model) => Object.keys(model.table.fields))),
   ...['data', 'result_code', 'msg', 'type', 'result', 'error', 'notImplemented', 'name', 'code', 'message'],
 ]
 const words = [...keys, 'reply', 'event', 'call', 'backPressed', '', 'null', '__proto__', 'constructor']
@@ -109,7 +87,7 @@ const isJsonError = (error: unknown) => error instanceof SyntaxError
 
 const decoders: Decoder[] = [
   ['parseJson', parseJson, isJsonError],
-  ...models.map((model) => record(model.table.name, model.fromJson)),
+  ...allRecords.map((model) => record(model.table.name, model.fromJson)),
   [
     'the answer envelope',
     (text) => ResponseData.fromAnswer('application/json; charset=utf-8', text),
