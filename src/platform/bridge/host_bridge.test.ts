@@ -280,3 +280,26 @@ describe('when the host sends a broken message', () => {
     }
   })
 })
+
+describe('a closed bridge', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('stops listening, and the calls it still held neither settle nor time out', async () => {
+    vi.useFakeTimers()
+    const reported = vi.fn()
+    vi.stubGlobal('reportError', reported)
+    const { bridge, host, lastId } = androidHost()
+    let settled = false
+    void bridge.call('ch', 'getToken', null).finally(() => (settled = true))
+    bridge.close()
+    expect(host.onmessage).toBeNull()
+    expect(vi.getTimerCount()).toBe(0)
+    bridge.receive(`{"type":"reply","id":${lastId()},"result":"late"}`)
+    await vi.runAllTimersAsync()
+    expect(settled).toBe(false)
+    expect(reported).not.toHaveBeenCalled()
+  })
+})
