@@ -4,6 +4,7 @@ import type { HostTransport } from './transport.ts'
 
 /** What the module puts on the window for the host to call. */
 type ModuleGlobals = { creatorCenter?: { receive(text: string): void } }
+const globals = globalThis as typeof globalThis & ModuleGlobals
 
 let bridge: HostBridge | undefined
 
@@ -14,10 +15,10 @@ let bridge: HostBridge | undefined
  */
 export function startHostBridge(transport: HostTransport | undefined = detectTransport()): HostBridge {
   bridge?.close()
-  const started = createHostBridge(transport)
-  bridge = started
-  ;(globalThis as typeof globalThis & ModuleGlobals).creatorCenter = { receive: started.receive }
-  return started
+  const next = createHostBridge(transport)
+  bridge = next
+  globals.creatorCenter = { receive: next.receive }
+  return next
 }
 
 /** Closes the module's bridge; the next call starts one afresh, with the host's transport. */
@@ -27,16 +28,16 @@ export function stopHostBridge(): void {
 }
 
 // A piece run without start-up (a test of one module) starts the bridge at its first call.
-const started = (): HostBridge => bridge ?? startHostBridge()
+const current = (): HostBridge => bridge ?? startHostBridge()
 
 /** `HostBridge.call` on the module's bridge. */
 export const hostCall = (channel: string, method: string, args: HostValue): Promise<unknown> =>
-  started().call(channel, method, args)
+  current().call(channel, method, args)
 
 /** `HostBridge.notify` on the module's bridge. */
 export const hostNotify = (channel: string, method: string, args: HostValue): Promise<unknown> =>
-  started().notify(channel, method, args)
+  current().notify(channel, method, args)
 
 /** `HostBridge.onEvent` on the module's bridge. */
 export const onHostEvent = (name: HostEventName, listener: () => void): (() => void) =>
-  started().onEvent(name, listener)
+  current().onEvent(name, listener)
