@@ -3,11 +3,12 @@
 // the web view.
 //
 //   npx tsx bench/host_message.ts
-import { hostCall, maxHostMessageLength, receive, useHostTransport } from '../src/platform/host_transport.ts'
+import { createHostBridge } from '../src/platform/bridge/host_bridge.ts'
+import { maxHostMessageLength } from '../src/platform/bridge/host_message.ts'
 import { parseJson } from '../src/platform/json.ts'
 
 const sent: number[] = []
-useHostTransport({
+const bridge = createHostBridge({
   name: 'bench',
   send: (text) => sent.push((JSON.parse(text) as { id: number }).id),
   listen: () => () => {},
@@ -35,14 +36,14 @@ function median(runs: number, step: () => void): number {
 /** Answers a waiting call with a text of `length` characters, built before the clock starts. */
 function answered(length: number): number {
   const texts = Array.from({ length: 21 }, () => {
-    void hostCall('ch', 'm', null).catch(() => {})
+    void bridge.call('ch', 'm', null).catch(() => {})
     return reply(sent.at(-1) ?? 0, length)
   })
-  return median(texts.length, () => receive(texts.pop()))
+  return median(texts.length, () => bridge.receive(texts.pop()))
 }
 
 const huge = reply(0, 30_000_000)
 console.log(`reply of ${maxHostMessageLength} characters: ${answered(maxHostMessageLength).toFixed(2)} ms`)
 console.log(`reply of 30,000,000 characters, refused: ${answered(30_000_000).toFixed(3)} ms`)
 console.log(`parsing those 30,000,000 characters instead: ${median(3, () => parseJson(huge)).toFixed(0)} ms`)
-useHostTransport(undefined)
+bridge.close()

@@ -1,6 +1,6 @@
 import { render } from 'preact'
 import { onBackPressed } from './platform/back_key.ts'
-import { onHostEvent } from './platform/host_transport.ts'
+import { onHostEvent } from './platform/bridge/module_bridge.ts'
 import { whenIdle } from './platform/idle.ts'
 import { appNavigator, NavigatorView } from './platform/navigator.tsx'
 import { BehindOverlays, Overlays } from './platform/overlays.tsx'

@@ -1,5 +1,5 @@
+import { startHostBridge } from './platform/bridge/module_bridge.ts'
 import { installErrorCapture } from './platform/error_capture.ts'
-import { startHostBridge } from './platform/host_transport.ts'
 import { firstAnswer, sendFirstRequest } from './utility/first_request.ts'
 import { loadScreenCode, startScreenOf } from './utility/screen_code.ts'
 

@@ -1,4 +1,5 @@
-import { type HostValue, hostNotify } from '../platform/host_transport.ts'
+import type { HostValue } from '../platform/bridge/host_bridge.ts'
+import { hostNotify } from '../platform/bridge/module_bridge.ts'
 
 const channel = 'com.tovaro.flutter.creator.method'
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { rememberToken } from '../plugin_core/token_guard.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { HostCallError } from './bridge/host_bridge.ts'
 import {
   installErrorCapture,
   RenderErrorDetails,
@@ -8,7 +9,6 @@ import {
   reportRenderError,
   reportRuntimeError,
 } from './error_capture.ts'
-import { HostCallError } from './host_transport.ts'
 
 let host: FakeHost
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { type ComponentChild, createContext } from 'preact'
 import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks'
-import { hostNotify } from './host_transport.ts'
+import { hostNotify } from './bridge/module_bridge.ts'
 import { RenderErrorBoundary } from './render_error_boundary.tsx'
 import { Store, useStore } from './store.ts'
 import './navigator.css'

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Stats } from '../plugin_core/stats.ts'
+import { frameTransport } from './bridge/frame_transport.ts'
+import { maxHostMessageLength } from './bridge/host_message.ts'
+import { startHostBridge, stopHostBridge } from './bridge/module_bridge.ts'
 import { installErrorCapture } from './error_capture.ts'
-import { frameTransport, maxHostMessageLength, useHostTransport } from './host_transport.ts'
 
 // A host that answers every call, error reports included, in one broken way, on the two transports
 // whose replies arrive in a message listener. A listener that threw would report the throw, whose
@@ -47,14 +49,14 @@ function androidHost(answer: Answer, calls: Call[]): void {
     },
   }
   globals.creatorCenterHost = host
-  useHostTransport(undefined)
+  startHostBridge()
 }
 
 /** A parent frame: its replies arrive as message events from `window.parent`. */
 function frameHost(answer: Answer, calls: Call[]): void {
   const origin = window.location.ancestorOrigins[0] ?? window.location.origin
   const frame = frameTransport(window)
-  useHostTransport({
+  startHostBridge({
     name: 'frame',
     listen: frame.listen,
     send(text) {
@@ -84,7 +86,7 @@ describe.each([
     vi.restoreAllMocks()
     stop()
     delete globals.creatorCenterHost
-    useHostTransport(undefined)
+    stopHostBridge()
   })
 
   it.each(answers)(

@@ -1,4 +1,5 @@
-import { HostCallError, hostCall } from '../platform/host_transport.ts'
+import { HostCallError } from '../platform/bridge/host_bridge.ts'
+import { hostCall } from '../platform/bridge/module_bridge.ts'
 import { JsonFloat } from '../platform/json.ts'
 import { rememberToken } from './token_guard.ts'
 

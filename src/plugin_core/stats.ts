@@ -1,4 +1,4 @@
-import { hostNotify } from '../platform/host_transport.ts'
+import { hostNotify } from '../platform/bridge/module_bridge.ts'
 import { withoutToken } from './token_guard.ts'
 
 const channel = 'com.tovaro.flutter.stats.method'

@@ -2,14 +2,8 @@ import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { ResponseData } from '../http_manager/response_data.ts'
-import {
-  decodeHostMessage,
-  HostMessageError,
-  hostCall,
-  hostNotify,
-  receive,
-  useHostTransport,
-} from '../platform/host_transport.ts'
+import { createHostBridge, type HostBridge } from '../platform/bridge/host_bridge.ts'
+import { decodeHostMessage, HostMessageError } from '../platform/bridge/host_message.ts'
 import { maxJsonDepth, parseJson } from '../platform/json.ts'
 import { allRecords } from './all_records.ts'
 
@@ -134,13 +128,14 @@ describe.each(decoders)('%s on arbitrary JSON and text', (_, decode, isItsError)
 
 describe('the host bridge on arbitrary messages', () => {
   let reported = 0
+  let bridge: HostBridge
   beforeAll(() => {
     vi.stubGlobal('reportError', () => reported++)
-    useHostTransport({ name: 'fuzz', send: () => {}, listen: () => () => {} })
+    bridge = createHostBridge({ name: 'fuzz', send: () => {}, listen: () => () => {} })
   })
   afterAll(() => {
     vi.unstubAllGlobals()
-    useHostTransport(undefined)
+    bridge.close()
   })
 
   it('never throws while calls wait, and reports at most one broken message', () => {
@@ -149,9 +144,9 @@ describe('the host bridge on arbitrary messages', () => {
       .map(([id, rest]) => `{"type":"reply","id":${id},"result":${rest}}`)
     fc.assert(
       fc.property(fc.oneof(anyText, reply), (text) => {
-        void hostCall('ch', 'getToken', null).catch(() => {})
-        void hostNotify('ch', 'onEvent', []).catch(() => {})
-        expect(() => receive(text)).not.toThrow()
+        void bridge.call('ch', 'getToken', null).catch(() => {})
+        void bridge.notify('ch', 'onEvent', []).catch(() => {})
+        expect(() => bridge.receive(text)).not.toThrow()
       }),
       runs,
     )

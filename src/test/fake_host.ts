@@ -1,4 +1,6 @@
-import { type HostTransport, type HostValue, receive, useHostTransport } from '../platform/host_transport.ts'
+import type { HostValue } from '../platform/bridge/host_bridge.ts'
+import { startHostBridge, stopHostBridge } from '../platform/bridge/module_bridge.ts'
+import type { HostTransport } from '../platform/bridge/transport.ts'
 import { isJsonObject, type JsonValue, parseJson } from '../platform/json.ts'
 
 /** One call as the host saw it on the wire, decoded. */
@@ -43,7 +45,8 @@ let current: FakeHost | undefined
 
 /**
  * An in-memory host behind the module's one transport seam. It reads the module's message texts as
- * a real host would (so it checks the envelope), and replies through `creatorCenter.receive`.
+ * a real host would (so it checks the envelope), and replies through the `receive` of the bridge it
+ * starts, the one `window.creatorCenter` holds.
  */
 export function installFakeHost(): FakeHost {
   current?.uninstall()
@@ -56,7 +59,7 @@ export function installFakeHost(): FakeHost {
   let installed = true
   // After uninstall the module no longer waits for these replies.
   const reply = (body: string) => {
-    if (installed) receive(`{"type":"reply",${body}}`)
+    if (installed) bridge.receive(`{"type":"reply",${body}}`)
   }
 
   const handle = async (id: number, call: HostCall): Promise<void> => {
@@ -104,7 +107,7 @@ export function installFakeHost(): FakeHost {
     listen: () => () => {},
   } satisfies HostTransport
 
-  useHostTransport(transport)
+  const bridge = startHostBridge(transport)
 
   const host: FakeHost = {
     calls,
@@ -129,7 +132,7 @@ export function installFakeHost(): FakeHost {
       return host
     },
     emit(event) {
-      receive(JSON.stringify({ type: 'event', name: event }))
+      bridge.receive(JSON.stringify({ type: 'event', name: event }))
     },
     callsTo: (method) => calls.filter((call) => call.method === method).map((call) => call.arguments),
     events: () =>
@@ -146,7 +149,7 @@ export function installFakeHost(): FakeHost {
       if (!installed) return
       installed = false
       if (current === host) current = undefined
-      useHostTransport(undefined)
+      stopHostBridge()
     },
   }
   current = host

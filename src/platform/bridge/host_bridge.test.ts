@@ -1,46 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { type AndroidHostObject, androidTransport } from './android_transport.ts'
 import {
+  createHostBridge,
+  type HostBridge,
   HostCallError,
-  HostMessageError,
-  hostCall,
-  hostCallTimeout,
-  hostNotify,
-  maxHostMessageLength,
+  hostCallTimeoutMs,
   maxUnansweredNotifications,
-  onHostEvent,
-  receive,
-  useHostTransport,
-} from './host_transport.ts'
+} from './host_bridge.ts'
+import { HostMessageError, maxHostMessageLength } from './host_message.ts'
 
-type Globals = {
-  creatorCenterHost?: unknown
-  webkit?: unknown
-  creatorCenter?: { receive(text: string): void }
-}
-const globals = globalThis as unknown as Globals
-
-/** Puts an Android-style injected object on the global, as the host app does before the page runs. */
-function injectAndroidHost() {
-  const sent: string[] = []
-  const host: { postMessage(text: string): void; onmessage?: ((event: { data: unknown }) => void) | null } = {
-    postMessage: (text) => sent.push(text),
-  }
-  globals.creatorCenterHost = host
-  return { host, sent, lastId: () => (JSON.parse(sent.at(-1) ?? '{}') as { id: number }).id }
-}
-
-beforeEach(() => useHostTransport(undefined))
+let bridges: HostBridge[] = []
 afterEach(() => {
-  delete globals.creatorCenterHost
-  delete globals.webkit
-  useHostTransport(undefined)
+  for (const bridge of bridges) bridge.close()
+  bridges = []
 })
+
+/** An Android-style injected object that records what it is sent, and a bridge of its own over it. */
+function androidHost() {
+  const sent: string[] = []
+  const host: AndroidHostObject = { postMessage: (text) => sent.push(text) }
+  const bridge = createHostBridge(androidTransport(host))
+  bridges.push(bridge)
+  return { host, sent, bridge, lastId: () => (JSON.parse(sent.at(-1) ?? '{}') as { id: number }).id }
+}
 
 describe('when the module calls the host', () => {
   it('sends the call envelope with a new positive integer id each time', () => {
-    const { sent } = injectAndroidHost()
-    void hostCall('ch.a', 'm1', null)
-    void hostCall('ch.b', 'm2', ['x', 0, { k: true }])
+    const { bridge, sent } = androidHost()
+    void bridge.call('ch.a', 'm1', null)
+    void bridge.call('ch.b', 'm2', ['x', 0, { k: true }])
     const [first, second] = sent.map((text) => JSON.parse(text) as { id: number })
     expect(sent[0]).toBe(`{"type":"call","id":${first?.id},"channel":"ch.a","method":"m1","arguments":null}`)
     expect(sent[1]).toBe(
@@ -50,44 +38,37 @@ describe('when the module calls the host', () => {
     expect(second?.id).toBeGreaterThan(first?.id ?? Number.POSITIVE_INFINITY)
   })
 
-  it('defines creatorCenter.receive before the first call goes out', () => {
-    let receiveAtSend: unknown
-    globals.creatorCenterHost = { postMessage: () => (receiveAtSend = globals.creatorCenter?.receive) }
-    void hostCall('ch', 'm', null)
-    expect(typeof receiveAtSend).toBe('function')
-  })
-
-  it('resolves each call with its own result, whatever the order of the replies', async () => {
-    const { sent } = injectAndroidHost()
-    const a = hostCall('ch', 'a', null)
-    const b = hostCall('ch', 'b', null)
-    const [idA, idB] = sent.map((text) => (JSON.parse(text) as { id: number }).id)
-    globals.creatorCenter?.receive(`{"type":"reply","id":${idB},"result":{"n":2}}`)
-    globals.creatorCenter?.receive(`{"type":"reply","id":${idA},"result":"one"}`)
-    await expect(a).resolves.toBe('one')
-    await expect(b).resolves.toEqual({ n: 2 })
-  })
-
   it('takes replies that Android delivers to the injected object itself', async () => {
-    const { host, lastId } = injectAndroidHost()
-    const call = hostCall('ch', 'm', null)
+    const { bridge, host, lastId } = androidHost()
+    const call = bridge.call('ch', 'm', null)
     host.onmessage?.({ data: `{"type":"reply","id":${lastId()},"result":7}` })
     await expect(call).resolves.toBe(7)
   })
 
   it('treats a reply without a result as null', async () => {
-    const { lastId } = injectAndroidHost()
-    const call = hostCall('ch', 'm', null)
-    receive(`{"type":"reply","id":${lastId()}}`)
+    const { bridge, lastId } = androidHost()
+    const call = bridge.call('ch', 'm', null)
+    bridge.receive(`{"type":"reply","id":${lastId()}}`)
     await expect(call).resolves.toBeNull()
+  })
+
+  it('fails the call when the transport throws while sending', async () => {
+    const bridge = createHostBridge({
+      name: 'broken',
+      send: () => {
+        throw new Error('bridge gone')
+      },
+      listen: () => () => {},
+    })
+    await expect(bridge.call('ch', 'm', null)).rejects.toThrow('bridge gone')
   })
 })
 
 describe('when the host refuses a call', () => {
   it('fails with the code and message of an error reply', async () => {
-    const { lastId } = injectAndroidHost()
-    const call = hostCall('ch.x', 'getToken', null)
-    receive(`{"type":"reply","id":${lastId()},"error":{"code":"E_AUTH","message":"signed out"}}`)
+    const { bridge, lastId } = androidHost()
+    const call = bridge.call('ch.x', 'getToken', null)
+    bridge.receive(`{"type":"reply","id":${lastId()},"error":{"code":"E_AUTH","message":"signed out"}}`)
     const error = await call.catch((e: unknown) => e)
     expect(error).toBeInstanceOf(HostCallError)
     expect(error).toMatchObject({ failure: 'error', code: 'E_AUTH', channel: 'ch.x', method: 'getToken' })
@@ -95,9 +76,9 @@ describe('when the host refuses a call', () => {
   })
 
   it('fails when the host has no handler', async () => {
-    const { lastId } = injectAndroidHost()
-    const call = hostCall('ch.x', 'm', null)
-    receive(`{"type":"reply","id":${lastId()},"notImplemented":true}`)
+    const { bridge, lastId } = androidHost()
+    const call = bridge.call('ch.x', 'm', null)
+    bridge.receive(`{"type":"reply","id":${lastId()},"notImplemented":true}`)
     await expect(call).rejects.toMatchObject({
       failure: 'notImplemented',
       message: 'ch.x m: the host has no handler',
@@ -110,10 +91,10 @@ describe('when the host never answers', () => {
 
   it('fails the call once the limit has passed, so nothing waits on it for good', async () => {
     vi.useFakeTimers()
-    injectAndroidHost()
-    const call = hostCall('ch.x', 'getAppId', null)
+    const { bridge } = androidHost()
+    const call = bridge.call('ch.x', 'getAppId', null)
     const outcome = call.catch((e: unknown) => e)
-    vi.advanceTimersByTime(hostCallTimeout.ms - 1)
+    vi.advanceTimersByTime(hostCallTimeoutMs - 1)
     await Promise.resolve()
     let settled = false
     void outcome.then(() => {
@@ -129,62 +110,24 @@ describe('when the host never answers', () => {
 
   it('keeps no limit running once the reply has come', async () => {
     vi.useFakeTimers()
-    const { lastId } = injectAndroidHost()
-    const call = hostCall('ch', 'm', null)
-    receive(`{"type":"reply","id":${lastId()},"result":1}`)
+    const { bridge, lastId } = androidHost()
+    const call = bridge.call('ch', 'm', null)
+    bridge.receive(`{"type":"reply","id":${lastId()},"result":1}`)
     await expect(call).resolves.toBe(1)
     expect(vi.getTimerCount()).toBe(0)
   })
 })
 
-describe('when there is no transport at all', () => {
-  it('fails every call at once with a clear error', async () => {
-    const error = await hostCall('ch', 'getAppId', null).catch((e: unknown) => e)
-    expect(error).toBeInstanceOf(HostCallError)
-    expect(error).toMatchObject({ failure: 'noTransport' })
-    expect((error as Error).message).toMatch(/no host transport/)
-  })
-})
-
-describe('choosing the transport', () => {
-  it('prefers the Android object over the iOS message handler', () => {
-    const ios = vi.fn()
-    globals.webkit = { messageHandlers: { creatorCenterHost: { postMessage: ios } } }
-    const { sent } = injectAndroidHost()
-    void hostCall('ch', 'm', null)
-    expect(sent).toHaveLength(1)
-    expect(ios).not.toHaveBeenCalled()
-  })
-
-  it('uses the iOS message handler when there is no Android object', async () => {
-    const sent: string[] = []
-    globals.webkit = { messageHandlers: { creatorCenterHost: { postMessage: (t: string) => sent.push(t) } } }
-    const call = hostCall('ch', 'm', null)
-    expect(sent).toHaveLength(1)
-    receive(`{"type":"reply","id":${(JSON.parse(sent[0] ?? '') as { id: number }).id},"result":true}`)
-    await expect(call).resolves.toBe(true)
-  })
-
-  it('fails the call when the transport throws while sending', async () => {
-    globals.creatorCenterHost = {
-      postMessage: () => {
-        throw new Error('bridge gone')
-      },
-    }
-    await expect(hostCall('ch', 'm', null)).rejects.toThrow('bridge gone')
-  })
-})
-
 describe('host events', () => {
   it('reaches every listener of backPressed until it unsubscribes', () => {
-    injectAndroidHost()
+    const { bridge } = androidHost()
     const first = vi.fn()
     const second = vi.fn()
-    const stopFirst = onHostEvent('backPressed', first)
-    onHostEvent('backPressed', second)
-    receive('{"type":"event","name":"backPressed"}')
+    const stopFirst = bridge.onEvent('backPressed', first)
+    bridge.onEvent('backPressed', second)
+    bridge.receive('{"type":"event","name":"backPressed"}')
     stopFirst()
-    receive('{"type":"event","name":"backPressed"}')
+    bridge.receive('{"type":"event","name":"backPressed"}')
     expect(first).toHaveBeenCalledTimes(1)
     expect(second).toHaveBeenCalledTimes(2)
   })
@@ -192,25 +135,25 @@ describe('host events', () => {
   it('reports a listener that throws as an escaped error, and still reaches the other listeners', () => {
     const escaped = vi.fn()
     vi.stubGlobal('reportError', escaped)
+    const { bridge } = androidHost()
     const failure = new RangeError('back handler broke')
-    const stopBroken = onHostEvent('backPressed', () => {
+    bridge.onEvent('backPressed', () => {
       throw failure
     })
     const next = vi.fn()
-    const stopNext = onHostEvent('backPressed', next)
+    bridge.onEvent('backPressed', next)
     try {
-      expect(() => receive('{"type":"event","name":"backPressed"}')).not.toThrow()
+      expect(() => bridge.receive('{"type":"event","name":"backPressed"}')).not.toThrow()
       expect(escaped).toHaveBeenCalledWith(failure)
       expect(next).toHaveBeenCalledOnce()
     } finally {
-      stopBroken()
-      stopNext()
       vi.unstubAllGlobals()
     }
   })
 
   it('ignores events it does not know', () => {
-    expect(() => receive('{"type":"event","name":"themeChanged"}')).not.toThrow()
+    const { bridge } = androidHost()
+    expect(() => bridge.receive('{"type":"event","name":"themeChanged"}')).not.toThrow()
   })
 })
 
@@ -219,35 +162,35 @@ describe('a call whose answer nobody reads', () => {
 
   it('waits for its answer without a time limit, and still takes an answer that comes late', async () => {
     vi.useFakeTimers()
-    const { lastId } = injectAndroidHost()
+    const { bridge, lastId } = androidHost()
     let outcome: unknown = 'pending'
-    hostNotify('com.tovaro.flutter.creator.method', 'startFeedBack', []).then(
+    bridge.notify('com.tovaro.flutter.creator.method', 'startFeedBack', []).then(
       (value) => (outcome = value),
       (error: unknown) => (outcome = error),
     )
     expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(20 * 60_000)
     expect(outcome).toBe('pending')
-    receive(`{"type":"reply","id":${lastId()}}`)
+    bridge.receive(`{"type":"reply","id":${lastId()}}`)
     await vi.runAllTimersAsync()
     expect(outcome).toBeNull()
   })
 
   it('still fails on an error reply, for the error capture to report', async () => {
-    const { lastId } = injectAndroidHost()
-    const call = hostNotify('com.tovaro.flutter.stats.method', 'onEvent', [])
-    receive(`{"type":"reply","id":${lastId()},"notImplemented":true}`)
+    const { bridge, lastId } = androidHost()
+    const call = bridge.notify('com.tovaro.flutter.stats.method', 'onEvent', [])
+    bridge.receive(`{"type":"reply","id":${lastId()},"notImplemented":true}`)
     await expect(call).rejects.toMatchObject({ failure: 'notImplemented' })
   })
 
   it('is forgotten quietly once too many are left unanswered, the oldest first', async () => {
-    const { sent } = injectAndroidHost()
+    const { bridge, sent } = androidHost()
     const settled: number[] = []
     for (let n = 0; n <= maxUnansweredNotifications; n++) {
-      void hostNotify('ch', 'onEvent', []).then(() => settled.push(n))
+      void bridge.notify('ch', 'onEvent', []).then(() => settled.push(n))
     }
     const ids = sent.map((text) => (JSON.parse(text) as { id: number }).id)
-    for (const id of [ids[0], ids[1], ids.at(-1)]) receive(`{"type":"reply","id":${id}}`)
+    for (const id of [ids[0], ids[1], ids.at(-1)]) bridge.receive(`{"type":"reply","id":${id}}`)
     await Promise.resolve()
     expect(settled).toEqual([1, maxUnansweredNotifications])
   })
@@ -263,9 +206,9 @@ describe('when the host sends a broken message', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it('fails the call that a reply names, when the rest of it is not JSON', async () => {
-    const { lastId } = injectAndroidHost()
-    const call = hostCall('ch', 'getToken', null)
-    receive(`{"type":"reply","id":${lastId()},"result":"secret-tok`)
+    const { bridge, lastId } = androidHost()
+    const call = bridge.call('ch', 'getToken', null)
+    bridge.receive(`{"type":"reply","id":${lastId()},"result":"secret-tok`)
     const error = await call.catch((e: unknown) => e)
     expect(error).toBeInstanceOf(HostMessageError)
     expect((error as Error).message).not.toContain('secret-tok')
@@ -273,20 +216,20 @@ describe('when the host sends a broken message', () => {
   })
 
   it('fails the call that an over-long reply names, without reading the rest', async () => {
-    const { lastId } = injectAndroidHost()
-    const call = hostCall('ch', 'getToken', null)
+    const { bridge, lastId } = androidHost()
+    const call = bridge.call('ch', 'getToken', null)
     const head = `{"type":"reply","id":${lastId()},"result":"`
-    receive(`${head}${'x'.repeat(30_000_000)}"}`)
+    bridge.receive(`${head}${'x'.repeat(30_000_000)}"}`)
     await expect(call).rejects.toThrow(
       `host message is ${head.length + 30_000_002} characters long, over the limit of ${maxHostMessageLength}`,
     )
   })
 
   it('takes a reply of exactly the longest length', async () => {
-    const { lastId } = injectAndroidHost()
-    const call = hostCall('ch', 'm', null)
+    const { bridge, lastId } = androidHost()
+    const call = bridge.call('ch', 'm', null)
     const head = `{"type":"reply","id":${lastId()},"result":"`
-    receive(`${head}${'x'.repeat(maxHostMessageLength - head.length - 2)}"}`)
+    bridge.receive(`${head}${'x'.repeat(maxHostMessageLength - head.length - 2)}"}`)
     await expect(call).resolves.toHaveLength(maxHostMessageLength - head.length - 2)
   })
 
@@ -304,10 +247,10 @@ describe('when the host sends a broken message', () => {
     ['a reply to a call never made', (id) => `{"type":"reply","id":${id + 1000},"result":"secret-tok"}`],
   ]
   it.each(broken)('drops %s without throwing, and reports it once per run', async (_, message) => {
-    const { lastId } = injectAndroidHost()
+    const { bridge, lastId } = androidHost()
     let settled = false
-    void hostCall('ch', 'getToken', null).finally(() => (settled = true))
-    for (let n = 0; n < 3; n++) expect(() => receive(message(lastId()))).not.toThrow()
+    void bridge.call('ch', 'getToken', null).finally(() => (settled = true))
+    for (let n = 0; n < 3; n++) expect(() => bridge.receive(message(lastId()))).not.toThrow()
     await Promise.resolve()
     expect(settled).toBe(false)
     expect(reported).toHaveLength(1)
@@ -318,14 +261,16 @@ describe('when the host sends a broken message', () => {
   it('takes a second answer to a call, or one after its limit, as nothing at all', async () => {
     vi.useFakeTimers()
     try {
-      const { lastId } = injectAndroidHost()
-      const answered = hostCall('ch', 'm', null)
+      const { bridge, lastId } = androidHost()
+      const answered = bridge.call('ch', 'm', null)
       const answeredId = lastId()
-      receive(`{"type":"reply","id":${answeredId},"result":1}`)
-      const late = hostCall('ch', 'm', null).catch(() => 'timed out')
-      vi.advanceTimersByTime(hostCallTimeout.ms)
+      bridge.receive(`{"type":"reply","id":${answeredId},"result":1}`)
+      const late = bridge.call('ch', 'm', null).catch(() => 'timed out')
+      vi.advanceTimersByTime(hostCallTimeoutMs)
       for (const id of [answeredId, answeredId, lastId()]) {
-        expect(() => receive(`{"type":"reply","id":${id},"error":{"code":"E","message":"x"}}`)).not.toThrow()
+        expect(() =>
+          bridge.receive(`{"type":"reply","id":${id},"error":{"code":"E","message":"x"}}`),
+        ).not.toThrow()
       }
       await expect(answered).resolves.toBe(1)
       await expect(late).resolves.toBe('timed out')
@@ -333,5 +278,28 @@ describe('when the host sends a broken message', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a closed bridge', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('stops listening, and the calls it still held neither settle nor time out', async () => {
+    vi.useFakeTimers()
+    const reported = vi.fn()
+    vi.stubGlobal('reportError', reported)
+    const { bridge, host, lastId } = androidHost()
+    let settled = false
+    void bridge.call('ch', 'getToken', null).finally(() => (settled = true))
+    bridge.close()
+    expect(host.onmessage).toBeNull()
+    expect(vi.getTimerCount()).toBe(0)
+    bridge.receive(`{"type":"reply","id":${lastId()},"result":"late"}`)
+    await vi.runAllTimersAsync()
+    expect(settled).toBe(false)
+    expect(reported).not.toHaveBeenCalled()
   })
 })

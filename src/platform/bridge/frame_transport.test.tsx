@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { frameTransport } from './host_transport.ts'
+import { frameTransport } from './frame_transport.ts'
 
 // Browser tests run inside a frame, so `window.parent` is a real other window here.
 describe('the frame transport', () => {
