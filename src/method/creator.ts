@@ -1,9 +1,11 @@
+import { creatorChannel, type HostArguments, type HostMethodName } from '../contract/host_channels.ts'
 import { type HostValue, hostNotify } from '../platform/host_transport.ts'
 
-const channel = 'com.tovaro.flutter.creator.method'
-
-async function open(method: string, args: HostValue[]): Promise<void> {
-  await hostNotify(channel, method, args)
+async function open<M extends HostMethodName<'creator'>>(
+  method: M,
+  args: HostArguments<'creator', M> & HostValue,
+): Promise<void> {
+  await hostNotify(creatorChannel, method, args)
 }
 
 /** Asks the host to open its native screens; the module's screen stays as it is underneath. */
