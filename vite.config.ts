@@ -8,15 +8,22 @@ import { wpeWebKit } from './config/wpe_webkit.ts'
 import { chromiumPath } from './e2e/chromium.ts'
 import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 
+// The modules the screens' table loads, one per screen.
+let screenModules = new Set<string>()
+
 /**
  * The views' frame is a chunk of its own, loaded once the first request has left; named in the
  * page with what it imports, and with what every screen's chunk imports, its script downloads and
  * compiles while the host answers. Each screen's own code is asked for by the start-up, which alone
- * knows the screen.
+ * knows the screen. The screens are what `src/screens.ts` loads, whatever their files are called.
  */
 const preloadViews: Plugin = {
   name: 'preload-views',
   apply: 'build',
+  buildEnd() {
+    const table = [...this.getModuleIds()].find((id) => id.endsWith('/src/screens.ts'))
+    screenModules = new Set(table ? this.getModuleInfo(table)?.dynamicallyImportedIds : [])
+  },
   transformIndexHtml: {
     order: 'post',
     handler(_, context) {
@@ -32,7 +39,8 @@ const preloadViews: Plugin = {
       const views = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app.tsx'))
       if (!views) return []
       const scripts = graphOf(views.fileName)
-      const screens = chunks.filter((chunk) => /\/src\/\w+\/\w+_page\.tsx$/.test(chunk.facadeModuleId ?? ''))
+      const screens = chunks.filter((chunk) => screenModules.has(chunk.facadeModuleId ?? ''))
+      if (screens.length === 0) throw new Error('No screen chunks: src/screens.ts loads no module')
       const shared = screens.map((screen) => graphOf(screen.fileName))
       for (const fileName of shared[0] ?? []) {
         if (shared.every((graph) => graph.has(fileName))) scripts.add(fileName)
