@@ -59,6 +59,23 @@ const preloadViews: Plugin = {
   },
 }
 
+/**
+ * Chunks of shared code, named for what they hold: by default such a chunk takes the name of one
+ * of its modules, which says nothing of the rest. The first row whose module a chunk holds names it.
+ */
+const sharedChunks: readonly [name: string, holds: string][] = [
+  ['preact-navigator', '/node_modules/preact/dist/'],
+  ['paged-list', '/src/paged_list/paged_list.ts'],
+  ['screens-common', '/src/http_manager/api.ts'],
+  ['sheets-dialogs', '/src/platform/dialog.tsx'],
+]
+
+function chunkName(chunk: { name: string; facadeModuleId: string | null; moduleIds: string[] }): string {
+  if (chunk.facadeModuleId) return chunk.name
+  const row = sharedChunks.find(([, holds]) => chunk.moduleIds.some((id) => id.includes(holds)))
+  return row ? row[0] : chunk.name
+}
+
 // Relative asset paths: the build must load from any static server or a web-view asset loader.
 export default defineConfig({
   base: './',
@@ -75,6 +92,8 @@ export default defineConfig({
     modulePreload: false,
     rolldownOptions: {
       output: {
+        entryFileNames: 'assets/start-[hash].js',
+        chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js`,
         codeSplitting: {
           // Small modules every screen's start loads, in one chunk: a chunk of its own costs each
           // start a request and the lists of what it imports and exports.
