@@ -1,3 +1,4 @@
+import { endpoints } from '../src/contract/endpoints.ts'
 import { drawnRow, expectListed, refreshBy, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown, swipe } from './touch.ts'
@@ -6,8 +7,8 @@ import { pullDown, swipe } from './touch.ts'
 // (see dev/README.md: item_001 newest, item_002 pending, 77 in all, 28 pending) in the test's own
 // data set, and the host simulator's log of every host call.
 
-const listPath = '/rest/video/list'
-const deletePath = '/rest/video/delete'
+const listPath = endpoints.contentList
+const deletePath = endpoints.contentDelete
 const networkText = 'Network unavailable，please check and try again.'
 const dataPage = (subPage: string) =>
   'https://m.tovaro.com/creatorDataInsight/index.html?portal=from_content' +

@@ -57,3 +57,6 @@ export type HostArguments<
 export const hostEvents = ['backPressed'] as const
 
 export type HostEvent = (typeof hostEvents)[number]
+
+/** Any method of any channel. */
+export type HostMethod = { [C in HostChannelKey]: HostMethodName<C> }[HostChannelKey]
