@@ -1,4 +1,5 @@
 import { endpoints } from '../src/contract/endpoints.ts'
+import type { HostMethod } from '../src/contract/host_channels.ts'
 import { drawnRow, expectListed, refreshBy, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown, swipe } from './touch.ts'
@@ -29,7 +30,7 @@ async function clicks(host: HostSimulator) {
 }
 
 /** The arguments of every host call of `method` so far. */
-async function callArguments(host: HostSimulator, method: string): Promise<unknown[]> {
+async function callArguments(host: HostSimulator, method: HostMethod): Promise<unknown[]> {
   return (await host.calls(method)).map((call) => call.arguments)
 }
 

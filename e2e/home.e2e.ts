@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { endpoints } from '../src/contract/endpoints.ts'
+import { creatorChannel } from '../src/contract/host_channels.ts'
 import { expect, type HostLogEntry, type HostSimulator, test } from './stack.ts'
 import { drag, pullDown } from './touch.ts'
 
@@ -34,8 +35,7 @@ async function since(host: HostSimulator, from: number): Promise<string[]> {
       const { portal, pve_cur } = entry.analytics.parameters
       return [`click ${portal} ${pve_cur}`]
     }
-    if (entry.channel === 'com.tovaro.flutter.creator.method')
-      return [`${entry.method} ${JSON.stringify(entry.arguments)}`]
+    if (entry.channel === creatorChannel) return [`${entry.method} ${JSON.stringify(entry.arguments)}`]
     return []
   })
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { endpoints } from '../contract/endpoints.ts'
+import { platformChannel } from '../contract/host_channels.ts'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
@@ -465,7 +466,7 @@ describe('leaving the screen', () => {
       ['from_me', '/comment_manage/back_key/x'],
     ])
     expect(held.host.calls.filter((call) => call.method === 'closeModule')).toEqual([
-      { channel: 'creator_center.platform', method: 'closeModule', arguments: null },
+      { channel: platformChannel, method: 'closeModule', arguments: null },
     ])
   })
 })
