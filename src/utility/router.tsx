@@ -4,8 +4,6 @@ import { appNavigator, type RouteArguments } from '../platform/navigator.tsx'
 import type { DataPortal } from '../stats/pve_stats.ts'
 import type { CommentRef } from './event_manager.ts'
 
-export type { RouteArguments, RouteSettings } from '../platform/navigator.tsx'
-
 /** The arguments with which the dashboard opens a list. */
 export const fromCreatorHome: RouteArguments = { prePage: fromCreatorHomePage }
 
@@ -16,6 +14,7 @@ export const Routers = {
   push(name: string, args?: RouteArguments): void {
     appNavigator.open(args === undefined ? { name } : { name, arguments: args })
   },
+
   /** Asks the host to open the data-insight page; the values go in unescaped, so only fixed words are taken. */
   jumpToDataHtml(subPage: 'views' | 'plays', portal: DataPortal = 'flutter_creator_home'): void {
     void Creator.startHybridActivity(
