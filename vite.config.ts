@@ -8,15 +8,22 @@ import { wpeWebKit } from './config/wpe_webkit.ts'
 import { chromiumPath } from './e2e/chromium.ts'
 import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 
+// The modules the screens' table loads, one per screen.
+let screenModules = new Set<string>()
+
 /**
  * The views' frame is a chunk of its own, loaded once the first request has left; named in the
  * page with what it imports, and with what every screen's chunk imports, its script downloads and
  * compiles while the host answers. Each screen's own code is asked for by the start-up, which alone
- * knows the screen.
+ * knows the screen. The screens are what `src/screens.ts` loads, whatever their files are called.
  */
 const preloadViews: Plugin = {
   name: 'preload-views',
   apply: 'build',
+  buildEnd() {
+    const table = [...this.getModuleIds()].find((id) => id.endsWith('/src/screens.ts'))
+    screenModules = new Set(table ? this.getModuleInfo(table)?.dynamicallyImportedIds : [])
+  },
   transformIndexHtml: {
     order: 'post',
     handler(_, context) {
@@ -32,7 +39,8 @@ const preloadViews: Plugin = {
       const views = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app.tsx'))
       if (!views) return []
       const scripts = graphOf(views.fileName)
-      const screens = chunks.filter((chunk) => /\/src\/\w+\/\w+_page\.tsx$/.test(chunk.facadeModuleId ?? ''))
+      const screens = chunks.filter((chunk) => screenModules.has(chunk.facadeModuleId ?? ''))
+      if (screens.length === 0) throw new Error('No screen chunks: src/screens.ts loads no module')
       const shared = screens.map((screen) => graphOf(screen.fileName))
       for (const fileName of shared[0] ?? []) {
         if (shared.every((graph) => graph.has(fileName))) scripts.add(fileName)
@@ -51,6 +59,23 @@ const preloadViews: Plugin = {
   },
 }
 
+/**
+ * Chunks of shared code, named for what they hold: by default such a chunk takes the name of one
+ * of its modules, which says nothing of the rest. The first row whose module a chunk holds names it.
+ */
+const sharedChunks: readonly [name: string, holds: string][] = [
+  ['preact-navigator', '/node_modules/preact/dist/'],
+  ['paged-list', '/src/paged_list/paged_list.ts'],
+  ['screens-common', '/src/http_manager/api.ts'],
+  ['sheets-dialogs', '/src/platform/dialog.tsx'],
+]
+
+function chunkName(chunk: { name: string; facadeModuleId: string | null; moduleIds: string[] }): string {
+  if (chunk.facadeModuleId) return chunk.name
+  const row = sharedChunks.find(([, holds]) => chunk.moduleIds.some((id) => id.includes(holds)))
+  return row ? row[0] : chunk.name
+}
+
 // Relative asset paths: the build must load from any static server or a web-view asset loader.
 export default defineConfig({
   base: './',
@@ -67,6 +92,8 @@ export default defineConfig({
     modulePreload: false,
     rolldownOptions: {
       output: {
+        entryFileNames: 'assets/start-[hash].js',
+        chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js`,
         codeSplitting: {
           // Small modules every screen's start loads, in one chunk: a chunk of its own costs each
           // start a request and the lists of what it imports and exports.

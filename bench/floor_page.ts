@@ -1,6 +1,8 @@
 // The floor: the least a page can do to show a screen's data. It asks the host the same three
 // questions one after the other, posts the same request with the same headers to the same backend,
 // and writes the answer as text. Nothing the module does before or after that is in it.
+
+import { basicChannel } from '../src/contract/host_channels.ts'
 import type { FirstRequest } from './screens.ts'
 
 export const floorDrawn = '#answer:not(:empty)'
@@ -39,7 +41,7 @@ const ask = (method) =>
     const id = nextId++
     pending.set(id, resolve)
     window.creatorCenterHost.postMessage(
-      JSON.stringify({ type: 'call', id, channel: 'com.tovaro.flutter.basic.method', method, arguments: null }),
+      JSON.stringify({ type: 'call', id, channel: ${JSON.stringify(basicChannel)}, method, arguments: null }),
     )
   })
 const show = async () => {

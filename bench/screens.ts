@@ -1,14 +1,17 @@
 // The screens the bench measures, one entry each. A screen that is added to the module gets an
 // entry here, and every figure is then measured for it too.
 import type { Page } from 'playwright-core'
+import { endpoints } from '../src/contract/endpoints.ts'
+import { type RouteName, routes } from '../src/contract/routes.ts'
+import { screens as moduleScreens } from '../src/screens.ts'
 import { fingerTap } from './browser.ts'
 
 /** The request a screen makes for its data when it opens, as the floor page repeats it. */
-export type FirstRequest = { path: string; params: Record<string, string | number> }
+export type FirstRequest = (typeof moduleScreens)[RouteName]['firstRequest']
 
 export type Screen = {
   /** The `route` the host opens the module at. */
-  route: string
+  route: RouteName
   firstRequest: FirstRequest
   /** A CSS selector that matches once the screen shows its data. */
   drawn: string
@@ -38,13 +41,10 @@ async function back(page: Page): Promise<void> {
 }
 
 const commentList: Screen = {
-  route: 'comment_list',
-  firstRequest: {
-    path: '/rest/comment/list',
-    params: { pageNo: '1', pageSize: '20', sortBy: 'all', replyStatus: 'all' },
-  },
+  route: routes.commentList,
+  firstRequest: moduleScreens[routes.commentList].firstRequest,
   drawn: '[role="feed"][aria-label="Comments"] > article',
-  list: { path: '/rest/comment/list', noun: 'comments' },
+  list: { path: endpoints.commentList, noun: 'comments' },
   async tapThrough(page) {
     let taps = 0
     const button = (name: string | RegExp) => page.getByRole('button', { name })
@@ -66,8 +66,8 @@ const commentList: Screen = {
 }
 
 const dashboard: Screen = {
-  route: 'creator_center',
-  firstRequest: { path: '/rest/home', params: {} },
+  route: routes.home,
+  firstRequest: moduleScreens[routes.home].firstRequest,
   drawn: '.home-base-info-name:not(:empty)',
   async tapThrough(page) {
     let taps = 0
@@ -86,10 +86,10 @@ const dashboard: Screen = {
 }
 
 const contentList: Screen = {
-  route: 'content_list',
-  firstRequest: { path: '/rest/video/list', params: { pageNo: '1', pageSize: '20', type: 0 } },
+  route: routes.contentList,
+  firstRequest: moduleScreens[routes.contentList].firstRequest,
   drawn: '[role="feed"][aria-label="Contents"] > article',
-  list: { path: '/rest/video/list', noun: 'videos' },
+  list: { path: endpoints.contentList, noun: 'videos' },
   async tapThrough(page) {
     let taps = 0
     for (let row = 0; row < 4; row++) {

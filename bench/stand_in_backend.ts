@@ -4,6 +4,7 @@
 // figures do not move when its seed does.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { gzipSync } from 'node:zlib'
+import { endpoints } from '../src/contract/endpoints.ts'
 import { rasterPictureFor } from './pictures.ts'
 
 export const pageSize = 20
@@ -98,13 +99,13 @@ function page<T>(params: Record<string, unknown>, make: (n: number) => T): { lis
 /** The `data` of each API answer by path; an action is simply done. */
 function dataFor(path: string, params: Record<string, unknown>, origin: string): unknown {
   switch (path) {
-    case '/rest/home':
+    case endpoints.home:
       return home(origin)
-    case '/rest/comment/list':
+    case endpoints.commentList:
       return page(params, (n) => comment(n, origin))
-    case '/rest/video/list':
+    case endpoints.contentList:
       return page(params, (n) => content(n, origin))
-    case '/rest/comment/top':
+    case endpoints.commentPin:
       return { removeTopIds: [] }
     default:
       return {}

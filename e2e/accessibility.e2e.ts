@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
+import { endpoints } from '../src/contract/endpoints.ts'
 import { openScreen, type ScreenRoute, screenNames } from './module_page.ts'
 import { expect, test } from './stack.ts'
 
@@ -17,7 +18,7 @@ async function openMore(page: Page): Promise<void> {
 
 /** Empties the list through a filter, then fails its retry: the placeholder with the failure and its control. */
 function failedReload(route: 'content_list' | 'comment_list') {
-  const path = route === 'comment_list' ? '**/rest/comment/list' : '**/rest/video/list'
+  const path = route === 'comment_list' ? `**${endpoints.commentList}` : `**${endpoints.contentList}`
   return async (page: Page) => {
     await page.route(path, (request) =>
       request.fulfill({ json: { data: { list: [] }, result_code: 200, msg: 'OK' } }),
@@ -35,7 +36,7 @@ function failedReload(route: 'content_list' | 'comment_list') {
 
 /** The dashboard opened again with its load failing: the failure in place of the cards. */
 async function failedDashboard(page: Page): Promise<void> {
-  await page.route('**/rest/home', (request) => request.fulfill({ status: 503 }))
+  await page.route(`**${endpoints.home}`, (request) => request.fulfill({ status: 503 }))
   await page.reload()
   await page.getByRole('button', { name: 'Try again' }).waitFor()
 }

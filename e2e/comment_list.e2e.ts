@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test'
+import { endpoints } from '../src/contract/endpoints.ts'
 import { expectListed, refreshBy, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown, swipe } from './touch.ts'
@@ -15,7 +16,7 @@ type Listed = {
   video?: { itemId: string }
 }
 
-const listPath = '/rest/comment/list'
+const listPath = endpoints.commentList
 const networkText = 'Network unavailable，please check and try again.'
 
 /** The first page as the backend has it now, read behind the screen's back to find comments. */
@@ -214,13 +215,13 @@ test('likes and unlikes a comment', async ({ host, backend }) => {
   await like.tap()
   await expect(like).toHaveText('Likes 1')
   await expect(like).toHaveCSS('color', 'rgb(255, 73, 0)')
-  await expect.poll(async () => (await bodies(backend, '/rest/comment/like')).length).toBe(1)
+  await expect.poll(async () => (await bodies(backend, endpoints.commentLike)).length).toBe(1)
   await like.tap()
   await expect(like).toHaveText('Likes')
   await expect(like).toHaveCSS('color', 'rgb(167, 167, 167)')
-  await expect.poll(async () => (await bodies(backend, '/rest/comment/like')).length).toBe(2)
+  await expect.poll(async () => (await bodies(backend, endpoints.commentLike)).length).toBe(2)
 
-  const sent = await bodies(backend, '/rest/comment/like')
+  const sent = await bodies(backend, endpoints.commentLike)
   expect(sent.map((body) => [body.commentId, body.like])).toEqual([
     ['cmt_0010', true],
     ['cmt_0010', false],
@@ -254,7 +255,7 @@ test('replies to a viewer and sees the reply first under the comment', async ({ 
   await expect(firstReply).toContainText('It took two days')
   await expect(firstReply).toContainText('Mara Quill')
   expect(
-    (await bodies(backend, '/rest/comment/reply/create')).map((body) => [body.parentCommentId, body.content]),
+    (await bodies(backend, endpoints.commentReply)).map((body) => [body.parentCommentId, body.content]),
   ).toEqual([['cmt_0010', 'It took two days']])
   const parameters = {
     author_id: '1001',
@@ -301,7 +302,7 @@ test('pins a fourth comment of a video: it asks, pins it, and the oldest pin los
   await expect((await rowAt(host.module, fourth)).getByText('Pinned', { exact: true })).toBeVisible()
   await expect((await rowAt(host.module, oldest)).getByText('Pinned', { exact: true })).toHaveCount(0)
   await expect((await rowAt(host.module, kept)).getByText('Pinned', { exact: true })).toBeVisible()
-  expect((await bodies(backend, '/rest/comment/top')).map((body) => [body.commentId, body.top])).toEqual([
+  expect((await bodies(backend, endpoints.commentPin)).map((body) => [body.commentId, body.top])).toEqual([
     ['cmt_0017', true],
   ])
   expect(await clicks(host)).toEqual([
@@ -341,7 +342,7 @@ test('deletes a comment together with the replies to it that stand in the list',
   for (const [at, comment] of kept.entries()) {
     await expect(await rowAt(host.module, at)).toContainText(comment.comment)
   }
-  expect((await bodies(backend, '/rest/comment/delete')).map((body) => body.commentId)).toEqual(['cmt_0013'])
+  expect((await bodies(backend, endpoints.commentDelete)).map((body) => body.commentId)).toEqual(['cmt_0013'])
   expect(await clicks(host)).toEqual([
     [
       'from_me',

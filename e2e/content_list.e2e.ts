@@ -1,3 +1,5 @@
+import { endpoints } from '../src/contract/endpoints.ts'
+import type { HostMethod } from '../src/contract/host_channels.ts'
 import { drawnRow, expectListed, refreshBy, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown, swipe } from './touch.ts'
@@ -6,8 +8,8 @@ import { pullDown, swipe } from './touch.ts'
 // (see dev/README.md: item_001 newest, item_002 pending, 77 in all, 28 pending) in the test's own
 // data set, and the host simulator's log of every host call.
 
-const listPath = '/rest/video/list'
-const deletePath = '/rest/video/delete'
+const listPath = endpoints.contentList
+const deletePath = endpoints.contentDelete
 const networkText = 'Network unavailable，please check and try again.'
 const dataPage = (subPage: string) =>
   'https://m.tovaro.com/creatorDataInsight/index.html?portal=from_content' +
@@ -28,7 +30,7 @@ async function clicks(host: HostSimulator) {
 }
 
 /** The arguments of every host call of `method` so far. */
-async function callArguments(host: HostSimulator, method: string): Promise<unknown[]> {
+async function callArguments(host: HostSimulator, method: HostMethod): Promise<unknown[]> {
   return (await host.calls(method)).map((call) => call.arguments)
 }
 

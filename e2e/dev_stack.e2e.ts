@@ -1,3 +1,4 @@
+import { endpoints } from '../src/contract/endpoints.ts'
 import { channels, expect, moduleOrigin, test } from './stack.ts'
 
 test.describe('the dev stack', () => {
@@ -26,8 +27,8 @@ test.describe('the dev stack', () => {
     const view = await host.waitForEvent('in_page', '/comment_manage/x/x')
     expect(view.analytics?.parameters).toMatchObject({ portal: 'from_me', page_item: { author_id: '1001' } })
 
-    await expect.poll(async () => (await backend.requests('/rest/comment/list')).length).toBe(1)
-    const [list] = await backend.requests('/rest/comment/list')
+    await expect.poll(async () => (await backend.requests(endpoints.commentList)).length).toBe(1)
+    const [list] = await backend.requests(endpoints.commentList)
     expect(list).toMatchObject({
       httpStatus: 200,
       resultCode: 200,
@@ -80,8 +81,8 @@ test.describe('the dev stack', () => {
     await page.fill('#fail-status', '503')
     await page.click('#fail')
     await expect(page.locator('#faults-pending')).toHaveText('the next 1 backend answer fails with HTTP 503')
-    expect((await backend.call('/rest/home')).result_code).toBe(503)
-    expect((await backend.call('/rest/home')).result_code).toBe(200)
+    expect((await backend.call(endpoints.home)).result_code).toBe(503)
+    expect((await backend.call(endpoints.home)).result_code).toBe(200)
   })
 
   test('a queued network error makes the module’s next request fail, reported to the host', async ({
@@ -98,7 +99,7 @@ test.describe('the dev stack', () => {
     const report = await host.waitForCall('reportError')
     expect(report.arguments).toEqual([
       expect.any(String),
-      expect.stringContaining('/rest/comment/list'),
+      expect.stringContaining(endpoints.commentList),
       'HttpError',
     ])
   })

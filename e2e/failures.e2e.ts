@@ -1,3 +1,4 @@
+import { endpoints } from '../src/contract/endpoints.ts'
 import { expectListed } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown } from './touch.ts'
@@ -9,8 +10,8 @@ const tiles = (host: HostSimulator) => host.module.getByRole('article')
 const toast = (host: HostSimulator) => host.module.getByRole('status')
 
 const lists = [
-  { route: 'comment_list', path: '/rest/comment/list', failed: "Couldn't load your comments." },
-  { route: 'content_list', path: '/rest/video/list', failed: "Couldn't load your videos." },
+  { route: 'comment_list', path: endpoints.commentList, failed: "Couldn't load your comments." },
+  { route: 'content_list', path: endpoints.contentList, failed: "Couldn't load your videos." },
 ] as const
 
 async function listLoads(backend: StackBackend, path: string): Promise<number> {
@@ -90,7 +91,7 @@ test('a reply that fails to send says so, and the input keeps its text until it 
   host,
   backend,
 }) => {
-  const replyPath = '/rest/comment/reply/create'
+  const replyPath = endpoints.commentReply
   await host.open('comment_list')
   await expectListed(host.module, 20)
   await backend.setFaults({ next: [{ kind: 'status', status: 503, path: replyPath }] })
@@ -122,7 +123,7 @@ test('a delete and a like that fail say so and leave the comment as it was', asy
   const first = tiles(host).first()
   const before = (await first.textContent()) ?? ''
 
-  await backend.setFaults({ next: [{ kind: 'status', status: 503, path: '/rest/comment/delete' }] })
+  await backend.setFaults({ next: [{ kind: 'status', status: 503, path: endpoints.commentDelete }] })
   await first.getByRole('button', { name: 'More' }).tap()
   await host.module.getByRole('button', { name: 'Delete' }).tap()
   await host.module.getByRole('button', { name: 'DELETE' }).tap()
@@ -134,7 +135,7 @@ test('a delete and a like that fail say so and leave the comment as it was', asy
     .first()
     .getByRole('button', { name: /^Likes/ })
   const likes = (await like.textContent()) ?? ''
-  await backend.setFaults({ next: [{ kind: 'drop', path: '/rest/comment/like' }] })
+  await backend.setFaults({ next: [{ kind: 'drop', path: endpoints.commentLike }] })
   await like.tap()
   await expect(toast(host)).toHaveText("Couldn't save your like. Please try again.")
   await expect(like).toHaveText(likes)
@@ -143,7 +144,7 @@ test('a delete and a like that fail say so and leave the comment as it was', asy
 test('a video delete that fails says so and keeps the video', async ({ host, backend }) => {
   await host.open('content_list')
   await expectListed(host.module, 20)
-  await backend.setFaults({ next: [{ kind: 'status', status: 503, path: '/rest/video/delete' }] })
+  await backend.setFaults({ next: [{ kind: 'status', status: 503, path: endpoints.contentDelete }] })
   await tiles(host).first().getByRole('button', { name: 'More' }).tap()
   await host.module.getByRole('button', { name: 'Delete' }).tap()
   await host.module.getByRole('button', { name: 'DELETE' }).tap()
@@ -158,7 +159,7 @@ test('the dashboard: its slow first load shows its wait, a failed one says why, 
   const waiting = host.module.getByRole('progressbar', { name: 'Loading the dashboard' })
   const failure = host.module.locator('.home-failure')
   // Slow enough to be seen on a busy machine whose dev server compiles the module first.
-  await backend.setFaults({ latencyMs: 3000, next: [{ kind: 'status', status: 503, path: '/rest/home' }] })
+  await backend.setFaults({ latencyMs: 3000, next: [{ kind: 'status', status: 503, path: endpoints.home }] })
   await host.open('')
   await expect(waiting).toBeVisible()
   await expect(failure).toContainText("Couldn't load your dashboard.", { timeout: 10_000 })
@@ -175,14 +176,14 @@ test('the dashboard: its slow first load shows its wait, a failed one says why, 
   await expect(failure).toHaveCount(0)
   await expect(host.module.locator('.home-title')).toHaveText('Mara Quill', { timeout: 10_000 })
   await expect(waiting).toHaveCount(0)
-  expect(await backend.requests('/rest/home')).toHaveLength(2)
+  expect(await backend.requests(endpoints.home)).toHaveLength(2)
   expect(await host.calls('reportError')).toHaveLength(1)
 })
 
 test("the dashboard: a refused first load shows the backend's words", async ({ host, backend }) => {
   await backend.setFaults({
     latencyMs: 800,
-    next: [{ kind: 'refuse', path: '/rest/home', msg: 'Please sign in again' }],
+    next: [{ kind: 'refuse', path: endpoints.home, msg: 'Please sign in again' }],
   })
   await host.open('')
   await expect(host.module.locator('.home-failure .empty-widget-text')).toHaveText('Please sign in again')
@@ -198,7 +199,7 @@ test('the dashboard: a slow refresh that fails keeps all it shows and says so', 
   await host.open('')
   await expect(host.module.locator('.home-title')).toHaveText('Mara Quill')
   const cards = (await host.module.locator('.home-cards').textContent()) ?? ''
-  await backend.setFaults({ latencyMs: 1500, next: [{ kind: 'drop', path: '/rest/home' }] })
+  await backend.setFaults({ latencyMs: 1500, next: [{ kind: 'drop', path: endpoints.home }] })
   await pullDown(page, 300)
   const refreshing = host.module.getByRole('progressbar', { name: 'Refreshing' })
   await expect(refreshing).toBeVisible()

@@ -1,4 +1,5 @@
 import type { FaultRule } from '../dev/backend/faults.ts'
+import { endpoints } from '../src/contract/endpoints.ts'
 import { drawnRow, expectListed } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown } from './touch.ts'
@@ -106,7 +107,7 @@ for (const fault of faults) {
     host,
     backend,
   }) => {
-    await openInto(fault, host, backend, 'comment_list', '/rest/comment/list')
+    await openInto(fault, host, backend, 'comment_list', endpoints.commentList)
     const placeholder = host.module.locator('.empty-widget-text')
     await expect(placeholder).toHaveText(fault.refusal ?? "Couldn't load your comments.")
     await fault.disarm(host, backend)
@@ -121,7 +122,7 @@ for (const fault of faults) {
       fault,
       host,
       backend,
-      '/rest/comment/like',
+      endpoints.commentLike,
       () => like.tap(),
       "Couldn't save your like. Please try again.",
     )
@@ -137,7 +138,7 @@ for (const fault of faults) {
       fault,
       host,
       backend,
-      '/rest/comment/reply/create',
+      endpoints.commentReply,
       () => host.module.getByRole('button', { name: 'Send' }).tap(),
       "Couldn't send your reply. Please try again.",
     )
@@ -152,7 +153,7 @@ for (const fault of faults) {
       fault,
       host,
       backend,
-      '/rest/comment/delete',
+      endpoints.commentDelete,
       () => confirmDelete(host, 1),
       "Couldn't delete the comment. Please try again.",
     )
@@ -164,7 +165,7 @@ for (const fault of faults) {
   })
 
   test(`the content list into ${fault.name}: the first load and a delete`, async ({ host, backend }) => {
-    await openInto(fault, host, backend, 'content_list', '/rest/video/list')
+    await openInto(fault, host, backend, 'content_list', endpoints.contentList)
     await expect(host.module.locator('.empty-widget-text')).toHaveText(
       fault.refusal ?? "Couldn't load your videos.",
     )
@@ -177,7 +178,7 @@ for (const fault of faults) {
       fault,
       host,
       backend,
-      '/rest/video/delete',
+      endpoints.contentDelete,
       () => confirmDelete(host, 0),
       "Couldn't delete the video. Please try again.",
     )
@@ -194,7 +195,7 @@ for (const fault of faults) {
     page,
   }) => {
     const title = host.module.locator('.home-title')
-    await openInto(fault, host, backend, '', '/rest/home')
+    await openInto(fault, host, backend, '', endpoints.home)
     await expect(host.module.locator('.home-failure .empty-widget-text')).toHaveText(
       fault.refusal ?? "Couldn't load your dashboard.",
     )
@@ -210,16 +211,16 @@ for (const fault of faults) {
       fault,
       host,
       backend,
-      '/rest/home',
+      endpoints.home,
       () => pullDown(page, 300),
       "Couldn't load. Please try again.",
     )
     await expect(indicator).toHaveCount(0)
     await expect(host.module.locator('.home-data-card')).toHaveText(counters)
     await expect(title).toHaveText('Mara Quill')
-    const loads = (await backend.requests('/rest/home')).length
+    const loads = (await backend.requests(endpoints.home)).length
     await pullDown(page, 300)
-    await expect.poll(async () => (await backend.requests('/rest/home')).at(loads)?.resultCode).toBe(200)
+    await expect.poll(async () => (await backend.requests(endpoints.home)).at(loads)?.resultCode).toBe(200)
     // A refused dashboard brings no dashboard: that is an error as well.
     await expectReports(host, fault, 2)
   })

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
+import { endpoints } from '../src/contract/endpoints.ts'
+import { creatorChannel } from '../src/contract/host_channels.ts'
 import { expect, type HostLogEntry, type HostSimulator, test } from './stack.ts'
 import { drag, pullDown } from './touch.ts'
 
@@ -33,8 +35,7 @@ async function since(host: HostSimulator, from: number): Promise<string[]> {
       const { portal, pve_cur } = entry.analytics.parameters
       return [`click ${portal} ${pve_cur}`]
     }
-    if (entry.channel === 'com.tovaro.flutter.creator.method')
-      return [`${entry.method} ${JSON.stringify(entry.arguments)}`]
+    if (entry.channel === creatorChannel) return [`${entry.method} ${JSON.stringify(entry.arguments)}`]
     return []
   })
 }
@@ -79,7 +80,7 @@ test('loads once and shows the creator, the counters, the banners, the latest vi
   await openHome(host)
   const view = await host.waitForEvent('in_page', '/creator_center/x/x')
   expect(view.analytics?.parameters.portal).toBe('from_me')
-  expect((await backend.requests('/rest/home')).map((request) => request.resultCode)).toEqual([200])
+  expect((await backend.requests(endpoints.home)).map((request) => request.resultCode)).toEqual([200])
 
   const home = host.module
   await expect(home.locator('.home-base-info')).toHaveText(/Mara Quill\s*You have joined PLUMEO 412 Days/)
@@ -113,7 +114,7 @@ test('a pull by touch refreshes the loaded dashboard, and the next tap by touch 
   await pullDown(page, 300)
   await expect(refreshing).toBeVisible()
   await expect(refreshing).toHaveCount(0, { timeout: 5000 })
-  expect(await backend.requests('/rest/home')).toHaveLength(2)
+  expect(await backend.requests(endpoints.home)).toHaveLength(2)
   await expect(host.module.locator('.home-title')).toHaveText('Mara Quill')
 
   const from = (await host.log()).length
@@ -256,7 +257,7 @@ test('a comment list opened before the dashboard had loaded relabels replies to 
   const held = new Promise<void>((resolve) => {
     release = resolve
   })
-  await page.route('**/rest/home', async (route) => {
+  await page.route(`**${endpoints.home}`, async (route) => {
     if (route.request().method() === 'POST') await held
     await route.continue()
   })

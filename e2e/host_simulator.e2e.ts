@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises'
+import { endpoints } from '../src/contract/endpoints.ts'
 import { drawnRow, expectListed } from './feed.ts'
 import { channels, expect, type HostLogEntry, type HostSimulator, moduleOrigin, test } from './stack.ts'
 
@@ -26,7 +27,7 @@ test('a comment tap opens the native screen at the video and comment; closing it
   backend,
   page,
 }) => {
-  const answer = await backend.call('/rest/comment/list', {
+  const answer = await backend.call(endpoints.commentList, {
     pageNo: '1',
     pageSize: '20',
     sortBy: 'all',
@@ -264,14 +265,14 @@ test('a backend request and its answer appear in the log, beside the host calls 
   host,
 }) => {
   await openList(host)
-  const request = host.page.locator('#host-log li[data-kind="request"][data-path="/rest/comment/list"]')
+  const request = host.page.locator(`#host-log li[data-kind="request"][data-path="${endpoints.commentList}"]`)
   await expect(request).toHaveCount(1)
   await expect(request.locator('.text')).toHaveText(
     /^POST \/rest\/comment\/list → HTTP 200 · result 200 · \d+ ms$/,
   )
   // It stands after the token it was sent with.
   const kinds = (await host.log()).map((entry) => entry.method ?? entry.request?.path)
-  expect(kinds.indexOf('/rest/comment/list')).toBeGreaterThan(kinds.indexOf('getToken'))
+  expect(kinds.indexOf(endpoints.commentList)).toBeGreaterThan(kinds.indexOf('getToken'))
 
   await request.locator('summary').click()
   await expect(request.locator('pre').first()).toContainText('"identity_id": "***"')
@@ -285,15 +286,15 @@ test('a backend request and its answer appear in the log, beside the host calls 
 
 test('a queued fault shows as pending, then as used by the request it spoilt', async ({ host, page }) => {
   await openList(host)
-  await page.selectOption('#fail-path', '/rest/comment/like')
+  await page.selectOption('#fail-path', endpoints.commentLike)
   await page.fill('#fail-status', '500')
   await expect(page.locator('#fault-preview')).toHaveText(
-    'Queues: the next 1 answer of /rest/comment/like fails with HTTP 500.',
+    `Queues: the next 1 answer of ${endpoints.commentLike} fails with HTTP 500.`,
   )
   await page.click('#fail')
   const pending = page.locator('#faults-pending')
   const used = page.locator('#faults-used')
-  await expect(pending).toHaveText('the next 1 answer of /rest/comment/like fails with HTTP 500')
+  await expect(pending).toHaveText(`the next 1 answer of ${endpoints.commentLike} fails with HTTP 500`)
   await expect(used).toHaveText('none yet')
 
   await tiles(host)
@@ -348,7 +349,8 @@ test.describe('the fault presets', () => {
     expect((await host.waitForCall('getToken', (call) => call.load === 2)).result).toBeNull()
     await expect
       .poll(
-        async () => (await host.log()).find((entry) => entry.request?.path === '/rest/comment/list')?.request,
+        async () =>
+          (await host.log()).find((entry) => entry.request?.path === endpoints.commentList)?.request,
       )
       .toMatchObject({ httpStatus: 200, resultCode: 401 })
   })
@@ -390,7 +392,7 @@ test('the log exports as JSON with every entry and no token', async ({ host, bac
   const ways = exported.entries.map((entry) => [entry.kind, entry.method ?? entry.request?.path])
   expect(ways).toContainEqual(['load', undefined])
   expect(ways).toContainEqual(['call', 'getToken'])
-  expect(ways).toContainEqual(['request', '/rest/comment/list'])
+  expect(ways).toContainEqual(['request', endpoints.commentList])
   expect(exported.entries.find((entry) => entry.method === 'getToken')?.result).toBe('«token»')
 })
 
@@ -403,7 +405,7 @@ test('settings survive a reload of the simulator page, and "Reset settings" brin
   await page.fill('#user-id', '2001')
   await page.selectOption('#native-answer', 'atOnce')
   await page.fill('#fail-count', '3')
-  await page.selectOption('#fail-path', '/rest/video/delete')
+  await page.selectOption('#fail-path', endpoints.contentDelete)
   await page.click('#fail')
   await host.page.locator('#channel-filters input[data-channel-key="basic"]').uncheck()
   await page.fill('#log-search', 'onEvent')
@@ -424,7 +426,7 @@ test('settings survive a reload of the simulator page, and "Reset settings" brin
   await expect(page.locator('#log-search')).toHaveValue('onEvent')
   // The faults live in the backend, and the panel shows them again.
   await expect(page.locator('#faults-pending')).toHaveText(
-    'the next 3 answers of /rest/video/delete fail with HTTP 503',
+    `the next 3 answers of ${endpoints.contentDelete} fail with HTTP 503`,
   )
   // They count at once: the module's analytics find no handler.
   expect((await host.waitForCall('onEvent')).outcome).toBe('notImplemented')

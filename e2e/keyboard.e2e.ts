@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { endpoints } from '../src/contract/endpoints.ts'
 import { expectListed } from './feed.ts'
 import { openScreen } from './module_page.ts'
 import { expect, type StackBackend, test } from './stack.ts'
@@ -86,12 +87,14 @@ test('the comment list, by keyboard alone: filter, open, like, reply, pin sheet,
   await press(page, 'ArrowDown', 'No Reply', 'menuitemradio')
   await press(page, 'Enter', 'No Reply', 'button')
   await expect
-    .poll(async () => (await bodies(backend, '/rest/comment/list')).at(-1)?.replyStatus)
+    .poll(async () => (await bodies(backend, endpoints.commentList)).at(-1)?.replyStatus)
     .toBe('noReply')
   await press(page, 'ArrowUp', 'No Reply', 'menuitemradio')
   await press(page, 'Home', 'All Comments', 'menuitemradio')
   await press(page, 'Enter', 'All Comments', 'button')
-  await expect.poll(async () => (await bodies(backend, '/rest/comment/list')).at(-1)?.replyStatus).toBe('all')
+  await expect
+    .poll(async () => (await bodies(backend, endpoints.commentList)).at(-1)?.replyStatus)
+    .toBe('all')
   await expectListed(page, 20)
 
   // The first comment: its row opens the video at the comment.
@@ -108,7 +111,7 @@ test('the comment list, by keyboard alone: filter, open, like, reply, pin sheet,
   const before = await like.getAttribute('aria-pressed')
   await page.keyboard.press(' ')
   await expect(like).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true')
-  await expect.poll(async () => (await bodies(backend, '/rest/comment/like')).length).toBe(1)
+  await expect.poll(async () => (await bodies(backend, endpoints.commentLike)).length).toBe(1)
 
   // Reply: the input takes focus and keeps it; Escape gives it back to Reply, sending nothing.
   await press(page, 'Shift+Tab', 'Reply')
@@ -124,7 +127,7 @@ test('the comment list, by keyboard alone: filter, open, like, reply, pin sheet,
   await page.keyboard.type('Thank you!')
   await press(page, 'Enter', 'Reply')
   await expect
-    .poll(async () => (await bodies(backend, '/rest/comment/reply/create')).map((body) => body.content))
+    .poll(async () => (await bodies(backend, endpoints.commentReply)).map((body) => body.content))
     .toEqual(['Thank you!'])
 
   // More: the sheet's first item takes focus, Tab goes round it, Escape and the back key close it.
@@ -145,14 +148,14 @@ test('the comment list, by keyboard alone: filter, open, like, reply, pin sheet,
   await press(page, 'Tab', 'DELETE')
   await press(page, 'Tab', 'CANCEL')
   await press(page, 'Escape', 'More')
-  expect(await bodies(backend, '/rest/comment/delete')).toEqual([])
+  expect(await bodies(backend, endpoints.commentDelete)).toEqual([])
   const first = await page.getByRole('article').first().textContent()
   await press(page, 'Enter', /^(Pin|Unpin)$/)
   await press(page, 'Tab', 'Delete')
   await press(page, 'Enter', 'CANCEL')
   await press(page, 'Tab', 'DELETE')
   await page.keyboard.press('Enter')
-  await expect.poll(async () => (await bodies(backend, '/rest/comment/delete')).length).toBe(1)
+  await expect.poll(async () => (await bodies(backend, endpoints.commentDelete)).length).toBe(1)
   // The comment goes; focus goes on to the one that took its place.
   await expect(page.getByRole('article').first()).not.toHaveText(first ?? '')
   await expect.poll(async () => (await focus(page))?.name ?? 'focus dropped to the page').toMatch(rowOf)
@@ -166,11 +169,11 @@ test('the content list, by keyboard alone: filter, open, data pages, delete', as
   await press(page, 'ArrowDown', 'All Contents', 'menuitemradio')
   await press(page, 'End', 'Pending', 'menuitemradio')
   await press(page, 'Enter', 'Pending', 'button')
-  await expect.poll(async () => (await bodies(backend, '/rest/video/list')).at(-1)?.type).toBe(2)
+  await expect.poll(async () => (await bodies(backend, endpoints.contentList)).at(-1)?.type).toBe(2)
   await press(page, 'Enter', 'Pending', 'menuitemradio')
   await press(page, 'Home', 'All Contents', 'menuitemradio')
   await press(page, ' ', 'All Contents', 'button')
-  await expect.poll(async () => (await bodies(backend, '/rest/video/list')).at(-1)?.type).toBe(0)
+  await expect.poll(async () => (await bodies(backend, endpoints.contentList)).at(-1)?.type).toBe(0)
   await expect(page.getByRole('article').first()).toContainText('Sourdough tutorial')
 
   await tabTo(page, 'Open the video Sourdough tutorial')
@@ -188,7 +191,7 @@ test('the content list, by keyboard alone: filter, open, data pages, delete', as
   await press(page, 'Tab', 'DELETE')
   await page.keyboard.press('Enter')
   await expect
-    .poll(async () => (await bodies(backend, '/rest/video/delete')).map((body) => body.itemId))
+    .poll(async () => (await bodies(backend, endpoints.contentDelete)).map((body) => body.itemId))
     .toEqual(['item_001'])
   await expect(page.getByRole('article').first()).not.toContainText('Sourdough tutorial')
   await expect

@@ -1,3 +1,4 @@
+import { endpoints } from '../src/contract/endpoints.ts'
 import { drawnRow, expectListed, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { swipe } from './touch.ts'
@@ -6,8 +7,8 @@ import { swipe } from './touch.ts'
 // back after a load found none. The content list on the dev stack, as a phone: its seeded 77
 // videos come 20 a page.
 
-const listPath = '/rest/video/list'
-const deletePath = '/rest/video/delete'
+const listPath = endpoints.contentList
+const deletePath = endpoints.contentDelete
 const networkText = 'Network unavailable，please check and try again.'
 
 /** The page numbers of this test's list requests, oldest first. */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type { RouteName, routes } from '../src/contract/routes.ts'
 import { fakeHostInPage, type PageHost } from './host_in_page.ts'
 import { moduleOrigin, type StackBackend } from './stack.ts'
 
@@ -6,7 +7,8 @@ import { moduleOrigin, type StackBackend } from './stack.ts'
 // page signed in as the test's backend login: page-wide checks (title, landmarks, viewport, zoom)
 // and the keyboard then meet the module's document itself.
 
-export type ScreenRoute = '' | 'content_list' | 'comment_list'
+/** A list's route, or '' for the dashboard. */
+export type ScreenRoute = '' | Exclude<RouteName, typeof routes.home>
 
 /** Opens `route` ('' for the dashboard) and waits until its data is drawn. */
 export async function openScreen(page: Page, backend: StackBackend, route: ScreenRoute): Promise<PageHost> {

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test'
+import { endpoints } from '../src/contract/endpoints.ts'
 import { expectListed, rowAt } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 
@@ -20,7 +21,7 @@ type Listed = {
 /** The first page of comments as the backend has it now, read behind the screen's back. */
 async function firstPage(backend: StackBackend): Promise<Listed[]> {
   const params = { pageNo: '1', pageSize: '20', sortBy: 'all', replyStatus: 'all' }
-  const answer = await backend.call('/rest/comment/list', params)
+  const answer = await backend.call(endpoints.commentList, params)
   return (answer.data as { list: Listed[] }).list
 }
 
@@ -74,7 +75,7 @@ test('a slow delete marks its row; deleting again meanwhile sends nothing, and n
 
   await expect(host.module.getByRole('feed')).not.toContainText(target.comment, { timeout: 2 * latencyMs })
   await expect(row).toHaveAttribute('aria-busy', 'false')
-  const deletes = await backend.requests('/rest/comment/delete')
+  const deletes = await backend.requests(endpoints.commentDelete)
   expect(deletes.map((request) => (request.body as { commentId: string }).commentId)).toEqual([target.id])
   expect(await actionClicks(host)).toEqual(['/comment_manage/comment/delete'])
   await expect(host.module.getByRole('status')).toHaveText('')
@@ -109,7 +110,7 @@ test('a slow pin marks its row; pinning again meanwhile sends nothing, and the p
 
   await expect(row.getByText('Pinned', { exact: true })).toBeVisible({ timeout: 2 * latencyMs })
   await expect(row).toHaveAttribute('aria-busy', 'false')
-  const pins = await backend.requests('/rest/comment/top')
+  const pins = await backend.requests(endpoints.commentPin)
   expect(pins.map((request) => request.body)).toEqual([
     expect.objectContaining({ commentId: (list[at] as Listed).id, top: true }),
   ])
@@ -117,8 +118,8 @@ test('a slow pin marks its row; pinning again meanwhile sends nothing, and the p
 })
 
 for (const [shortcut, route, deletePath] of [
-  ['Comment', 'comment_list', '/rest/comment/delete'],
-  ['Contents', 'content_list', '/rest/video/delete'],
+  ['Comment', 'comment_list', endpoints.commentDelete],
+  ['Contents', 'content_list', endpoints.contentDelete],
 ] as const) {
   test(`back while the More sheet of ${route} gives way to its dialog pops the list and opens nothing`, async ({
     host,

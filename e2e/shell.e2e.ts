@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { platformChannel, sorvelChannel } from '../src/contract/host_channels.ts'
 import { fakeHostInPage } from './host_in_page.ts'
 
 // A screen that asks the backend nothing (the dashboard would, and this build's backend is out of
@@ -29,9 +30,7 @@ test.describe('the built module in a host', () => {
     const [stack, error, type] = host.callsTo('reportError')[0] as string[]
     expect(stack).toMatch(/^\s*at HTMLButtonElement\.failOnTap/)
     expect([error, type]).toEqual(['Error: tap failed', 'Error'])
-    expect(host.calls.find((call) => call.method === 'reportError')?.channel).toBe(
-      'com.tovaro.flutter.sorvel.method',
-    )
+    expect(host.calls.find((call) => call.method === 'reportError')?.channel).toBe(sorvelChannel)
   })
 
   test('an error that comes without an error value goes on the runtime path', async ({ page }) => {
@@ -52,7 +51,7 @@ test.describe('the built module in a host', () => {
         {
           type: 'call',
           id: expect.any(Number),
-          channel: 'creator_center.platform',
+          channel: platformChannel,
           method: 'closeModule',
           arguments: null,
         },

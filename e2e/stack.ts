@@ -7,6 +7,7 @@ import type { LogKind } from '../dev/host/log_filter.ts'
 import { type ChannelKey, type ChannelMode, channels } from '../dev/host/protocol.ts'
 import type { HostPreset } from '../dev/host/saved_state.ts'
 import { devStackPorts, loopbackOrigin } from '../dev/ports.ts'
+import type { HostMethod } from '../src/contract/host_channels.ts'
 
 // Driving the dev stack that `npm start` runs (the Playwright config starts it): the host simulator
 // page with the module in its frame, and the backend's admin endpoint. Each test gets its own login
@@ -144,7 +145,7 @@ export class HostSimulator {
     return this.page.evaluate(() => window.hostLog)
   }
 
-  async calls(method?: string): Promise<HostLogEntry[]> {
+  async calls(method?: HostMethod): Promise<HostLogEntry[]> {
     return (await this.log()).filter(
       (entry) => entry.kind === 'call' && (method === undefined || entry.method === method),
     )
@@ -159,7 +160,7 @@ export class HostSimulator {
 
   /** Waits for a call of `method` that `matches`, and returns it. */
   async waitForCall(
-    method: string,
+    method: HostMethod,
     matches: (entry: HostLogEntry) => boolean = () => true,
   ): Promise<HostLogEntry> {
     let found: HostLogEntry | undefined

@@ -6,7 +6,7 @@ import { appNavigator, NavigatorView } from './platform/navigator.tsx'
 import { BehindOverlays, Overlays } from './platform/overlays.tsx'
 import { installPressedStates } from './platform/pressed_state.ts'
 import { RenderErrorBoundary } from './platform/render_error_boundary.tsx'
-import { initialRoute } from './utility/router.tsx'
+import { initialRoute, routeOf } from './utility/screen_route.tsx'
 
 /** The root: every screen in the navigator, dialogs, sheets and the toast above them. */
 export function MyApp() {
@@ -28,6 +28,7 @@ export function MyApp() {
 export function startApp(firstAnswer: Promise<unknown>): void {
   onHostEvent('backPressed', () => onBackPressed())
   installPressedStates(document)
+  appNavigator.routeOf = routeOf
   void appNavigator.push(initialRoute(location.search))
   const root = document.getElementById('app')
   if (root) render(<MyApp />, root)

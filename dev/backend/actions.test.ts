@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { endpoints } from '../../src/contract/endpoints.ts'
 import { creatorId } from './seed.ts'
 import { startTestBackend, type TestBackend } from './test_backend.ts'
 
@@ -30,7 +31,7 @@ const topLevel = async (itemId: string, pinned: boolean) =>
 describe('liking a comment', () => {
   it('counts the creator’s like once and takes it back', async () => {
     const comment = (await comments()).find((c) => !c.authorLiked) as Comment
-    const like = (value: boolean) => api.post('/rest/comment/like', { commentId: comment.id, like: value })
+    const like = (value: boolean) => api.post(endpoints.commentLike, { commentId: comment.id, like: value })
 
     expect((await like(true)).result_code).toBe(200)
     expect(await find(comment.id)).toMatchObject({ authorLiked: true, likeCount: comment.likeCount + 1 })
@@ -50,7 +51,7 @@ describe('pinning', () => {
       throw new Error('item_001 should have three pins and more comments')
     const [oldest, ...kept] = before
 
-    const answer = await api.post('/rest/comment/top', { commentId: candidate.id, top: true })
+    const answer = await api.post(endpoints.commentPin, { commentId: candidate.id, top: true })
     expect(answer).toMatchObject({ result_code: 200, data: { removeTopIds: [oldest], topCount: 3 } })
 
     const pinned = await topLevel('item_001', true)
@@ -59,7 +60,7 @@ describe('pinning', () => {
 
     // The next pin now drops the oldest remaining one, not the one just pinned.
     const [next] = await topLevel('item_001', false)
-    const second = await api.post('/rest/comment/top', { commentId: next?.id, top: true })
+    const second = await api.post(endpoints.commentPin, { commentId: next?.id, top: true })
     expect(second.data).toEqual({ removeTopIds: [kept[0]], topCount: 3 })
   })
 
@@ -68,11 +69,11 @@ describe('pinning', () => {
     if (!candidate) throw new Error('item_004 lacks an unpinned comment')
     expect(candidate.video.topCount).toBe(2)
 
-    const pin = await api.post('/rest/comment/top', { commentId: candidate.id, top: true })
+    const pin = await api.post(endpoints.commentPin, { commentId: candidate.id, top: true })
     expect(pin.data).toEqual({ removeTopIds: [], topCount: 3 })
-    const again = await api.post('/rest/comment/top', { commentId: candidate.id, top: true })
+    const again = await api.post(endpoints.commentPin, { commentId: candidate.id, top: true })
     expect(again.data).toEqual({ removeTopIds: [], topCount: 3 })
-    const unpin = await api.post('/rest/comment/top', { commentId: candidate.id, top: false })
+    const unpin = await api.post(endpoints.commentPin, { commentId: candidate.id, top: false })
     expect(unpin.data).toEqual({ removeTopIds: [], topCount: 2 })
     expect((await find(candidate.id))?.top).toBe(false)
   })
@@ -92,7 +93,7 @@ describe('deleting a comment', () => {
       ((await api.contents()).find((v) => v.itemId === thread.video.itemId)?.commentCount as number) ?? 0
     const before = await countOf()
 
-    const answer = await api.post('/rest/comment/delete', { commentId: thread.id })
+    const answer = await api.post(endpoints.commentDelete, { commentId: thread.id })
     expect(answer.result_code).toBe(200)
     const deleted = (answer.data as { deletedIds: string[] }).deletedIds
     expect(deleted.length).toBeGreaterThan(2)
@@ -106,7 +107,7 @@ describe('deleting a comment', () => {
 
 describe('deleting a video', () => {
   it('removes the video and the comments on it', async () => {
-    const answer = await api.post('/rest/video/delete', { itemId: 'item_001' })
+    const answer = await api.post(endpoints.contentDelete, { itemId: 'item_001' })
     expect(answer.result_code).toBe(200)
     expect((await api.contents()).some((video) => video.itemId === 'item_001')).toBe(false)
     expect((await comments()).some((comment) => comment.video.itemId === 'item_001')).toBe(false)
@@ -116,7 +117,7 @@ describe('deleting a video', () => {
 describe('replying', () => {
   it('answers the new reply record and puts it first under its comment', async () => {
     const parent = (await api.comments('noReply'))[0] as Comment
-    const answer = await api.post('/rest/comment/reply/create', {
+    const answer = await api.post(endpoints.commentReply, {
       parentCommentId: parent.id,
       content: 'Thanks!',
     })
@@ -142,7 +143,7 @@ describe('replying', () => {
   it.each(['😀', '👨‍👩‍👧', '👍🏽'])('takes 120 characters, counting the emoji %s as one', async (emoji) => {
     const parent = (await comments())[0] as Comment
     const content = emoji.repeat(120)
-    const answer = await api.post('/rest/comment/reply/create', { parentCommentId: parent.id, content })
+    const answer = await api.post(endpoints.commentReply, { parentCommentId: parent.id, content })
     expect(answer.result_code).toBe(200)
   })
 
@@ -154,7 +155,7 @@ describe('replying', () => {
   ])('refuses %s with a message and adds nothing', async (_case, content) => {
     const parent = (await comments())[0] as Comment
     const before = await api.fingerprint()
-    const answer = await api.post('/rest/comment/reply/create', { parentCommentId: parent.id, content })
+    const answer = await api.post(endpoints.commentReply, { parentCommentId: parent.id, content })
     expect(answer.result_code).not.toBe(200)
     expect(answer.msg).toMatch(/empty|120/)
     expect(await api.fingerprint()).toBe(before)

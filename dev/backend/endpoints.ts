@@ -1,3 +1,4 @@
+import { type EndpointName, endpoints as paths } from '../../src/contract/endpoints.ts'
 import type { ContentFilter, CreatorStore, ReplyStatus } from './creator_store.ts'
 import type { RequestBody } from './params.ts'
 import type { JsonRecord } from './records.ts'
@@ -8,26 +9,25 @@ const maxPageSize = 100
 
 type Endpoint = (body: RequestBody, store: CreatorStore) => JsonRecord
 
-/** The eight operations, by path. Each reads its own parameters and refuses a wrong one. */
-export const endpoints: ReadonlyMap<string, Endpoint> = new Map<string, Endpoint>([
-  ['/rest/home', (_body, store) => store.home()],
-  ['/rest/video/list', (body, store) => store.contentList(page(body), contentFilter(body))],
-  ['/rest/video/delete', (body, store) => store.deleteVideo(body.text('itemId'))],
-  [
-    '/rest/comment/list',
-    (body, store) => {
-      if ('sortBy' in body.json && body.json.sortBy !== 'all') throw badRequest('"sortBy" must be "all"')
-      return store.commentList(page(body), replyStatus(body))
-    },
-  ],
-  ['/rest/comment/like', (body, store) => store.like(body.text('commentId'), body.boolean('like'))],
-  ['/rest/comment/delete', (body, store) => store.deleteComment(body.text('commentId'))],
-  [
-    '/rest/comment/reply/create',
-    (body, store) => store.reply(body.text('parentCommentId'), body.text('content')),
-  ],
-  ['/rest/comment/top', (body, store) => store.pin(body.text('commentId'), body.boolean('top'))],
-])
+/** The contract's operations, each by its name. Each reads its own parameters and refuses a wrong one. */
+const operations: { readonly [N in EndpointName]: Endpoint } = {
+  home: (_body, store) => store.home(),
+  contentList: (body, store) => store.contentList(page(body), contentFilter(body)),
+  contentDelete: (body, store) => store.deleteVideo(body.text('itemId')),
+  commentList: (body, store) => {
+    if ('sortBy' in body.json && body.json.sortBy !== 'all') throw badRequest('"sortBy" must be "all"')
+    return store.commentList(page(body), replyStatus(body))
+  },
+  commentLike: (body, store) => store.like(body.text('commentId'), body.boolean('like')),
+  commentDelete: (body, store) => store.deleteComment(body.text('commentId')),
+  commentReply: (body, store) => store.reply(body.text('parentCommentId'), body.text('content')),
+  commentPin: (body, store) => store.pin(body.text('commentId'), body.boolean('top')),
+}
+
+/** The operations by path. */
+export const endpoints: ReadonlyMap<string, Endpoint> = new Map(
+  (Object.keys(operations) as EndpointName[]).map((name) => [paths[name], operations[name]]),
+)
 
 function page(body: RequestBody) {
   return { pageNo: body.pageText('pageNo', 1_000_000), pageSize: body.pageText('pageSize', maxPageSize) }

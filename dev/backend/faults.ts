@@ -4,6 +4,8 @@
  * token, do not trip over each other's faults.
  */
 
+import { endpoints } from '../../src/contract/endpoints.ts'
+
 export type FaultKind = 'status' | 'malformed' | 'jsonList' | 'empty' | 'refuse' | 'drop'
 
 export type FaultRule = {
@@ -87,7 +89,7 @@ function parseRule(value: unknown): FaultRule {
   if (!Number.isInteger(count) || (count as number) < 1)
     throw new FaultError('"count" must be a whole number, 1 or more')
   if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/rest/'))) {
-    throw new FaultError('"path" must be an endpoint path such as "/rest/comment/like"')
+    throw new FaultError(`"path" must be an endpoint path such as "${endpoints.commentLike}"`)
   }
   const rule: FaultRule = { kind: kind as FaultKind, count: count as number }
   if (path !== undefined) rule.path = path as string

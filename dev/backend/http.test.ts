@@ -3,6 +3,7 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { endpoints } from '../../src/contract/endpoints.ts'
 import type { LoggedRequest } from './request_log.ts'
 import { moduleOrigin, startTestBackend, type TestBackend } from './test_backend.ts'
 
@@ -13,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => api.backend.close())
 
 const preflight = (origin: string) =>
-  fetch(`${api.origin}/rest/comment/like`, {
+  fetch(`${api.origin}${endpoints.commentLike}`, {
     method: 'OPTIONS',
     headers: {
       Origin: origin,
@@ -36,7 +37,7 @@ describe('CORS', () => {
   })
 
   it('reflects the module’s origin on answers', async () => {
-    const answer = await api.postText('/rest/home', JSON.stringify(api.common()), { Origin: moduleOrigin })
+    const answer = await api.postText(endpoints.home, JSON.stringify(api.common()), { Origin: moduleOrigin })
     expect(answer.headers.get('access-control-allow-origin')).toBe(moduleOrigin)
   })
 
@@ -47,7 +48,7 @@ describe('CORS', () => {
       expect(check.status).toBe(403)
       expect(check.headers.get('access-control-allow-origin')).toBeNull()
       const answer = await api.postText(
-        '/rest/comment/delete',
+        endpoints.commentDelete,
         JSON.stringify({ ...api.common(), commentId: 'cmt_0005' }),
         {
           Origin: origin,
@@ -63,7 +64,7 @@ describe('CORS', () => {
 })
 
 describe('fault knobs', () => {
-  const home = () => api.postText('/rest/home', JSON.stringify(api.common('e2e-faults')))
+  const home = () => api.postText(endpoints.home, JSON.stringify(api.common('e2e-faults')))
 
   it('fail the next N requests with the given HTTP status, then answer again', async () => {
     const set = await api.admin('faults', {
@@ -79,12 +80,12 @@ describe('fault knobs', () => {
   it('scoped to a token leave other tokens alone, and scoped to a path other endpoints', async () => {
     await api.admin('faults', {
       token: 'e2e-faults',
-      next: [{ kind: 'status', status: 500, path: '/rest/comment/like' }],
+      next: [{ kind: 'status', status: 500, path: endpoints.commentLike }],
     })
-    expect((await api.postText('/rest/home', JSON.stringify(api.common('e2e-other')))).status).toBe(200)
+    expect((await api.postText(endpoints.home, JSON.stringify(api.common('e2e-other')))).status).toBe(200)
     expect((await home()).status).toBe(200)
     const liked = await api.postText(
-      '/rest/comment/like',
+      endpoints.commentLike,
       JSON.stringify({ ...api.common('e2e-faults'), commentId: 'cmt_0005', like: true }),
     )
     expect(liked.status).toBe(500)
@@ -105,7 +106,7 @@ describe('fault knobs', () => {
     const token = 'e2e-refuse'
     const before = await api.fingerprint(token)
     await api.admin('faults', { token, next: [{ kind: 'refuse', resultCode: 500, msg: 'Busy' }] })
-    const answer = await api.post('/rest/comment/delete', { commentId: 'cmt_0005' }, token)
+    const answer = await api.post(endpoints.commentDelete, { commentId: 'cmt_0005' }, token)
     expect(answer).toMatchObject({ result_code: 500, msg: 'Busy' })
     expect(await api.fingerprint(token)).toBe(before)
   })
@@ -141,7 +142,7 @@ describe('the admin endpoint', () => {
   it('resets a private data set to the seed without touching the shared one', async () => {
     const token = 'e2e-reset'
     const seeded = await api.fingerprint(token)
-    await api.post('/rest/video/delete', { itemId: 'item_002' }, token)
+    await api.post(endpoints.contentDelete, { itemId: 'item_002' }, token)
     expect(await api.fingerprint(token)).not.toBe(seeded)
     expect(await api.fingerprint()).toBe(seeded)
 
@@ -151,10 +152,10 @@ describe('the admin endpoint', () => {
 
   it('lists the requests of a token with the token masked', async () => {
     const token = 'e2e-requests'
-    await api.post('/rest/comment/like', { commentId: 'cmt_0005', like: true }, token)
+    await api.post(endpoints.commentLike, { commentId: 'cmt_0005', like: true }, token)
     const { json } = await api.admin('requests', { token })
     const requests = json.requests as { path: string; resultCode: number; body: { [key: string]: unknown } }[]
-    expect(requests.map((entry) => entry.path)).toEqual(['/rest/comment/like'])
+    expect(requests.map((entry) => entry.path)).toEqual([endpoints.commentLike])
     expect(requests[0]?.body).toMatchObject({ identity_id: '***', commentId: 'cmt_0005', like: true })
     expect(JSON.stringify(json)).not.toContain(token)
   })
@@ -163,7 +164,7 @@ describe('the admin endpoint', () => {
 describe('the request log', () => {
   it('keeps each answer’s status, text and time taken, with the fault that spoilt it', async () => {
     const token = 'e2e-answers'
-    const home = () => api.postText('/rest/home', JSON.stringify(api.common(token)))
+    const home = () => api.postText(endpoints.home, JSON.stringify(api.common(token)))
     await api.admin('faults', {
       token,
       latencyMs: 40,
@@ -175,7 +176,7 @@ describe('the request log', () => {
 
     const { json } = await api.admin('requests', { token })
     const [failed, dropped, answered] = json.requests as LoggedRequest[]
-    expect(failed).toMatchObject({ path: '/rest/home', httpStatus: 503, latencyMs: 40 })
+    expect(failed).toMatchObject({ path: endpoints.home, httpStatus: 503, latencyMs: 40 })
     expect(failed?.fault).toEqual({ kind: 'status', status: 503 })
     expect(JSON.parse(failed?.answer ?? '')).toMatchObject({ result_code: 503, msg: 'Simulated HTTP error' })
     expect(failed?.ms).toBeGreaterThanOrEqual(40)
@@ -196,7 +197,7 @@ describe('a request for another host name', () => {
   it('is refused, so a name that resolves to loopback cannot reach the data', async () => {
     const status = await new Promise<number | undefined>((resolve, reject) => {
       const call = request(
-        `${api.origin}/rest/home`,
+        `${api.origin}${endpoints.home}`,
         { method: 'POST', headers: { Host: 'attacker.example:8787' } },
         (answer) => resolve(answer.statusCode),
       )
@@ -209,7 +210,7 @@ describe('a request for another host name', () => {
 
 describe('pictures', () => {
   it('serve the avatars, thumbnails and banners that the records name, and 404 for a missing one', async () => {
-    const home = (await api.post('/rest/home')).data as {
+    const home = (await api.post(endpoints.home)).data as {
       base: { avatar: string }
       banner: { imageUrl: string }[]
       latestVideo: { thumbnail: string }
@@ -236,7 +237,7 @@ describe('the database file', () => {
     try {
       const dbPath = join(folder, 'data.sqlite')
       const first = await startTestBackend({ dbPath })
-      await first.post('/rest/video/delete', { itemId: 'item_003' })
+      await first.post(endpoints.contentDelete, { itemId: 'item_003' })
       await first.backend.close()
       const second = await startTestBackend({ dbPath })
       expect((await second.contents()).some((video) => video.itemId === 'item_003')).toBe(false)

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { endpoints } from '../../src/contract/endpoints.ts'
 import { creatorId } from './seed.ts'
 import { startTestBackend, type TestBackend } from './test_backend.ts'
 
@@ -23,7 +24,7 @@ afterAll(() => api.backend.close())
 
 describe('the seeded data set', () => {
   it('has a creator, banners with and without an action, and every kind of video and comment', async () => {
-    const home = (await api.post('/rest/home')).data as Item
+    const home = (await api.post(endpoints.home)).data as Item
     expect(home.base).toEqual({
       avatar: `${api.origin}/img/avatar/${creatorId}.svg`,
       nickName: 'Mara Quill',
@@ -90,7 +91,7 @@ describe('the content list', () => {
   })
 
   it('answers a page past the end with an empty list', async () => {
-    const answer = await api.post('/rest/video/list', { pageNo: '99', pageSize: '20', type: 0 })
+    const answer = await api.post(endpoints.contentList, { pageNo: '99', pageSize: '20', type: 0 })
     expect(answer).toMatchObject({ result_code: 200, data: { list: [] } })
   })
 })
@@ -150,7 +151,7 @@ describe('the comment list', () => {
 
 describe('the home record', () => {
   it('shows the latest video, the latest comment and counters that add up', async () => {
-    const home = (await api.post('/rest/home')).data as Item
+    const home = (await api.post(endpoints.home)).data as Item
     const videos = await api.contents()
     const comments = await api.comments()
     expect((home.latestVideo as Item).itemId).toBe(videos[0]?.itemId)

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { endpoints } from '../../src/contract/endpoints.ts'
 import { startTestBackend, type TestBackend } from './test_backend.ts'
 
 let api: TestBackend
@@ -14,105 +15,110 @@ const like = { commentId: 'cmt_0001', like: true }
 describe('a request the backend refuses', () => {
   // [case, path, body text maker, expected part of the message]
   const cases: [string, string, (common: object) => string, RegExp][] = [
-    ['without "app_id"', '/rest/comment/like', (c) => body({ ...c, app_id: undefined, ...like }), /app_id/],
+    ['without "app_id"', endpoints.commentLike, (c) => body({ ...c, app_id: undefined, ...like }), /app_id/],
     [
       'with "app_version" as a text',
-      '/rest/comment/like',
+      endpoints.commentLike,
       (c) => body({ ...c, app_version: '100', ...like }),
       /app_version.*integer/,
     ],
     [
       'with "app_version" 100.0',
-      '/rest/comment/like',
+      endpoints.commentLike,
       (c) => body(c, like).replace('"app_version":100', '"app_version":100.0'),
       /app_version.*fraction/,
     ],
     [
       'without "identity_id"',
-      '/rest/comment/like',
+      endpoints.commentLike,
       (c) => body({ ...c, identity_id: undefined, ...like }),
       /identity_id/,
     ],
     [
       'with "identity_id" null',
-      '/rest/comment/like',
+      endpoints.commentLike,
       (c) => body({ ...c, identity_id: null, ...like }),
       /Not signed in/,
     ],
     [
       'without "trace_id"',
-      '/rest/comment/like',
+      endpoints.commentLike,
       (c) => body({ ...c, trace_id: undefined, ...like }),
       /trace_id/,
     ],
     [
       'with an upper-case "trace_id"',
-      '/rest/comment/like',
+      endpoints.commentLike,
       (c) =>
         body(c, like).replace(/"trace_id":"([^"]+)"/, (_m, id: string) => `"trace_id":"${id.toUpperCase()}"`),
       /trace_id/,
     ],
-    ['with a body that is not JSON', '/rest/comment/like', () => '{"app_id": "app-1",', /not valid JSON/],
-    ['with a body that is a JSON list', '/rest/comment/like', (c) => JSON.stringify([c]), /JSON object/],
+    ['with a body that is not JSON', endpoints.commentLike, () => '{"app_id": "app-1",', /not valid JSON/],
+    ['with a body that is a JSON list', endpoints.commentLike, (c) => JSON.stringify([c]), /JSON object/],
     [
       'with an unknown comment id',
-      '/rest/comment/like',
+      endpoints.commentLike,
       (c) => body(c, { commentId: 'cmt_9999', like: true }),
       /cmt_9999/,
     ],
     [
       'with "like" as a text',
-      '/rest/comment/like',
+      endpoints.commentLike,
       (c) => body(c, { commentId: 'cmt_0001', like: 'true' }),
       /like.*true or false/,
     ],
-    ['deleting an unknown comment', '/rest/comment/delete', (c) => body(c, { commentId: '' }), /No comment/],
+    ['deleting an unknown comment', endpoints.commentDelete, (c) => body(c, { commentId: '' }), /No comment/],
     [
       'replying to an unknown comment',
-      '/rest/comment/reply/create',
+      endpoints.commentReply,
       (c) => body(c, { parentCommentId: 'x', content: 'Hi' }),
       /No comment/,
     ],
     [
       'replying without text',
-      '/rest/comment/reply/create',
+      endpoints.commentReply,
       (c) => body(c, { parentCommentId: 'cmt_0001' }),
       /content/,
     ],
     [
       'pinning a reply',
-      '/rest/comment/top',
+      endpoints.commentPin,
       (c) => body(c, { commentId: 'cmt_0002', top: true }),
       /reply cannot be pinned/,
     ],
-    ['deleting an unknown video', '/rest/video/delete', (c) => body(c, { itemId: 'item_999' }), /item_999/],
+    [
+      'deleting an unknown video',
+      endpoints.contentDelete,
+      (c) => body(c, { itemId: 'item_999' }),
+      /item_999/,
+    ],
     [
       'with "pageNo" as a number',
-      '/rest/comment/list',
+      endpoints.commentList,
       (c) => body(c, { pageNo: 1, pageSize: '20', replyStatus: 'all' }),
       /pageNo/,
     ],
     [
       'with "pageSize" "0"',
-      '/rest/video/list',
+      endpoints.contentList,
       (c) => body(c, { pageNo: '1', pageSize: '0', type: 0 }),
       /pageSize/,
     ],
     [
       'with content "type" 3',
-      '/rest/video/list',
+      endpoints.contentList,
       (c) => body(c, { pageNo: '1', pageSize: '20', type: 3 }),
       /type/,
     ],
     [
       'with content "type" "1"',
-      '/rest/video/list',
+      endpoints.contentList,
       (c) => body(c, { pageNo: '1', pageSize: '20', type: '1' }),
       /type/,
     ],
     [
       'with an unknown "replyStatus"',
-      '/rest/comment/list',
+      endpoints.commentList,
       (c) => body(c, { pageNo: '1', pageSize: '20', replyStatus: 'unread' }),
       /replyStatus/,
     ],
@@ -140,13 +146,15 @@ describe('a request the backend refuses', () => {
   )
 
   it('sent as another content type is refused', async () => {
-    const answer = await api.postText('/rest/home', body(api.common(), {}), { 'Content-Type': 'text/plain' })
+    const answer = await api.postText(endpoints.home, body(api.common(), {}), {
+      'Content-Type': 'text/plain',
+    })
     expect(await answer.json()).toMatchObject({ result_code: 415 })
   })
 
   it.each([
     ['an unknown path', 'POST', '/rest/comment/unknown', 404],
-    ['a GET of an endpoint', 'GET', '/rest/home', 405],
+    ['a GET of an endpoint', 'GET', endpoints.home, 405],
   ])('to %s fails at the HTTP level', async (_case, method, path, status) => {
     const answer = await fetch(`${api.origin}${path}`, { method })
     expect(answer.status).toBe(status)

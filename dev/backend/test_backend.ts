@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { endpoints } from '../../src/contract/endpoints.ts'
 import { type BackendOptions, startBackend } from './server.ts'
 
 export const moduleOrigin = 'http://127.0.0.1:5174'
@@ -54,13 +55,13 @@ export async function startTestBackend(options: Partial<BackendOptions> = {}) {
   }
 
   const comments = (replyStatus = 'all', token?: string) =>
-    all('/rest/comment/list', { sortBy: 'all', replyStatus }, token)
-  const contents = (type = 0, token?: string) => all('/rest/video/list', { type }, token)
+    all(endpoints.commentList, { sortBy: 'all', replyStatus }, token)
+  const contents = (type = 0, token?: string) => all(endpoints.contentList, { type }, token)
 
   /** All the data the module can see; equal fingerprints mean nothing changed. */
   const fingerprint = async (token?: string) =>
     JSON.stringify([
-      await post('/rest/home', {}, token).then((answer) => answer.data),
+      await post(endpoints.home, {}, token).then((answer) => answer.data),
       await comments('all', token),
       await contents(0, token),
     ])

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { endpoints } from '../../src/contract/endpoints.ts'
 import type { FaultRule } from '../backend/faults.ts'
 import { pendingText, usedText } from './fault_words.ts'
 import type { BackendRequest } from './log.ts'
@@ -8,8 +9,8 @@ describe('the fault panel’s words', () => {
     [{ kind: 'status', status: 503, count: 1 }, 'the next 1 backend answer fails with HTTP 503'],
     [{ kind: 'status', status: 500, count: 2 }, 'the next 2 backend answers fail with HTTP 500'],
     [
-      { kind: 'malformed', count: 1, path: '/rest/comment/like' },
-      'the next 1 answer of /rest/comment/like is cut-off JSON',
+      { kind: 'malformed', count: 1, path: endpoints.commentLike },
+      `the next 1 answer of ${endpoints.commentLike} is cut-off JSON`,
     ],
     [{ kind: 'jsonList', count: 3 }, 'the next 3 backend answers are JSON lists, not objects'],
     [{ kind: 'empty', count: 1 }, 'the next 1 backend answer is empty'],
@@ -25,24 +26,24 @@ describe('the fault panel’s words', () => {
 
   const request = (change: Partial<BackendRequest>): BackendRequest => ({
     id: 1,
-    path: '/rest/home',
+    path: endpoints.home,
     httpStatus: 200,
     ms: 5,
     ...change,
   })
 
   it.each<[Partial<BackendRequest>, string]>([
-    [{ httpStatus: 503, fault: { kind: 'status', status: 503 } }, '/rest/home failed with HTTP 503'],
+    [{ httpStatus: 503, fault: { kind: 'status', status: 503 } }, `${endpoints.home} failed with HTTP 503`],
     [
       { httpStatus: 0, fault: { kind: 'drop' }, latencyMs: 800 },
-      '/rest/home got no answer: the connection was cut, 800 ms late',
+      `${endpoints.home} got no answer: the connection was cut, 800 ms late`,
     ],
     [
       { resultCode: 500, fault: { kind: 'refuse', resultCode: 500 } },
-      '/rest/home was refused with result code 500',
+      `${endpoints.home} was refused with result code 500`,
     ],
-    [{ fault: { kind: 'empty' } }, '/rest/home got an empty answer'],
-    [{ latencyMs: 2000 }, '/rest/home answered 2000 ms late'],
+    [{ fault: { kind: 'empty' } }, `${endpoints.home} got an empty answer`],
+    [{ latencyMs: 2000 }, `${endpoints.home} answered 2000 ms late`],
   ])('say what a used fault did: %j', (change, text) => {
     expect(usedText(request(change))).toBe(text)
   })

@@ -1,6 +1,7 @@
 // The "Backend faults" panel: a sentence to queue a fault, the presets, and a live view of what is
 // pending and what was used, from the backend's own state.
 
+import { endpoints } from '../../src/contract/endpoints.ts'
 import type { FaultKind, FaultRule, FaultState } from '../backend/faults.ts'
 import { AdminError, admin } from './backend_admin.ts'
 import { latencyText, pendingText, presets, type QueuedFault, usedText } from './fault_words.ts'
@@ -35,6 +36,7 @@ export class FaultPanel {
     const kind = element<HTMLSelectElement>('fail-kind')
     const status = element<HTMLInputElement>('fail-status')
     const preview = element<HTMLOutputElement>('fault-preview')
+    path.append(...Object.values(endpoints).map((endpoint) => new Option(endpoint, endpoint)))
     latency.value = String(form.latencyMs)
     count.value = String(form.count)
     path.value = form.path

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { endpoints } from '../../src/contract/endpoints.ts'
 import type { LoggedRequest } from '../backend/request_log.ts'
 import { callEntry, maskedToken, replyEntry, requestEntry } from './log.ts'
 import { channels, defaultSettings, replyTo } from './protocol.ts'
@@ -8,7 +9,7 @@ const logged = (change: Partial<LoggedRequest>): LoggedRequest => ({
   id: 9,
   at: 1000,
   ms: 31,
-  path: '/rest/comment/like',
+  path: endpoints.commentLike,
   httpStatus: 200,
   resultCode: 200,
   body: { identity_id: '***', commentId: 'cmt_0005' },
@@ -18,18 +19,18 @@ const logged = (change: Partial<LoggedRequest>): LoggedRequest => ({
 
 describe('the log entry of a backend request', () => {
   it.each<[Partial<LoggedRequest>, string]>([
-    [{}, 'POST /rest/comment/like → HTTP 200 · result 200 · 31 ms'],
+    [{}, `POST ${endpoints.commentLike} → HTTP 200 · result 200 · 31 ms`],
     [
       { httpStatus: 503, resultCode: undefined, fault: { kind: 'status', status: 503 }, latencyMs: 20 },
-      'POST /rest/comment/like → HTTP 503 (status fault) · 31 ms, 20 ms of it added latency',
+      `POST ${endpoints.commentLike} → HTTP 503 (status fault) · 31 ms, 20 ms of it added latency`,
     ],
     [
       { resultCode: undefined, fault: { kind: 'malformed' }, answer: '{"data": {"list": [' },
-      'POST /rest/comment/like → HTTP 200, spoilt body (malformed fault) · 31 ms',
+      `POST ${endpoints.commentLike} → HTTP 200, spoilt body (malformed fault) · 31 ms`,
     ],
     [
       { httpStatus: 0, resultCode: undefined, fault: { kind: 'drop' }, answer: undefined },
-      'POST /rest/comment/like → no answer, connection cut (drop fault) · 31 ms',
+      `POST ${endpoints.commentLike} → no answer, connection cut (drop fault) · 31 ms`,
     ],
   ])('sums up %j', (change, summary) => {
     expect(requestEntry(1, logged(change), token).summary).toBe(summary)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { endpoints } from '../../src/contract/endpoints.ts'
 import { callEntry, eventEntry, type HostLogEntry, invalidEntry, loadEntry, requestEntry } from './log.ts'
 import { type LogFilter, showEverything, shows } from './log_filter.ts'
 import { channels, defaultSettings, type HostCall, replyTo } from './protocol.ts'
@@ -35,7 +36,7 @@ const entries = {
       id: 1,
       at: 0,
       ms: 12,
-      path: '/rest/comment/list',
+      path: endpoints.commentList,
       httpStatus: 200,
       resultCode: 200,
       body: { pageNo: '1' },

@@ -1,3 +1,4 @@
+import { routes } from '../../src/contract/routes.ts'
 import { admin, followBackend } from './backend_admin.ts'
 import { FaultPanel } from './faults_panel.ts'
 import {
@@ -178,6 +179,9 @@ function clearLog(): void {
 }
 
 const routeSelect = element<HTMLSelectElement>('route')
+// The module's screens, after the home address and before the name no screen has.
+for (const route of Object.values(routes))
+  routeSelect.add(new Option(route, route), routeSelect.options.length - 1)
 function reload(next?: string): void {
   if (next !== undefined) {
     state.route = next

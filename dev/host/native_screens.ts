@@ -1,3 +1,4 @@
+import type { HostMethodName } from '../../src/contract/host_channels.ts'
 import { channels, type HostCall } from './protocol.ts'
 
 /** What the host's native screen for a call shows: its name, the ids it opened at, the arguments. */
@@ -12,7 +13,7 @@ export type NativeScreen = {
   query?: [name: string, value: string][]
 }
 
-const argumentNames: Record<string, { title: string; names: string[] }> = {
+const argumentNames: Record<HostMethodName<'creator'>, { title: string; names: string[] }> = {
   startMiniVideoDetail: { title: 'Video detail', names: ['page path', 'video id'] },
   startMiniVideoDetailOnCommentId: {
     title: 'Video at a comment',
@@ -25,7 +26,10 @@ const argumentNames: Record<string, { title: string; names: string[] }> = {
 
 /** The native screen a `Creator` call opens, if it opens one. */
 export function nativeScreen(call: HostCall): NativeScreen | undefined {
-  const known = call.channel === channels.creator ? argumentNames[call.method] : undefined
+  const known =
+    call.channel === channels.creator && Object.hasOwn(argumentNames, call.method)
+      ? argumentNames[call.method as HostMethodName<'creator'>]
+      : undefined
   if (!known) return undefined
   const args = Array.isArray(call.arguments) ? call.arguments : []
   const fields = Array.isArray(call.arguments)

@@ -1,15 +1,16 @@
-// What the simulated host answers: the four channels of the module, plus the platform channel that
-// closes it. Pure functions of the settings, so Node tests check them without a page.
+// What the simulated host answers: the channels of the contract, the module's four and the platform
+// channel that closes it. Pure functions of the settings, so Node tests check them without a page.
 
-export const channels = {
-  basic: 'com.tovaro.flutter.basic.method',
-  stats: 'com.tovaro.flutter.stats.method',
-  sorvel: 'com.tovaro.flutter.sorvel.method',
-  creator: 'com.tovaro.flutter.creator.method',
-  platform: 'creator_center.platform',
-} as const
+import {
+  type ArgumentShape,
+  type HostChannelKey,
+  hostChannels,
+  hostMethods,
+} from '../../src/contract/host_channels.ts'
 
-export type ChannelKey = keyof typeof channels
+export const channels = hostChannels
+
+export type ChannelKey = HostChannelKey
 
 /** How a channel answers: normally, with an error reply, or as if the host had no handler. */
 export type ChannelMode = 'answer' | 'error' | 'notImplemented'
@@ -45,55 +46,36 @@ export type HostReply =
   | { type: 'reply'; id: number; error: { code: string; message: string } }
   | { type: 'reply'; id: number; notImplemented: true }
 
-type ArgumentCheck = (args: unknown) => string | undefined
-
 const isText = (value: unknown): value is string => typeof value === 'string'
 
-const noArguments: ArgumentCheck = (args) => (args === null ? undefined : 'expected null arguments')
+const shapeText = (shape: readonly ArgumentShape[]): string =>
+  shape.every((one) => one === 'text')
+    ? `${shape.length} texts`
+    : `[${shape.map((one) => (one === 0 ? 'the integer 0' : one)).join(', ')}]`
 
-const texts =
-  (count: number): ArgumentCheck =>
-  (args) =>
-    Array.isArray(args) && args.length === count && args.every(isText)
-      ? undefined
-      : `expected a list of ${count} texts`
-
-/** The methods each channel has, with the argument shape the protocol gives them. */
-const methods: Record<ChannelKey, Record<string, ArgumentCheck>> = {
-  basic: {
-    getAppId: noArguments,
-    getAppVersionCode: noArguments,
-    getToken: noArguments,
-    getUserId: noArguments,
-  },
-  stats: {
-    onEvent: (args) => {
-      if (!Array.isArray(args) || args.length !== 2 || !isText(args[0]))
-        return 'expected [eventName, parameters]'
-      const parameters = args[1]
-      if (typeof parameters !== 'object' || parameters === null || Array.isArray(parameters)) {
-        return 'expected the parameters as a map'
-      }
-      const wrong = Object.entries(parameters).find(([, value]) => !isText(value))
-      return wrong ? `parameter "${wrong[0]}" is not a text` : undefined
-    },
-  },
-  sorvel: { reportError: texts(3) },
-  creator: {
-    startMiniVideoDetail: texts(2),
-    startUserPage: texts(2),
-    startMiniVideoDetailOnCommentId: texts(4),
-    startFeedBack: texts(4),
-    startHybridActivity: (args) => {
-      if (!Array.isArray(args) || args.length !== 2 || !isText(args[0]) || args[1] !== 0) {
-        return 'expected [url, 0] with the integer 0'
-      }
-      // A host opens this in a web page; anything but a web address there is a hole.
-      return /^https?:/i.test(args[0]) ? undefined : 'the address is not an http: or https: address'
-    },
-  },
-  platform: { closeModule: noArguments },
+function valueProblem(expected: ArgumentShape, value: unknown, at: number): string | undefined {
+  const argument = `argument ${at + 1}`
+  if (expected === 'text') return isText(value) ? undefined : `${argument} is not a text`
+  if (expected === 0) return value === 0 ? undefined : `${argument} is not the integer 0`
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return `${argument} is not a map`
+  const wrong = Object.entries(value).find(([, entry]) => !isText(entry))
+  return wrong ? `${argument}: "${wrong[0]}" is not a text` : undefined
 }
+
+/** Where `args` breaks the shape the contract gives a method's arguments. */
+function shapeProblem(shape: readonly ArgumentShape[] | null, args: unknown): string | undefined {
+  if (shape === null) return args === null ? undefined : 'expected null arguments'
+  if (!Array.isArray(args) || args.length !== shape.length) return `expected a list of ${shapeText(shape)}`
+  for (const [at, expected] of shape.entries()) {
+    const problem = valueProblem(expected, args[at], at)
+    if (problem) return `expected a list of ${shapeText(shape)}: ${problem}`
+  }
+  return undefined
+}
+
+// A host opens this in a web page; anything but a web address there is a hole.
+const notWebAddress = (args: unknown[]): string | undefined =>
+  /^https?:/i.test(String(args[0])) ? undefined : 'the address is not an http: or https: address'
 
 export function channelKey(channel: string): ChannelKey | undefined {
   return (Object.keys(channels) as ChannelKey[]).find((key) => channels[key] === channel)
@@ -121,14 +103,25 @@ export function parseCall(data: unknown): { call: HostCall } | { invalid: string
 
 /** Where a call breaks the protocol's argument shapes; the host still answers it. */
 export function argumentProblem(call: HostCall): string | undefined {
+  const shape = methodsOf(call)?.[call.method]
+  if (shape === undefined) return undefined
+  const problem = shapeProblem(shape, call.arguments)
+  if (problem || call.channel !== channels.creator || call.method !== 'startHybridActivity') return problem
+  return notWebAddress(call.arguments as unknown[])
+}
+
+function methodsOf(
+  call: HostCall,
+): { readonly [method: string]: readonly ArgumentShape[] | null } | undefined {
   const key = channelKey(call.channel)
-  const check = key ? methods[key][call.method] : undefined
-  return check?.(call.arguments)
+  return key && hostMethods[key]
 }
 
 export function replyTo(call: HostCall, settings: HostSettings): HostReply {
   const key = channelKey(call.channel)
-  if (!key || !(call.method in methods[key])) return { type: 'reply', id: call.id, notImplemented: true }
+  if (!key || !Object.hasOwn(hostMethods[key], call.method)) {
+    return { type: 'reply', id: call.id, notImplemented: true }
+  }
   const mode = settings.modes[key]
   if (mode === 'notImplemented') return { type: 'reply', id: call.id, notImplemented: true }
   if (mode === 'error') {

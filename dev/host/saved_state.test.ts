@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { endpoints } from '../../src/contract/endpoints.ts'
 import { defaultState, type SimulatorState, startState, storedTexts } from './saved_state.ts'
 
 const changed: SimulatorState = {
@@ -11,7 +12,7 @@ const changed: SimulatorState = {
     nativeAnswer: 'atOnce',
   },
   route: 'comment_list',
-  faultForm: { latencyMs: 800, count: 2, path: '/rest/comment/like', kind: 'drop', status: 500 },
+  faultForm: { latencyMs: 800, count: 2, path: endpoints.commentLike, kind: 'drop', status: 500 },
   filter: { kinds: ['analytics', 'requests'], channels: ['stats'], search: 'cmt_0017' },
 }
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { endpoints } from '../../src/contract/endpoints.ts'
 import { WebKitSimulator } from './simulator.ts'
 
 // The journeys that matter most, in WebKit, on the dev stack: each screen drawn with its data and
@@ -126,7 +127,7 @@ describe('in WebKit, a creator', () => {
   })
 
   it('is told when a list fails to load, and loads it with "Try again"', async () => {
-    await host.setFaults([{ kind: 'status', status: 503, path: '/rest/comment/list' }])
+    await host.setFaults([{ kind: 'status', status: 503, path: endpoints.commentList }])
     await host.open('comment_list')
     await expect.poll(() => host.text('#app'), shown).toContain("Couldn't load your comments.")
     await expect.poll(() => calls('reportError'), shown).toBe(1)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { endpoints } from '../contract/endpoints.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { listPageSize } from '../paged_list/paged_list.ts'
 import { onBackPressed } from '../platform/back_key.ts'
@@ -89,7 +90,7 @@ describe('the like toggle', () => {
     expect(rgb(like.element())).toBe('rgb(255, 73, 0)')
     await expect.element(like).toHaveAttribute('aria-pressed', 'true')
     release()
-    await expect(liking).rejects.toThrow('POST /rest/comment/like')
+    await expect(liking).rejects.toThrow(`POST ${endpoints.commentLike}`)
     await expect.element(like).toHaveTextContent(/^Likes$/)
     expect(rgb(like.element())).toBe('rgb(167, 167, 167)')
   })

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { endpoints } from '../contract/endpoints.ts'
+import { platformChannel } from '../contract/host_channels.ts'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
@@ -19,7 +21,7 @@ beforeEach(() => {
 
 const next = (path: string) => held.backend.next(path)
 
-const listPath = '/rest/comment/list'
+const listPath = endpoints.commentList
 const ok = (data: unknown) => ({ data, result_code: 200, msg: 'OK' })
 
 function commentJson(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -408,7 +410,7 @@ describe('an empty entry in the answer', () => {
     expect(ids(state)).toEqual(['c1', null, 'c3'])
     expect(state._exceptionSituation()).toBe(false)
     const liking = state.requestLikeApi(2)
-    const request = await next('/rest/comment/like')
+    const request = await next(endpoints.commentLike)
     expect(request.body).toMatchObject({ commentId: 'c3', like: true })
     request.reply(ok(null))
     await liking
@@ -464,7 +466,7 @@ describe('leaving the screen', () => {
       ['from_me', '/comment_manage/back_key/x'],
     ])
     expect(held.host.calls.filter((call) => call.method === 'closeModule')).toEqual([
-      { channel: 'creator_center.platform', method: 'closeModule', arguments: null },
+      { channel: platformChannel, method: 'closeModule', arguments: null },
     ])
   })
 })
@@ -481,7 +483,7 @@ describe('like', () => {
     const state = await started([commentJson('c1')])
     const liking = state.requestLikeApi(0)
     expect([comment(state, 0).authorLiked, comment(state, 0).likeCount]).toEqual([true, 1])
-    const request = await next('/rest/comment/like')
+    const request = await next(endpoints.commentLike)
     expect(request.body).toMatchObject({ commentId: 'c1', like: true })
     request.reply(ok(null))
     await liking
@@ -498,7 +500,7 @@ describe('like', () => {
     const state = await started([commentJson('c1', { authorLiked: true, likeCount: 0 })])
     const unliking = state.requestLikeApi(0)
     expect([comment(state, 0).authorLiked, comment(state, 0).likeCount]).toEqual([false, 0])
-    const request = await next('/rest/comment/like')
+    const request = await next(endpoints.commentLike)
     expect(request.body).toMatchObject({ commentId: 'c1', like: false })
     request.reply(ok(null))
     await unliking
@@ -518,9 +520,9 @@ describe('like', () => {
       const state = await started([commentJson('c1', { likeCount: 4 })])
       // Each tap's request reaches the backend before the next tap: the backend takes them in that order.
       const first = state.requestLikeApi(0)
-      const firstRequest = await next('/rest/comment/like')
+      const firstRequest = await next(endpoints.commentLike)
       const second = state.requestLikeApi(0)
-      const requests = [firstRequest, await next('/rest/comment/like')]
+      const requests = [firstRequest, await next(endpoints.commentLike)]
       expect(requests.map((request) => request.body.like)).toEqual([true, false])
       for (const i of order) {
         requests[i]?.reply(accepted[i] ? ok(null) : { data: null, result_code: 500, msg: 'busy' })
@@ -545,7 +547,7 @@ describe('like', () => {
     const refreshing = sent === 'before' ? state.refresh() : undefined
     const early = sent === 'before' ? await next(listPath) : undefined
     const liking = state.requestLikeApi(0)
-    const like = await next('/rest/comment/like')
+    const like = await next(endpoints.commentLike)
     if (sent === 'after') {
       const late = state.refresh()
       ;(await next(listPath)).reply(ok({ list: [commentJson('c1', { likeCount: 5, authorLiked: true })] }))
@@ -574,7 +576,7 @@ describe('pin', () => {
   it('under the limit pins when the backend agrees and raises the count on every comment of the video', async () => {
     const state = await started(pinList())
     const pinning = state.requestPinApi(0)
-    const request = await next('/rest/comment/top')
+    const request = await next(endpoints.commentPin)
     expect(request.body).toMatchObject({ commentId: 'c1', top: true })
     expect(comment(state, 0).top).toBeUndefined()
     request.reply(ok({ removeTopIds: [] }))
@@ -600,7 +602,7 @@ describe('pin', () => {
     list.push(commentJson('c4', { top: true, video: { itemId: 'v1', topCount: 3 } }))
     const state = await started(list)
     const pinning = state.requestPinApi(0)
-    ;(await next('/rest/comment/top')).reply(ok({ removeTopIds: ['c2'] }))
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ['c2'] }))
     await pinning
     expect(state.comments?.map((entry) => [entry?.id, entry?.top, entry?.video?.topCount])).toEqual([
       ['c1', true, 3],
@@ -613,7 +615,7 @@ describe('pin', () => {
   it('unpinning lowers the count by one, not below 0, and reports "unpin"', async () => {
     const state = await started([commentJson('c2', { top: true, video: { itemId: 'v1', topCount: 0 } })])
     const unpinning = state.requestPinApi(0)
-    const request = await next('/rest/comment/top')
+    const request = await next(endpoints.commentPin)
     expect(request.body).toMatchObject({ commentId: 'c2', top: false })
     request.reply({ data: null, result_code: 200 })
     await unpinning
@@ -624,7 +626,7 @@ describe('pin', () => {
   it('a success answer without a message also counts as done', async () => {
     const state = await started(pinList())
     const pinning = state.requestPinApi(0)
-    ;(await next('/rest/comment/top')).reply({ data: null, result_code: 0 })
+    ;(await next(endpoints.commentPin)).reply({ data: null, result_code: 0 })
     await pinning
     expect(comment(state, 0).top).toBe(true)
   })
@@ -632,7 +634,7 @@ describe('pin', () => {
   it('refused, shows the backend message and changes nothing', async () => {
     const state = await started(pinList())
     const pinning = state.requestPinApi(0)
-    ;(await next('/rest/comment/top')).reply({ data: null, result_code: 409, msg: 'Pin limit reached' })
+    ;(await next(endpoints.commentPin)).reply({ data: null, result_code: 409, msg: 'Pin limit reached' })
     await pinning
     expect(Toast.shown).toEqual(['Pin limit reached'])
     expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
@@ -645,7 +647,7 @@ describe('pin', () => {
   it('failed, changes nothing and rejects', async () => {
     const state = await started(pinList())
     const pinning = state.requestPinApi(0)
-    ;(await next('/rest/comment/top')).reply({}, 500)
+    ;(await next(endpoints.commentPin)).reply({}, 500)
     await expect(pinning).rejects.toBeInstanceOf(HttpError)
     expect([comment(state, 0).top, comment(state, 0).video?.topCount]).toEqual([undefined, 2])
   })
@@ -653,7 +655,7 @@ describe('pin', () => {
   it('with "removeTopIds" that is no list of ids changes nothing and rejects with a decoding error', async () => {
     const state = await started(pinList())
     const pinning = state.requestPinApi(0)
-    ;(await next('/rest/comment/top')).reply(ok({ removeTopIds: [2] }))
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: [2] }))
     await expect(pinning).rejects.toBeInstanceOf(DecodeError)
     expect(comment(state, 0).top).toBeUndefined()
   })
@@ -665,7 +667,7 @@ describe('pin', () => {
       commentJson('c2', { video: { itemId: 'v1', topCount: 0 } }),
     ])
     const pinning = state.requestPinApi(0)
-    ;(await next('/rest/comment/top')).reply(ok({ removeTopIds: ['c9'], topCount: 3 }))
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ['c9'], topCount: 3 }))
     await pinning
     expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
       [true, 3],
@@ -676,7 +678,7 @@ describe('pin', () => {
   it('with a count that is no integer changes nothing and rejects with a decoding error', async () => {
     const state = await started(pinList())
     const pinning = state.requestPinApi(0)
-    ;(await next('/rest/comment/top')).reply(ok({ removeTopIds: [], topCount: '3' }))
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: [], topCount: '3' }))
     await expect(pinning).rejects.toBeInstanceOf(DecodeError)
     expect([comment(state, 0).top, comment(state, 0).video?.topCount]).toEqual([undefined, 2])
   })
@@ -686,7 +688,7 @@ describe('pin', () => {
     const refreshing = state.refresh()
     const early = await next(listPath)
     const pinning = state.requestPinApi(0)
-    ;(await next('/rest/comment/top')).reply(ok({ removeTopIds: ['c2'], topCount: 3 }))
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ['c2'], topCount: 3 }))
     await pinning
     early.reply(ok({ list: pinList() }))
     await refreshing
@@ -707,7 +709,7 @@ describe('reply', () => {
       commentJson('c2', { children: [commentJson('r0', { replyToId: 'c2' })], childrenCount: 1 }),
     ])
     const replying = state.requestReplyApi(1, 'thanks')
-    const request = await next('/rest/comment/reply/create')
+    const request = await next(endpoints.commentReply)
     expect(request.body).toMatchObject({ parentCommentId: 'c2', content: 'thanks' })
     request.reply({ data: replyJson, result_code: 200, msg: 'created' })
     await replying
@@ -741,7 +743,7 @@ describe('reply', () => {
   it('to a comment without replies starts its reply list', async () => {
     const state = await started([commentJson('c2')])
     const replying = state.requestReplyApi(0, 'thanks')
-    ;(await next('/rest/comment/reply/create')).reply(ok(replyJson))
+    ;(await next(endpoints.commentReply)).reply(ok(replyJson))
     await replying
     expect(comment(state, 0).children?.map((child) => child?.id)).toEqual(['r1'])
     expect(comment(state, 0).childrenCount).toBe(1)
@@ -750,7 +752,7 @@ describe('reply', () => {
   it('refused, shows the message, adds nothing and reports the code and message', async () => {
     const state = await started([commentJson('c2')])
     const replying = state.requestReplyApi(0, 'thanks')
-    ;(await next('/rest/comment/reply/create')).reply({
+    ;(await next(endpoints.commentReply)).reply({
       data: replyJson,
       result_code: 403,
       msg: 'Replying too fast',
@@ -765,9 +767,9 @@ describe('reply', () => {
   it('two replies answered in reverse stand newest-sent first', async () => {
     const state = await started([commentJson('c2', { children: [commentJson('r0')], childrenCount: 1 })])
     const first = state.requestReplyApi(0, 'first')
-    const firstRequest = await next('/rest/comment/reply/create')
+    const firstRequest = await next(endpoints.commentReply)
     const second = state.requestReplyApi(0, 'second')
-    ;(await next('/rest/comment/reply/create')).reply(ok(commentJson('r2', { replyToId: 'c2' })))
+    ;(await next(endpoints.commentReply)).reply(ok(commentJson('r2', { replyToId: 'c2' })))
     await second
     firstRequest.reply(ok(commentJson('r1', { replyToId: 'c2' })))
     await first
@@ -783,7 +785,7 @@ describe('reply', () => {
     const refreshing = sent === 'before' ? state.refresh() : undefined
     const early = sent === 'before' ? await next(listPath) : undefined
     const replying = state.requestReplyApi(0, 'thanks')
-    const reply = await next('/rest/comment/reply/create')
+    const reply = await next(endpoints.commentReply)
     const reloaded = ok({ list: [commentJson('c2', { children, childrenCount: children.length })] })
     if (sent === 'after') {
       const late = state.refresh()
@@ -809,7 +811,7 @@ describe('delete', () => {
       commentJson('r4', { replyToId: 'c2' }),
     ])
     const deleting = state.requestDeleteApi(0)
-    const request = await next('/rest/comment/delete')
+    const request = await next(endpoints.commentDelete)
     expect(request.body).toMatchObject({ commentId: 'c1' })
     request.reply(ok(null))
     await deleting
@@ -826,9 +828,9 @@ describe('delete', () => {
   it('removes the record it started on after that record moved, not what stands at the old index', async () => {
     const state = await started(page(1, 4))
     const third = state.requestDeleteApi(2)
-    const thirdRequest = await next('/rest/comment/delete')
+    const thirdRequest = await next(endpoints.commentDelete)
     const first = state.requestDeleteApi(0)
-    const firstRequest = await next('/rest/comment/delete')
+    const firstRequest = await next(endpoints.commentDelete)
     expect([thirdRequest.body.commentId, firstRequest.body.commentId]).toEqual(['c3', 'c1'])
     firstRequest.reply(ok(null))
     await first
@@ -856,7 +858,7 @@ describe('delete', () => {
       const refreshing = sent === 'before' ? state.refresh() : undefined
       const early = sent === 'before' ? await next(listPath) : undefined
       const deleting = state.requestDeleteApi(0)
-      const request = await next('/rest/comment/delete')
+      const request = await next(endpoints.commentDelete)
       if (sent === 'after') {
         const late = state.refresh()
         ;(await next(listPath)).reply(ok({ list: thread() }))
@@ -874,7 +876,7 @@ describe('delete', () => {
   it('with "deletedIds" that is no list of ids removes nothing and rejects with a decoding error', async () => {
     const state = await started(thread())
     const deleting = state.requestDeleteApi(0)
-    ;(await next('/rest/comment/delete')).reply(ok({ deletedIds: 'c1' }))
+    ;(await next(endpoints.commentDelete)).reply(ok({ deletedIds: 'c1' }))
     await expect(deleting).rejects.toBeInstanceOf(DecodeError)
     expect(ids(state)).toEqual(['c1', 'r1', 'c2', 'r2'])
   })
@@ -882,7 +884,7 @@ describe('delete', () => {
   it('of the last comment leaves the empty view', async () => {
     const state = await started([commentJson('c1')])
     const deleting = state.requestDeleteApi(0)
-    ;(await next('/rest/comment/delete')).reply({ data: null, result_code: 200 })
+    ;(await next(endpoints.commentDelete)).reply({ data: null, result_code: 200 })
     await deleting
     expect([ids(state), state._exceptionSituation()]).toEqual([[], true])
   })
@@ -890,7 +892,7 @@ describe('delete', () => {
   it('refused, shows the message and keeps the comment', async () => {
     const state = await started(page(1, 2))
     const deleting = state.requestDeleteApi(0)
-    ;(await next('/rest/comment/delete')).reply({ data: null, result_code: 500, msg: 'Try again later' })
+    ;(await next(endpoints.commentDelete)).reply({ data: null, result_code: 500, msg: 'Try again later' })
     await deleting
     expect(Toast.shown).toEqual(['Try again later'])
     expect(ids(state)).toEqual(['c1', 'c2'])
@@ -899,7 +901,7 @@ describe('delete', () => {
   it('of a comment without an id sends "" and does not take the top-level comments for its replies', async () => {
     const state = await started([{ comment: 'no id' }, commentJson('c2')])
     const deleting = state.requestDeleteApi(0)
-    const request = await next('/rest/comment/delete')
+    const request = await next(endpoints.commentDelete)
     expect(request.body.commentId).toBe('')
     request.reply(ok(null))
     await deleting
@@ -914,10 +916,10 @@ describe('an action on its way', () => {
   it.each([
     [
       'delete',
-      '/rest/comment/delete',
+      endpoints.commentDelete,
       (state: CommentListState, at: CommentTarget) => state.requestDeleteApi(at),
     ],
-    ['pin', '/rest/comment/top', (state: CommentListState, at: CommentTarget) => state.requestPinApi(at)],
+    ['pin', endpoints.commentPin, (state: CommentListState, at: CommentTarget) => state.requestPinApi(at)],
   ] as const)('a %s marks its comment busy, and trying it again sends nothing', async (action, path, run) => {
     const state = await started([commentJson('c1'), commentJson('c2')])
     const first = comment(state, 0)
@@ -954,21 +956,21 @@ describe('an action on its way', () => {
     const marks: boolean[] = []
     state.subscribe(() => marks.push(state.isBusy(comment(state, 0))))
     const pinning = state.requestPinApi(0).catch(() => {})
-    answer(await next('/rest/comment/top'))
+    answer(await next(endpoints.commentPin))
     await pinning
     expect([marks[0], marks.at(-1)]).toEqual([true, false])
     const again = state.requestPinApi(0)
-    ;(await next('/rest/comment/top')).reply(ok(null))
+    ;(await next(endpoints.commentPin)).reply(ok(null))
     await again
-    expect(sent('/rest/comment/top')).toBe(2)
+    expect(sent(endpoints.commentPin)).toBe(2)
   })
 
   it('a like marks its comment busy, yet a second tap is a toggle the creator means, and is sent', async () => {
     const state = await started([commentJson('c1', { likeCount: 4 })])
     const liking = state.requestLikeApi(0)
-    const likeRequest = await next('/rest/comment/like')
+    const likeRequest = await next(endpoints.commentLike)
     const unliking = state.requestLikeApi(0)
-    const unlikeRequest = await next('/rest/comment/like')
+    const unlikeRequest = await next(endpoints.commentLike)
     expect([likeRequest.body.like, unlikeRequest.body.like]).toEqual([true, false])
     expect([state.isBusy(comment(state, 0), 'like'), state.isBusy(comment(state, 0), 'pin')]).toEqual([
       true,
@@ -986,9 +988,9 @@ describe('an action on its way', () => {
   it('a pin does not hold back a delete of the same comment', async () => {
     const state = await started([commentJson('c1')])
     const pinning = state.requestPinApi(0)
-    const pin = await next('/rest/comment/top')
+    const pin = await next(endpoints.commentPin)
     const deleting = state.requestDeleteApi(0)
-    ;(await next('/rest/comment/delete')).reply(ok(null))
+    ;(await next(endpoints.commentDelete)).reply(ok(null))
     await deleting
     pin.reply(ok(null))
     await pinning
@@ -1008,7 +1010,7 @@ describe('an action that fails', () => {
   ][] = [
     [
       'a like',
-      '/rest/comment/like',
+      endpoints.commentLike,
       { likeCount: 4 },
       (state) => state.requestLikeApi(0),
       (state) => [comment(state, 0).authorLiked, comment(state, 0).likeCount],
@@ -1016,7 +1018,7 @@ describe('an action that fails', () => {
     ],
     [
       'a pin',
-      '/rest/comment/top',
+      endpoints.commentPin,
       { video: { itemId: 'v1', topCount: 2 } },
       (state) => state.requestPinApi(0),
       (state) => [comment(state, 0).top, comment(state, 0).video?.topCount],
@@ -1024,7 +1026,7 @@ describe('an action that fails', () => {
     ],
     [
       'an unpin',
-      '/rest/comment/top',
+      endpoints.commentPin,
       { top: true, video: { itemId: 'v1', topCount: 2 } },
       (state) => state.requestPinApi(0),
       (state) => [comment(state, 0).top, comment(state, 0).video?.topCount],
@@ -1032,7 +1034,7 @@ describe('an action that fails', () => {
     ],
     [
       'a reply',
-      '/rest/comment/reply/create',
+      endpoints.commentReply,
       {},
       (state) => state.requestReplyApi(0, 'thanks'),
       (state) => [comment(state, 0).children, comment(state, 0).childrenCount],
@@ -1040,7 +1042,7 @@ describe('an action that fails', () => {
     ],
     [
       'a delete',
-      '/rest/comment/delete',
+      endpoints.commentDelete,
       {},
       (state) => state.requestDeleteApi(0),
       (state) => ids(state),
@@ -1080,14 +1082,14 @@ describe('an action that fails', () => {
       const state = await started([commentJson('c1')])
       fault.arm?.(held.host)
       const replying = state.requestReplyApi(0, 'thanks a lot').catch(() => false)
-      if (fault.answer) fault.answer(await next('/rest/comment/reply/create'))
+      if (fault.answer) fault.answer(await next(endpoints.commentReply))
       expect(await replying).toBe(false)
       expect(state.replyDraftOf(comment(state, 0))).toBe('thanks a lot')
 
       Connectivity.fake('online')
       held.host.answer('getToken', 'token-1')
       const again = state.requestReplyApi(0, 'thanks a lot')
-      ;(await next('/rest/comment/reply/create')).reply(ok(commentJson('r1', { replyToId: 'c1' })))
+      ;(await next(endpoints.commentReply)).reply(ok(commentJson('r1', { replyToId: 'c1' })))
       expect(await again).toBe(true)
       expect(state.replyDraftOf(comment(state, 0))).toBeUndefined()
     },
@@ -1096,7 +1098,7 @@ describe('an action that fails', () => {
   it('a draft survives a reload that brings the comment back as a new record', async () => {
     const state = await started([commentJson('c1')])
     const replying = state.requestReplyApi(0, 'later')
-    ;(await next('/rest/comment/reply/create')).reply({}, 503)
+    ;(await next(endpoints.commentReply)).reply({}, 503)
     await expect(replying).rejects.toBeInstanceOf(HttpError)
     const refreshing = state.refresh()
     ;(await next(listPath)).reply(ok({ list: [commentJson('c1')] }))
@@ -1122,15 +1124,9 @@ describe('an action confirmed on a comment that a reload took off the list', () 
   // A reply and a delete change nothing listed; a pin, sent after the reload, says how the video
   // stands now, and the video's listed comments show it.
   it.each([
-    [
-      'a reply',
-      '/rest/comment/reply/create',
-      { parentCommentId: 'c1', content: 'hi' },
-      ok(commentJson('r1')),
-      1,
-    ],
-    ['a delete', '/rest/comment/delete', { commentId: 'c1' }, ok(null), 1],
-    ['a pin', '/rest/comment/top', { commentId: 'c1', top: true }, ok({ removeTopIds: ['c9'] }), 2],
+    ['a reply', endpoints.commentReply, { parentCommentId: 'c1', content: 'hi' }, ok(commentJson('r1')), 1],
+    ['a delete', endpoints.commentDelete, { commentId: 'c1' }, ok(null), 1],
+    ['a pin', endpoints.commentPin, { commentId: 'c1', top: true }, ok({ removeTopIds: ['c9'] }), 2],
   ] as const)(
     '%s is still sent, and the list shows what its answer says',
     async (name, path, body, answer, count) => {
@@ -1177,7 +1173,7 @@ describe('the login token', () => {
     ;(await next(listPath)).reply({}, 500)
     await expect(paging).rejects.toThrow()
     const replying = state.requestReplyApi(0, 'hi')
-    ;(await next('/rest/comment/reply/create')).reply({ data: null, result_code: 500, msg: 'no' })
+    ;(await next(endpoints.commentReply)).reply({ data: null, result_code: 500, msg: 'no' })
     await replying
     const logged = spies.flatMap((spy) => spy.mock.calls.flat()).map(String)
     expect(logged.filter((text) => text.includes('token-1'))).toEqual([])

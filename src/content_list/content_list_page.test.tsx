@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { endpoints } from '../contract/endpoints.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { listPageSize } from '../paged_list/paged_list.ts'
 import { expectClampedHeight, mount } from '../platform/testing.tsx'
@@ -314,7 +315,7 @@ describe('a delete on its way', () => {
     ])
     await expect.poll(() => host.callsTo('getToken')).toHaveLength(1)
     release()
-    await expect(deleting).rejects.toThrow('POST /rest/video/delete')
+    await expect(deleting).rejects.toThrow(`POST ${endpoints.contentDelete}`)
     await expect.element(tiles().nth(1)).toHaveAttribute('aria-busy', 'false')
     expect(spinning(1)).toBeNull()
   })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { endpoints } from '../contract/endpoints.ts'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
@@ -16,8 +17,8 @@ beforeEach(() => {
   GlobalManager().authorId = 'author-1'
 })
 
-const listPath = '/rest/video/list'
-const deletePath = '/rest/video/delete'
+const listPath = endpoints.contentList
+const deletePath = endpoints.contentDelete
 const networkText = 'Network unavailable，please check and try again.'
 const ok = (data: unknown) => ({ data, result_code: 200, msg: 'OK' })
 const next = (path: string) => held.backend.next(path)

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { endpoints } from '../contract/endpoints.ts'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
@@ -22,7 +23,7 @@ let server: LocalServer
 let host: FakeHost
 /** What the backend answers to the home request: an envelope, or an HTTP status with no body. */
 let answer: unknown
-const homePath = '/rest/home'
+const homePath = endpoints.home
 
 beforeAll(async () => {
   server = await startLocalServer()

@@ -1,4 +1,5 @@
 import type { CommentModel } from '../comment_list/commentModel.ts'
+import { routes } from '../contract/routes.ts'
 import { DecodeError } from '../global_model/json_decode.ts'
 import type { VideoModel } from '../global_model/videoModel.ts'
 import { networkUnavailableText } from '../global_view/empty_widget.tsx'
@@ -210,12 +211,12 @@ export class HomeState extends Store {
   /** A tap on the latest-content card outside its video. */
   onLatestContentTap(): void {
     void EventManager.clickReport('from_me', '/creator_center/latest_content/x')
-    Routers.push('content_list', fromCreatorHome)
+    Routers.push(routes.contentList, fromCreatorHome)
   }
 
   /** A tap on the latest-comment card outside its comment. */
   onLatestCommentTap(): void {
     void EventManager.clickReport('from_me', '/creator_center/latest_comment/x')
-    Routers.push('comment_list', fromCreatorHome)
+    Routers.push(routes.commentList, fromCreatorHome)
   }
 }

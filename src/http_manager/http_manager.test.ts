@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { endpoints } from '../contract/endpoints.ts'
+import type { HostMethod } from '../contract/host_channels.ts'
 import { reportGuardedError } from '../platform/error_capture.ts'
 import { JsonFloat } from '../platform/json.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
@@ -40,7 +42,7 @@ describe('the request the backend receives', () => {
     await api.homeData()
     const request = server.requests[0]
     expect(request?.method).toBe('POST')
-    expect(request?.path).toBe('/rest/home')
+    expect(request?.path).toBe(endpoints.home)
     const body = lastBody()
     expect(Object.keys(body)).toEqual(['app_id', 'app_version', 'identity_id', 'trace_id'])
     expect(body).toMatchObject({ app_id: 'app-1', app_version: 100, identity_id: 'token-1' })
@@ -57,7 +59,7 @@ describe('the request the backend receives', () => {
 
   it('lists the operation parameters after the common ones, with their JSON types', async () => {
     await api.commentListData({ pageNo: '1', pageSize: '20', sortBy: 'all', replyStatus: 'noReply' })
-    expect(server.requests[0]?.path).toBe('/rest/comment/list')
+    expect(server.requests[0]?.path).toBe(endpoints.commentList)
     expect(server.requests[0]?.body).toMatch(
       /^\{"app_id":"app-1","app_version":100,"identity_id":"token-1","trace_id":"[-0-9a-f]{36}","pageNo":"1","pageSize":"20","sortBy":"all","replyStatus":"noReply"\}$/,
     )
@@ -71,7 +73,7 @@ describe('the request the backend receives', () => {
   })
 
   it('lets an operation parameter replace a common key in its place', async () => {
-    await HttpManager.post(`${server.origin}/rest/home`, { trace_id: 'mine', extra: 1 })
+    await HttpManager.post(`${server.origin}${endpoints.home}`, { trace_id: 'mine', extra: 1 })
     expect(server.requests[0]?.body).toBe(
       '{"app_id":"app-1","app_version":100,"identity_id":"token-1","trace_id":"mine","extra":1}',
     )
@@ -95,7 +97,7 @@ describe('the request the backend receives', () => {
   it('asks the host one question at a time, in the order app id, version, token', async () => {
     let outstanding = 0
     let most = 0
-    for (const method of ['getAppId', 'getAppVersionCode', 'getToken']) {
+    for (const method of ['getAppId', 'getAppVersionCode', 'getToken'] as const) {
       host.answer(method, async () => {
         most = Math.max(most, ++outstanding)
         await new Promise((resolve) => setTimeout(resolve, 5))
@@ -163,7 +165,7 @@ describe('when a request fails', () => {
     ['getAppId', 'fails'],
     ['getAppVersionCode', 'fails'],
     ['getToken', 'fails'],
-  ])('does not send it when the host question %s %s', async (method) => {
+  ] as [HostMethod, string][])('does not send it when the host question %s %s', async (method) => {
     host.fail(method, 'E', 'no')
     await expect(api.homeData()).rejects.toThrow(`${method}: host error`)
     expect(server.requests).toHaveLength(0)
@@ -173,7 +175,7 @@ describe('when a request fails', () => {
     ['getAppId', 'null'],
     ['getAppVersionCode', '"100"'],
     ['getAppVersionCode', '100.0'],
-  ])('does not send it when %s answers %s', async (method, json) => {
+  ] as [HostMethod, string][])('does not send it when %s answers %s', async (method, json) => {
     host.answerRaw(method, json)
     await expect(api.homeData()).rejects.toThrow(TypeError)
     expect(server.requests).toHaveLength(0)
@@ -186,7 +188,7 @@ describe('when a request fails', () => {
     expect(error).toMatchObject({
       failure: 'status',
       status,
-      message: `POST /rest/home: answer status ${status}`,
+      message: `POST ${endpoints.home}: answer status ${status}`,
     })
   })
 
@@ -227,7 +229,7 @@ describe('when a request fails', () => {
     await expect(api.homeData()).rejects.toMatchObject({
       name: 'HttpError',
       failure: 'timeout',
-      message: 'POST /rest/home: sending took longer than 100 ms',
+      message: `POST ${endpoints.home}: sending took longer than 100 ms`,
     })
   })
 
@@ -259,7 +261,7 @@ describe('when a request fails', () => {
         await expect(api.homeData()).rejects.toMatchObject({
           name: 'HttpError',
           failure: 'network',
-          message: 'POST /rest/home: fetch failed: unexpected redirect',
+          message: `POST ${endpoints.home}: fetch failed: unexpected redirect`,
         })
         expect(server.requests).toHaveLength(1)
         expect(elsewhere.requests).toEqual([])
@@ -280,7 +282,7 @@ describe('when a request fails', () => {
   it('fails with a network error when nothing listens', async () => {
     const gone = await startLocalServer()
     await gone.close()
-    await expect(HttpManager.post(`${gone.origin}/rest/home`, {})).rejects.toMatchObject({
+    await expect(HttpManager.post(`${gone.origin}${endpoints.home}`, {})).rejects.toMatchObject({
       failure: 'network',
     })
   })
@@ -314,26 +316,26 @@ describe('an answer that breaks near the login token', () => {
 
 describe('the eight operations', () => {
   it.each([
-    ['homeData', () => api.homeData(), '/rest/home'],
+    ['homeData', () => api.homeData(), endpoints.home],
     [
       'contentListData',
       () => api.contentListData({ pageNo: '1', pageSize: '20', type: 0 }),
-      '/rest/video/list',
+      endpoints.contentList,
     ],
-    ['contentDelete', () => api.contentDelete({ itemId: 'v1' }), '/rest/video/delete'],
+    ['contentDelete', () => api.contentDelete({ itemId: 'v1' }), endpoints.contentDelete],
     [
       'commentListData',
       () => api.commentListData({ pageNo: '1', pageSize: '20', sortBy: 'all', replyStatus: 'all' }),
-      '/rest/comment/list',
+      endpoints.commentList,
     ],
-    ['commentLike', () => api.commentLike({ commentId: 'c1', like: true }), '/rest/comment/like'],
-    ['commentDelete', () => api.commentDelete({ commentId: 'c1' }), '/rest/comment/delete'],
+    ['commentLike', () => api.commentLike({ commentId: 'c1', like: true }), endpoints.commentLike],
+    ['commentDelete', () => api.commentDelete({ commentId: 'c1' }), endpoints.commentDelete],
     [
       'commentReply',
       () => api.commentReply({ parentCommentId: 'c1', content: 'thanks' }),
-      '/rest/comment/reply/create',
+      endpoints.commentReply,
     ],
-    ['commentPin', () => api.commentPin({ commentId: 'c1', top: true }), '/rest/comment/top'],
+    ['commentPin', () => api.commentPin({ commentId: 'c1', top: true }), endpoints.commentPin],
   ])('%s posts to its path', async (_, run, path) => {
     await run()
     expect(server.requests.map((r) => r.path)).toEqual([path])

@@ -1,3 +1,4 @@
+import type { EndpointPath } from '../contract/endpoints.ts'
 import { productionOrigin } from './production_origin.ts'
 
 // Compiled in at build time; a trailing slash would double the one every endpoint path starts with.
@@ -13,6 +14,11 @@ export const NetContants = {
   get baseUrl(): string {
     return origin
   },
+}
+
+/** An endpoint's address, read at each request so that a test that moves the origin moves every endpoint. */
+export function endpointUrl(path: EndpointPath): string {
+  return origin + path
 }
 
 /** Test seam: points every request at another origin (a local server); `undefined` restores the build's. */

@@ -1,10 +1,12 @@
+import { creatorChannel, type HostArguments, type HostMethodName } from '../contract/host_channels.ts'
 import type { HostValue } from '../platform/bridge/host_bridge.ts'
 import { hostNotify } from '../platform/bridge/module_bridge.ts'
 
-const channel = 'com.tovaro.flutter.creator.method'
-
-async function open(method: string, args: HostValue[]): Promise<void> {
-  await hostNotify(channel, method, args)
+async function open<M extends HostMethodName<'creator'>>(
+  method: M,
+  args: HostArguments<'creator', M> & HostValue,
+): Promise<void> {
+  await hostNotify(creatorChannel, method, args)
 }
 
 /** Asks the host to open its native screens; the module's screen stays as it is underneath. */

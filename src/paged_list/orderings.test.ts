@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CommentListState, commentFilters } from '../comment_list/comment_list_state.ts'
 import type { CommentModel } from '../comment_list/commentModel.ts'
 import { ContentListState, contentFilters } from '../content_list/content_list_state.ts'
+import { endpoints } from '../contract/endpoints.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { Toast } from '../platform/toast.tsx'
 import {
@@ -128,7 +129,7 @@ function logText(backend: FakeBackend): string {
 }
 
 describe('the comment list, under any order of actions and answers', () => {
-  const listPath = '/rest/comment/list'
+  const listPath = endpoints.commentList
 
   const seedComments = fc
     .array(
@@ -217,7 +218,7 @@ describe('the comment list, under any order of actions and answers', () => {
     const ids = (state.comments ?? []).map((comment) => comment?.id)
     expectNoDuplicate(ids)
     const deleted = answers.delivered
-      .filter((exchange) => exchange.path === '/rest/comment/delete' && accepted(exchange))
+      .filter((exchange) => exchange.path === endpoints.commentDelete && accepted(exchange))
       .flatMap((exchange) => (exchange.answer.data as { deletedIds: string[] }).deletedIds)
     expect(ids.filter((id) => id !== undefined && deleted.includes(id))).toEqual([])
   }
@@ -250,7 +251,8 @@ describe('the comment list, under any order of actions and answers', () => {
           .map(({ exchange, json }) => [exchange.seq, (json.video as { topCount: number }).topCount]),
         ...confirmed
           .filter(
-            (e) => e.path === '/rest/comment/top' && backend.videoOf.get(String(e.body.commentId)) === itemId,
+            (e) =>
+              e.path === endpoints.commentPin && backend.videoOf.get(String(e.body.commentId)) === itemId,
           )
           .map((e) => [e.seq, (e.answer.data as { topCount: number }).topCount]),
       ].sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0))
@@ -260,7 +262,7 @@ describe('the comment list, under any order of actions and answers', () => {
       const since = confirmed
         .filter(
           (e) =>
-            e.path === '/rest/comment/reply/create' &&
+            e.path === endpoints.commentReply &&
             e.body.parentCommentId === comment.id &&
             e.seq > (origin?.exchange.seq ?? 0),
         )
@@ -307,7 +309,7 @@ describe('the comment list, under any order of actions and answers', () => {
 })
 
 describe('the content list, under any order of actions and answers', () => {
-  const listPath = '/rest/video/list'
+  const listPath = endpoints.contentList
 
   const seedVideos = fc
     .array(fc.constantFrom(1, 1, 2, 0, 3, undefined), { maxLength: 50, size: 'max' })
@@ -354,7 +356,7 @@ describe('the content list, under any order of actions and answers', () => {
     const ids = (state.contentList ?? []).map((content) => content?.itemId)
     expectNoDuplicate(ids)
     const deleted = answers.delivered
-      .filter((exchange) => exchange.path === '/rest/video/delete' && accepted(exchange))
+      .filter((exchange) => exchange.path === endpoints.contentDelete && accepted(exchange))
       .map((exchange) => exchange.body.itemId)
     expect(ids.filter((id) => deleted.includes(id))).toEqual([])
   }

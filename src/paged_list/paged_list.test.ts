@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
+import { endpoints } from '../contract/endpoints.ts'
 import { networkUnavailableText } from '../global_view/empty_widget.tsx'
 import { Connectivity } from '../platform/connectivity.ts'
 import { Toast } from '../platform/toast.tsx'
@@ -27,7 +28,7 @@ interface Screen {
 const screens: Screen[] = [
   {
     name: 'the comment list',
-    path: '/rest/comment/list',
+    path: endpoints.commentList,
     create: () => new CommentListState(),
     page: (from, count) =>
       Array.from({ length: count }, (_, i) => ({ id: `c${from + i}`, comment: `comment ${from + i}` })),
@@ -35,7 +36,7 @@ const screens: Screen[] = [
   },
   {
     name: 'the content list',
-    path: '/rest/video/list',
+    path: endpoints.contentList,
     create: () => new ContentListState(),
     page: (from, count) =>
       Array.from({ length: count }, (_, i) => ({

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
+import { sorvelChannel } from '../contract/host_channels.ts'
 import { rememberToken } from '../plugin_core/token_guard.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { HostCallError } from './bridge/host_bridge.ts'
@@ -154,7 +155,7 @@ describe('the window listeners', () => {
 describe('when the error report itself fails', () => {
   it.each([
     ['fails', (h: FakeHost) => h.fail('reportError', 'E', 'reporter down')],
-    ['has no handler', (h: FakeHost) => h.notImplemented('com.tovaro.flutter.sorvel.method')],
+    ['has no handler', (h: FakeHost) => h.notImplemented(sorvelChannel)],
   ])('drops it when the host %s, without reporting again', async (_, breakHost) => {
     breakHost(host)
     const rejections: unknown[] = []

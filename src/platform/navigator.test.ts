@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { platformChannel } from '../contract/host_channels.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { AppNavigator, type PageRoute } from './navigator.tsx'
 
@@ -52,8 +53,8 @@ describe('the back control and the back key', () => {
     navigator.handleBackKey()
     await host.settled()
     expect(closeRequests()).toEqual([
-      { channel: 'creator_center.platform', method: 'closeModule', arguments: null },
-      { channel: 'creator_center.platform', method: 'closeModule', arguments: null },
+      { channel: platformChannel, method: 'closeModule', arguments: null },
+      { channel: platformChannel, method: 'closeModule', arguments: null },
     ])
     expect(navigator.current).toBe('first')
   })

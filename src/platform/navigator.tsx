@@ -1,5 +1,6 @@
 import { type ComponentChild, createContext } from 'preact'
 import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks'
+import { platformChannel } from '../contract/host_channels.ts'
 import { hostNotify } from './bridge/module_bridge.ts'
 import { RenderErrorBoundary } from './render_error_boundary.tsx'
 import { Store, useStore } from './store.ts'
@@ -14,6 +15,12 @@ export type PageRoute = {
   readonly title?: string
   readonly render: () => ComponentChild
 }
+
+/** A route's named arguments; the module's screens read only "prePage". */
+export type RouteArguments = { readonly [key: string]: unknown }
+
+/** What opens a route: its name, and arguments when the opener gave any. */
+export type RouteSettings = { readonly name: string; readonly arguments?: RouteArguments }
 
 /** Answers the back key for a screen; true when it has dealt with it (the screen stays). */
 export type BackHandler = () => boolean
@@ -30,7 +37,7 @@ type Entry = {
 
 /** Asks the host to close the module's screen: leaving the first screen leaves the module. */
 export function closeModule(): Promise<unknown> {
-  return hostNotify('creator_center.platform', 'closeModule', null)
+  return hostNotify(platformChannel, 'closeModule', null)
 }
 
 /**
@@ -40,6 +47,12 @@ export function closeModule(): Promise<unknown> {
 export class AppNavigator extends Store {
   private _entries: Entry[] = []
   private _nextKey = 1
+
+  /**
+   * Makes the route a name opens; the start-up gives the screens' router. Given, not imported:
+   * the router loads the screens, and the screens open routes by name.
+   */
+  routeOf?: (settings: RouteSettings) => PageRoute
 
   get entries(): readonly Entry[] {
     return this._entries
@@ -64,6 +77,12 @@ export class AppNavigator extends Store {
       this._entries = [...this._entries, entry]
       this.notify()
     })
+  }
+
+  /** Opens the route `settings` names over the current screen; what it closes with is ignored. */
+  open(settings: RouteSettings): void {
+    if (!this.routeOf) throw new Error('The navigator was given no routes')
+    void this.push(this.routeOf(settings))
   }
 
   /** True when a screen lies below the top one. */

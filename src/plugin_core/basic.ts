@@ -1,9 +1,10 @@
+import { basicChannel as channel, type HostMethodName } from '../contract/host_channels.ts'
 import { HostCallError } from '../platform/bridge/host_bridge.ts'
 import { hostCall } from '../platform/bridge/module_bridge.ts'
 import { JsonFloat } from '../platform/json.ts'
 import { rememberToken } from './token_guard.ts'
 
-const channel = 'com.tovaro.flutter.basic.method'
+const ask = (method: HostMethodName<'basic'>): Promise<unknown> => hostCall(channel, method, null)
 
 /**
  * Names the JSON type of a wrong answer, never the answer itself: a malformed token answer may
@@ -18,7 +19,7 @@ function kindOf(value: unknown): string {
   return typeof value === 'string' ? 'a text' : `a ${typeof value}`
 }
 
-function refuse(method: string, expected: string, value: unknown): never {
+function refuse(method: HostMethodName<'basic'>, expected: string, value: unknown): never {
   throw new TypeError(`${channel} ${method}: expected ${expected}, got ${kindOf(value)}`)
 }
 
@@ -36,26 +37,26 @@ function withoutHostWords(error: unknown): never {
 /** The host app's identity and the signed-in user, asked afresh each time. */
 export const Basic = {
   async appId(): Promise<string> {
-    const value = await hostCall(channel, 'getAppId', null)
+    const value = await ask('getAppId')
     return typeof value === 'string' ? value : refuse('getAppId', 'a text', value)
   },
 
   async appVersionCode(): Promise<number> {
-    const value = await hostCall(channel, 'getAppVersionCode', null)
+    const value = await ask('getAppVersionCode')
     return typeof value === 'number' && Number.isInteger(value)
       ? value
       : refuse('getAppVersionCode', 'an integer', value)
   },
 
   async token(): Promise<string | null> {
-    const value = await hostCall(channel, 'getToken', null).catch(withoutHostWords)
+    const value = await ask('getToken').catch(withoutHostWords)
     if (typeof value !== 'string' && value !== null) refuse('getToken', 'a text or null', value)
     rememberToken(value)
     return value
   },
 
   async userId(): Promise<string | null> {
-    const value = await hostCall(channel, 'getUserId', null)
+    const value = await ask('getUserId')
     return typeof value === 'string' || value === null ? value : refuse('getUserId', 'a text or null', value)
   },
 }

@@ -1,4 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import {
+  basicChannel as basic,
+  creatorChannel as creator,
+  type HostMethod,
+  sorvelChannel as sorvel,
+  statsChannel as stats,
+} from '../contract/host_channels.ts'
 import { Creator } from '../method/creator.ts'
 import type { JsonValue } from '../platform/json.ts'
 import { PluginSorvel } from '../plugin_sorvel/plugin_sorvel.ts'
@@ -6,18 +13,13 @@ import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { Basic } from './basic.ts'
 import { Stats } from './stats.ts'
 
-const basic = 'com.tovaro.flutter.basic.method'
-const stats = 'com.tovaro.flutter.stats.method'
-const sorvel = 'com.tovaro.flutter.sorvel.method'
-const creator = 'com.tovaro.flutter.creator.method'
-
 let host: FakeHost
 beforeEach(() => {
   host = installFakeHost()
 })
 afterEach(() => host.uninstall())
 
-type Case = [label: string, run: () => Promise<unknown>, channel: string, method: string, args: JsonValue]
+type Case = [label: string, run: () => Promise<unknown>, channel: string, method: HostMethod, args: JsonValue]
 
 const cases: Case[] = [
   ['Basic.appId', () => Basic.appId(), basic, 'getAppId', null],
@@ -127,7 +129,7 @@ describe('when the host fails a call', () => {
     const error = await Basic.token().catch((e: unknown) => e)
     expect(error).toMatchObject({ failure: 'error', method: 'getToken' })
     expect(String(error)).toBe(
-      'HostCallError: com.tovaro.flutter.basic.method getToken: host error (its code and message are withheld)',
+      `HostCallError: ${basic} getToken: host error (its code and message are withheld)`,
     )
   })
 
@@ -141,7 +143,7 @@ describe('Basic checks the type of each answer', () => {
   type AnswerCase = [
     label: string,
     run: () => Promise<unknown>,
-    method: string,
+    method: HostMethod,
     resultJson: string,
     ok: unknown,
   ]
@@ -158,7 +160,7 @@ describe('Basic checks the type of each answer', () => {
     await expect(run()).resolves.toBe(expected)
   })
 
-  const refused: [label: string, run: () => Promise<unknown>, method: string, resultJson: string][] = [
+  const refused: [label: string, run: () => Promise<unknown>, method: HostMethod, resultJson: string][] = [
     ['appId null', () => Basic.appId(), 'getAppId', 'null'],
     ['appId number', () => Basic.appId(), 'getAppId', '12'],
     ['appVersionCode null', () => Basic.appVersionCode(), 'getAppVersionCode', 'null'],
@@ -177,9 +179,7 @@ describe('Basic checks the type of each answer', () => {
   it('never quotes a malformed token answer in its error', async () => {
     host.answer('getToken', { token: 'secret-token-77' })
     const error = await Basic.token().catch((e: unknown) => e)
-    expect(String(error)).toBe(
-      'TypeError: com.tovaro.flutter.basic.method getToken: expected a text or null, got a map',
-    )
+    expect(String(error)).toBe(`TypeError: ${basic} getToken: expected a text or null, got a map`)
   })
 })
 

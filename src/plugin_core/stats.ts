@@ -1,13 +1,13 @@
+import { statsChannel as channel, type HostArguments } from '../contract/host_channels.ts'
 import { hostNotify } from '../platform/bridge/module_bridge.ts'
 import { withoutToken } from './token_guard.ts'
-
-const channel = 'com.tovaro.flutter.stats.method'
 
 /** Analytics events go to the host, which counts them; its answer means nothing. */
 export const Stats = {
   async onEvent(eventName: string, parameters: Record<string, string>): Promise<void> {
     const clean: Record<string, string> = {}
     for (const [key, value] of Object.entries(parameters)) clean[key] = withoutToken(value)
-    await hostNotify(channel, 'onEvent', [eventName, clean])
+    const args: HostArguments<'stats', 'onEvent'> = [eventName, clean]
+    await hostNotify(channel, 'onEvent', args)
   },
 }

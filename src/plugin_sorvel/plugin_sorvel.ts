@@ -1,7 +1,6 @@
+import { sorvelChannel as channel } from '../contract/host_channels.ts'
 import { hostNotify } from '../platform/bridge/module_bridge.ts'
 import { withoutToken } from '../plugin_core/token_guard.ts'
-
-const channel = 'com.tovaro.flutter.sorvel.method'
 
 /**
  * The host's error reporter. The order of the three texts depends on the error path that calls.

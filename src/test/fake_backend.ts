@@ -2,6 +2,8 @@
 // run of a property: it takes each request the moment it arrives (so in the order the module sent
 // them, when the test lets one request arrive before the next is made) and keeps what it answered.
 
+import { endpoints } from '../contract/endpoints.ts'
+
 export type Envelope = { data: unknown; result_code: number; msg: string }
 
 export type FakeComment = {
@@ -50,7 +52,7 @@ export class FakeBackend {
 
   /** Takes one request now and says what to answer. */
   answer(path: string, body: Record<string, unknown>): Envelope {
-    const isList = path === '/rest/comment/list' || path === '/rest/video/list'
+    const isList = path === endpoints.commentList || path === endpoints.contentList
     const refused = this.refuseNext && !isList
     if (!isList) this.refuseNext = false
     const answer = refused ? refusal : this._take(path, body)
@@ -114,19 +116,19 @@ export class FakeBackend {
   private _take(path: string, body: Record<string, unknown>): Envelope {
     const text = (key: string) => String(body[key])
     switch (path) {
-      case '/rest/comment/list':
+      case endpoints.commentList:
         return ok({ list: page(this.listed(text('replyStatus')), body).map((c) => this.commentJson(c)) })
-      case '/rest/comment/like':
+      case endpoints.commentLike:
         return this._like(text('commentId'), body.like === true)
-      case '/rest/comment/top':
+      case endpoints.commentPin:
         return this._pin(text('commentId'), body.top === true)
-      case '/rest/comment/reply/create':
+      case endpoints.commentReply:
         return this._reply(text('parentCommentId'))
-      case '/rest/comment/delete':
+      case endpoints.commentDelete:
         return this._deleteComment(text('commentId'))
-      case '/rest/video/list':
+      case endpoints.contentList:
         return ok({ list: page(this._videos(body.type), body).map(videoJson) })
-      case '/rest/video/delete':
+      case endpoints.contentDelete:
         return this._deleteVideo(text('itemId'))
       default:
         throw new Error(`fake backend: no endpoint ${path}`)

@@ -1,3 +1,4 @@
+import type { HostEvent, HostMethod } from '../contract/host_channels.ts'
 import type { HostValue } from '../platform/bridge/host_bridge.ts'
 import { startHostBridge, stopHostBridge } from '../platform/bridge/module_bridge.ts'
 import type { HostTransport } from '../platform/bridge/transport.ts'
@@ -14,7 +15,7 @@ type Rule =
   | { kind: 'raw'; resultJson: string }
   | { kind: 'fail'; code: string; message: string }
 
-const defaultAnswers: Record<string, HostValue> = {
+const defaultAnswers: Partial<Record<HostMethod, HostValue>> = {
   getAppId: 'app-1',
   getAppVersionCode: 100,
   getToken: 'token-1',
@@ -24,14 +25,14 @@ const defaultAnswers: Record<string, HostValue> = {
 export type FakeHost = {
   /** Every call in the order the module made it. */
   readonly calls: HostCall[]
-  answer(method: string, answer: Answer): FakeHost
+  answer(method: HostMethod, answer: Answer): FakeHost
   /** Answers with a JSON text as written, e.g. '100.0', which no HostValue can express. */
-  answerRaw(method: string, resultJson: string): FakeHost
-  fail(method: string, code: string, message: string): FakeHost
+  answerRaw(method: HostMethod, resultJson: string): FakeHost
+  fail(method: HostMethod, code: string, message: string): FakeHost
   notImplemented(channelOrMethod: string): FakeHost
-  emit(event: 'backPressed'): void
+  emit(event: HostEvent): void
   /** Arguments of every call of `method`, in call order. */
-  callsTo(method: string): JsonValue[]
+  callsTo(method: HostMethod): JsonValue[]
   /** The `onEvent` calls decoded: event name and parameter map. */
   events(): { name: string; parameters: JsonValue }[]
   /** The `reportError` calls: their three texts. */
@@ -70,7 +71,7 @@ export function installFakeHost(): FakeHost {
     }
     const rule: Rule = rules.get(call.method) ?? {
       kind: 'answer',
-      answer: defaultAnswers[call.method] ?? null,
+      answer: defaultAnswers[call.method as HostMethod] ?? null,
     }
     if (rule.kind === 'raw') return reply(`"id":${id},"result":${rule.resultJson}`)
     if (rule.kind === 'fail')

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
+import { endpoints } from '../contract/endpoints.ts'
 import { HomeState } from '../home_view/home_state.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { Toast } from '../platform/toast.tsx'
@@ -36,9 +37,9 @@ const videos = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => video(`${prefix}${i + 1}`))
 const home = { base: { avatar: 'https://x/a.png', nickName: 'Mara', authorId: '1001' } }
 
-const commentPath = '/rest/comment/list'
-const videoPath = '/rest/video/list'
-const homePath = '/rest/home'
+const commentPath = endpoints.commentList
+const videoPath = endpoints.contentList
+const homePath = endpoints.home
 
 async function answered<S extends Screen>(
   state: S,
@@ -164,7 +165,7 @@ const operations: Operation[] = [
   },
   {
     name: 'the comment list: a like',
-    path: '/rest/comment/like',
+    path: endpoints.commentLike,
     setUp: commentsShown([comment('c1'), comment('c2')]),
     run: (s) => asComments(s).requestLikeApi(0),
     checksNetwork: false,
@@ -175,7 +176,7 @@ const operations: Operation[] = [
   },
   {
     name: 'the comment list: a pin',
-    path: '/rest/comment/top',
+    path: endpoints.commentPin,
     setUp: commentsShown([comment('c1'), comment('c2', { top: true })]),
     run: (s) => asComments(s).requestPinApi(0),
     checksNetwork: false,
@@ -192,7 +193,7 @@ const operations: Operation[] = [
   },
   {
     name: 'the comment list: an unpin',
-    path: '/rest/comment/top',
+    path: endpoints.commentPin,
     setUp: commentsShown([comment('c1', { top: true })]),
     run: (s) => asComments(s).requestPinApi(0),
     checksNetwork: false,
@@ -206,7 +207,7 @@ const operations: Operation[] = [
   },
   {
     name: 'the comment list: a reply',
-    path: '/rest/comment/reply/create',
+    path: endpoints.commentReply,
     setUp: commentsShown([comment('c1')]),
     run: (s) => asComments(s).requestReplyApi(0, 'thanks'),
     checksNetwork: false,
@@ -224,7 +225,7 @@ const operations: Operation[] = [
   },
   {
     name: 'the comment list: a delete',
-    path: '/rest/comment/delete',
+    path: endpoints.commentDelete,
     setUp: commentsShown([comment('c1'), comment('c2')]),
     run: (s) => asComments(s).requestDeleteApi(0),
     checksNetwork: false,
@@ -252,7 +253,7 @@ const operations: Operation[] = [
   },
   {
     name: 'the content list: a delete',
-    path: '/rest/video/delete',
+    path: endpoints.contentDelete,
     setUp: videosShown(videos('v', 3)),
     run: (s) => (s as ContentListState).requestDeleteApi(1),
     checksNetwork: false,

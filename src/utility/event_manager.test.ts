@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CommentModel } from '../comment_list/commentModel.ts'
+import { statsChannel as stats } from '../contract/host_channels.ts'
 import { VideoModel } from '../global_model/videoModel.ts'
 import { Creator } from '../method/creator.ts'
 import { HostCallError } from '../platform/bridge/host_bridge.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { EventManager } from './event_manager.ts'
 import { GlobalManager } from './globalManager.ts'
-
-const stats = 'com.tovaro.flutter.stats.method'
 
 let host: FakeHost
 beforeEach(() => {

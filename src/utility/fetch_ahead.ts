@@ -1,13 +1,7 @@
 import { assetUrl, imageAssets } from '../platform/assets.ts'
 import { fetchesAhead, whenIdle } from '../platform/idle.ts'
-import { loadScreenCode, type ScreenName, startScreenOf } from './screen_code.ts'
-
-/** The screens each start screen opens: the dashboard both lists, a list none of the module's. */
-const opened: { readonly [N in ScreenName]: readonly ScreenName[] } = {
-  creator_center: ['content_list', 'comment_list'],
-  content_list: [],
-  comment_list: [],
-}
+import { screens } from '../screens.ts'
+import { loadScreenCode, startScreenOf } from './screen_code.ts'
 
 // Held as long as the page lives, so the browser keeps them at hand whatever its cache does with them.
 const pictures: HTMLImageElement[] = []
@@ -31,7 +25,7 @@ async function fetchAhead(): Promise<void> {
     pictures.push(picture)
   }
   const start = startScreenOf(location.search)
-  for (const name of start ? opened[start] : []) {
+  for (const name of start ? screens[start].opens : []) {
     await idle()
     await loadScreenCode(name).catch(() => {})
   }

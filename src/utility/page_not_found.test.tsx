@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser'
 import { appNavigator, NavigatorView } from '../platform/navigator.tsx'
 import { mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
-import { Routers } from './router.tsx'
+import { routeOf } from './screen_route.tsx'
 
 let host: FakeHost
 beforeEach(() => {
@@ -19,7 +19,7 @@ afterEach(() => {
 describe('"Page not found"', () => {
   it('has a back control that pops it when a screen lies below, reporting nothing', async () => {
     void appNavigator.push({ name: 'below', render: () => <p>The screen below</p> })
-    void appNavigator.push(Routers.run({ name: 'settings' }))
+    void appNavigator.push(routeOf({ name: 'settings' }))
     mount(
       <div style={{ height: '812px' }}>
         <NavigatorView navigator={appNavigator} />
@@ -36,7 +36,7 @@ describe('"Page not found"', () => {
   })
 
   it('as the first screen, asks the host to close the module', async () => {
-    mount(Routers.run({ name: 'settings' }).render())
+    mount(routeOf({ name: 'settings' }).render())
     await userEvent.click(page.getByRole('button', { name: 'Back' }))
     await expect.poll(() => host.callsTo('closeModule')).toEqual([null])
   })

@@ -4,13 +4,18 @@ import { CommentListPage } from '../comment_list/comment_list_page.tsx'
 import { ContentListPage } from '../content_list/content_list_page.tsx'
 import { HomePage } from '../home_view/home_page.tsx'
 import { appNavigator } from '../platform/navigator.tsx'
+import { screenNames } from '../screens.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
-import { initialRoute, PageNotFound, Routers } from './router.tsx'
-import { loadScreenCode, screenNames } from './screen_code.ts'
+import { Routers } from './router.tsx'
+import { loadScreenCode } from './screen_code.ts'
+import { initialRoute, PageNotFound, routeOf } from './screen_route.tsx'
 
 let host: FakeHost
 // Every screen's code has come, as once a screen has opened: its route draws it at once.
-beforeAll(() => Promise.all(screenNames.map((name) => loadScreenCode(name))))
+beforeAll(async () => {
+  await Promise.all(screenNames.map((name) => loadScreenCode(name)))
+  appNavigator.routeOf = routeOf
+})
 beforeEach(() => {
   host = installFakeHost()
 })
@@ -26,7 +31,7 @@ describe('route resolution', () => {
     ['comment_list', { prePage: 'from_creator_home' }, CommentListPage, 'from_creator_home'],
     ['comment_list', { other: 1 }, CommentListPage, ''],
   ])('%s with %o opens its screen with prePage %o', (name, args, screen, prePage) => {
-    const page = rendered(Routers.run(args ? { name, arguments: args } : { name }).render())
+    const page = rendered(routeOf(args ? { name, arguments: args } : { name }).render())
     expect(page.type).toBe(screen)
     expect(page.props.prePage).toBe(prePage)
   })
@@ -35,11 +40,11 @@ describe('route resolution', () => {
     ['creator_center', undefined],
     ['creator_center', { prePage: 'x' }],
   ])('%s (arguments %o) opens the dashboard', (name, args) => {
-    expect(rendered(Routers.run(args ? { name, arguments: args } : { name }).render()).type).toBe(HomePage)
+    expect(rendered(routeOf(args ? { name, arguments: args } : { name }).render()).type).toBe(HomePage)
   })
 
   it.each(['settings', '', 'Comment_List', 'constructor', '__proto__'])('%o is "Page not found"', (name) => {
-    expect(rendered(Routers.run({ name }).render()).type).toBe(PageNotFound)
+    expect(rendered(routeOf({ name }).render()).type).toBe(PageNotFound)
   })
 })
 

@@ -6,8 +6,8 @@ import { installErrorCapture } from '../platform/error_capture.ts'
 import { AppNavigator, appNavigator, NavigatorView } from '../platform/navigator.tsx'
 import { mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
-import { Routers, WhenCodeComes } from './router.tsx'
 import { loadedScreenCode } from './screen_code.ts'
+import { routeOf, WhenCodeComes } from './screen_route.tsx'
 
 let host: FakeHost
 beforeEach(() => {
@@ -29,7 +29,7 @@ describe('a screen whose code has not come yet', () => {
         <NavigatorView navigator={navigator} />
       </div>,
     )
-    void navigator.push(Routers.run({ name: 'comment_list', arguments: { prePage: 'from_creator_home' } }))
+    void navigator.push(routeOf({ name: 'comment_list', arguments: { prePage: 'from_creator_home' } }))
     expect(navigator.current).toBe('comment_list')
     await expect.element(page.getByText('All Comments')).toBeVisible()
     expect(document.querySelector('[data-route="comment_list"]')?.textContent).toContain('All Comments')

@@ -4,6 +4,7 @@ import { EventManager } from '../../utility/event_manager.ts'
 import { fromCreatorHome, Routers } from '../../utility/router.tsx'
 import './home_card.css'
 import './home_category_card.css'
+import { routes } from '../../contract/routes.ts'
 
 /** One shortcut: the module route it opens (or none), its title and its icon. */
 export interface CategoryItemModel {
@@ -14,8 +15,8 @@ export interface CategoryItemModel {
 
 export const categoryItems: readonly CategoryItemModel[] = [
   { routeName: '', title: 'Data', iconPath: 'assets/images/data_button.png' },
-  { routeName: 'content_list', title: 'Contents', iconPath: 'assets/images/Contents.png' },
-  { routeName: 'comment_list', title: 'Comment', iconPath: 'assets/images/home_cat_comment.png' },
+  { routeName: routes.contentList, title: 'Contents', iconPath: 'assets/images/Contents.png' },
+  { routeName: routes.commentList, title: 'Comment', iconPath: 'assets/images/home_cat_comment.png' },
   { routeName: '', title: 'Feedback', iconPath: 'assets/images/home_cat_feedback.png' },
 ]
 

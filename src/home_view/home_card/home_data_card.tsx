@@ -6,6 +6,7 @@ import { Utility } from '../../utility/Utility.ts'
 import type { HomeCountModel } from '../homeCountModel.ts'
 import './home_card.css'
 import './home_data_card.css'
+import { routes } from '../../contract/routes.ts'
 
 type Counter = { label: string; path: CreatorCenterPath; open: () => void }
 
@@ -24,7 +25,7 @@ export const counters: readonly Counter[] = [
   {
     label: 'Total Comments',
     path: '/creator_center/latest_data/comment',
-    open: () => Routers.push('comment_list', fromCreatorHome),
+    open: () => Routers.push(routes.commentList, fromCreatorHome),
   },
 ]
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { creatorChannel } from '../../contract/host_channels.ts'
 import { VideoModel } from '../../global_model/videoModel.ts'
 import { type FakeHost, installFakeHost } from '../../test/fake_host.ts'
 import { GlobalManager } from '../../utility/globalManager.ts'
@@ -39,7 +40,7 @@ async function outcome() {
     return `${map.portal} ${map.pve_cur}`
   })
   const opened = host.calls
-    .filter((call) => call.channel === 'com.tovaro.flutter.creator.method')
+    .filter((call) => call.channel === creatorChannel)
     .map((call) => [call.method, call.arguments])
   return { clicks, opened, pushed }
 }
