@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { creatorChannel, statsChannel } from '../../contract/host_channels.ts'
 import { type AndroidHostObject, androidTransport } from './android_transport.ts'
 import {
   createHostBridge,
@@ -164,7 +165,7 @@ describe('a call whose answer nobody reads', () => {
     vi.useFakeTimers()
     const { bridge, lastId } = androidHost()
     let outcome: unknown = 'pending'
-    bridge.notify('com.tovaro.flutter.creator.method', 'startFeedBack', []).then(
+    bridge.notify(creatorChannel, 'startFeedBack', []).then(
       (value) => (outcome = value),
       (error: unknown) => (outcome = error),
     )
@@ -178,7 +179,7 @@ describe('a call whose answer nobody reads', () => {
 
   it('still fails on an error reply, for the error capture to report', async () => {
     const { bridge, lastId } = androidHost()
-    const call = bridge.notify('com.tovaro.flutter.stats.method', 'onEvent', [])
+    const call = bridge.notify(statsChannel, 'onEvent', [])
     bridge.receive(`{"type":"reply","id":${lastId()},"notImplemented":true}`)
     await expect(call).rejects.toMatchObject({ failure: 'notImplemented' })
   })
