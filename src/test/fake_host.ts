@@ -41,12 +41,33 @@ export type FakeHost = {
 
 let current: FakeHost | undefined
 
+export type FakeHostOptions = {
+  /**
+   * Injects the host as a native one does (`window.creatorCenterHost`) and replies through
+   * `window.creatorCenter.receive`, for pages that find the host themselves, as the check page does.
+   */
+  injected?: boolean
+  /** Hands `receive` each message as an object instead of a JSON text, a host's common mistake. */
+  objects?: boolean
+}
+
+type Injected = {
+  creatorCenterHost?: { postMessage(text: string): void }
+  creatorCenter?: { receive(message: unknown): void }
+}
+
 /**
  * An in-memory host behind the module's one transport seam. It reads the module's message texts as
  * a real host would (so it checks the envelope), and replies through `creatorCenter.receive`.
  */
-export function installFakeHost(): FakeHost {
+export function installFakeHost(options: FakeHostOptions = {}): FakeHost {
   current?.uninstall()
+  const win = globalThis as typeof globalThis & Injected
+  const deliver = (text: string) => {
+    const message = options.objects ? JSON.parse(text) : text
+    if (options.injected) win.creatorCenter?.receive(message)
+    else receive(message)
+  }
   const calls: HostCall[] = []
   const rules = new Map<string, Rule>()
   const missing = new Set<string>()
@@ -56,7 +77,7 @@ export function installFakeHost(): FakeHost {
   let installed = true
   // After uninstall the module no longer waits for these replies.
   const reply = (body: string) => {
-    if (installed) receive(`{"type":"reply",${body}}`)
+    if (installed) deliver(`{"type":"reply",${body}}`)
   }
 
   const handle = async (id: number, call: HostCall): Promise<void> => {
@@ -104,7 +125,8 @@ export function installFakeHost(): FakeHost {
     listen: () => () => {},
   } satisfies HostTransport
 
-  useHostTransport(transport)
+  if (options.injected) win.creatorCenterHost = { postMessage: (text) => transport.send(text) }
+  else useHostTransport(transport)
 
   const host: FakeHost = {
     calls,
@@ -129,7 +151,7 @@ export function installFakeHost(): FakeHost {
       return host
     },
     emit(event) {
-      receive(JSON.stringify({ type: 'event', name: event }))
+      deliver(JSON.stringify({ type: 'event', name: event }))
     },
     callsTo: (method) => calls.filter((call) => call.method === method).map((call) => call.arguments),
     events: () =>
@@ -146,7 +168,8 @@ export function installFakeHost(): FakeHost {
       if (!installed) return
       installed = false
       if (current === host) current = undefined
-      useHostTransport(undefined)
+      if (options.injected) delete win.creatorCenterHost
+      else useHostTransport(undefined)
     },
   }
   current = host
