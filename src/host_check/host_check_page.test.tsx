@@ -32,7 +32,7 @@ function stubClipboard(writeText: (text: string) => Promise<void>): () => void {
 }
 
 const rowOf = (root: HTMLElement, subject: string) => {
-  const row = root.querySelector<HTMLElement>(`tr[data-subject="${subject}"]`)
+  const row = root.querySelector<HTMLTableRowElement>(`tr[data-subject="${subject}"]`)
   if (!row) throw new Error(`no row for ${subject}`)
   return { verdict: row.dataset.verdict, reason: row.cells[2]?.textContent ?? '' }
 }
