@@ -38,7 +38,10 @@ export const notifications = [
   {
     channel: channels.stats,
     method: 'onEvent',
-    arguments: ['host_check', { pve_cur: '/host_check/x/x', page_item: 'host check sample event' }],
+    arguments: [
+      'host_check',
+      { portal: 'from_me', pve_cur: '/host_check/x/x', page_item: '{"sample":true}' },
+    ],
   },
   {
     channel: channels.sorvel,
