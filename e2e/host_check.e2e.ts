@@ -34,7 +34,9 @@ test('the built check page loads none of the module’s files and passes against
   const loaded: string[] = []
   page.on('request', (request) => loaded.push(new URL(request.url()).pathname))
   await page.goto('/host-check.html')
-  await expect(page.locator('.summary')).toHaveText(/^13 of 14 checks passed; waiting for back key; 6 native/)
+  await expect(page.locator('.summary')).toHaveText(
+    /^13 of 14 checks passed; waiting for back key; 6 calls behind buttons not tried\.$/,
+  )
   expect(loaded.filter((path) => path !== '/host-check.html')).toEqual([
     expect.stringMatching(/^\/assets\/host-check-[\w-]+\.js$/),
     expect.stringMatching(/^\/assets\/host_check-[\w-]+\.css$/),

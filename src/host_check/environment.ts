@@ -51,11 +51,11 @@ function pagePolicy(doc: Document): Row {
   }
 }
 
-export function environmentRows(win: Window = window): Row[] {
-  const doc = win.document
-  const { innerWidth: width, innerHeight: height } = win
+export function environmentRows(): Row[] {
+  const doc = document
+  const { innerWidth: width, innerHeight: height } = window
   const rootFont = px(getComputedStyle(doc.documentElement).fontSize)
-  const dark = win.matchMedia('(prefers-color-scheme: dark)').matches
+  const dark = matchMedia('(prefers-color-scheme: dark)').matches
   return [
     width >= 320
       ? { subject: 'viewport', verdict: 'passed', reason: `${width} × ${height} CSS px` }
@@ -64,7 +64,7 @@ export function environmentRows(win: Window = window): Row[] {
           verdict: 'failed',
           reason: `${width} × ${height} CSS px: narrower than the 320 px the module is laid out for`,
         },
-    { subject: 'device pixel ratio', verdict: 'passed', reason: String(win.devicePixelRatio) },
+    { subject: 'device pixel ratio', verdict: 'passed', reason: String(devicePixelRatio) },
     safeAreaInsets(doc),
     {
       subject: 'colour scheme',
@@ -76,7 +76,7 @@ export function environmentRows(win: Window = window): Row[] {
       verdict: 'passed',
       reason: `${Math.round((rootFont / 16) * 100)} % (root font size ${rootFont} px)`,
     },
-    win.navigator.onLine
+    navigator.onLine
       ? { subject: 'online', verdict: 'passed', reason: 'navigator.onLine is true' }
       : {
           subject: 'online',

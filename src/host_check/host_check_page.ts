@@ -41,8 +41,8 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node
 }
 
-export function startHostCheck(root: HTMLElement, win: Window = window): HostCheckPage {
-  const bridge = new CheckBridge(win)
+export function startHostCheck(root: HTMLElement): HostCheckPage {
+  const bridge = new CheckBridge()
   const rows = new Map<string, { row: Row; cells: HTMLTableCellElement[]; line: HTMLTableRowElement }>()
 
   const heading = element('h1', 'Host check')
@@ -115,17 +115,17 @@ export function startHostCheck(root: HTMLElement, win: Window = window): HostChe
         : `${failed.length} of ${checked.length} checks failed: ${failed.map((row) => row.subject).join(', ')}`,
     ]
     if (waiting.length > 0) parts.push(`waiting for ${waiting.map((row) => row.subject).join(', ')}`)
-    if (untried > 0) parts.push(`${untried} native-screen calls not tried`)
+    if (untried > 0) parts.push(`${untried} calls behind buttons not tried`)
     return `${parts.join('; ')}.`
   }
 
   const answers = section('Host answers')
   const sees = section('What the page sees')
   const back = section('Back key')
-  const screens = section('Native screens (each only when you press its button)')
+  const screens = section('Native screens and closing (each only when you press its button)')
 
   const run = async () => {
-    for (const row of environmentRows(win)) show(row.subject, sees, row)
+    for (const row of environmentRows()) show(row.subject, sees, row)
     const asked = basicQuestions.map(async (question) => {
       show(question.method, answers, waitingRow(question.method, 'asked; waiting for the reply'))
       const result = await bridge.call(channels.basic, question.method, null, basicTimeoutMs)
@@ -167,14 +167,14 @@ export function startHostCheck(root: HTMLElement, win: Window = window): HostChe
     protocolVersion,
     transport: bridge.transport?.name ?? null,
     summary: summary.textContent ?? '',
-    userAgent: win.navigator.userAgent,
+    userAgent: navigator.userAgent,
     rows: [...rows.values()].map((shown) => shown.row),
   })
 
   copy.addEventListener('click', async () => {
     const text = JSON.stringify(report(), null, 2)
     try {
-      await win.navigator.clipboard.writeText(text)
+      await navigator.clipboard.writeText(text)
       fallback.hidden = true
       copied.textContent = 'The report is on the clipboard.'
     } catch {
