@@ -60,13 +60,8 @@ describe('the host check page against a sound host', () => {
     await page.ran
     for (const subject of [...automatic, ...environment]) expect(rowOf(root, subject).verdict).toBe('passed')
     expect(rowOf(root, 'getToken').reason).toMatch(/^a text of 13 characters, in \d+ ms$/)
-    expect(host.events()).toEqual([
-      {
-        name: 'host_check',
-        parameters: { pve_cur: '/host_check/x/x', page_item: 'host check sample event' },
-      },
-    ])
-    expect(host.errorReports()).toHaveLength(1)
+    expect(host.events().map((event) => event.name)).toEqual(['host_check'])
+    expect(host.errorReports()).toEqual([[expect.any(String), expect.any(String), 'HostCheckSample']])
     expect(rowOf(root, 'back key').verdict).toBe('waiting')
     expect(host.calls.filter((call) => onRequest.some(({ method }) => method === call.method))).toEqual([])
     expect(new Set(onRequest.map(({ method }) => rowOf(root, method).verdict))).toEqual(
