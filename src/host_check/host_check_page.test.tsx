@@ -144,6 +144,25 @@ describe('the host check page against a faulty host', () => {
     expect(document.body.innerHTML).not.toContain(token)
   })
 
+  it('fails an answer of the right type that comes too late for a request to wait on it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    try {
+      const { root, page } = open({}, (host) =>
+        host.answer('getUserId', () => new Promise((resolve) => setTimeout(() => resolve('u1'), 1500))),
+      )
+      await vi.advanceTimersByTimeAsync(1500)
+      await page.ran
+      expect(rowOf(root, 'getUserId')).toEqual({
+        verdict: 'failed',
+        reason:
+          'the text "u1", but after 1500 ms: every backend request waits for three of these in a row, so answer within 1000 ms',
+      })
+      expect(rowOf(root, 'getAppId').verdict).toBe('passed')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('tells a host that hands receive objects so, on each row it broke', async () => {
     const { host, root, page } = open({ objects: true })
     await page.ran
