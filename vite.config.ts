@@ -2,6 +2,7 @@ import { playwright } from '@vitest/browser-playwright'
 import type { Plugin } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
 import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
+import { hostCheckPage, hostCheckPagePlugin } from './config/host_check_page.ts'
 import { pagePolicyPlugin } from './config/page_policy.ts'
 import { plainDynamicImportsPlugin } from './config/plain_dynamic_imports.ts'
 import { wpeWebKit } from './config/wpe_webkit.ts'
@@ -27,6 +28,8 @@ const preloadViews: Plugin = {
   transformIndexHtml: {
     order: 'post',
     handler(_, context) {
+      // The host check page loads none of the module's code.
+      if (context.path === `/${hostCheckPage}`) return []
       const bundle = context.bundle ?? {}
       const chunks = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' ? [chunk] : []))
       const graphOf = (fileName: string, graph = new Set<string>()) => {
@@ -79,7 +82,13 @@ function chunkName(chunk: { name: string; facadeModuleId: string | null; moduleI
 // Relative asset paths: the build must load from any static server or a web-view asset loader.
 export default defineConfig({
   base: './',
-  plugins: [pagePolicyPlugin(), backendPreconnectPlugin(), plainDynamicImportsPlugin(), preloadViews],
+  plugins: [
+    pagePolicyPlugin(),
+    backendPreconnectPlugin(),
+    plainDynamicImportsPlugin(),
+    preloadViews,
+    hostCheckPagePlugin(),
+  ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   // One style sheet for every screen, named in the page: a few KB, which a screen's code would
   // otherwise have to add to the page one link at a time as it loads. What a screen's chunk

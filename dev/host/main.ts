@@ -1,3 +1,4 @@
+import { hostCheckPage } from '../../config/host_check_page.ts'
 import { routes } from '../../src/contract/routes.ts'
 import { admin, followBackend } from './backend_admin.ts'
 import { FaultPanel } from './faults_panel.ts'
@@ -101,15 +102,16 @@ function add(entry: HostLogEntry): void {
   logPanel.add(entry)
 }
 
-function loadModule(): void {
+/** Loads the module, or (with `hostCheckPage`) the page that checks this host's answers. */
+function loadModule(page: 'index.html' | typeof hostCheckPage = 'index.html'): void {
   // Their calls belonged to the document that goes now: an answer could only confuse the next.
   for (const call of sheets.dismissAll()) {
     if (call.answerOnClose) add(unansweredEntry(++seq, Date.now(), call))
   }
   load++
-  add(loadEntry(++seq, Date.now(), load, state.route))
-  const url = new URL('/index.html', moduleOrigin)
-  if (state.route !== '') url.searchParams.set('route', state.route)
+  add(loadEntry(++seq, Date.now(), load, page === hostCheckPage ? page : state.route))
+  const url = new URL(`/${page}`, moduleOrigin)
+  if (page !== hostCheckPage && state.route !== '') url.searchParams.set('route', state.route)
   closed.hidden = true
   phone.dataset.closed = 'false'
   frame.src = url.href
@@ -201,6 +203,7 @@ routeSelect.addEventListener('change', () => reload(routeSelect.value))
 element('reload').addEventListener('click', () => reload())
 element('reopen').addEventListener('click', () => reload())
 element('back').addEventListener('click', pressBack)
+element('open-host-check').addEventListener('click', () => loadModule(hostCheckPage))
 element('clear-log').addEventListener('click', clearLog)
 
 element('export-log').addEventListener('click', () => {

@@ -1,5 +1,5 @@
 import type { HostEvent, HostMethod } from '../contract/host_channels.ts'
-import type { HostValue } from '../platform/bridge/host_bridge.ts'
+import type { HostBridge, HostValue } from '../platform/bridge/host_bridge.ts'
 import { startHostBridge, stopHostBridge } from '../platform/bridge/module_bridge.ts'
 import type { HostTransport } from '../platform/bridge/transport.ts'
 import { isJsonObject, type JsonValue, parseJson } from '../platform/json.ts'
@@ -44,13 +44,35 @@ export type FakeHost = {
 
 let current: FakeHost | undefined
 
+export type FakeHostOptions = {
+  /**
+   * Injects the host as a native one does (`window.creatorCenterHost`) and replies through
+   * `window.creatorCenter.receive`, for pages that find the host themselves, as the check page does.
+   */
+  injected?: boolean
+  /** Hands `receive` each message as an object instead of a JSON text, a host's common mistake. */
+  objects?: boolean
+}
+
+type Injected = {
+  creatorCenterHost?: { postMessage(text: string): void }
+  creatorCenter?: { receive(message: unknown): void }
+}
+
 /**
  * An in-memory host behind the module's one transport seam. It reads the module's message texts as
  * a real host would (so it checks the envelope), and replies through the `receive` of the bridge it
  * starts, the one `window.creatorCenter` holds.
  */
-export function installFakeHost(): FakeHost {
+export function installFakeHost(options: FakeHostOptions = {}): FakeHost {
   current?.uninstall()
+  const win = globalThis as typeof globalThis & Injected
+  let bridge: HostBridge | undefined
+  const deliver = (text: string) => {
+    const message = options.objects ? JSON.parse(text) : text
+    if (options.injected) win.creatorCenter?.receive(message)
+    else bridge?.receive(message)
+  }
   const calls: HostCall[] = []
   const rules = new Map<string, Rule>()
   const missing = new Set<string>()
@@ -60,7 +82,7 @@ export function installFakeHost(): FakeHost {
   let installed = true
   // After uninstall the module no longer waits for these replies.
   const reply = (body: string) => {
-    if (installed) bridge.receive(`{"type":"reply",${body}}`)
+    if (installed) deliver(`{"type":"reply",${body}}`)
   }
 
   const handle = async (id: number, call: HostCall): Promise<void> => {
@@ -108,7 +130,8 @@ export function installFakeHost(): FakeHost {
     listen: () => () => {},
   } satisfies HostTransport
 
-  const bridge = startHostBridge(transport)
+  if (options.injected) win.creatorCenterHost = { postMessage: (text) => transport.send(text) }
+  else bridge = startHostBridge(transport)
 
   const host: FakeHost = {
     calls,
@@ -133,7 +156,7 @@ export function installFakeHost(): FakeHost {
       return host
     },
     emit(event) {
-      bridge.receive(JSON.stringify({ type: 'event', name: event }))
+      deliver(JSON.stringify({ type: 'event', name: event }))
     },
     callsTo: (method) => calls.filter((call) => call.method === method).map((call) => call.arguments),
     events: () =>
@@ -150,7 +173,8 @@ export function installFakeHost(): FakeHost {
       if (!installed) return
       installed = false
       if (current === host) current = undefined
-      stopHostBridge()
+      if (options.injected) delete win.creatorCenterHost
+      else stopHostBridge()
     },
   }
   current = host
