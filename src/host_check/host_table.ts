@@ -1,6 +1,6 @@
-// What the host check page asks and expects, as plain data: the same channel and method names the
-// module's wrappers use (src/plugin_core, src/plugin_sorvel, src/method), kept apart from their
-// code so that the page loads none of it.
+// What the host check page asks and expects, as plain data: the contract's channel and method names
+// (src/contract), copied rather than imported, since a module shared by two pages becomes a chunk
+// of its own on both pages' start paths. host_table.test.ts holds the copy to the module's calls.
 
 /** The version of the host protocol the module and this page speak; docs/host-guide.md quotes it. */
 export const protocolVersion = 1
