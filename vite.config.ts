@@ -101,7 +101,8 @@ export default defineConfig({
     modulePreload: false,
     rolldownOptions: {
       output: {
-        entryFileNames: 'assets/start-[hash].js',
+        // The module's entry is its start; the host check page's is its own.
+        entryFileNames: (chunk) => `assets/${chunk.name === 'index' ? 'start' : chunk.name}-[hash].js`,
         chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js`,
         codeSplitting: {
           // Small modules every screen's start loads, in one chunk: a chunk of its own costs each
