@@ -1,3 +1,4 @@
+import { writePhone } from '../phone/settings.ts'
 import { admin, followBackend } from './backend_admin.ts'
 import { FaultPanel } from './faults_panel.ts'
 import {
@@ -15,6 +16,7 @@ import {
 import { LogPanel } from './log_panel.ts'
 import { nativeScreen } from './native_screens.ts'
 import { NativeSheets } from './native_sheets.ts'
+import { bindPhoneSwitches } from './phone_switches.ts'
 import {
   backPressed,
   type ChannelKey,
@@ -81,6 +83,7 @@ function save(): void {
 const frame = element<HTMLIFrameElement>('module-frame')
 const phone = element<HTMLElement>('phone')
 const closed = element<HTMLElement>('closed')
+const phoneSettings = bindPhoneSwitches(element('phone-switches'), phone, () => loadModule())
 const sheets = new NativeSheets(element('native-screens'))
 const logPanel = new LogPanel(
   element('host-log'),
@@ -109,6 +112,7 @@ function loadModule(): void {
   add(loadEntry(++seq, Date.now(), load, state.route))
   const url = new URL('/index.html', moduleOrigin)
   if (state.route !== '') url.searchParams.set('route', state.route)
+  writePhone(phoneSettings, url.searchParams)
   closed.hidden = true
   phone.dataset.closed = 'false'
   frame.src = url.href
