@@ -142,7 +142,10 @@ function TitleBar({ state }: { state: HomeState }) {
         </h1>
         <div class="home-title-balance" />
       </div>
-      <div class="home-title-line" style={{ background: cssColor(makeColorWithTotalOffset(offset, scheme)) }} />
+      <div
+        class="home-title-line"
+        style={{ background: cssColor(makeColorWithTotalOffset(offset, scheme)) }}
+      />
     </header>
   )
 }
