@@ -28,7 +28,8 @@ const withAlpha = (alpha: number, rgb: number): Argb => alpha * 0x1000000 + rgb
 
 /**
  * What the title bar turns towards as the cards scroll up: the drawn look's white bar with black
- * text in light, the cards' dark ground with light text in dark.
+ * text in light, the cards' dark ground with light text in dark (theme.css's dark `--surface`,
+ * `--text` and `--divider`).
  */
 const titleBarTable: Record<ColorScheme, { ground: number; ink: number; line: number }> = {
   light: { ground: 0xffffff, ink: 0x000000, line: 0xeaeaea },
