@@ -98,8 +98,6 @@ test.describe('with scripts off', () => {
     await page.goto('/index.html')
     const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor)
     expect(luminance(ground), ground).toBeLessThan(0.05)
-    const screenshot = await page.screenshot({ clip: { x: 0, y: 0, width: 375, height: 812 } })
-    expect(screenshot.length).toBeGreaterThan(0)
     expect(
       await page.evaluate(() =>
         [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')]

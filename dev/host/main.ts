@@ -16,7 +16,7 @@ import {
 import { LogPanel } from './log_panel.ts'
 import { nativeScreen } from './native_screens.ts'
 import { NativeSheets } from './native_sheets.ts'
-import { bindPhoneSwitches } from './phone_switches.ts'
+import { bindPhoneSwitches, phoneStorageKey } from './phone_switches.ts'
 import {
   backPressed,
   type ChannelKey,
@@ -218,6 +218,7 @@ element('export-log').addEventListener('click', () => {
 element('reset-settings').addEventListener('click', async () => {
   try {
     localStorage.removeItem(storageKeys.local)
+    localStorage.removeItem(phoneStorageKey)
     sessionStorage.removeItem(storageKeys.session)
   } catch {
     // Nothing was kept.

@@ -7,11 +7,11 @@ import {
 } from '../phone/settings.ts'
 import './phone_switches.css'
 
-const storageKey = 'host-simulator.phone'
+export const phoneStorageKey = 'host-simulator.phone'
 
 function load(): PhoneSettings {
   try {
-    const saved = JSON.parse(localStorage.getItem(storageKey) ?? '{}') as Partial<PhoneSettings>
+    const saved = JSON.parse(localStorage.getItem(phoneStorageKey) ?? '{}') as Partial<PhoneSettings>
     return {
       scheme:
         (['system', 'light', 'dark'] as const).find((scheme) => scheme === saved.scheme) ??
@@ -27,7 +27,7 @@ function load(): PhoneSettings {
 /**
  * The phone's own settings beside it: light or dark, a larger text size, a notch and home bar.
  * Each change reloads the module, as a web view meets them when it opens; they are kept across a
- * reload of this page, apart from the host's answers.
+ * reload of this page, apart from the host's answers, until "Reset settings".
  */
 export function bindPhoneSwitches(set: HTMLElement, phone: HTMLElement, changed: () => void): PhoneSettings {
   const settings = load()
@@ -70,7 +70,7 @@ export function bindPhoneSwitches(set: HTMLElement, phone: HTMLElement, changed:
     settings.textPercent = Number(text.value)
     settings.insets = insets.checked
     try {
-      localStorage.setItem(storageKey, JSON.stringify(settings))
+      localStorage.setItem(phoneStorageKey, JSON.stringify(settings))
     } catch {
       // Storage turned off: the settings last as long as the page.
     }
