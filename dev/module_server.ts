@@ -1,4 +1,5 @@
 import { createServer, type ViteDevServer } from 'vite'
+import { phoneEmulationPlugin } from './phone/plugin.ts'
 import { loopbackHost } from './ports.ts'
 
 /** The module's own Vite dev server (the project's vite.config.ts), pointed at the local backend. */
@@ -8,6 +9,7 @@ export async function startModuleServer(port: number, backendOrigin: string): Pr
   const server = await createServer({
     logLevel: 'warn',
     clearScreen: false,
+    plugins: [phoneEmulationPlugin()],
     server: { host: loopbackHost, port, strictPort: true },
     // The simulator's Vite server pre-bundles into the default cache folder and empties it as it
     // starts; sharing it, a dependency the module loads late (the carousel's, by import()) is gone.

@@ -1,11 +1,12 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { endpoints } from '../src/contract/endpoints.ts'
+import { lowContrastText } from './contrast.ts'
 import { openScreen, type ScreenRoute, screenNames } from './module_page.ts'
 import { expect, test } from './stack.ts'
 
 // Every screen and every overlay state, checked by axe-core and by finger size, at the drawn look
-// and with the phone asking for more contrast.
+// and with the phone asking for more contrast, and in the phone's dark mode with and without it.
 
 type Scene = { route: ScreenRoute; state: string; open: (page: Page) => Promise<void> }
 
@@ -116,6 +117,22 @@ for (const { route, state, open } of scenes) {
         .flatMap((violation) => violation.nodes)
         .map((node) => (node.any[0]?.data as { fgColor?: string } | undefined)?.fgColor)
       for (const colour of colours) expect(drawnColours).toContain(colour)
+    })
+
+    test('passes axe in dark mode, colour contrast included, with and without more contrast', async ({
+      page,
+      backend,
+    }) => {
+      await page.emulateMedia({ colorScheme: 'dark' })
+      await openScreen(page, backend, route)
+      await open(page)
+      await settled(page)
+      for (const contrast of ['no-preference', 'more'] as const) {
+        await page.emulateMedia({ colorScheme: 'dark', contrast })
+        const results = await axe(page).analyze()
+        expect(summary(results.violations), `dark, contrast ${contrast}`).toEqual([])
+        expect(await lowContrastText(page), `dark, contrast ${contrast}`).toEqual([])
+      }
     })
 
     test('gives every control a hit area of at least 44 × 44', async ({ page, backend }) => {

@@ -1,5 +1,6 @@
 import { hostCheckPage } from '../../config/host_check_page.ts'
 import { routes } from '../../src/contract/routes.ts'
+import { writePhone } from '../phone/settings.ts'
 import { admin, followBackend } from './backend_admin.ts'
 import { FaultPanel } from './faults_panel.ts'
 import {
@@ -17,6 +18,7 @@ import {
 import { LogPanel } from './log_panel.ts'
 import { nativeScreen } from './native_screens.ts'
 import { NativeSheets } from './native_sheets.ts'
+import { bindPhoneSwitches, phoneStorageKey } from './phone_switches.ts'
 import {
   backPressed,
   type ChannelKey,
@@ -83,6 +85,7 @@ function save(): void {
 const frame = element<HTMLIFrameElement>('module-frame')
 const phone = element<HTMLElement>('phone')
 const closed = element<HTMLElement>('closed')
+const phoneSettings = bindPhoneSwitches(element('phone-switches'), phone, () => loadModule())
 const sheets = new NativeSheets(element('native-screens'))
 const logPanel = new LogPanel(
   element('host-log'),
@@ -112,6 +115,7 @@ function loadModule(page: 'index.html' | typeof hostCheckPage = 'index.html'): v
   add(loadEntry(++seq, Date.now(), load, page === hostCheckPage ? page : state.route))
   const url = new URL(`/${page}`, moduleOrigin)
   if (page !== hostCheckPage && state.route !== '') url.searchParams.set('route', state.route)
+  writePhone(phoneSettings, url.searchParams)
   closed.hidden = true
   phone.dataset.closed = 'false'
   frame.src = url.href
@@ -221,6 +225,7 @@ element('export-log').addEventListener('click', () => {
 element('reset-settings').addEventListener('click', async () => {
   try {
     localStorage.removeItem(storageKeys.local)
+    localStorage.removeItem(phoneStorageKey)
     sessionStorage.removeItem(storageKeys.session)
   } catch {
     // Nothing was kept.

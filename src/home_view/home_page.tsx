@@ -4,6 +4,7 @@ import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading } from '../global_view/loading.tsx'
 import { assetUrl } from '../platform/assets.ts'
+import { useColorScheme } from '../platform/color_scheme.ts'
 import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
@@ -117,22 +118,23 @@ function buildListItem(index: number, content: JSX.Element) {
 
 function TitleBar({ state }: { state: HomeState }) {
   const offset = state.offset
+  const scheme = useColorScheme()
   const title = state.loading ? '' : (state.base?.nickName ?? '')
   return (
-    <header class="home-title-bar" style={{ background: cssColor(makeStickyHeaderBgColor(offset)) }}>
+    <header class="home-title-bar" style={{ background: cssColor(makeStickyHeaderBgColor(offset, scheme)) }}>
       <div class="home-title-row">
         <button
           type="button"
           class="home-title-back"
           aria-label="Back"
-          style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'icon')) }}
+          style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'icon', scheme)) }}
           onClick={() => state.onBackButton()}
         >
           <BackArrowIcon />
         </button>
         <h1
           class="home-title"
-          style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'title')) }}
+          style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'title', scheme)) }}
           // Drawn empty until the creator's name comes; read as the screen's name meanwhile.
           aria-label={title ? undefined : 'Creator Center'}
         >
@@ -140,7 +142,10 @@ function TitleBar({ state }: { state: HomeState }) {
         </h1>
         <div class="home-title-balance" />
       </div>
-      <div class="home-title-line" style={{ background: cssColor(makeColorWithTotalOffset(offset)) }} />
+      <div
+        class="home-title-line"
+        style={{ background: cssColor(makeColorWithTotalOffset(offset, scheme)) }}
+      />
     </header>
   )
 }

@@ -97,6 +97,23 @@ describe('the title bar colours', () => {
   })
 })
 
+describe('the title bar colours in dark mode', () => {
+  // The same curve towards the cards' dark ground with light text: never white, never black text.
+  it.each([
+    // offset, bar background, back icon, title, line
+    [0, '0x001E1E1E', '0xFFFFFFFF', '0x00000000', '0x00333333'],
+    [50.5, '0xB71E1E1E', '0xB7E8E8E8', '0xB7E8E8E8', '0x6B333333'],
+    [120, '0xFF1E1E1E', '0xFFE8E8E8', '0xFFE8E8E8', '0xFF333333'],
+  ])('at offset %d: bar %s, icon %s, title %s, line %s', (offset, bar, icon, title, line) => {
+    expect([
+      hex(makeStickyHeaderBgColor(offset, 'dark')),
+      hex(makeStickyHeaderTextColor(offset, 'icon', 'dark')),
+      hex(makeStickyHeaderTextColor(offset, 'title', 'dark')),
+      hex(makeColorWithTotalOffset(offset, 'dark')),
+    ]).toEqual([bar, icon, title, line])
+  })
+})
+
 describe('the load', () => {
   it('reports the page view, asks once with no parameters of its own, and shows the dashboard', async () => {
     const state = new HomeState()

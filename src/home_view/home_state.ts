@@ -10,7 +10,7 @@ import { Connectivity } from '../platform/connectivity.ts'
 import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { Store } from '../platform/store.ts'
 import { Toast } from '../platform/toast.tsx'
-import type { Argb } from '../utility/color.ts'
+import type { Argb, ColorScheme } from '../utility/color.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { failureTexts, refusalOf } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
@@ -27,20 +27,37 @@ function alphaOf(offset: number, divisor: number): number {
 
 const withAlpha = (alpha: number, rgb: number): Argb => alpha * 0x1000000 + rgb
 
-/** The title bar's ground: white, opaque from offset 70 on. */
-export function makeStickyHeaderBgColor(offset: number): Argb {
-  return withAlpha(alphaOf(offset, 70), 0xffffff)
+/**
+ * What the title bar turns towards as the cards scroll up: the drawn look's white bar with black
+ * text in light, the cards' dark ground with light text in dark (theme.css's dark `--surface`,
+ * `--text` and `--divider`).
+ */
+const titleBarTable: Record<ColorScheme, { ground: number; ink: number; line: number }> = {
+  light: { ground: 0xffffff, ink: 0x000000, line: 0xeaeaea },
+  dark: { ground: 0x1e1e1e, ink: 0xe8e8e8, line: 0x333333 },
 }
 
-/** The back icon and the title: white icon and no title over the picture, then both turning black. */
-export function makeStickyHeaderTextColor(offset: number, which: 'icon' | 'title'): Argb {
+/** The title bar's ground: white (dark: the cards' ground), opaque from offset 70 on. */
+export function makeStickyHeaderBgColor(offset: number, scheme: ColorScheme = 'light'): Argb {
+  return withAlpha(alphaOf(offset, 70), titleBarTable[scheme].ground)
+}
+
+/**
+ * The back icon and the title: white icon and no title over the picture, then both turning black
+ * (dark: light grey).
+ */
+export function makeStickyHeaderTextColor(
+  offset: number,
+  which: 'icon' | 'title',
+  scheme: ColorScheme = 'light',
+): Argb {
   if (offset <= 50) return which === 'icon' ? 0xffffffff : 0x00000000
-  return withAlpha(alphaOf(offset, 70), 0x000000)
+  return withAlpha(alphaOf(offset, 70), titleBarTable[scheme].ink)
 }
 
 /** The line under the title bar, opaque from offset 120 on. */
-export function makeColorWithTotalOffset(offset: number): Argb {
-  return withAlpha(alphaOf(offset, 120), 0xeaeaea)
+export function makeColorWithTotalOffset(offset: number, scheme: ColorScheme = 'light'): Argb {
+  return withAlpha(alphaOf(offset, 120), titleBarTable[scheme].line)
 }
 
 /** Why a load brought no dashboard: no network, a failure, or a refusal in the backend's words. */

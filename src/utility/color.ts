@@ -1,3 +1,6 @@
+/** The phone's colour scheme, for colours drawn from code rather than from the style sheets. */
+export type ColorScheme = 'light' | 'dark'
+
 /** A colour as one 0xAARRGGBB number, the form the design values are given in. */
 export type Argb = number
 
