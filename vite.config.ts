@@ -120,6 +120,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // The dev backend's tests seed a database per data set, which takes seconds on a busy machine.
+          testTimeout: 15_000,
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'config/**/*.test.ts'],
           exclude: [...configDefaults.exclude, '**/*.shanghai.test.ts'],
           env: { TZ: 'UTC' },
