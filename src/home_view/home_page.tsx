@@ -98,7 +98,9 @@ function CreatorCard({ state }: { state: HomeState }) {
   )
 }
 
-const headerPicture = `url("${assetUrl('assets/images/home_header_background.png')}")`
+// Absolute, because a `url()` held in a custom property resolves against the style sheet that uses
+// it (under `assets/`), not against the page that set it.
+const headerPicture = `url("${new URL(assetUrl('assets/images/home_header_background.png'), document.baseURI).href}")`
 
 /**
  * The list's two items: the strip over the header picture with the creator, then the cards. The
