@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading } from '../global_view/loading.tsx'
-import { assetUrl } from '../platform/assets.ts'
+import { assetCssUrl, assetUrl } from '../platform/assets.ts'
 import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
@@ -98,9 +98,7 @@ function CreatorCard({ state }: { state: HomeState }) {
   )
 }
 
-// Absolute, because a `url()` held in a custom property resolves against the style sheet that uses
-// it (under `assets/`), not against the page that set it.
-const headerPicture = `url("${new URL(assetUrl('assets/images/home_header_background.png'), document.baseURI).href}")`
+const headerPicture = assetCssUrl('assets/images/home_header_background.png')
 
 /**
  * The list's two items: the strip over the header picture with the creator, then the cards. The
