@@ -98,8 +98,6 @@ function CreatorCard({ state }: { state: HomeState }) {
   )
 }
 
-const headerPicture = assetCssUrl('assets/images/home_header_background.png')
-
 /**
  * The list's two items: the strip over the header picture with the creator, then the cards. The
  * strip draws the same picture where it lies over it, so that what reads the creator's name (a
@@ -107,7 +105,11 @@ const headerPicture = assetCssUrl('assets/images/home_header_background.png')
  */
 function buildListItem(index: number, content: JSX.Element) {
   return index === 0 ? (
-    <div key="spacer" class="home-list-spacer" style={{ '--header-picture': headerPicture }}>
+    <div
+      key="spacer"
+      class="home-list-spacer"
+      style={{ '--header-picture': assetCssUrl('assets/images/home_header_background.png') }}
+    >
       {content}
     </div>
   ) : (
