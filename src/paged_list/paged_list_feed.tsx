@@ -131,10 +131,10 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
     }
     // Rows, and at first the screen they scroll in, are measured here: once laid out and before
     // the frame is painted, as they first draw and whenever their size changes; never by reading a
-    // size from script, which would lay the page out early. A row above the top of the screen that turns out
-    // larger or smaller moves the scroll by as much, so what shows stays still. Rows that come or
-    // go with the new sizes are drawn at the next frame: drawing them from inside the callback
-    // would be a loop it reports.
+    // size from script, which would lay the page out early. A row above the top of the screen
+    // that turns out larger or smaller moves the scroll by as much, so what shows stays still.
+    // Rows that come or go with the new sizes are drawn at the next frame: drawing them from
+    // inside the callback would be a loop it reports.
     let fresh = true
     const resized = new ResizeObserver((entries) => {
       // A new list starts at its top, wherever the one before it was scrolled to.
