@@ -1,4 +1,5 @@
 import { test as base, type Page, type Request } from '@playwright/test'
+import { productionOrigin } from '../src/http_manager/production_origin.ts'
 import { fakeHostInPage } from './host_in_page.ts'
 import { expect, moduleOrigin, test } from './stack.ts'
 
@@ -70,6 +71,24 @@ base.describe('the built page', () => {
     expect(await preconnect.getAttribute('href')).toBe(backend)
     // Anonymous, as the module's requests are: a connection with credentials would go unused.
     expect(await preconnect.getAttribute('crossorigin')).toBe('anonymous')
+  })
+
+  base('finds every picture the dashboard asks for, the header picture included', async ({ page }) => {
+    // The production backend is out of reach here; only the page's own pictures are looked at. The
+    // preview server answers a missing file with the page itself, so a picture that is not one is.
+    await page.route(`${productionOrigin}/**`, (route) => route.abort('internetdisconnected'))
+    const missing: string[] = []
+    page.on('response', async (response) => {
+      if (response.request().resourceType() !== 'image') return
+      const type = (await response.headerValue('content-type')) ?? ''
+      if (!type.startsWith('image/')) missing.push(new URL(response.url()).pathname)
+    })
+    const waitQuiet = quietButForPolling(page)
+    await fakeHostInPage(page)
+    await page.goto('/index.html')
+    await expect(page.locator('.home-list-spacer')).toBeVisible()
+    await waitQuiet()
+    expect(missing).toEqual([])
   })
 
   base('runs no script that the page itself writes', async ({ page }) => {

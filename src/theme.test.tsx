@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { forcedSchemeQuery } from '../dev/phone/settings.ts'
+import { AvatarWidget } from './global_view/avatar_widget.tsx'
 import { EmptyKind, EmptyWidget } from './global_view/empty_widget.tsx'
 import { Dialog } from './platform/dialog.tsx'
 import { frame, mount } from './platform/testing.tsx'
@@ -50,19 +51,26 @@ describe('the page in each scheme', () => {
     // The light look is the drawn one, exactly.
     ['light', 'rgb(255, 255, 255)', 'rgb(25, 25, 25)', 'none'],
     ['dark', 'rgb(18, 18, 18)', 'rgb(232, 232, 232)', expect.stringMatching(/^invert/)],
-  ] as const)('in %s: ground %s, text %s, the empty picture filtered %s', (scheme, ground, text, filter) => {
-    forceScheme(scheme)
-    const root = mount(
-      <EmptyWidget text="No comment" kind={EmptyKind.noComment}>
-        <button type="button" class="empty-widget-retry">
-          Refresh
-        </button>
-      </EmptyWidget>,
-    )
-    expect([style(document.body).backgroundColor, style(document.body).color]).toEqual([ground, text])
-    expect(style(root.querySelector('.empty-widget-picture')).filter).toEqual(filter)
-    expect(style(document.documentElement).colorScheme).toBe('light dark')
-  })
+  ] as const)(
+    'in %s: ground %s, text %s, the empty picture and default avatar filtered %s',
+    (scheme, ground, text, filter) => {
+      forceScheme(scheme)
+      const root = mount(
+        <div>
+          <EmptyWidget text="No comment" kind={EmptyKind.noComment}>
+            <button type="button" class="empty-widget-retry">
+              Refresh
+            </button>
+          </EmptyWidget>
+          <AvatarWidget size={36} userId="" pagePath="/comment_manage/x/x" disableTap />
+        </div>,
+      )
+      expect([style(document.body).backgroundColor, style(document.body).color]).toEqual([ground, text])
+      expect(style(root.querySelector('.empty-widget-picture')).filter).toEqual(filter)
+      expect(style(root.querySelector('.avatar-picture')).filter).toEqual(filter)
+      expect(style(document.documentElement).colorScheme).toBe('light dark')
+    },
+  )
 
   it('in dark, keeps every text of the empty view and a dialog at 4.5:1 or more on its ground', async () => {
     forceScheme('dark')

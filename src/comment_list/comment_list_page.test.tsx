@@ -12,6 +12,7 @@ import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { CommentListScreen } from './comment_list_page.tsx'
 import { CommentListState } from './comment_list_state.ts'
+import { commentRowHeight } from './comment_row_height.ts'
 import { commentTaps } from './comment_tile_button_card.tsx'
 import { CommentModel } from './commentModel.ts'
 
@@ -148,6 +149,45 @@ describe('a tile', () => {
     ])
     const more = page.getByRole('button', { name: 'More' }).element()
     expect(more.getBoundingClientRect().right).toBe(width)
+  })
+
+  it('is guessed, before it is drawn, near the height it is drawn at, each part it shows counted', async () => {
+    const long = 'a sentence of some words that runs on. '.repeat(4)
+    const reply = (id: string, comment: string) => ({
+      id,
+      comment,
+      replyToId: 'c1',
+      replyToUser: { id: 'viewer-c1', nickname: 'Ann' },
+      user: { id: 'author-1', nickname: 'Mara', author: true },
+      createTimestamp: 1_700_000_000_000,
+    })
+    const replies = [reply('r2', 'thanks'), reply('r3', long)]
+    const comments = [
+      commentOf('short', { comment: 'a few words' }),
+      commentOf('long', { comment: long }),
+      commentOf('paragraphs', { comment: 'one\ntwo\nthree' }),
+      commentOf('pinned', { comment: 'a few words', top: true }),
+      commentOf('replied', { children: [reply('r1', long)], childrenCount: 1 }),
+      commentOf('two replies', { children: replies, childrenCount: 2 }),
+      commentOf('more replies', { children: replies, childrenCount: 7 }),
+    ]
+    showList(comments)
+    await expect.poll(() => tiles().elements().length).toBe(comments.length)
+    const drawn = tiles()
+      .elements()
+      .map((tile) => Math.round(tile.getBoundingClientRect().height))
+    const guessed = comments.map((comment) => commentRowHeight(comment, window.innerWidth))
+    // Text wraps by the face the browser has: within two lines of a long text.
+    drawn.forEach((height, at) => {
+      expect(
+        Math.abs(height - (guessed[at] ?? 0)),
+        `${comments[at]?.id}: ${height} drawn`,
+      ).toBeLessThanOrEqual(40)
+    })
+    // What the same text with one more part shows adds as much as guessed: the pinned mark, the
+    // "View all" line.
+    const added = (rows: number[], from: number, to: number) => (rows[to] ?? 0) - (rows[from] ?? 0)
+    expect([added(drawn, 0, 3), added(drawn, 5, 6)]).toEqual([added(guessed, 0, 3), added(guessed, 5, 6)])
   })
 
   it('draws backend text as text', async () => {
@@ -594,10 +634,10 @@ describe('the waits of a list on screen', () => {
       vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
     })
     await expect.element(page.getByText("Couldn't load more.")).toBeVisible()
-    // The list's end shows on the screen: the list itself may have asked already.
-    const asked = vi.mocked(state.onScrolledToEnd).mock.calls.length
+    // The list's end shows on the screen: the list itself asks once, at the frame that shows it.
+    await expect.poll(() => vi.mocked(state.onScrolledToEnd).mock.calls.length).toBe(1)
     await userEvent.click(page.getByRole('button', { name: 'Try again' }))
-    expect(state.onScrolledToEnd).toHaveBeenCalledTimes(asked + 1)
+    expect(state.onScrolledToEnd).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -4,9 +4,7 @@ import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
 import { useStore } from '../platform/store.ts'
 import { CommentListState } from './comment_list_state.ts'
 import { CommentListTile } from './comment_list_tile.tsx'
-
-/** A one-line comment without replies; rows have it until they are drawn and measured. */
-const commentRowHeight = 154
+import { commentRowHeight } from './comment_row_height.ts'
 
 /** The comment management screen, as the route table opens it. */
 export function CommentListPage({ prePage }: { prePage: string }) {
@@ -31,7 +29,7 @@ export function CommentListScreen({ state }: { state: CommentListState }) {
       failedText="Couldn't load your comments."
       endText="No more comments"
       entries={state.comments}
-      rowHeight={commentRowHeight}
+      rowHeight={(comment) => commentRowHeight(comment, window.innerWidth)}
       renderRow={(comment) => (
         <CommentListTile
           state={state}

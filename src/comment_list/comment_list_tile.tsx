@@ -4,16 +4,9 @@ import { outcomeOf } from '../platform/error_capture.ts'
 import { RenderErrorBoundary } from '../platform/render_error_boundary.tsx'
 import type { CommentListState, CommentTarget } from './comment_list_state.ts'
 import './comment_list_tile.css'
+import { tileBottomPadding } from './comment_row_height.ts'
 import { CommentTileButtonCard } from './comment_tile_button_card.tsx'
 import type { CommentModel } from './commentModel.ts'
-
-/** Bottom padding of the comment panel, by the number of replies the row draws under it. */
-export function tileBottomPadding(childrenCount: number | undefined): number {
-  if (childrenCount === undefined || childrenCount <= 0) return 14
-  if (childrenCount === 1) return 0
-  if (childrenCount === 2) return 10
-  return 3
-}
 
 export interface CommentListTileProps {
   state: CommentListState

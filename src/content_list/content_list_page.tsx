@@ -36,7 +36,7 @@ export function ContentListScreen({ state }: { state: ContentListState }) {
       failedText="Couldn't load your videos."
       endText="No more content"
       entries={state.contentList}
-      rowHeight={contentRowHeight}
+      rowHeight={() => contentRowHeight}
       renderRow={(content, index) => (
         <ContentListItem
           state={state}

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser'
 import { CommentModel } from '../comment_list/commentModel.ts'
 import { UserModel } from '../global_model/userModel.ts'
 import { VideoModel } from '../global_model/videoModel.ts'
-import { mount } from '../platform/testing.tsx'
+import { mount, placeholderOf } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { CommentRow, type CommentRowProps } from './comment_row.tsx'
@@ -115,7 +115,7 @@ describe('the top block', () => {
     await expect.element(rowButton()).toBeInTheDocument()
     const avatar = row.querySelector('.avatar') as HTMLElement
     expect(avatar.tagName).toBe('SPAN')
-    expect(avatar.querySelector('img')?.getAttribute('src')).toMatch(/me_user_default_avatar\.png$/)
+    expect(placeholderOf(avatar)).toMatch(/me_user_default_avatar\.png$/)
     expect(row.querySelector('.comment-row-name')?.textContent).toBe('')
     expect(row.querySelector('.comment-row-badge')).toBeNull()
     await userEvent.click(avatar)

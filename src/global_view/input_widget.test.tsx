@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { overlays } from '../platform/overlays.tsx'
-import { inWebKit, mount } from '../platform/testing.tsx'
+import { inWebKit, mount, placeholderOf } from '../platform/testing.tsx'
 import { InputDialog } from './input_widget.tsx'
 
 const hint = 'Reply to Ann： '
@@ -132,7 +132,7 @@ describe('the reply input', () => {
     await expect.element(field()).toBeVisible()
     const avatar = document.querySelector('.input-avatar .avatar') as HTMLElement
     expect(avatar.tagName).toBe('SPAN')
-    expect(avatar.querySelector('img')?.getAttribute('src')).toMatch(/me_user_default_avatar\.png$/)
+    expect(placeholderOf(avatar)).toMatch(/me_user_default_avatar\.png$/)
   })
 })
 

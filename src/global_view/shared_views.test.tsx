@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { mount } from '../platform/testing.tsx'
+import { mount, placeholderOf } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { AvatarWidget } from './avatar_widget.tsx'
 import { EmptyWidget } from './empty_widget.tsx'
@@ -23,7 +23,7 @@ describe('the avatar', () => {
     const avatar = root.querySelector('.avatar') as HTMLElement
     expect([avatar.offsetWidth, avatar.offsetHeight]).toEqual([50, 50])
     expect(getComputedStyle(avatar).borderRadius).toBe('50%')
-    expect(pictureOf(root)).toMatch(/me_user_default_avatar\.png$/)
+    expect(placeholderOf(root)).toMatch(/me_user_default_avatar\.png$/)
   })
 
   it.each([
@@ -33,7 +33,8 @@ describe('the avatar', () => {
     const root = mount(
       <AvatarWidget size={50} avatarUrl={avatarUrl} userId="u1" pagePath="/x/x/x" disableTap={false} />,
     )
-    expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+    expect([root.querySelectorAll('img').length, placeholderOf(root)]).toEqual([
+      0,
       expect.stringMatching(/me_user_default_avatar\.png$/),
     ])
   })

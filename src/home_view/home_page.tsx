@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading } from '../global_view/loading.tsx'
-import { assetUrl } from '../platform/assets.ts'
+import { assetCssUrl, assetUrl } from '../platform/assets.ts'
 import { useColorScheme } from '../platform/color_scheme.ts'
 import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
@@ -99,8 +99,6 @@ function CreatorCard({ state }: { state: HomeState }) {
   )
 }
 
-const headerPicture = `url("${assetUrl('assets/images/home_header_background.png')}")`
-
 /**
  * The list's two items: the strip over the header picture with the creator, then the cards. The
  * strip draws the same picture where it lies over it, so that what reads the creator's name (a
@@ -108,7 +106,11 @@ const headerPicture = `url("${assetUrl('assets/images/home_header_background.png
  */
 function buildListItem(index: number, content: JSX.Element) {
   return index === 0 ? (
-    <div key="spacer" class="home-list-spacer" style={{ '--header-picture': headerPicture }}>
+    <div
+      key="spacer"
+      class="home-list-spacer"
+      style={{ '--header-picture': assetCssUrl('assets/images/home_header_background.png') }}
+    >
       {content}
     </div>
   ) : (

@@ -50,8 +50,8 @@ function showComments(state: CommentListState) {
   )
 }
 
-/** `state`'s comments as plain rows `height` high, guessed at 200 until they are drawn. */
-function showRows(state: CommentListState, height: number) {
+/** `state`'s comments as plain rows `height` high, guessed at `guess` until they are drawn. */
+function showRows(state: CommentListState, height: number, guess = 200) {
   function Rows() {
     useStore(state)
     return (
@@ -64,7 +64,7 @@ function showRows(state: CommentListState, height: number) {
         failedText="Failed"
         endText="The end"
         entries={state.comments}
-        rowHeight={200}
+        rowHeight={() => guess}
         renderRow={(comment) => <p style={{ height: `${height}px`, margin: 0 }}>{comment.id}</p>}
       />
     )
@@ -182,20 +182,23 @@ describe('a long list', () => {
   })
 
   it("draws a first page's screenful first and the rows beyond the screen once it is painted", async () => {
-    showRows(stateWith(100), 100)
+    showRows(stateWith(100), 100, 100)
     // Redrawing after a measure waits only for microtasks; the first frame is a task away.
     for (let turn = 0; turn < 10; turn++) await Promise.resolve()
     const first = drawn()
     // The rows of 100 px that a screen's height can show, one cut at each edge at most.
     expect(first.length).toBeLessThanOrEqual(Math.ceil(scroller().clientHeight / 100) + 1)
     await settled()
-    expect(drawn()).toEqual([...first, ...[1, 2, 3, 4, 5, 6].map((more) => first.length + more)])
+    // The screen's rows and six more; the first were drawn for the window's height, a little more.
+    const onScreen = Math.ceil(scroller().clientHeight / 100)
+    expect(drawn()).toEqual(Array.from({ length: onScreen + 6 }, (_, i) => i + 1))
+    expect(drawn().slice(0, first.length)).toEqual(first)
   })
 
   it('draws the rows a jump brings on the screen at once, and those beyond it one a frame', async () => {
     const state = stateWith(500)
     vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
-    showRows(state, 100)
+    showRows(state, 100, 100)
     await settled()
     scroller().scrollTop = 20_000
     // The scroll is drawn before the frame's callbacks run.

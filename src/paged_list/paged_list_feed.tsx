@@ -11,8 +11,8 @@ export interface PagedListFeedProps<T> {
   keyOf: (entry: T) => number
   /** Draws one record; `index` is where it stands among `entries`. */
   renderRow: (entry: T, index: number) => ComponentChild
-  /** A row's height until it has been drawn and measured. */
-  rowHeight: number
+  /** A row's height as its record makes likely, until it has been drawn and measured. */
+  rowHeight: (entry: T) => number
   label: string
   /** True while a page is being loaded. */
   busy: boolean
@@ -48,6 +48,10 @@ function afterOthers(task: () => void): void {
 const sameRows = (a: OnScreen | undefined, b: OnScreen | undefined) =>
   a?.first === b?.first && a?.last === b?.last
 
+/** True when every row of `shown` is among those `drawn` for the screen. */
+const covers = (drawn: OnScreen | undefined, shown: OnScreen | undefined) =>
+  shown === undefined || (drawn !== undefined && drawn.first <= shown.first && drawn.last >= shown.last)
+
 /**
  * A list of hundreds of records that draws only the rows near the screen, each measured as it
  * draws and whenever its size changes. Read as a feed: each row an article that tells its place in
@@ -58,10 +62,14 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
   const latest = useRef(props)
   latest.current = props
   const rows = useMemo(() => drawnRows(props.entries), [props.entries])
-  const [layout] = useState(() => new RowLayout(props.rowHeight))
+  const [layout] = useState(() => new RowLayout())
   const keys = useMemo(() => {
-    const keys = rows.map((row) => latest.current.keyOf(row.entry))
-    layout.setKeys(keys)
+    const { keyOf, rowHeight } = latest.current
+    const keys = rows.map((row) => keyOf(row.entry))
+    layout.setKeys(
+      keys,
+      rows.map((row) => rowHeight(row.entry)),
+    )
     return keys
   }, [rows, layout])
   const [, redraw] = useReducer((tick: number) => tick + 1, 0)
@@ -81,6 +89,7 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
   /** The rows drawn now, by key, and those the next page was last asked for at the end of. */
   const rowKeys = useRef<readonly number[]>([])
   const askedAt = useRef<readonly number[] | undefined>(undefined)
+  const judging = useRef(false)
 
   // The next page is asked for once each time the list's very end comes on the screen: by a
   // scroll, or by a page or a delete that leaves rows too few to fill it, where no scroll can come.
@@ -102,10 +111,14 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
   useLayoutEffect(() => {
     const scroller = props.scroller.current
     if (!scroller) return
-    scroller.scrollTop = 0
-    view.current = { top: 0, height: scroller.clientHeight }
-    if (!sameRows(drawn.current, layout.onScreen(0, scroller.clientHeight))) redraw(0)
-
+    let pending = 0
+    const redrawSoon = () => {
+      if (pending !== 0) return
+      pending = requestAnimationFrame(() => {
+        pending = 0
+        redraw(0)
+      })
+    }
     // Where the scroll left the list is judged before the rows it brings in are drawn.
     const onScroll = () => {
       judgeEnd(scroller)
@@ -116,21 +129,46 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
       view.current = { top: scroller.scrollTop, height: scroller.clientHeight }
       redraw(0)
     }
-    // A row that changes size after drawing (a reply added, a picture in) is measured again at
-    // the next frame: drawing from inside the observer's callback would be a loop it reports.
-    let pending = 0
+    // Rows, and at first the screen they scroll in, are measured here: once laid out and before
+    // the frame is painted, as they first draw and whenever their size changes; never by reading a
+    // size from script, which would lay the page out early. A row above the top of the screen
+    // that turns out larger or smaller moves the scroll by as much, so what shows stays still.
+    // Rows that come or go with the new sizes are drawn at the next frame: drawing them from
+    // inside the callback would be a loop it reports.
+    let fresh = true
     const resized = new ResizeObserver((entries) => {
-      const changed = entries.some((entry) => {
-        const index = Number((entry.target as HTMLElement).dataset.index)
-        return Math.round(entry.borderBoxSize[0]?.blockSize ?? 0) !== layout.sizeOf(index)
-      })
-      if (changed && pending === 0) {
-        pending = requestAnimationFrame(() => {
-          pending = 0
-          redraw(0)
-        })
+      // A new list starts at its top, wherever the one before it was scrolled to.
+      const first = fresh
+      if (fresh) {
+        fresh = false
+        scroller.scrollTop = 0
       }
+      const top = scroller.scrollTop
+      const height = first ? scroller.clientHeight : view.current.height
+      let moved = 0
+      let changed = false
+      for (const entry of entries) {
+        const element = entry.target as HTMLElement
+        if (element === scroller || !element.isConnected) continue
+        const index = Number(element.dataset.index)
+        const above = layout.startOf(index) < top
+        const delta = layout.measure(index, Math.round(entry.borderBoxSize[0]?.blockSize ?? 0))
+        if (delta === 0) continue
+        changed = true
+        if (above) moved += delta
+      }
+      if (changed) {
+        place()
+        judgeSoon()
+      }
+      if (moved !== 0) scroller.scrollTop = top + moved
+      // The screen's height was the window's until now: what is drawn beyond it follows it.
+      const screenChanged = height !== view.current.height
+      view.current = { top: top + moved, height }
+      const shown = layout.onScreen(view.current.top, view.current.height)
+      if (screenChanged || !covers(drawn.current, shown)) redrawSoon()
     })
+    resized.observe(scroller)
     observer.current = resized
     scroller.addEventListener('scroll', onScroll, { passive: true })
     window.addEventListener('resize', onResize)
@@ -142,40 +180,45 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
     }
   }, [props.scroller, layout])
 
-  // Rows are measured as they draw, before the screen is painted; a row above the top of the
-  // screen that turns out larger or smaller moves the scroll by as much, so what shows stays still.
+  /** Judges at the next frame, once the page is laid out, whether the end has come on the screen. */
+  const judgeSoon = () => {
+    if (judging.current) return
+    judging.current = true
+    requestAnimationFrame(() => {
+      judging.current = false
+      const scroller = latest.current.scroller.current
+      if (scroller?.isConnected) judgeEnd(scroller)
+    })
+  }
+
+  /** Stands each drawn row where the layout puts it; writes only, so nothing is laid out early. */
+  const place = () => {
+    const element = feed.current
+    if (!element) return
+    element.style.height = `${layout.total}px`
+    for (const row of element.children) {
+      if (row instanceof HTMLElement)
+        row.style.transform = `translateY(${layout.startOf(Number(row.dataset.index))}px)`
+    }
+  }
+
+  // Each drawn row is placed, and watched for its size, before the screen is painted.
   useLayoutEffect(() => {
-    const scroller = props.scroller.current
-    const elements = [...(feed.current?.children ?? [])]
-    // Rows that left are no longer watched: the observer would keep them alive.
     for (const element of observed.current) {
+      // Rows that left are no longer watched: the observer would keep them alive.
       if (!element.isConnected) {
         observer.current?.unobserve(element)
         observed.current.delete(element)
       }
     }
-    let moved = 0
-    let changed = false
-    for (const element of elements) {
-      if (!(element instanceof HTMLElement)) continue
+    for (const element of feed.current?.children ?? []) {
       if (!observed.current.has(element)) {
         observer.current?.observe(element)
         observed.current.add(element)
       }
-      const index = Number(element.dataset.index)
-      const above = layout.startOf(index) < view.current.top
-      const delta = layout.measure(index, element.offsetHeight)
-      if (delta === 0) continue
-      changed = true
-      if (above) moved += delta
     }
-    if (moved !== 0 && scroller) {
-      scroller.scrollTop += moved
-      view.current = { top: scroller.scrollTop, height: scroller.clientHeight }
-    }
-    // Sizes that changed are drawn first: only then does the list end where it will.
-    if (changed) redraw(0)
-    else if (scroller) judgeEnd(scroller)
+    place()
+    judgeSoon()
     if (!more.current || filling.current) return
     filling.current = true
     // A task queued from the next frame runs once that frame is painted; at the lowest priority,
@@ -215,7 +258,6 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
       aria-label={props.label}
       aria-busy={props.busy}
       data-count={rows.length}
-      style={{ height: `${layout.total}px` }}
       onFocusIn={onFocusIn}
     >
       {indexes.map((index) => {
@@ -226,7 +268,6 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
             key={keys[index]}
             data-index={index}
             class="list-screen-row"
-            style={{ transform: `translateY(${layout.startOf(index)}px)` }}
             aria-posinset={index + 1}
             aria-setsize={setSize}
             aria-busy={props.rowBusy(row.entry)}

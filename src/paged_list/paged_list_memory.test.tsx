@@ -19,6 +19,7 @@ const refreshes = 20
 const testTimeoutMs = 120_000
 
 const realDelay = globalThis.setTimeout.bind(globalThis)
+const realFrame = globalThis.requestAnimationFrame.bind(globalThis)
 
 type Listener = { type: string; listener: unknown; capture: boolean }
 
@@ -114,6 +115,20 @@ async function pullToRefresh(state: { isRequesting: boolean }): Promise<void> {
   expect(state.isRequesting).toBe(true)
   await until(() => !state.isRequesting)
   await pass()
+  // The new rows are measured when the page is next laid out, a real frame away; the rows their
+  // sizes bring on the screen, and those beyond it, come in frames and tasks after it. The list is
+  // drawn once it stays as it is for a few frames.
+  let drawn = ''
+  for (let still = 0; still < 5; ) {
+    await new Promise((resolve) => realFrame(resolve))
+    await new Promise((resolve) => realDelay(resolve, 10))
+    await pass()
+    const now = [...document.querySelectorAll('article')]
+      .map((row) => row.getAttribute('aria-posinset'))
+      .join()
+    still = now === drawn ? still + 1 : 0
+    drawn = now
+  }
 }
 
 type Counts = { listeners: number; timers: number; nodes: number }

@@ -61,8 +61,8 @@ export interface PagedListScreenProps<T extends object> {
   endText: string
   /** The entries shown; drawn only while the list shows, and then only the rows near the screen. */
   entries: readonly ListEntry<T>[] | undefined
-  /** A row's usual height, which rows have until they are drawn and measured. */
-  rowHeight: number
+  /** A row's height as its record makes likely, which it has until it is drawn and measured. */
+  rowHeight: (entry: T) => number
   /** Draws one record; `index` is where it stands among `entries`. */
   renderRow: (entry: T, index: number) => ComponentChild
 }

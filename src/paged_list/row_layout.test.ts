@@ -3,8 +3,11 @@ import { RowLayout } from './row_layout.ts'
 
 /** Four rows guessed at 100, keyed 10, 11, 12, 13. */
 function layoutOf(keys = [10, 11, 12, 13]): RowLayout {
-  const layout = new RowLayout(100)
-  layout.setKeys(keys)
+  const layout = new RowLayout()
+  layout.setKeys(
+    keys,
+    keys.map(() => 100),
+  )
   return layout
 }
 
@@ -24,11 +27,22 @@ describe('a column of rows', () => {
     const layout = layoutOf()
     layout.measure(0, 50)
     layout.measure(2, 300)
-    layout.setKeys([11, 12, 13])
+    layout.setKeys([11, 12, 13], [100, 100, 100])
     expect([layout.sizeOf(0), layout.sizeOf(1), layout.total]).toEqual([100, 300, 500])
     // Row 10 comes back as a new one: its old size was let go.
-    layout.setKeys([10, 11, 12, 13])
+    layout.setKeys([10, 11, 12, 13], [100, 100, 100, 100])
     expect(layout.sizeOf(0)).toBe(100)
+  })
+
+  it('stands each row by its own guess, and counts a measure from it', () => {
+    const layout = new RowLayout()
+    layout.setKeys([1, 2, 3], [50, 300, 80])
+    expect([layout.startOf(1), layout.startOf(2), layout.total]).toEqual([50, 350, 430])
+    expect(layout.onScreen(100, 300)).toEqual({ first: 1, last: 2 })
+    expect(layout.measure(1, 280)).toBe(-20)
+    // Guesses follow the rows: the same key with a new guess, until it is measured.
+    layout.setKeys([3, 1], [90, 60])
+    expect([layout.sizeOf(0), layout.sizeOf(1), layout.total]).toEqual([90, 60, 150])
   })
 
   it.each([

@@ -2,22 +2,22 @@
 export type OnScreen = { first: number; last: number }
 
 /**
- * Where each row of a column stands: a row drawn and measured by its size, the others by a guess.
- * Sizes are kept by the row's key, so a row keeps its size when rows before it come or go, and
- * are forgotten with the rows.
+ * Where each row of a column stands: a row drawn and measured by its size, the others by a guess
+ * made from its data. Sizes are kept by the row's key, so a row keeps its size when rows before it
+ * come or go, and are forgotten with the rows.
  */
 export class RowLayout {
   private readonly _sizes = new Map<number, number>()
   private _keys: readonly number[] = []
+  private _guesses: readonly number[] = []
   /** `_starts[i]` is where row i begins; its last entry is the height of the whole column. */
   private _starts: number[] = [0]
   private _stale = false
 
-  constructor(private readonly _guess: number) {}
-
-  /** The rows listed now, by key, in order. */
-  setKeys(keys: readonly number[]): void {
+  /** The rows listed now, by key, in order, with the height each is guessed at until measured. */
+  setKeys(keys: readonly number[], guesses: readonly number[]): void {
     this._keys = keys
+    this._guesses = guesses
     const listed = new Set(keys)
     for (const key of this._sizes.keys()) {
       if (!listed.has(key)) this._sizes.delete(key)
@@ -46,13 +46,13 @@ export class RowLayout {
     if (known === size) return 0
     this._sizes.set(key, size)
     this._stale = true
-    return size - (known ?? this._guess)
+    return size - (known ?? this._guessOf(index))
   }
 
   /** The size row `index` has now, measured or guessed. */
   sizeOf(index: number): number {
     const key = this._keys[index]
-    return key === undefined ? 0 : (this._sizes.get(key) ?? this._guess)
+    return key === undefined ? 0 : (this._sizes.get(key) ?? this._guessOf(index))
   }
 
   /** The rows that show in a viewport `height` high whose top is at `top`; none in an empty column. */
@@ -78,13 +78,17 @@ export class RowLayout {
     if (this._stale) {
       const starts = [0]
       let at = 0
-      for (const key of this._keys) {
-        at += this._sizes.get(key) ?? this._guess
+      this._keys.forEach((key, index) => {
+        at += this._sizes.get(key) ?? this._guessOf(index)
         starts.push(at)
-      }
+      })
       this._starts = starts
       this._stale = false
     }
     return this._starts
+  }
+
+  private _guessOf(index: number): number {
+    return this._guesses[index] ?? 0
   }
 }

@@ -29,3 +29,12 @@ export type ImageAsset = (typeof imageAssets)[number]
 export function assetUrl(name: ImageAsset): string {
   return `${import.meta.env.BASE_URL}${name}`
 }
+
+/**
+ * A bundled picture as a CSS `url()` for a style set from script. Absolute, because a `url()` held
+ * in a custom property resolves against the style sheet that uses it (under `assets/`), not
+ * against the page that set it.
+ */
+export function assetCssUrl(name: ImageAsset): string {
+  return `url("${new URL(assetUrl(name), document.baseURI).href}")`
+}

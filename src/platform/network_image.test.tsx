@@ -1,14 +1,22 @@
+import { useState } from 'preact/hooks'
 import { describe, expect, it } from 'vitest'
 import { assetUrl } from './assets.ts'
 import { NetworkImage } from './network_image.tsx'
 import { mount } from './testing.tsx'
 
-const sources = (root: HTMLElement) =>
-  [...root.querySelectorAll('img')]
+/** What shows: the pictures not hidden, and the box's placeholder while it is drawn. */
+const sources = (root: HTMLElement) => {
+  const pictures = [...root.querySelectorAll('img')]
     .filter((img) => getComputedStyle(img).opacity !== '0')
     .map((img) => img.getAttribute('src'))
+  const box = root.querySelector('.network-image') as HTMLElement
+  const background = /url\("?(.*?)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1]
+  return background ? [new URL(background).pathname, ...pictures] : pictures
+}
+const addresses = (root: HTMLElement) =>
+  [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))
 
-const placeholder = assetUrl('assets/images/me_user_default_avatar.png')
+const placeholder = new URL(assetUrl('assets/images/me_user_default_avatar.png'), document.baseURI).pathname
 
 describe('a network image', () => {
   it.each([
@@ -16,7 +24,7 @@ describe('a network image', () => {
     ['an empty address', ''],
   ])('with %s shows only the placeholder and loads nothing', (_case, src) => {
     const root = mount(<NetworkImage src={src} placeholder="assets/images/me_user_default_avatar.png" />)
-    expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([placeholder])
+    expect([addresses(root), sources(root)]).toEqual([[], [placeholder]])
   })
 
   it.each([
@@ -30,7 +38,7 @@ describe('a network image', () => {
     '/no/such/picture.png',
   ])('with the address %j shows the placeholder and puts the address in no img', (src) => {
     const root = mount(<NetworkImage src={src} placeholder="assets/images/me_user_default_avatar.png" />)
-    expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([placeholder])
+    expect([addresses(root), sources(root)]).toEqual([[], [placeholder]])
   })
 
   it('hands the browser the address as it checked it', () => {
@@ -49,18 +57,29 @@ describe('a network image', () => {
     )
     const remote = 'img[src$="/no/such/picture.png"]'
     expect(root.querySelector(remote)).not.toBeNull()
+    expect(sources(root)).toEqual([placeholder])
     await expect.poll(() => root.querySelector(remote)).toBeNull()
     expect(sources(root)).toEqual([placeholder])
   })
 
-  it('replaces the placeholder once the picture has loaded', async () => {
+  it('replaces the placeholder once the picture has loaded, and shows it again for the next address', async () => {
     const picture = assetUrl('assets/images/empty_data.png')
-    const root = mount(
-      <div style={{ width: '50px', height: '50px' }}>
-        <NetworkImage src={picture} placeholder="assets/images/me_user_default_avatar.png" />
-      </div>,
-    )
+    let show = (_src: string) => {}
+    function Shown() {
+      const [src, setSrc] = useState(picture)
+      show = setSrc
+      return (
+        <div style={{ width: '50px', height: '50px' }}>
+          <NetworkImage src={src} placeholder="assets/images/me_user_default_avatar.png" />
+        </div>
+      )
+    }
+    const root = mount(<Shown />)
+    expect(sources(root)).toEqual([placeholder])
     await expect.poll(() => sources(root)).toEqual([picture])
+    show(`${location.origin}/no/such/picture.png`)
+    await expect.poll(() => addresses(root)).toEqual([`${location.origin}/no/such/picture.png`])
+    expect(sources(root)).toEqual([placeholder])
   })
 })
 

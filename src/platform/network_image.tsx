@@ -1,6 +1,6 @@
 import type { JSX } from 'preact'
 import { useLayoutEffect, useRef, useState } from 'preact/hooks'
-import { assetUrl, type ImageAsset } from './assets.ts'
+import { assetCssUrl, type ImageAsset } from './assets.ts'
 import { pictureAddress } from './picture_address.ts'
 import './network_image.css'
 
@@ -26,13 +26,18 @@ export interface NetworkImageProps {
 
 /**
  * A remote picture scaled to cover its box, loaded through the browser's HTTP cache (see `eager`
- * for when), with a placeholder until it has loaded and instead of it on failure.
+ * for when), with a placeholder until it has loaded and instead of it on failure. The placeholder
+ * is the box's background, so that a picture costs one element and one request of its own.
  */
 export function NetworkImage(props: NetworkImageProps) {
   const src = pictureAddress(props.src)
+  const style = props.placeholder
+    ? { ...props.style, '--network-image-placeholder': assetCssUrl(props.placeholder) }
+    : props.style
   return (
-    <span class={props.class ? `network-image ${props.class}` : 'network-image'} style={props.style}>
-      {src ? <RemoteImage key={src} {...props} src={src} /> : <Placeholder name={props.placeholder} />}
+    // A new address is a new box: the mark that the last picture was in goes with it.
+    <span key={src} class={props.class ? `network-image ${props.class}` : 'network-image'} style={style}>
+      {src && <RemoteImage {...props} src={src} />}
     </span>
   )
 }
@@ -45,27 +50,24 @@ function RemoteImage(props: NetworkImageProps & { src: string }) {
     const image = picture.current
     if (eager === undefined && image) fetchIfOnScreen(image)
   }, [eager])
-  if (failed) return <Placeholder name={props.placeholder} />
-  // The picture comes before its placeholder, which the stylesheet hides once the picture is in:
-  // marked on the element, not redrawn, as every picture of a scrolling list comes in.
+  if (failed) return null
+  // Shown once it is in, and the placeholder under it then goes: marked on the elements, not
+  // redrawn, as every picture of a scrolling list comes in.
   return (
-    <>
-      <img
-        ref={picture}
-        class="network-image-picture network-image-remote"
-        src={props.src}
-        alt={props.alt ?? ''}
-        width={props.width}
-        height={props.height}
-        loading={props.eager ? 'eager' : 'lazy'}
-        fetchpriority={props.eager ? 'high' : undefined}
-        decoding="async"
-        draggable={false}
-        onLoad={(event) => event.currentTarget.setAttribute('data-loaded', '')}
-        onError={() => setFailed(true)}
-      />
-      <Placeholder name={props.placeholder} />
-    </>
+    <img
+      ref={picture}
+      class="network-image-picture"
+      src={props.src}
+      alt={props.alt ?? ''}
+      width={props.width}
+      height={props.height}
+      loading={props.eager ? 'eager' : 'lazy'}
+      fetchpriority={props.eager ? 'high' : undefined}
+      decoding="async"
+      draggable={false}
+      onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-loaded', '')}
+      onError={() => setFailed(true)}
+    />
   )
 }
 
@@ -97,9 +99,4 @@ function fetchIfOnScreen(image: HTMLImageElement): void {
  */
 function skipped(picture: HTMLImageElement): boolean {
   return 'checkVisibility' in picture && !picture.checkVisibility({ contentVisibilityAuto: true })
-}
-
-function Placeholder({ name }: { name: ImageAsset | undefined }) {
-  if (!name) return null
-  return <img class="network-image-picture" src={assetUrl(name)} alt="" draggable={false} />
 }

@@ -91,3 +91,9 @@ export async function mousePull(target: HTMLElement, distance: number) {
   window.dispatchEvent(new MouseEvent('mouseup', { clientX: 100, clientY: 100 + distance, bubbles: true }))
   await frame()
 }
+
+/** The address of the placeholder the first network image in `root` shows, or '' for none. */
+export function placeholderOf(root: Element): string {
+  const box = root.querySelector('.network-image')
+  return box ? (/url\("?(.*?)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '') : ''
+}

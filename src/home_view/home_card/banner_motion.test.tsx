@@ -67,6 +67,22 @@ describe('the banner motion', () => {
     expect(clicks).toEqual([])
   })
 
+  it('leaves a turn to the browser: each page set at once where it goes, moving there by a transition', async () => {
+    drag(-80)
+    const slides = [...root.querySelectorAll<HTMLElement>('.banner-carousel-slide')]
+    // The second page comes to the centre, the first goes left; the third goes round the loop, out
+    // of view on both sides, and jumps.
+    expect(slides.map((slide) => slide.style.transform)).toEqual([
+      'translateX(-300px)',
+      'translateX(-300px)',
+      'translateX(-300px)',
+    ])
+    const moving = slides.map((slide) => slide.getAnimations().length > 0)
+    expect(moving).toEqual([true, true, false])
+    expect(slides[1]?.style.transition).toMatch(/^transform 800ms/)
+    await expect.poll(centred, { timeout: 3000 }).toBe(1)
+  })
+
   it('lets a turn go on to its page when a tap comes while it turns', async () => {
     drag(-80)
     drag(0)

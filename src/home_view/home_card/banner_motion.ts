@@ -5,6 +5,8 @@ export const turnEveryMs = 4000
 /** A page turns in 800 ms on the fast-out-slow-in curve; with reduced motion, in a quarter of it. */
 export const turnMs = 800
 const quickTurnMs = 200
+/** The fast-out-slow-in curve, as CSS draws it. */
+const turnCurve = 'cubic-bezier(0.4, 0, 0.2, 1)'
 /** Pages a whole width away from the centre are drawn at 70 %, growing as they come in. */
 const enlargeFactor = 0.3
 /** A drag over this share of a page turns to the next one; a shorter one springs back. */
@@ -36,10 +38,11 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
   /** Which page stands at the centre, in pages; between two while turning. */
   let position = 0
   let target = 0
-  let frame = 0
   let timer: ReturnType<typeof setInterval> | undefined
-  /** The turn under way: where it started, where it goes, and when. */
-  let turn: { from: number; to: number; at: number } | undefined
+  /** The turn under way: where it started, where it goes, when, and for how long. */
+  let turn: { from: number; to: number; at: number; duration: number } | undefined
+  /** Where each page stood when last drawn, in pages from the centre. */
+  const drawnAt = slides.map(() => 0)
   let drag: Drag | undefined
   let held = false
   let focused = false
@@ -51,33 +54,37 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
     const offset = (((index - position) % count) + count) % count
     return offset > count / 2 ? offset - count : offset
   }
-  const draw = () => {
+  /**
+   * Places the pages for `position`. A turn is left to the compositor as a transition of each
+   * page's transform on the turn's curve, so a busy main thread neither slows it nor is kept busy
+   * by it; a page that goes round the loop, out of view on both sides, jumps.
+   */
+  const draw = (duration = 0) => {
     const pageWidth = width()
     for (const [index, slide] of slides.entries()) {
       const offset = offsetOf(index)
+      const moves = duration > 0 && Math.abs(offset - (drawnAt[index] ?? 0)) <= 1
+      drawnAt[index] = offset
+      const transition = moves ? `transform ${duration}ms ${turnCurve}` : 'none'
+      slide.style.transition = transition
       slide.style.transform = `translateX(${(offset - index) * pageWidth}px)`
       const page = slide.firstElementChild as HTMLElement | null
-      if (page) page.style.transform = `scale(${1 - enlargeFactor * Math.min(Math.abs(offset), 1)})`
+      if (!page) continue
+      page.style.transition = transition
+      page.style.transform = `scale(${1 - enlargeFactor * Math.min(Math.abs(offset), 1)})`
     }
   }
-  const step = (now: number) => {
-    frame = 0
-    if (!turn) return
-    const duration = still() ? quickTurnMs : turnMs
-    const time = Math.max(0, now - turn.at) / duration
-    position = turn.from + (turn.to - turn.from) * fastOutSlowIn(time)
-    if (time >= 1) {
-      position = target = ((Math.round(turn.to) % count) + count) % count
-      turn = undefined
-    } else {
-      frame = win.requestAnimationFrame(step)
-    }
-    draw()
+  /** Where the pages stand now, in pages: between two while a turn's transition runs. */
+  const shownPosition = () => {
+    if (!turn) return position
+    const time = (win.performance.now() - turn.at) / turn.duration
+    return time >= 1 ? position : turn.from + (turn.to - turn.from) * fastOutSlowIn(time)
   }
   const turnTo = (page: number) => {
-    target = page
-    turn = { from: position, to: page, at: win.performance.now() }
-    if (frame === 0) frame = win.requestAnimationFrame(step)
+    const duration = still() ? quickTurnMs : turnMs
+    turn = { from: shownPosition(), to: page, at: win.performance.now(), duration }
+    position = target = ((Math.round(page) % count) + count) % count
+    draw(duration)
   }
   const play = () => {
     clearInterval(timer)
@@ -88,7 +95,7 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
   const press = (event: PointerEvent) => {
     dragged = false
     if (!event.isPrimary || event.button > 0) return
-    drag = { pointer: event.pointerId, x: event.clientX, from: position, moved: false }
+    drag = { pointer: event.pointerId, x: event.clientX, from: shownPosition(), moved: false }
     clearInterval(timer)
   }
   const move = (event: PointerEvent) => {
@@ -99,8 +106,6 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
       drag.moved = true
       root.setPointerCapture?.(event.pointerId)
     }
-    win.cancelAnimationFrame(frame)
-    frame = 0
     turn = undefined
     position = target = drag.from - dx / width()
     draw()
@@ -157,7 +162,8 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
   root.addEventListener('focusin', focusIn)
   root.addEventListener('focusout', focusOut)
   root.addEventListener('scroll', unscroll)
-  win.addEventListener('resize', draw)
+  const redraw = () => draw()
+  win.addEventListener('resize', redraw)
   lessMotion?.addEventListener?.('change', follow)
   draw()
   play()
@@ -172,7 +178,6 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
     },
     destroy: () => {
       clearInterval(timer)
-      win.cancelAnimationFrame(frame)
       root.removeEventListener('pointerdown', press)
       root.removeEventListener('pointermove', move)
       root.removeEventListener('pointerup', release)
@@ -181,12 +186,15 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
       root.removeEventListener('focusin', focusIn)
       root.removeEventListener('focusout', focusOut)
       root.removeEventListener('scroll', unscroll)
-      win.removeEventListener('resize', draw)
+      win.removeEventListener('resize', redraw)
       lessMotion?.removeEventListener?.('change', follow)
       for (const slide of slides) {
         slide.style.transform = ''
+        slide.style.transition = ''
         const page = slide.firstElementChild as HTMLElement | null
-        if (page) page.style.transform = ''
+        if (!page) continue
+        page.style.transform = ''
+        page.style.transition = ''
       }
     },
   }

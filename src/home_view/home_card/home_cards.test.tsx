@@ -5,7 +5,7 @@ import { CommentModel } from '../../comment_list/commentModel.ts'
 import { VideoModel } from '../../global_model/videoModel.ts'
 import { CommentRow } from '../../global_view/comment_row.tsx'
 import { assetUrl } from '../../platform/assets.ts'
-import { expectClampedHeight, mount } from '../../platform/testing.tsx'
+import { expectClampedHeight, mount, placeholderOf } from '../../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../../test/fake_host.ts'
 import { HomeBannerModel } from '../homeBannerModel.ts'
 import { HomeCountModel } from '../homeCountModel.ts'
@@ -83,7 +83,7 @@ describe('the creator card', () => {
   it('shows the default avatar while there is none, and its avatar opens nothing', async () => {
     const card = show(<HomeBaseInfoCard nickName="" avatar="" days="-" />)
     await expect.element(page.getByText(/You have joined/)).toBeVisible()
-    expect(card.querySelector('.avatar img')?.getAttribute('src')).toContain('me_user_default_avatar.png')
+    expect(placeholderOf(card.querySelector('.avatar') as Element)).toContain('me_user_default_avatar.png')
     expect(card.querySelector('.avatar')?.tagName).toBe('SPAN')
   })
 })
