@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
-import { rememberToken } from '../plugin_core/token_guard.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import {
   installErrorCapture,
@@ -9,6 +8,7 @@ import {
   reportRuntimeError,
 } from './error_capture.ts'
 import { HostCallError } from './host_transport.ts'
+import { rememberToken } from './token_guard.ts'
 
 let host: FakeHost
 beforeEach(() => {

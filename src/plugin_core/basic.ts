@@ -1,6 +1,6 @@
 import { HostCallError, hostCall } from '../platform/host_transport.ts'
 import { JsonFloat } from '../platform/json.ts'
-import { rememberToken } from './token_guard.ts'
+import { rememberToken } from '../platform/token_guard.ts'
 
 const channel = 'com.tovaro.flutter.basic.method'
 

@@ -1,5 +1,5 @@
 import { hostNotify } from '../platform/host_transport.ts'
-import { withoutToken } from './token_guard.ts'
+import { withoutToken } from '../platform/token_guard.ts'
 
 const channel = 'com.tovaro.flutter.stats.method'
 
