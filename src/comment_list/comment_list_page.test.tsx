@@ -4,7 +4,7 @@ import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { listPageSize } from '../paged_list/paged_list.ts'
 import { onBackPressed } from '../platform/back_key.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { AppNavigator, NavigatorView } from '../platform/navigator.tsx'
+import { AppNavigator, appNavigator, NavigatorView } from '../platform/navigator.tsx'
 import { overlays } from '../platform/overlays.tsx'
 import { mount, mousePull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
@@ -40,7 +40,7 @@ function commentOf(id: string, fields: Record<string, unknown> = {}): CommentMod
 
 /** A screen whose first page has arrived with `comments`, drawn at phone size. */
 function showList(comments: (CommentModel | null)[], setUp: (state: CommentListState) => void = () => {}) {
-  const state = new CommentListState('from_creator_home')
+  const state = new CommentListState('from_creator_home', appNavigator)
   state.isFirstLoading = false
   state.isRequesting = false
   state.comments = comments

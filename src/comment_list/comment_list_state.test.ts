@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { AppNavigator } from '../platform/navigator.tsx'
-import { Toast } from '../platform/toast.tsx'
+import { AppNavigator, appNavigator } from '../platform/navigator.tsx'
+import { Toast } from '../platform/toast_store.ts'
 import { faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
 import type { HeldRequest } from '../test/held_requests.ts'
@@ -41,7 +41,7 @@ const ids = (state: CommentListState) => state.comments?.map((comment) => commen
 
 /** Starts the screen and answers its first page with `list`. */
 async function started(list: unknown[], prePage?: string): Promise<CommentListState> {
-  const state = new CommentListState(prePage)
+  const state = new CommentListState(prePage, appNavigator)
   const loading = state.initState()
   ;(await next(listPath)).reply(ok({ list }))
   await loading
@@ -79,7 +79,7 @@ describe('when the screen starts', () => {
   })
 
   it('asks for the first page of all comments, 20 at a time, and shows it', async () => {
-    const state = new CommentListState()
+    const state = new CommentListState(undefined, appNavigator)
     expect([state.isFirstLoading, state.isRequesting, state._exceptionSituation()]).toEqual([
       true,
       true,
@@ -103,7 +103,7 @@ describe('when the screen starts', () => {
 
   it('with no network shows the toast and the no-network view, and asks nothing', async () => {
     Connectivity.fake('none')
-    const state = new CommentListState()
+    const state = new CommentListState(undefined, appNavigator)
     await state.initState()
     expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
     expect([state.isNetworkError, state.isFirstLoading, state._exceptionSituation()]).toEqual([
@@ -115,7 +115,7 @@ describe('when the screen starts', () => {
   })
 
   it('with an answer that has no data ends loading and shows the empty view', async () => {
-    const state = new CommentListState()
+    const state = new CommentListState(undefined, appNavigator)
     const loading = state.initState()
     ;(await next(listPath)).reply({ result_code: 200, msg: 'OK' })
     await loading
@@ -182,7 +182,7 @@ describe('paging', () => {
 
 describe('a load that fails', () => {
   it('at start ends loading, lets a later load run, and rejects so the error is reported', async () => {
-    const state = new CommentListState()
+    const state = new CommentListState(undefined, appNavigator)
     const loading = state.initState()
     ;(await next(listPath)).reply({ error: 'down' }, 502)
     await expect(loading).rejects.toBeInstanceOf(HttpError)
@@ -346,7 +346,7 @@ describe('refresh and filter', () => {
 
 describe('an answer that a later first-page load has superseded', () => {
   it.each([['after'], ['before']])('is dropped when it arrives %s the newer one', async (order) => {
-    const state = new CommentListState()
+    const state = new CommentListState(undefined, appNavigator)
     const first = state.initState()
     const stale = await next(listPath)
     const picking = state.pickFilter(1)
@@ -388,7 +388,7 @@ describe('an answer that a later first-page load has superseded', () => {
   })
 
   it('that failed changes nothing but still rejects', async () => {
-    const state = new CommentListState()
+    const state = new CommentListState(undefined, appNavigator)
     const first = state.initState()
     const stale = await next(listPath)
     const refreshing = state.refresh()

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { listPageSize } from '../paged_list/paged_list.ts'
+import { appNavigator } from '../platform/navigator.tsx'
 import { expectClampedHeight, mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
@@ -42,7 +43,7 @@ function showList(
   setUp: (state: ContentListState) => void = () => {},
   prePage = 'from_creator_home',
 ) {
-  const state = new ContentListState(prePage)
+  const state = new ContentListState(prePage, appNavigator)
   state.isFirstLoading = false
   state.isRequesting = false
   state.contentList = contents

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { AppNavigator } from '../platform/navigator.tsx'
-import { Toast } from '../platform/toast.tsx'
+import { AppNavigator, appNavigator } from '../platform/navigator.tsx'
+import { Toast } from '../platform/toast_store.ts'
 import { faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
 import { failureTexts } from '../utility/failure_toast.ts'
@@ -34,7 +34,7 @@ const ids = (state: ContentListState) => state.contentList?.map((content) => con
 
 /** Starts the screen and answers its first page with `list`. */
 async function started(list: unknown[], prePage?: string): Promise<ContentListState> {
-  const state = new ContentListState(prePage)
+  const state = new ContentListState(prePage, appNavigator)
   const loading = state.initState()
   ;(await next(listPath)).reply(ok({ list }))
   await loading
@@ -70,7 +70,7 @@ describe('when the screen starts', () => {
   })
 
   it('asks for the first page of all contents, with the filter as a JSON integer, and shows it', async () => {
-    const state = new ContentListState()
+    const state = new ContentListState(undefined, appNavigator)
     expect([state.isFirstLoading, state.isRequesting, state.type, state.titles]).toEqual([
       true,
       true,
@@ -93,7 +93,7 @@ describe('when the screen starts', () => {
     ['an empty list', ok({ list: [] })],
     ['only empty entries', ok({ list: [null] })],
   ])('with an answer of %s ends loading on "No content"', async (_, envelope) => {
-    const state = new ContentListState()
+    const state = new ContentListState(undefined, appNavigator)
     const loading = state.initState()
     ;(await next(listPath)).reply(envelope)
     await loading
@@ -106,7 +106,7 @@ describe('when the screen starts', () => {
 
   it('with no network shows the toast and the network view, and asks nothing', async () => {
     Connectivity.fake('none')
-    const state = new ContentListState()
+    const state = new ContentListState(undefined, appNavigator)
     await state.initState()
     expect(Toast.shown).toEqual([networkText])
     expect([state.isNetworkError, state.isFirstLoading, state._exceptionSituation()]).toEqual([
@@ -118,7 +118,7 @@ describe('when the screen starts', () => {
   })
 
   it('with a failing first load ends loading on the failure view, rejects, and a filter can load again', async () => {
-    const state = new ContentListState()
+    const state = new ContentListState(undefined, appNavigator)
     const loading = state.initState()
     ;(await next(listPath)).reply({ error: 'down' }, 502)
     await expect(loading).rejects.toBeInstanceOf(HttpError)
@@ -292,7 +292,7 @@ describe('refresh and filter', () => {
 
 describe('an answer that a later first-page load has superseded', () => {
   it.each([['after'], ['before']])('is dropped when it arrives %s the newer one', async (order) => {
-    const state = new ContentListState()
+    const state = new ContentListState(undefined, appNavigator)
     const first = state.initState()
     const stale = await next(listPath)
     const picking = state.pickFilter(2)

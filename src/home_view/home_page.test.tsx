@@ -4,10 +4,11 @@ import { CommentModel } from '../comment_list/commentModel.ts'
 import { VideoModel } from '../global_model/videoModel.ts'
 import { mount, touchPull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import type { Failure } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { Routers } from '../utility/router.tsx'
 import { HomeScreen } from './home_page.tsx'
-import { type HomeFailure, HomeState } from './home_state.ts'
+import { HomeState } from './home_state.ts'
 import { HomeBannerModel } from './homeBannerModel.ts'
 import { HomeBaseModel } from './homeBaseModel.ts'
 import { HomeCountModel } from './homeCountModel.ts'
@@ -25,8 +26,8 @@ afterEach(() => {
 })
 
 /** The dashboard at phone size, loaded with `parts` unless `loading` (with `failure`, a failed load). */
-function showHome(parts: Partial<HomeState> | 'loading' = {}, failure?: HomeFailure) {
-  const state = new HomeState()
+function showHome(parts: Partial<HomeState> | 'loading' = {}, failure?: Failure) {
+  const state = new HomeState(Routers)
   state.loadFailure = failure
   if (parts !== 'loading') {
     Object.assign(state, {

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
-import { networkUnavailableText } from '../global_view/empty_widget.tsx'
 import { Connectivity } from '../platform/connectivity.ts'
-import { Toast } from '../platform/toast.tsx'
+import { appNavigator } from '../platform/navigator.tsx'
+import { Toast } from '../platform/toast_store.ts'
 import { type Fault, faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
-import { failureTexts } from '../utility/failure_toast.ts'
-import type { LoadFailure } from './paged_list.ts'
+import { failureTexts, type LoadFailure, networkUnavailableText } from '../utility/failure_toast.ts'
 
 // What both lists do when a load goes wrong, and how each wait shows, driven through each screen's
 // state against a real local server.
@@ -28,7 +27,7 @@ const screens: Screen[] = [
   {
     name: 'the comment list',
     path: '/rest/comment/list',
-    create: () => new CommentListState(),
+    create: () => new CommentListState(undefined, appNavigator),
     page: (from, count) =>
       Array.from({ length: count }, (_, i) => ({ id: `c${from + i}`, comment: `comment ${from + i}` })),
     ids: (state) => ((state as CommentListState).comments ?? []).map((entry) => entry?.id ?? null),
@@ -36,7 +35,7 @@ const screens: Screen[] = [
   {
     name: 'the content list',
     path: '/rest/video/list',
-    create: () => new ContentListState(),
+    create: () => new ContentListState(undefined, appNavigator),
     page: (from, count) =>
       Array.from({ length: count }, (_, i) => ({
         itemId: `v${from + i}`,

@@ -7,6 +7,7 @@ import { Connectivity, type ConnectivityResult } from '../platform/connectivity.
 import { appNavigator, type PageRoute } from '../platform/navigator.tsx'
 import type { DataPortal } from '../stats/pve_stats.ts'
 import type { CommentRef } from './event_manager.ts'
+import type { RouteArguments } from './navigation.ts'
 import {
   isScreenName,
   loadedScreenCode,
@@ -14,9 +15,6 @@ import {
   type ScreenModule,
   type ScreenName,
 } from './screen_code.ts'
-
-/** A route's named arguments; the module's screens read only "prePage". */
-export type RouteArguments = { readonly [key: string]: unknown }
 
 /** What opens a route: its name, and arguments when the opener gave any. */
 export type RouteSettings = { readonly name: string; readonly arguments?: RouteArguments }
@@ -26,9 +24,6 @@ function prePageOf(args: RouteArguments | undefined): string {
   const prePage = args?.prePage
   return typeof prePage === 'string' ? prePage : ''
 }
-
-/** The arguments with which the dashboard opens a list. */
-export const fromCreatorHome: RouteArguments = { prePage: 'from_creator_home' }
 
 /** What each screen's route draws once its code has come. */
 const screens: {
@@ -71,6 +66,11 @@ export function PageNotFound() {
 }
 
 export const Routers = {
+  /** Pops the screen on top, or at the first screen closes the module. */
+  back(): void {
+    appNavigator.back()
+  },
+
   /**
    * The full-screen route for `settings`; a name not in the table gives "Page not found". A screen
    * whose code has not come yet is drawn once it has.

@@ -1,7 +1,8 @@
 import { Creator } from '../../method/creator.ts'
 import { assetUrl, type ImageAsset } from '../../platform/assets.ts'
 import { EventManager } from '../../utility/event_manager.ts'
-import { fromCreatorHome, Routers } from '../../utility/router.tsx'
+import { fromCreatorHome } from '../../utility/navigation.ts'
+import { Routers } from '../../utility/router.tsx'
 import './home_card.css'
 import './home_category_card.css'
 

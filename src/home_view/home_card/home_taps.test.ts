@@ -44,7 +44,7 @@ async function outcome() {
   return { clicks, opened, pushed }
 }
 
-const state = () => new HomeState()
+const state = () => new HomeState(Routers)
 
 describe('every tap of the dashboard', () => {
   it.each([

@@ -158,3 +158,21 @@ describe('imports', () => {
     ])
   })
 })
+
+describe('the screens’ states', () => {
+  const graph = importGraph()
+  const states = [...graph.keys()].filter((path) =>
+    /^(\w+\/\w+_state|paged_list\/paged_list|utility\/failure_toast)\.ts$/.test(path),
+  )
+
+  it.each(states)('%s reaches no view, however indirectly', (state) => {
+    const reached = new Set<string>()
+    const visit = (node: string) => {
+      if (reached.has(node)) return
+      reached.add(node)
+      for (const to of graph.get(node) ?? []) visit(to)
+    }
+    visit(state)
+    expect([...reached].filter((path) => path.endsWith('.tsx'))).toEqual([])
+  })
+})
