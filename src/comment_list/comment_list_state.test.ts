@@ -428,7 +428,7 @@ describe('leaving the screen', () => {
     void navigator.push({ name: 'creator_center', render: () => null })
     void navigator.push({ name: 'comment_list', render: () => null })
     const state = new CommentListState('from_creator_home', navigator)
-    state.onBackButton()
+    await state.onBackButton()
     expect(navigator.current).toBe('creator_center')
     expect(events()).toEqual([
       {

@@ -333,7 +333,7 @@ describe('an answer that a later first-page load has superseded', () => {
 describe('the row tap', () => {
   it('opens a published video on the host, after its click report', async () => {
     const state = await started([contentJson('v1'), contentJson('v2', { status: 3 })], 'from_creator_home')
-    state.openVideo(content(state, 1))
+    await state.openVideo(content(state, 1))
     await held.host.settled()
     expect(clicks()).toEqual([
       {
@@ -350,7 +350,7 @@ describe('the row tap', () => {
 
   it('of a video without an id opens it with an empty id', async () => {
     const state = await started([{ status: 1 }])
-    state.openVideo(content(state, 0))
+    await state.openVideo(content(state, 0))
     await held.host.settled()
     expect(held.host.callsTo('startMiniVideoDetail')).toEqual([['/content_manage/x/x', '']])
     expect(clicks()[0]?.item).toEqual({ author_id: 'author-1', content_id: '' })
@@ -361,7 +361,7 @@ describe('the row tap', () => {
     ['without a status', { status: null }],
   ])('of a video %s does nothing', async (_, fields) => {
     const state = await started([contentJson('v1', fields)])
-    state.openVideo(content(state, 0))
+    await state.openVideo(content(state, 0))
     await held.host.settled()
     expect([clicks(), held.host.callsTo('startMiniVideoDetail')]).toEqual([[], []])
   })
@@ -576,7 +576,7 @@ describe('leaving the screen', () => {
     void navigator.push({ name: 'creator_center', render: () => null })
     void navigator.push({ name: 'content_list', render: () => null })
     const state = new ContentListState('from_creator_home', navigator)
-    state.onBackButton()
+    await state.onBackButton()
     expect(navigator.current).toBe('creator_center')
     expect(clicks().map((event) => [event.portal, event.path])).toEqual([
       ['flutter_creator_home', '/content_manage/back/x'],

@@ -7,6 +7,7 @@ import type { JsonValue } from '../platform/json.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { failureTexts } from '../utility/failure_toast.ts'
 import type { Navigation } from '../utility/navigation.ts'
+import { tapThen } from '../utility/tap.ts'
 import { ContentListModel, contentToVideo } from './contentListModel.ts'
 import type { ContentModel } from './contentModel.ts'
 
@@ -86,10 +87,12 @@ export class ContentListState extends PagedList<ContentModel, ContentType> {
   }
 
   /** A tap on a row outside its buttons: a published video opens on the host's detail page. */
-  openVideo(content: ContentModel): void {
-    if (!canOpen(content)) return
-    void EventManager.clickReport(this.portal, '/content_manage/video/x', contentParameters(content))
-    void Creator.startMiniVideoDetail('/content_manage/x/x', content.itemId ?? '')
+  openVideo(content: ContentModel): Promise<void> | undefined {
+    if (!canOpen(content)) return undefined
+    return tapThen(
+      { portal: this.portal, path: '/content_manage/video/x', parameters: contentParameters(content) },
+      () => Creator.startMiniVideoDetail('/content_manage/x/x', content.itemId ?? ''),
+    )
   }
 
   /**

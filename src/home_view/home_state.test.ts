@@ -328,7 +328,7 @@ describe('the back arrow', () => {
   ])('%s', async (_case, stack, current, closes) => {
     const navigator = new AppNavigator()
     for (const name of stack) void navigator.push({ name, render: () => null })
-    new HomeState({ ...Routers, back: () => navigator.back() }).onBackButton()
+    await new HomeState({ ...Routers, back: () => navigator.back() }).onBackButton()
     expect(navigator.current).toBe(current)
     expect(await events()).toEqual([['click_ve', 'from_me', '/creator_center/back/x']])
     expect(host.callsTo('closeModule')).toHaveLength(closes)

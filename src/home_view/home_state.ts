@@ -11,6 +11,7 @@ import { EventManager } from '../utility/event_manager.ts'
 import { type Failure, failureTexts, failureWords, refusalOf } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { fromCreatorHome, type Navigation } from '../utility/navigation.ts'
+import { tapThen } from '../utility/tap.ts'
 import type { HomeBannerModel } from './homeBannerModel.ts'
 import type { HomeBaseModel } from './homeBaseModel.ts'
 import type { HomeCountModel } from './homeCountModel.ts'
@@ -184,26 +185,28 @@ export class HomeState extends Store {
   }
 
   /** The back arrow: pop this screen, or as the first screen close the module. */
-  onBackButton(): void {
-    void EventManager.clickReport('from_me', '/creator_center/back/x')
-    this._navigation.back()
+  onBackButton(): Promise<void> {
+    return tapThen({ portal: 'from_me', path: '/creator_center/back/x' }, () => this._navigation.back())
   }
 
   /** A tap on the data card outside its counters. */
-  onLatestDataTap(): void {
-    void EventManager.clickReport('from_me', '/creator_center/latest_data/x')
-    this._navigation.jumpToDataHtml('views')
+  onLatestDataTap(): Promise<void> {
+    return tapThen({ portal: 'from_me', path: '/creator_center/latest_data/x' }, () =>
+      this._navigation.jumpToDataHtml('views'),
+    )
   }
 
   /** A tap on the latest-content card outside its video. */
-  onLatestContentTap(): void {
-    void EventManager.clickReport('from_me', '/creator_center/latest_content/x')
-    this._navigation.push('content_list', fromCreatorHome)
+  onLatestContentTap(): Promise<void> {
+    return tapThen({ portal: 'from_me', path: '/creator_center/latest_content/x' }, () =>
+      this._navigation.push('content_list', fromCreatorHome),
+    )
   }
 
   /** A tap on the latest-comment card outside its comment. */
-  onLatestCommentTap(): void {
-    void EventManager.clickReport('from_me', '/creator_center/latest_comment/x')
-    this._navigation.push('comment_list', fromCreatorHome)
+  onLatestCommentTap(): Promise<void> {
+    return tapThen({ portal: 'from_me', path: '/creator_center/latest_comment/x' }, () =>
+      this._navigation.push('comment_list', fromCreatorHome),
+    )
   }
 }

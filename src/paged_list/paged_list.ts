@@ -17,6 +17,7 @@ import {
   succeeded,
 } from '../utility/failure_toast.ts'
 import type { Navigation } from '../utility/navigation.ts'
+import { tapThen } from '../utility/tap.ts'
 import { PendingActions, type RecordAction } from './pending_actions.ts'
 
 /** Both lists ask for 20 entries a page; a shorter page is the last. */
@@ -360,9 +361,8 @@ export abstract class PagedList<T extends object, Key> extends Store {
   }
 
   /** The back button: pop this screen, or at the first screen close the module. */
-  onBackButton(): void {
-    void EventManager.clickReport(this.portal, `/${this._screen}/back/x`)
-    this._navigation.back()
+  onBackButton(): Promise<void> {
+    return tapThen({ portal: this.portal, path: `/${this._screen}/back/x` }, () => this._navigation.back())
   }
 
   /**

@@ -12,3 +12,19 @@ export function useOnAfterPaint(on: boolean): boolean {
   useEffect(() => setPainted(on), [on])
   return painted
 }
+
+/**
+ * Settles in the first task after the next frame is painted: what follows then does not hold up the
+ * frame that answers a tap. A page that paints no frames (hidden, or without frames at all, as in
+ * Node) goes on after the tasks queued before it.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+      setTimeout(resolve, 0)
+      return
+    }
+    // A frame's callbacks run before it is painted; the task after them, once it is.
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}

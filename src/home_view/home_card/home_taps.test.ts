@@ -135,7 +135,7 @@ describe('every tap of the dashboard', () => {
       [],
     ],
   ])('%s: its click from "from_me", then where it leads', async (_case, tap, path, opened, routes) => {
-    tap()
+    await tap()
     expect(await outcome()).toEqual({ clicks: [`from_me ${path}`], opened, pushed: routes })
   })
 
