@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { AppNavigator, appNavigator } from '../platform/navigator.tsx'
+import { appNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast_store.ts'
 import { faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
@@ -324,82 +324,6 @@ describe('refresh and filter', () => {
     await stale
     expect(state.firstPagesShown).toBe(2)
   })
-
-  it('tapping the filter already in force only closes the menu: no report, no request', async () => {
-    const state = await started(page(1, 3))
-    state.menuController.show()
-    expect(state.pickFilter(0)).toBeUndefined()
-    expect(state.menuController.isShown).toBe(false)
-    expect(held.server.requests).toHaveLength(1)
-    expect(events().map((event) => event.name)).toEqual(['in_page'])
-  })
-
-  it('a filter picked with no network goes back to the filter of the list on screen', async () => {
-    const state = await started(page(1, 20))
-    Connectivity.fake('none')
-    await state.pickFilter(1)
-    expect([state.filterIndex, state.replyStatus, state.pageNo]).toEqual([0, 'all', 1])
-    expect(state.comments).toHaveLength(20)
-    expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
-  })
-})
-
-describe('an answer that a later first-page load has superseded', () => {
-  it.each([['after'], ['before']])('is dropped when it arrives %s the newer one', async (order) => {
-    const state = new CommentListState(undefined, appNavigator)
-    const first = state.initState()
-    const stale = await next(listPath)
-    const picking = state.pickFilter(1)
-    const fresh = await next(listPath)
-    expect(fresh.body.replyStatus).toBe('noReply')
-    const answerStale = async () => {
-      stale.reply(ok({ list: [commentJson('old')] }))
-      await first
-    }
-    const answerFresh = async () => {
-      fresh.reply(ok({ list: [commentJson('new')] }))
-      await picking
-    }
-    if (order === 'after') {
-      await answerFresh()
-      await answerStale()
-    } else {
-      await answerStale()
-      // Still waiting for the newer load: nothing of the stale one shows, loading goes on.
-      expect([state.comments, state.isFirstLoading, state.isRequesting]).toEqual([undefined, true, true])
-      await answerFresh()
-    }
-    expect(ids(state)).toEqual(['new'])
-    expect([state.isFirstLoading, state.isRequesting, state.filterIndex]).toEqual([false, false, 1])
-  })
-
-  it('is dropped when it is a later page that a refresh overtook', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    const pageTwo = await next(listPath)
-    const refreshing = state.refresh()
-    const fresh = await next(listPath)
-    fresh.reply(ok({ list: page(500, 20) }))
-    await refreshing
-    pageTwo.reply(ok({ list: page(21, 20) }))
-    await paging
-    expect(ids(state)).toEqual(Array.from({ length: 20 }, (_, i) => `c${500 + i}`))
-    expect(state.pageNo).toBe(1)
-  })
-
-  it('that failed changes nothing but still rejects', async () => {
-    const state = new CommentListState(undefined, appNavigator)
-    const first = state.initState()
-    const stale = await next(listPath)
-    const refreshing = state.refresh()
-    const fresh = await next(listPath)
-    stale.reply({}, 500)
-    await expect(first).rejects.toBeInstanceOf(HttpError)
-    expect(state.isRequesting).toBe(true)
-    fresh.reply(ok({ list: [commentJson('new')] }))
-    await refreshing
-    expect(ids(state)).toEqual(['new'])
-  })
 })
 
 describe('an empty entry in the answer', () => {
@@ -419,53 +343,6 @@ describe('an empty entry in the answer', () => {
     ;(await next(listPath)).reply(ok({ list: [null] }))
     await refreshing
     expect(state._exceptionSituation()).toBe(true)
-  })
-})
-
-describe('leaving the screen', () => {
-  it('the back button reports and pops the screen when one lies below', async () => {
-    const navigator = new AppNavigator()
-    void navigator.push({ name: 'creator_center', render: () => null })
-    void navigator.push({ name: 'comment_list', render: () => null })
-    const state = new CommentListState('from_creator_home', navigator)
-    await state.onBackButton()
-    expect(navigator.current).toBe('creator_center')
-    expect(events()).toEqual([
-      {
-        name: 'click_ve',
-        portal: 'flutter_creator_home',
-        path: '/comment_manage/back/x',
-        item: { author_id: 'author-1' },
-      },
-    ])
-    expect(held.host.callsTo('closeModule')).toEqual([])
-  })
-
-  it('the back key with the filter menu open closes the menu only: no report, the screen stays', async () => {
-    const navigator = new AppNavigator()
-    void navigator.push({ name: 'creator_center', render: () => null })
-    void navigator.push({ name: 'comment_list', render: () => null })
-    const state = new CommentListState('from_creator_home', navigator)
-    state.menuController.show()
-    expect(state.onBackKey()).toBe(true)
-    expect([state.menuController.isShown, navigator.current]).toEqual([false, 'comment_list'])
-    expect(events()).toEqual([])
-    state.onBackKey()
-    expect(navigator.current).toBe('creator_center')
-  })
-
-  it('the back key with nothing to go back to keeps the key, reports, and closes the module', async () => {
-    const navigator = new AppNavigator()
-    void navigator.push({ name: 'comment_list', render: () => null })
-    const state = new CommentListState(undefined, navigator)
-    expect(state.onBackKey()).toBe(true)
-    expect(navigator.current).toBe('comment_list')
-    expect(events().map((event) => [event.portal, event.path])).toEqual([
-      ['from_me', '/comment_manage/back_key/x'],
-    ])
-    expect(held.host.calls.filter((call) => call.method === 'closeModule')).toEqual([
-      { channel: 'creator_center.platform', method: 'closeModule', arguments: null },
-    ])
   })
 })
 

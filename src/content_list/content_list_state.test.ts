@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { AppNavigator, appNavigator } from '../platform/navigator.tsx'
+import { appNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast_store.ts'
 import { faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
@@ -272,62 +272,6 @@ describe('refresh and filter', () => {
     await picking
     expect(clicks().map((event) => event.path)).toEqual(['/content_manage/filter/published'])
   })
-
-  it('the filter already in force only closes the menu: no report, no request', async () => {
-    const state = await started(page(1, 3))
-    state.menuController.show()
-    expect(state.pickFilter(0)).toBeUndefined()
-    expect(state.menuController.isShown).toBe(false)
-    expect(held.server.requests).toHaveLength(1)
-    expect(clicks()).toEqual([])
-  })
-
-  it('a filter picked with no network goes back to the filter of the list on screen', async () => {
-    const state = await started(page(1, 20))
-    Connectivity.fake('none')
-    await state.pickFilter(2)
-    expect([state.filterIndex, state.type, state.pageNo, ids(state)?.length]).toEqual([0, 0, 1, 20])
-  })
-})
-
-describe('an answer that a later first-page load has superseded', () => {
-  it.each([['after'], ['before']])('is dropped when it arrives %s the newer one', async (order) => {
-    const state = new ContentListState(undefined, appNavigator)
-    const first = state.initState()
-    const stale = await next(listPath)
-    const picking = state.pickFilter(2)
-    const fresh = await next(listPath)
-    expect(fresh.body.type).toBe(2)
-    const answerStale = async () => {
-      stale.reply(ok({ list: [contentJson('old')] }))
-      await first
-    }
-    const answerFresh = async () => {
-      fresh.reply(ok({ list: [contentJson('new', { status: 2 })] }))
-      await picking
-    }
-    if (order === 'after') {
-      await answerFresh()
-      await answerStale()
-    } else {
-      await answerStale()
-      expect([state.contentList, state.isFirstLoading, state.isRequesting]).toEqual([undefined, true, true])
-      await answerFresh()
-    }
-    expect([ids(state), state.filterIndex, state.type, state.isRequesting]).toEqual([['new'], 2, 2, false])
-  })
-
-  it('is dropped when it is a further page that a refresh overtook', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    const pageTwo = await next(listPath)
-    const refreshing = state.refresh()
-    ;(await next(listPath)).reply(ok({ list: page(500, 20) }))
-    await refreshing
-    pageTwo.reply(ok({ list: page(21, 20) }))
-    await paging
-    expect([ids(state)?.[0], ids(state)?.length, state.pageNo]).toEqual(['v500', 20, 1])
-  })
 })
 
 describe('the row tap', () => {
@@ -567,32 +511,5 @@ describe('delete', () => {
     await deleting
     expect(ids(state)).toEqual([null])
     expect(held.server.requests.filter((r) => r.path === deletePath)).toHaveLength(1)
-  })
-})
-
-describe('leaving the screen', () => {
-  it('the back button reports and pops the screen when one lies below', async () => {
-    const navigator = new AppNavigator()
-    void navigator.push({ name: 'creator_center', render: () => null })
-    void navigator.push({ name: 'content_list', render: () => null })
-    const state = new ContentListState('from_creator_home', navigator)
-    await state.onBackButton()
-    expect(navigator.current).toBe('creator_center')
-    expect(clicks().map((event) => [event.portal, event.path])).toEqual([
-      ['flutter_creator_home', '/content_manage/back/x'],
-    ])
-    expect(held.host.callsTo('closeModule')).toEqual([])
-  })
-
-  it('the back key with nothing to go back to keeps the key, reports, and closes the module', async () => {
-    const navigator = new AppNavigator()
-    void navigator.push({ name: 'content_list', render: () => null })
-    const state = new ContentListState(undefined, navigator)
-    expect(state.onBackKey()).toBe(true)
-    expect(navigator.current).toBe('content_list')
-    expect(clicks().map((event) => [event.portal, event.path])).toEqual([
-      ['from_me', '/content_manage/back_key/x'],
-    ])
-    expect(held.host.callsTo('closeModule')).toEqual([null])
   })
 })

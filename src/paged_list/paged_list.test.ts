@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { appNavigator } from '../platform/navigator.tsx'
+import { AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast_store.ts'
 import { type Fault, faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
 import { failureTexts, type LoadFailure, networkUnavailableText } from '../utility/failure_toast.ts'
+import { GlobalManager } from '../utility/globalManager.ts'
 
 // What both lists do when a load goes wrong, and how each wait shows, driven through each screen's
 // state against a real local server.
@@ -18,7 +19,19 @@ type ListState = CommentListState | ContentListState
 interface Screen {
   readonly name: string
   readonly path: string
-  create(): ListState
+  /** The first level of its analytics paths, and its route. */
+  readonly screen: string
+  readonly route: string
+  /** A filter other than the first, by its index, and how its request names it. */
+  readonly otherFilter: {
+    readonly index: number
+    readonly key: unknown
+    readonly body: Record<string, unknown>
+  }
+  /** The filter key in force, under the screen's own name, and the first filter's. */
+  key(state: ListState): unknown
+  readonly firstKey: unknown
+  create(prePage?: string, navigator?: AppNavigator): ListState
   page(from: number, count: number): Record<string, unknown>[]
   ids(state: ListState): (string | null)[]
 }
@@ -27,7 +40,12 @@ const screens: Screen[] = [
   {
     name: 'the comment list',
     path: '/rest/comment/list',
-    create: () => new CommentListState(undefined, appNavigator),
+    screen: 'comment_manage',
+    route: 'comment_list',
+    otherFilter: { index: 1, key: 'noReply', body: { replyStatus: 'noReply' } },
+    key: (state) => (state as CommentListState).replyStatus,
+    firstKey: 'all',
+    create: (prePage, navigator = appNavigator) => new CommentListState(prePage, navigator),
     page: (from, count) =>
       Array.from({ length: count }, (_, i) => ({ id: `c${from + i}`, comment: `comment ${from + i}` })),
     ids: (state) => ((state as CommentListState).comments ?? []).map((entry) => entry?.id ?? null),
@@ -35,7 +53,12 @@ const screens: Screen[] = [
   {
     name: 'the content list',
     path: '/rest/video/list',
-    create: () => new ContentListState(undefined, appNavigator),
+    screen: 'content_manage',
+    route: 'content_list',
+    otherFilter: { index: 2, key: 2, body: { type: 2 } },
+    key: (state) => (state as ContentListState).type,
+    firstKey: 0,
+    create: (prePage, navigator = appNavigator) => new ContentListState(prePage, navigator),
     page: (from, count) =>
       Array.from({ length: count }, (_, i) => ({
         itemId: `v${from + i}`,
@@ -356,5 +379,139 @@ describe.each(screens)('$name', (screen) => {
     await retrying
     expect([state.reloading, state.loadFailure, state.hasMore]).toEqual([undefined, undefined, false])
     expect(screen.ids(state)).toHaveLength(3)
+  })
+
+  describe('an answer that a later first-page load has superseded', () => {
+    it.each([['after'], ['before']])('is dropped when it arrives %s the newer one', async (order) => {
+      const state = screen.create()
+      const first = state.initState()
+      const stale = await held.backend.next(screen.path)
+      const picking = state.pickFilter(screen.otherFilter.index)
+      const fresh = await held.backend.next(screen.path)
+      expect(fresh.body).toMatchObject(screen.otherFilter.body)
+      const answerStale = async () => {
+        stale.reply(ok({ list: screen.page(900, 1) }))
+        await first
+      }
+      const answerFresh = async () => {
+        fresh.reply(ok({ list: screen.page(1, 1) }))
+        await picking
+      }
+      if (order === 'after') {
+        await answerFresh()
+        await answerStale()
+      } else {
+        await answerStale()
+        // Still waiting for the newer load: nothing of the stale one shows, loading goes on.
+        expect([screen.ids(state), state.isFirstLoading, state.isRequesting]).toEqual([[], true, true])
+        await answerFresh()
+      }
+      const numbers = screen.ids(state).map((id) => id?.slice(1))
+      expect([numbers, state.isFirstLoading, state.isRequesting]).toEqual([['1'], false, false])
+      expect([state.filterIndex, screen.key(state)]).toEqual([
+        screen.otherFilter.index,
+        screen.otherFilter.key,
+      ])
+    })
+
+    it('is dropped when it is a further page that a refresh overtook', async () => {
+      const state = await shown(screen)
+      const paging = state.onScrolledToEnd()
+      const pageTwo = await held.backend.next(screen.path)
+      const refreshing = state.refresh()
+      ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(500, 20) }))
+      await refreshing
+      pageTwo.reply(ok({ list: screen.page(21, 20) }))
+      await paging
+      const [firstId] = screen.ids(state)
+      expect([firstId?.slice(1), screen.ids(state).length, state.pageNo]).toEqual(['500', 20, 1])
+    })
+
+    it('that failed changes nothing but still rejects', async () => {
+      const state = screen.create()
+      const first = state.initState()
+      const stale = await held.backend.next(screen.path)
+      const refreshing = state.refresh()
+      const fresh = await held.backend.next(screen.path)
+      stale.reply({}, 500)
+      await expect(first).rejects.toThrow()
+      expect([state.isRequesting, Toast.shown]).toEqual([true, []])
+      fresh.reply(ok({ list: screen.page(1, 1) }))
+      await refreshing
+      expect(screen.ids(state)).toHaveLength(1)
+    })
+  })
+
+  describe('the filter menu', () => {
+    it('the filter already in force only closes the menu: no report, no request', async () => {
+      const state = await shown(screen, 3)
+      state.menuController.show()
+      expect(state.pickFilter(0)).toBeUndefined()
+      expect(state.menuController.isShown).toBe(false)
+      expect(listRequests(screen)).toBe(1)
+      expect(held.host.events().map(({ name }) => name)).toEqual(['in_page'])
+    })
+
+    it('a filter picked with no network goes back to the filter of the list on screen', async () => {
+      const state = await shown(screen)
+      Connectivity.fake('none')
+      await state.pickFilter(screen.otherFilter.index)
+      expect([state.filterIndex, screen.key(state), state.pageNo, screen.ids(state).length]).toEqual([
+        0,
+        screen.firstKey,
+        1,
+        20,
+      ])
+      expect(Toast.shown).toEqual([networkUnavailableText])
+      expect(listRequests(screen)).toBe(1)
+    })
+  })
+
+  describe('leaving the screen', () => {
+    const clicks = () =>
+      held.host.events().flatMap(({ name, parameters }) => {
+        const map = parameters as Record<string, string>
+        return name === 'click_ve' ? [[map.portal, map.pve_cur, map.page_item]] : []
+      })
+
+    /** A navigator holding `routes`, the last on top. */
+    function holding(...routes: string[]): AppNavigator {
+      const navigator = new AppNavigator()
+      for (const name of routes) void navigator.push({ name, render: () => null })
+      return navigator
+    }
+
+    it('the back button reports and pops the screen when one lies below', async () => {
+      GlobalManager().authorId = 'author-1'
+      const navigator = holding('creator_center', screen.route)
+      await screen.create('from_creator_home', navigator).onBackButton()
+      expect(navigator.current).toBe('creator_center')
+      expect(clicks()).toEqual([
+        ['flutter_creator_home', `/${screen.screen}/back/x`, JSON.stringify({ author_id: 'author-1' })],
+      ])
+      expect(held.host.callsTo('closeModule')).toEqual([])
+    })
+
+    it('the back key with the filter menu open closes the menu only: no report, the screen stays', () => {
+      const navigator = holding('creator_center', screen.route)
+      const state = screen.create('from_creator_home', navigator)
+      state.menuController.show()
+      expect(state.onBackKey()).toBe(true)
+      expect([state.menuController.isShown, navigator.current, clicks()]).toEqual([false, screen.route, []])
+      state.onBackKey()
+      expect(navigator.current).toBe('creator_center')
+    })
+
+    it('the back key with nothing to go back to keeps the key, reports, and closes the module', async () => {
+      const navigator = holding(screen.route)
+      const state = screen.create(undefined, navigator)
+      expect(state.onBackKey()).toBe(true)
+      expect(navigator.current).toBe(screen.route)
+      await held.host.settled()
+      expect(clicks().map(([portal, path]) => [portal, path])).toEqual([
+        ['from_me', `/${screen.screen}/back_key/x`],
+      ])
+      expect(held.host.callsTo('closeModule')).toEqual([null])
+    })
   })
 })
