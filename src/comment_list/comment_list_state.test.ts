@@ -101,19 +101,6 @@ describe('when the screen starts', () => {
     expect([state.isFirstLoading, state.isRequesting, state.hasMore]).toEqual([false, false, true])
   })
 
-  it('with no network shows the toast and the no-network view, and asks nothing', async () => {
-    Connectivity.fake('none')
-    const state = new CommentListState(undefined, appNavigator)
-    await state.initState()
-    expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
-    expect([state.isNetworkError, state.isFirstLoading, state._exceptionSituation()]).toEqual([
-      true,
-      false,
-      true,
-    ])
-    expect(held.server.requests).toHaveLength(0)
-  })
-
   it('with an answer that has no data ends loading and shows the empty view', async () => {
     const state = new CommentListState(undefined, appNavigator)
     const loading = state.initState()
@@ -124,82 +111,7 @@ describe('when the screen starts', () => {
   })
 })
 
-describe('paging', () => {
-  it('stops after a page of 19: the end of the list asks for nothing more', async () => {
-    const state = await started(page(1, 19))
-    expect(state.hasMore).toBe(false)
-    expect(state.onScrolledToEnd()).toBeUndefined()
-    expect(held.server.requests).toHaveLength(1)
-  })
-
-  it('after a full page asks for page 2; an empty page 2 appends nothing and ends paging', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    // A second scroll to the end while page 2 is on its way starts nothing.
-    expect(state.onScrolledToEnd()).toBeUndefined()
-    const request = await next(listPath)
-    expect(request.body).toMatchObject({ pageNo: '2', pageSize: '20', replyStatus: 'all' })
-    request.reply(ok({ list: [] }))
-    await paging
-    expect(state.comments).toHaveLength(20)
-    expect([state.pageNo, state.hasMore]).toEqual([2, false])
-  })
-
-  it('appends a full page 2 after page 1, in order', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    ;(await next(listPath)).reply(ok({ list: page(21, 20) }))
-    await paging
-    expect(ids(state)).toEqual(Array.from({ length: 40 }, (_, i) => `c${i + 1}`))
-    expect(state.hasMore).toBe(true)
-  })
-
-  it('adds of a later page only the comments not listed yet: a new comment pushed the list down', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    ;(await next(listPath)).reply(ok({ list: page(20, 20) }))
-    await paging
-    expect(ids(state)).toEqual(Array.from({ length: 39 }, (_, i) => `c${i + 1}`))
-    expect(state.hasMore).toBe(true)
-  })
-
-  it('with no network sets the page number back, keeps the list, and asks again once the network is back', async () => {
-    const state = await started(page(1, 20))
-    Connectivity.fake('none')
-    await state.onScrolledToEnd()
-    expect([state.pageNo, state.isRequesting, state.comments?.length]).toEqual([1, false, 20])
-    expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
-    Connectivity.fake('online')
-    // Already on its way: a scroll to the end meanwhile asks for nothing more.
-    expect(state.onScrolledToEnd()).toBeUndefined()
-    const request = await next(listPath)
-    expect(request.body.pageNo).toBe('2')
-    request.reply(ok({ list: page(21, 20) }))
-    await vi.waitFor(() => expect([state.pageNo, state.comments?.length]).toEqual([2, 40]))
-    expect(held.server.requests).toHaveLength(2)
-  })
-})
-
 describe('a load that fails', () => {
-  it('at start ends loading, lets a later load run, and rejects so the error is reported', async () => {
-    const state = new CommentListState(undefined, appNavigator)
-    const loading = state.initState()
-    ;(await next(listPath)).reply({ error: 'down' }, 502)
-    await expect(loading).rejects.toBeInstanceOf(HttpError)
-    expect([state.isFirstLoading, state.isRequesting, state._exceptionSituation()]).toEqual([
-      false,
-      false,
-      true,
-    ])
-    // Nothing could be loaded: the failure view, not the claim that there is no comment.
-    expect([state.isNetworkError, state.loadFailure]).toEqual([false, { kind: 'failed' }])
-    const again = state.pickFilter(1)
-    ;(await next(listPath)).reply(ok({ list: page(1, 3) }))
-    await again
-    expect(ids(state)).toEqual(['c1', 'c2', 'c3'])
-    expect(state.isNetworkError).toBe(false)
-  })
-
   it('while paging keeps the list, sets the page back and lets the next scroll ask for the same page', async () => {
     const state = await started(page(1, 20))
     const paging = state.onScrolledToEnd()
@@ -227,39 +139,9 @@ describe('a load that fails', () => {
     expect(state.comments).toBe(shown)
     expect([state.pageNo, state.isRequesting]).toEqual([1, false])
   })
-
-  it('of a refresh after three pages keeps page 3 as the last page, so paging does not repeat pages', async () => {
-    const state = await started(page(1, 20))
-    for (const from of [21, 41]) {
-      const paging = state.onScrolledToEnd()
-      ;(await next(listPath)).reply(ok({ list: page(from, 20) }))
-      await paging
-    }
-    const refreshing = state.refresh()
-    ;(await next(listPath)).reply({}, 503)
-    await expect(refreshing).rejects.toBeInstanceOf(HttpError)
-    expect([state.pageNo, state.comments?.length]).toEqual([3, 60])
-  })
 })
 
 describe('refresh and filter', () => {
-  it('a refresh after three pages asks for page 1 and replaces the whole list', async () => {
-    const state = await started(page(1, 20))
-    for (const from of [21, 41]) {
-      const paging = state.onScrolledToEnd()
-      ;(await next(listPath)).reply(ok({ list: page(from, 20) }))
-      await paging
-    }
-    expect(state.comments).toHaveLength(60)
-    const refreshing = state.refresh()
-    const request = await next(listPath)
-    expect(request.body).toMatchObject({ pageNo: '1', pageSize: '20', replyStatus: 'all' })
-    request.reply(ok({ list: page(100, 5) }))
-    await refreshing
-    expect(ids(state)).toEqual(['c100', 'c101', 'c102', 'c103', 'c104'])
-    expect([state.pageNo, state.hasMore]).toEqual([1, false])
-  })
-
   it('"No Reply" and back to "All Comments": each sends its key, reports its path, replaces the list', async () => {
     const state = await started(page(1, 20), 'from_creator_home')
     const toNoReply = state.pickFilter(1)

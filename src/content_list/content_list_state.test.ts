@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DecodeError } from '../global_model/json_decode.ts'
-import { HttpError } from '../http_manager/http_manager.ts'
-import { Connectivity } from '../platform/connectivity.ts'
 import { appNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast_store.ts'
 import { faults } from '../test/faults.ts'
@@ -103,91 +101,9 @@ describe('when the screen starts', () => {
       true,
     ])
   })
-
-  it('with no network shows the toast and the network view, and asks nothing', async () => {
-    Connectivity.fake('none')
-    const state = new ContentListState(undefined, appNavigator)
-    await state.initState()
-    expect(Toast.shown).toEqual([networkText])
-    expect([state.isNetworkError, state.isFirstLoading, state._exceptionSituation()]).toEqual([
-      true,
-      false,
-      true,
-    ])
-    expect(held.server.requests).toHaveLength(0)
-  })
-
-  it('with a failing first load ends loading on the failure view, rejects, and a filter can load again', async () => {
-    const state = new ContentListState(undefined, appNavigator)
-    const loading = state.initState()
-    ;(await next(listPath)).reply({ error: 'down' }, 502)
-    await expect(loading).rejects.toBeInstanceOf(HttpError)
-    expect([state.isFirstLoading, state.isRequesting, state.isNetworkError, state.loadFailure]).toEqual([
-      false,
-      false,
-      false,
-      { kind: 'failed' },
-    ])
-    const again = state.pickFilter(1)
-    ;(await next(listPath)).reply(ok({ list: page(1, 2) }))
-    await again
-    expect([ids(state), state.isNetworkError]).toEqual([['v1', 'v2'], false])
-  })
 })
 
 describe('paging', () => {
-  it.each([
-    [19, false],
-    [20, true],
-  ])('after a first page of %i the end of the list asks for more: %s', async (count, more) => {
-    const state = await started(page(1, count))
-    expect(state.hasMore).toBe(more)
-    const paging = state.onScrolledToEnd()
-    expect(paging !== undefined).toBe(more)
-    if (!paging) {
-      expect(held.server.requests).toHaveLength(1)
-      return
-    }
-    // A second scroll to the end while page 2 is on its way starts nothing.
-    expect(state.onScrolledToEnd()).toBeUndefined()
-    const request = await next(listPath)
-    expect([request.body.pageNo, request.body.pageSize, request.body.type]).toEqual(['2', '20', 0])
-    request.reply(ok({ list: page(21, 20) }))
-    await paging
-    expect(ids(state)).toEqual(Array.from({ length: 40 }, (_, i) => `v${i + 1}`))
-  })
-
-  it('an empty further page leaves the list as it was and stops paging', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    ;(await next(listPath)).reply(ok({ list: [] }))
-    await paging
-    expect([ids(state)?.length, state.pageNo, state.hasMore]).toEqual([20, 2, false])
-    expect(state.onScrolledToEnd()).toBeUndefined()
-  })
-
-  it('with no network sets the page number back, keeps the list, and page 2 comes once the network is back', async () => {
-    const state = await started(page(1, 20))
-    Connectivity.fake('none')
-    await state.onScrolledToEnd()
-    expect([state.pageNo, state.isRequesting, state.isNetworkError, ids(state)?.length]).toEqual([
-      1,
-      false,
-      true,
-      20,
-    ])
-    expect([Toast.shown, state._exceptionSituation()]).toEqual([[networkText], false])
-    // Tried again while still offline: one load waits for the network, not two.
-    await state.onScrolledToEnd()
-    expect([state.pageNo, Toast.shown]).toEqual([1, [networkText, networkText]])
-    Connectivity.fake('online')
-    const request = await next(listPath)
-    expect(request.body.pageNo).toBe('2')
-    request.reply(ok({ list: page(21, 3) }))
-    await vi.waitFor(() => expect([state.pageNo, ids(state)?.length]).toEqual([2, 23]))
-    expect(held.server.requests.map((sent) => JSON.parse(sent.body).pageNo)).toEqual(['1', '2'])
-  })
-
   it('a further page that does not decode keeps the list and the page number, and rejects', async () => {
     const state = await started(page(1, 20))
     const shown = state.contentList
@@ -199,19 +115,6 @@ describe('paging', () => {
 })
 
 describe('refresh and filter', () => {
-  it('a refresh after two pages asks for page 1 and replaces the whole list', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    ;(await next(listPath)).reply(ok({ list: page(21, 20) }))
-    await paging
-    const refreshing = state.refresh()
-    const request = await next(listPath)
-    expect([request.body.pageNo, request.body.type]).toEqual(['1', 0])
-    request.reply(ok({ list: page(100, 2) }))
-    await refreshing
-    expect([ids(state), state.pageNo, state.hasMore]).toEqual([['v100', 'v101'], 1, false])
-  })
-
   it('"Pending" sends type 2 from page 1 and reports it; back to "All Contents" sends 0', async () => {
     const state = await started(page(1, 20), 'from_creator_home')
     const paging = state.onScrolledToEnd()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
+import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast_store.ts'
@@ -31,6 +32,8 @@ interface Screen {
   /** The filter key in force, under the screen's own name, and the first filter's. */
   key(state: ListState): unknown
   readonly firstKey: unknown
+  /** How a request names the first filter. */
+  readonly firstBody: Record<string, unknown>
   create(prePage?: string, navigator?: AppNavigator): ListState
   page(from: number, count: number): Record<string, unknown>[]
   ids(state: ListState): (string | null)[]
@@ -45,6 +48,7 @@ const screens: Screen[] = [
     otherFilter: { index: 1, key: 'noReply', body: { replyStatus: 'noReply' } },
     key: (state) => (state as CommentListState).replyStatus,
     firstKey: 'all',
+    firstBody: { replyStatus: 'all' },
     create: (prePage, navigator = appNavigator) => new CommentListState(prePage, navigator),
     page: (from, count) =>
       Array.from({ length: count }, (_, i) => ({ id: `c${from + i}`, comment: `comment ${from + i}` })),
@@ -58,6 +62,7 @@ const screens: Screen[] = [
     otherFilter: { index: 2, key: 2, body: { type: 2 } },
     key: (state) => (state as ContentListState).type,
     firstKey: 0,
+    firstBody: { type: 0 },
     create: (prePage, navigator = appNavigator) => new ContentListState(prePage, navigator),
     page: (from, count) =>
       Array.from({ length: count }, (_, i) => ({
@@ -512,6 +517,144 @@ describe.each(screens)('$name', (screen) => {
         ['from_me', `/${screen.screen}/back_key/x`],
       ])
       expect(held.host.callsTo('closeModule')).toEqual([null])
+    })
+  })
+
+  describe('the first load', () => {
+    it('with no network says so, shows the network view, and asks nothing', async () => {
+      Connectivity.fake('none')
+      const state = screen.create()
+      await state.initState()
+      expect(Toast.shown).toEqual([networkUnavailableText])
+      expect([state.isNetworkError, state.isFirstLoading, state._exceptionSituation()]).toEqual([
+        true,
+        false,
+        true,
+      ])
+      expect(listRequests(screen)).toBe(0)
+    })
+
+    it('that fails ends loading on the failure view, rejects, and a filter can load again', async () => {
+      const state = screen.create()
+      const loading = state.initState()
+      ;(await held.backend.next(screen.path)).reply({ error: 'down' }, 502)
+      await expect(loading).rejects.toBeInstanceOf(HttpError)
+      // Nothing could be loaded: the failure view, not the claim that nothing is there.
+      expect([state.isFirstLoading, state.isRequesting, state._exceptionSituation()]).toEqual([
+        false,
+        false,
+        true,
+      ])
+      expect([state.isNetworkError, state.loadFailure]).toEqual([false, { kind: 'failed' }])
+      const again = state.pickFilter(screen.otherFilter.index)
+      ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(1, 3) }))
+      await again
+      expect([screen.ids(state).length, state.isNetworkError, state.loadFailure]).toEqual([
+        3,
+        false,
+        undefined,
+      ])
+    })
+  })
+
+  describe('paging', () => {
+    it.each([
+      [19, false],
+      [20, true],
+    ])('after a first page of %i the end of the list asks for more: %s', async (count, more) => {
+      const state = await shown(screen, count)
+      expect(state.hasMore).toBe(more)
+      const paging = state.onScrolledToEnd()
+      expect(paging !== undefined).toBe(more)
+      if (!paging) {
+        expect(listRequests(screen)).toBe(1)
+        return
+      }
+      // A second scroll to the end while page 2 is on its way starts nothing.
+      expect(state.onScrolledToEnd()).toBeUndefined()
+      const request = await held.backend.next(screen.path)
+      expect(request.body).toMatchObject({ pageNo: '2', pageSize: '20', ...screen.firstBody })
+      request.reply(ok({ list: screen.page(21, 20) }))
+      await paging
+      expect(screen.ids(state).map((id) => Number(id?.slice(1)))).toEqual(
+        Array.from({ length: 40 }, (_, i) => i + 1),
+      )
+      expect(state.hasMore).toBe(true)
+    })
+
+    it('an empty further page leaves the list as it was and stops paging', async () => {
+      const state = await shown(screen)
+      const paging = state.onScrolledToEnd()
+      ;(await held.backend.next(screen.path)).reply(ok({ list: [] }))
+      await paging
+      expect([screen.ids(state).length, state.pageNo, state.hasMore]).toEqual([20, 2, false])
+      expect(state.onScrolledToEnd()).toBeUndefined()
+    })
+
+    it('adds of a later page only the records not listed yet: a new one at the top pushed the list down', async () => {
+      const state = await shown(screen)
+      const paging = state.onScrolledToEnd()
+      ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(20, 20) }))
+      await paging
+      expect(screen.ids(state).map((id) => Number(id?.slice(1)))).toEqual(
+        Array.from({ length: 39 }, (_, i) => i + 1),
+      )
+    })
+
+    it('with no network sets the page number back, keeps the list, and page 2 comes once the network is back', async () => {
+      const state = await shown(screen)
+      Connectivity.fake('none')
+      await state.onScrolledToEnd()
+      expect([state.pageNo, state.isRequesting, state.isNetworkError, screen.ids(state).length]).toEqual([
+        1,
+        false,
+        true,
+        20,
+      ])
+      expect([Toast.shown, state._exceptionSituation()]).toEqual([[networkUnavailableText], false])
+      // Tried again while still offline: one load waits for the network, not two.
+      await state.onScrolledToEnd()
+      expect([state.pageNo, Toast.shown]).toEqual([1, [networkUnavailableText, networkUnavailableText]])
+      Connectivity.fake('online')
+      // Already on its way: a scroll to the end meanwhile asks for nothing more.
+      expect(state.onScrolledToEnd()).toBeUndefined()
+      const request = await held.backend.next(screen.path)
+      expect(request.body.pageNo).toBe('2')
+      request.reply(ok({ list: screen.page(21, 3) }))
+      await vi.waitFor(() => expect([state.pageNo, screen.ids(state).length]).toEqual([2, 23]))
+      expect(held.server.requests.map((sent) => JSON.parse(sent.body).pageNo)).toEqual(['1', '2'])
+    })
+  })
+
+  describe('a refresh after three pages', () => {
+    async function threePages(): Promise<ListState> {
+      const state = await shown(screen)
+      for (const from of [21, 41]) {
+        const paging = state.onScrolledToEnd()
+        ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(from, 20) }))
+        await paging
+      }
+      expect(screen.ids(state)).toHaveLength(60)
+      return state
+    }
+
+    it('asks for page 1 of the filter in force and replaces the whole list', async () => {
+      const state = await threePages()
+      const refreshing = state.refresh()
+      const request = await held.backend.next(screen.path)
+      expect(request.body).toMatchObject({ pageNo: '1', pageSize: '20', ...screen.firstBody })
+      request.reply(ok({ list: screen.page(100, 5) }))
+      await refreshing
+      expect(screen.ids(state).map((id) => id?.slice(1))).toEqual(['100', '101', '102', '103', '104'])
+      expect([state.pageNo, state.hasMore]).toEqual([1, false])
+    })
+
+    it('that fails keeps page 3 as the last page, so paging does not repeat pages', async () => {
+      const state = await threePages()
+      const refreshing = state.refresh()
+      ;(await held.backend.next(screen.path)).reply({}, 503)
+      await expect(refreshing).rejects.toBeInstanceOf(HttpError)
+      expect([state.pageNo, screen.ids(state).length]).toEqual([3, 60])
     })
   })
 })
