@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { listPageSize } from '../paged_list/paged_list.ts'
+import { afterNextPaint } from '../platform/after_paint.ts'
 import { appNavigator } from '../platform/navigator.tsx'
 import { expectClampedHeight, mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
@@ -65,6 +66,7 @@ const box = (element: Element) => element.getBoundingClientRect()
 const counter = (name: RegExp, index = 0) => tiles().nth(index).getByRole('button', { name })
 /** The host calls and click events so far, once every call has been answered. */
 async function hostSaw() {
+  await afterNextPaint()
   await host.settled()
   return {
     clicks: host.events().map(({ parameters }) => {

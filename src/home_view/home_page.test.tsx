@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { CommentModel } from '../comment_list/commentModel.ts'
 import { VideoModel } from '../global_model/videoModel.ts'
+import { afterNextPaint } from '../platform/after_paint.ts'
 import { mount, touchPull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import type { Failure } from '../utility/failure_toast.ts'
@@ -56,6 +57,7 @@ const cards = (root: HTMLElement) =>
   [...root.querySelectorAll('.home-card h2')].map((title) => title.textContent)
 
 async function clicks() {
+  await afterNextPaint()
   await host.settled()
   return host.events().map(({ parameters }) => (parameters as Record<string, string>).pve_cur)
 }
