@@ -3,7 +3,7 @@ export type RouteArguments = { readonly [key: string]: unknown }
 
 /**
  * What a screen's state may do to the screens, handed to it by its view: states import no view,
- * and a test hands them one that records.
+ * and a test hands them one of its own.
  */
 export interface Navigation {
   /** Pops the screen on top, or at the first screen closes the module. */

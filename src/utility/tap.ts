@@ -9,10 +9,10 @@ let opening = false
 
 /**
  * A tap that opens something (a screen, a sheet, a dialog, a page of the host) or leaves a screen:
- * its click, if it has one, goes out in the tap's own task, in which the control's pressed state is drawn too, and
- * `open` runs once that frame is painted, so the finger sees its answer before the work of what it
- * opens. Taps that land while one waits to open report their clicks and open nothing: they hit the
- * control before what it opens could cover it. Settles once `open` has run; a promise `open`
+ * its click, if it has one, goes out in the tap's own task, whose frame draws the control pressed,
+ * and `open` runs once that frame is painted, so the finger sees its answer before the work of what
+ * it opens. Taps that land while one waits to open report their clicks and open nothing: they hit
+ * the control before what it opens could cover it. Settles once `open` has run; a promise `open`
  * returns is its own, left unawaited, so its failure is reported as one nobody waited for.
  */
 export async function tapThen(click: Click | undefined, open: () => unknown): Promise<void> {
