@@ -233,7 +233,9 @@ describe('the More sheet', () => {
   ])('of a top-level comment that is %s offers %s at 16 and Delete at 83', async (_, label, top) => {
     showList([commentOf('c1', { top })])
     await userEvent.click(page.getByRole('button', { name: 'More' }))
-    const items = page.getByRole('dialog', { name: 'More' }).getByRole('button').elements()
+    const sheet = page.getByRole('dialog', { name: 'More' })
+    await expect.element(sheet.getByRole('heading', { name: 'More' })).toBeVisible()
+    const items = sheet.getByRole('button').elements()
     expect(items.map((item) => [item.textContent, left(item)])).toEqual([
       [label, 16],
       ['Delete', 83],

@@ -6,7 +6,7 @@ import { overlays } from '../platform/overlays.tsx'
 import { type Argb, cssColor } from '../utility/color.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
-import { tapThen } from '../utility/tap.ts'
+import { tapOverlay } from '../utility/tap.ts'
 import type { CommentModel } from './commentModel.ts'
 import './comment_tile_button_card.css'
 
@@ -60,7 +60,7 @@ export function CommentTileButtonCard({
   changing,
 }: CommentTileButtonCardProps) {
   const reply = () =>
-    tapThen(
+    tapOverlay(
       {
         // Always this portal, whatever the screen's.
         portal: 'flutter_creator_home',
@@ -100,7 +100,7 @@ export function CommentTileButtonCard({
         aria-label="More"
         aria-haspopup="dialog"
         onClick={() =>
-          void tapThen(undefined, () =>
+          void tapOverlay(undefined, () =>
             overlays.openWhen(commentTaps.get(), ({ showMoreSheet }) =>
               showMoreSheet(comment, { onPin, onDelete }),
             ),

@@ -5,7 +5,7 @@ import { LaterCode } from '../platform/later_code.ts'
 import { overlays } from '../platform/overlays.tsx'
 import type { Portal } from '../stats/pve_stats.ts'
 import { Routers } from '../utility/router.tsx'
-import { tapThen } from '../utility/tap.ts'
+import { tapOverlay, tapThen } from '../utility/tap.ts'
 import { Utility } from '../utility/Utility.ts'
 import { contentParameters } from './content_list_state.ts'
 import type { ContentModel } from './contentModel.ts'
@@ -28,7 +28,7 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
   // A video not yet published has no data to look at.
   const disabled = content.status === pendingStatus
   const more = () =>
-    tapThen({ portal, path: '/content_manage/more/x', parameters: contentParameters(content) }, () =>
+    tapOverlay({ portal, path: '/content_manage/more/x', parameters: contentParameters(content) }, () =>
       overlays.openWhen(contentTaps.get(), ({ showContentMoreSheet }) => showContentMoreSheet(onDelete)),
     )
   return (

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
+import { overlays } from '../platform/overlays.tsx'
 import { installPressedStates } from '../platform/pressed_state.ts'
 import { mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from './globalManager.ts'
-import { type Click, tapThen } from './tap.ts'
+import { type Click, tapOverlay, tapThen } from './tap.ts'
 
 let host: FakeHost
 let stopPressing: () => void
@@ -31,47 +32,59 @@ function tap(target: Element) {
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
 
-describe('a tap that opens something', () => {
-  it('reports its click and shows its press in its own frame, and opens only once that frame is painted', async () => {
-    const open = vi.fn()
-    const opened: Promise<void>[] = []
-    mount(
-      <button type="button" onClick={() => opened.push(tapThen(click, open))}>
-        Data
-      </button>,
-    )
-    const button = page.getByRole('button', { name: 'Data' }).element()
-    tap(button)
-    // The author id is known, so the click is handed to the host in the tap's own task.
-    expect(host.calls.map((call) => call.method)).toEqual(['onEvent'])
-    expect(open).not.toHaveBeenCalled()
-    // The frame after the tap: the press is on it, and what the tap opens is not.
-    await nextFrame()
-    expect([button.hasAttribute('data-pressed'), open.mock.calls.length]).toEqual([true, 0])
-    await Promise.all(opened)
-    expect(open).toHaveBeenCalledTimes(1)
-  })
+/** How each kind of tap opens `open`: a screen after the paint, an overlay by its opener. */
+const openers = [
+  ['a screen', (open: () => void) => tapThen(click, open)],
+  ['an overlay', (open: () => void) => tapOverlay(click, () => overlays.openWhen(Promise.resolve(), open))],
+] as const
 
-  it('opens once for taps that land before it has opened, and reports each of their clicks', async () => {
-    const open = vi.fn()
-    const opened: Promise<void>[] = []
-    mount(
-      <button type="button" onClick={() => opened.push(tapThen(click, open))}>
-        Data
-      </button>,
-    )
-    const button = page.getByRole('button', { name: 'Data' }).element()
-    tap(button)
-    tap(button)
-    await Promise.all(opened)
-    expect(open).toHaveBeenCalledTimes(1)
-    await host.settled()
-    expect(host.events().map(({ name }) => name)).toEqual(['click_ve', 'click_ve'])
-    // Once it has opened, the next tap opens again.
-    tap(button)
-    await Promise.all(opened)
-    expect(open).toHaveBeenCalledTimes(2)
-  })
+describe('a tap that opens something', () => {
+  it.each(openers)(
+    'reports its click and shows its press in its own frame, and opens %s only once that frame is painted',
+    async (_, opener) => {
+      const open = vi.fn()
+      const opened: Promise<void>[] = []
+      mount(
+        <button type="button" onClick={() => opened.push(opener(open))}>
+          Data
+        </button>,
+      )
+      const button = page.getByRole('button', { name: 'Data' }).element()
+      tap(button)
+      // The author id is known, so the click is handed to the host in the tap's own task.
+      expect(host.calls.map((call) => call.method)).toEqual(['onEvent'])
+      expect(open).not.toHaveBeenCalled()
+      // The frame after the tap: the press is on it, and what the tap opens is not.
+      await nextFrame()
+      expect([button.hasAttribute('data-pressed'), open.mock.calls.length]).toEqual([true, 0])
+      await Promise.all(opened)
+      expect(open).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it.each(openers)(
+    'opens %s once for taps that land before it has opened, and reports each of their clicks',
+    async (_, opener) => {
+      const open = vi.fn()
+      const opened: Promise<void>[] = []
+      mount(
+        <button type="button" onClick={() => opened.push(opener(open))}>
+          Data
+        </button>,
+      )
+      const button = page.getByRole('button', { name: 'Data' }).element()
+      tap(button)
+      tap(button)
+      await Promise.all(opened)
+      expect(open).toHaveBeenCalledTimes(1)
+      await host.settled()
+      expect(host.events().map(({ name }) => name)).toEqual(['click_ve', 'click_ve'])
+      // Once it has opened, the next tap opens again.
+      tap(button)
+      await Promise.all(opened)
+      expect(open).toHaveBeenCalledTimes(2)
+    },
+  )
 
   it('hands a failure of what it opens to the error capture, as one nobody waited for', async () => {
     const failure = new Error('no sheet')

@@ -8,7 +8,7 @@ export type Click = { readonly portal: Portal; readonly path: PagePath; readonly
 let opening = false
 
 /**
- * A tap that opens something (a screen, a sheet, a dialog, a page of the host) or leaves a screen:
+ * A tap that opens a screen (the module's or the host's) or leaves one:
  * its click, if it has one, goes out in the tap's own task, whose frame draws the control pressed,
  * and `open` runs once that frame is painted, so the finger sees its answer before the work of what
  * it opens. Taps that land while one waits to open report their clicks and open nothing: they hit
@@ -16,7 +16,7 @@ let opening = false
  * returns is its own, left unawaited, so its failure is reported as one nobody waited for.
  */
 export async function tapThen(click: Click | undefined, open: () => unknown): Promise<void> {
-  if (click) void EventManager.clickReport(click.portal, click.path, click.parameters)
+  report(click)
   if (opening) return
   opening = true
   try {
@@ -25,4 +25,18 @@ export async function tapThen(click: Click | undefined, open: () => unknown): Pr
     opening = false
   }
   void open()
+}
+
+/**
+ * A tap that opens an overlay (a sheet, a dialog) through `overlays.openWhen`, which waits for the
+ * tap's frame itself and, from the tap on, keeps a second tap from opening a second one: its click,
+ * then the opener at once.
+ */
+export function tapOverlay(click: Click | undefined, open: () => Promise<void>): Promise<void> {
+  report(click)
+  return open()
+}
+
+function report(click: Click | undefined): void {
+  if (click) void EventManager.clickReport(click.portal, click.path, click.parameters)
 }
