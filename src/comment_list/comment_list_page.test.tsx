@@ -365,6 +365,7 @@ describe('replying', () => {
     const state = showList([commentOf('c1')])
     const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue(true)
     await userEvent.click(page.getByRole('button', { name: 'Reply' }))
+    await expect.element(page.getByRole('textbox')).toHaveFocus()
     await userEvent.keyboard('{Escape}')
     await expect.element(page.getByRole('textbox')).not.toBeInTheDocument()
     expect(reply).not.toHaveBeenCalled()
