@@ -108,7 +108,9 @@ export default defineConfig({
           // Small modules every screen's start loads, in one chunk: a chunk of its own costs each
           // start a request and the lists of what it imports and exports.
           includeDependenciesRecursively: false,
-          groups: [{ name: 'overlays', test: /\/src\/platform\/(overlays|focus_keeper|after_paint)\./ }],
+          groups: [
+            { name: 'overlays', test: /\/src\/platform\/(overlays|focus_keeper|after_paint|toast)\./ },
+          ],
         },
       },
     },

@@ -5,7 +5,7 @@ import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { listPageSize } from '../paged_list/paged_list.ts'
 import { onBackPressed } from '../platform/back_key.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { AppNavigator, NavigatorView } from '../platform/navigator.tsx'
+import { AppNavigator, appNavigator, NavigatorView } from '../platform/navigator.tsx'
 import { overlays } from '../platform/overlays.tsx'
 import { mount, mousePull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
@@ -42,7 +42,7 @@ function commentOf(id: string, fields: Record<string, unknown> = {}): CommentMod
 
 /** A screen whose first page has arrived with `comments`, drawn at phone size. */
 function showList(comments: (CommentModel | null)[], setUp: (state: CommentListState) => void = () => {}) {
-  const state = new CommentListState('from_creator_home')
+  const state = new CommentListState('from_creator_home', appNavigator)
   state.isFirstLoading = false
   state.isRequesting = false
   state.comments = comments
@@ -274,7 +274,9 @@ describe('the More sheet', () => {
   ])('of a top-level comment that is %s offers %s at 16 and Delete at 83', async (_, label, top) => {
     showList([commentOf('c1', { top })])
     await userEvent.click(page.getByRole('button', { name: 'More' }))
-    const items = page.getByRole('dialog', { name: 'More' }).getByRole('button').elements()
+    const sheet = page.getByRole('dialog', { name: 'More' })
+    await expect.element(sheet.getByRole('heading', { name: 'More' })).toBeVisible()
+    const items = sheet.getByRole('button').elements()
     expect(items.map((item) => [item.textContent, left(item)])).toEqual([
       [label, 16],
       ['Delete', 83],
@@ -404,6 +406,7 @@ describe('replying', () => {
     const state = showList([commentOf('c1')])
     const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue(true)
     await userEvent.click(page.getByRole('button', { name: 'Reply' }))
+    await expect.element(page.getByRole('textbox')).toHaveFocus()
     await userEvent.keyboard('{Escape}')
     await expect.element(page.getByRole('textbox')).not.toBeInTheDocument()
     expect(reply).not.toHaveBeenCalled()

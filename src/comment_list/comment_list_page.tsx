@@ -2,13 +2,14 @@ import { useEffect, useState } from 'preact/hooks'
 import { EmptyKind } from '../global_view/empty_widget.tsx'
 import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
 import { useStore } from '../platform/store.ts'
+import { Routers } from '../utility/router.tsx'
 import { CommentListState } from './comment_list_state.ts'
 import { CommentListTile } from './comment_list_tile.tsx'
 import { commentRowHeight } from './comment_row_height.ts'
 
 /** The comment management screen, as the route table opens it. */
 export function CommentListPage({ prePage }: { prePage: string }) {
-  const [state] = useState(() => new CommentListState(prePage))
+  const [state] = useState(() => new CommentListState(prePage, Routers))
   useEffect(() => {
     void state.initState()
     return () => state.dispose()

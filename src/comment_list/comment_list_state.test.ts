@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { endpoints } from '../contract/endpoints.ts'
-import { platformChannel } from '../contract/host_channels.ts'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { AppNavigator } from '../platform/navigator.tsx'
-import { Toast } from '../platform/toast.tsx'
+import { appNavigator } from '../platform/navigator.tsx'
+import { Toast } from '../platform/toast_store.ts'
 import { faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
 import type { HeldRequest } from '../test/held_requests.ts'
@@ -43,7 +42,7 @@ const ids = (state: CommentListState) => state.comments?.map((comment) => commen
 
 /** Starts the screen and answers its first page with `list`. */
 async function started(list: unknown[], prePage?: string): Promise<CommentListState> {
-  const state = new CommentListState(prePage)
+  const state = new CommentListState(prePage, appNavigator)
   const loading = state.initState()
   ;(await next(listPath)).reply(ok({ list }))
   await loading
@@ -81,7 +80,7 @@ describe('when the screen starts', () => {
   })
 
   it('asks for the first page of all comments, 20 at a time, and shows it', async () => {
-    const state = new CommentListState()
+    const state = new CommentListState(undefined, appNavigator)
     expect([state.isFirstLoading, state.isRequesting, state._exceptionSituation()]).toEqual([
       true,
       true,
@@ -103,21 +102,8 @@ describe('when the screen starts', () => {
     expect([state.isFirstLoading, state.isRequesting, state.hasMore]).toEqual([false, false, true])
   })
 
-  it('with no network shows the toast and the no-network view, and asks nothing', async () => {
-    Connectivity.fake('none')
-    const state = new CommentListState()
-    await state.initState()
-    expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
-    expect([state.isNetworkError, state.isFirstLoading, state._exceptionSituation()]).toEqual([
-      true,
-      false,
-      true,
-    ])
-    expect(held.server.requests).toHaveLength(0)
-  })
-
   it('with an answer that has no data ends loading and shows the empty view', async () => {
-    const state = new CommentListState()
+    const state = new CommentListState(undefined, appNavigator)
     const loading = state.initState()
     ;(await next(listPath)).reply({ result_code: 200, msg: 'OK' })
     await loading
@@ -126,82 +112,7 @@ describe('when the screen starts', () => {
   })
 })
 
-describe('paging', () => {
-  it('stops after a page of 19: the end of the list asks for nothing more', async () => {
-    const state = await started(page(1, 19))
-    expect(state.hasMore).toBe(false)
-    expect(state.onScrolledToEnd()).toBeUndefined()
-    expect(held.server.requests).toHaveLength(1)
-  })
-
-  it('after a full page asks for page 2; an empty page 2 appends nothing and ends paging', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    // A second scroll to the end while page 2 is on its way starts nothing.
-    expect(state.onScrolledToEnd()).toBeUndefined()
-    const request = await next(listPath)
-    expect(request.body).toMatchObject({ pageNo: '2', pageSize: '20', replyStatus: 'all' })
-    request.reply(ok({ list: [] }))
-    await paging
-    expect(state.comments).toHaveLength(20)
-    expect([state.pageNo, state.hasMore]).toEqual([2, false])
-  })
-
-  it('appends a full page 2 after page 1, in order', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    ;(await next(listPath)).reply(ok({ list: page(21, 20) }))
-    await paging
-    expect(ids(state)).toEqual(Array.from({ length: 40 }, (_, i) => `c${i + 1}`))
-    expect(state.hasMore).toBe(true)
-  })
-
-  it('adds of a later page only the comments not listed yet: a new comment pushed the list down', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    ;(await next(listPath)).reply(ok({ list: page(20, 20) }))
-    await paging
-    expect(ids(state)).toEqual(Array.from({ length: 39 }, (_, i) => `c${i + 1}`))
-    expect(state.hasMore).toBe(true)
-  })
-
-  it('with no network sets the page number back, keeps the list, and asks again once the network is back', async () => {
-    const state = await started(page(1, 20))
-    Connectivity.fake('none')
-    await state.onScrolledToEnd()
-    expect([state.pageNo, state.isRequesting, state.comments?.length]).toEqual([1, false, 20])
-    expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
-    Connectivity.fake('online')
-    // Already on its way: a scroll to the end meanwhile asks for nothing more.
-    expect(state.onScrolledToEnd()).toBeUndefined()
-    const request = await next(listPath)
-    expect(request.body.pageNo).toBe('2')
-    request.reply(ok({ list: page(21, 20) }))
-    await vi.waitFor(() => expect([state.pageNo, state.comments?.length]).toEqual([2, 40]))
-    expect(held.server.requests).toHaveLength(2)
-  })
-})
-
 describe('a load that fails', () => {
-  it('at start ends loading, lets a later load run, and rejects so the error is reported', async () => {
-    const state = new CommentListState()
-    const loading = state.initState()
-    ;(await next(listPath)).reply({ error: 'down' }, 502)
-    await expect(loading).rejects.toBeInstanceOf(HttpError)
-    expect([state.isFirstLoading, state.isRequesting, state._exceptionSituation()]).toEqual([
-      false,
-      false,
-      true,
-    ])
-    // Nothing could be loaded: the failure view, not the claim that there is no comment.
-    expect([state.isNetworkError, state.loadFailure]).toEqual([false, { kind: 'failed' }])
-    const again = state.pickFilter(1)
-    ;(await next(listPath)).reply(ok({ list: page(1, 3) }))
-    await again
-    expect(ids(state)).toEqual(['c1', 'c2', 'c3'])
-    expect(state.isNetworkError).toBe(false)
-  })
-
   it('while paging keeps the list, sets the page back and lets the next scroll ask for the same page', async () => {
     const state = await started(page(1, 20))
     const paging = state.onScrolledToEnd()
@@ -229,39 +140,9 @@ describe('a load that fails', () => {
     expect(state.comments).toBe(shown)
     expect([state.pageNo, state.isRequesting]).toEqual([1, false])
   })
-
-  it('of a refresh after three pages keeps page 3 as the last page, so paging does not repeat pages', async () => {
-    const state = await started(page(1, 20))
-    for (const from of [21, 41]) {
-      const paging = state.onScrolledToEnd()
-      ;(await next(listPath)).reply(ok({ list: page(from, 20) }))
-      await paging
-    }
-    const refreshing = state.refresh()
-    ;(await next(listPath)).reply({}, 503)
-    await expect(refreshing).rejects.toBeInstanceOf(HttpError)
-    expect([state.pageNo, state.comments?.length]).toEqual([3, 60])
-  })
 })
 
 describe('refresh and filter', () => {
-  it('a refresh after three pages asks for page 1 and replaces the whole list', async () => {
-    const state = await started(page(1, 20))
-    for (const from of [21, 41]) {
-      const paging = state.onScrolledToEnd()
-      ;(await next(listPath)).reply(ok({ list: page(from, 20) }))
-      await paging
-    }
-    expect(state.comments).toHaveLength(60)
-    const refreshing = state.refresh()
-    const request = await next(listPath)
-    expect(request.body).toMatchObject({ pageNo: '1', pageSize: '20', replyStatus: 'all' })
-    request.reply(ok({ list: page(100, 5) }))
-    await refreshing
-    expect(ids(state)).toEqual(['c100', 'c101', 'c102', 'c103', 'c104'])
-    expect([state.pageNo, state.hasMore]).toEqual([1, false])
-  })
-
   it('"No Reply" and back to "All Comments": each sends its key, reports its path, replaces the list', async () => {
     const state = await started(page(1, 20), 'from_creator_home')
     const toNoReply = state.pickFilter(1)
@@ -326,82 +207,6 @@ describe('refresh and filter', () => {
     await stale
     expect(state.firstPagesShown).toBe(2)
   })
-
-  it('tapping the filter already in force only closes the menu: no report, no request', async () => {
-    const state = await started(page(1, 3))
-    state.menuController.show()
-    expect(state.pickFilter(0)).toBeUndefined()
-    expect(state.menuController.isShown).toBe(false)
-    expect(held.server.requests).toHaveLength(1)
-    expect(events().map((event) => event.name)).toEqual(['in_page'])
-  })
-
-  it('a filter picked with no network goes back to the filter of the list on screen', async () => {
-    const state = await started(page(1, 20))
-    Connectivity.fake('none')
-    await state.pickFilter(1)
-    expect([state.filterIndex, state.replyStatus, state.pageNo]).toEqual([0, 'all', 1])
-    expect(state.comments).toHaveLength(20)
-    expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
-  })
-})
-
-describe('an answer that a later first-page load has superseded', () => {
-  it.each([['after'], ['before']])('is dropped when it arrives %s the newer one', async (order) => {
-    const state = new CommentListState()
-    const first = state.initState()
-    const stale = await next(listPath)
-    const picking = state.pickFilter(1)
-    const fresh = await next(listPath)
-    expect(fresh.body.replyStatus).toBe('noReply')
-    const answerStale = async () => {
-      stale.reply(ok({ list: [commentJson('old')] }))
-      await first
-    }
-    const answerFresh = async () => {
-      fresh.reply(ok({ list: [commentJson('new')] }))
-      await picking
-    }
-    if (order === 'after') {
-      await answerFresh()
-      await answerStale()
-    } else {
-      await answerStale()
-      // Still waiting for the newer load: nothing of the stale one shows, loading goes on.
-      expect([state.comments, state.isFirstLoading, state.isRequesting]).toEqual([undefined, true, true])
-      await answerFresh()
-    }
-    expect(ids(state)).toEqual(['new'])
-    expect([state.isFirstLoading, state.isRequesting, state.filterIndex]).toEqual([false, false, 1])
-  })
-
-  it('is dropped when it is a later page that a refresh overtook', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    const pageTwo = await next(listPath)
-    const refreshing = state.refresh()
-    const fresh = await next(listPath)
-    fresh.reply(ok({ list: page(500, 20) }))
-    await refreshing
-    pageTwo.reply(ok({ list: page(21, 20) }))
-    await paging
-    expect(ids(state)).toEqual(Array.from({ length: 20 }, (_, i) => `c${500 + i}`))
-    expect(state.pageNo).toBe(1)
-  })
-
-  it('that failed changes nothing but still rejects', async () => {
-    const state = new CommentListState()
-    const first = state.initState()
-    const stale = await next(listPath)
-    const refreshing = state.refresh()
-    const fresh = await next(listPath)
-    stale.reply({}, 500)
-    await expect(first).rejects.toBeInstanceOf(HttpError)
-    expect(state.isRequesting).toBe(true)
-    fresh.reply(ok({ list: [commentJson('new')] }))
-    await refreshing
-    expect(ids(state)).toEqual(['new'])
-  })
 })
 
 describe('an empty entry in the answer', () => {
@@ -421,53 +226,6 @@ describe('an empty entry in the answer', () => {
     ;(await next(listPath)).reply(ok({ list: [null] }))
     await refreshing
     expect(state._exceptionSituation()).toBe(true)
-  })
-})
-
-describe('leaving the screen', () => {
-  it('the back button reports and pops the screen when one lies below', async () => {
-    const navigator = new AppNavigator()
-    void navigator.push({ name: 'creator_center', render: () => null })
-    void navigator.push({ name: 'comment_list', render: () => null })
-    const state = new CommentListState('from_creator_home', navigator)
-    state.onBackButton()
-    expect(navigator.current).toBe('creator_center')
-    expect(events()).toEqual([
-      {
-        name: 'click_ve',
-        portal: 'flutter_creator_home',
-        path: '/comment_manage/back/x',
-        item: { author_id: 'author-1' },
-      },
-    ])
-    expect(held.host.callsTo('closeModule')).toEqual([])
-  })
-
-  it('the back key with the filter menu open closes the menu only: no report, the screen stays', async () => {
-    const navigator = new AppNavigator()
-    void navigator.push({ name: 'creator_center', render: () => null })
-    void navigator.push({ name: 'comment_list', render: () => null })
-    const state = new CommentListState('from_creator_home', navigator)
-    state.menuController.show()
-    expect(state.onBackKey()).toBe(true)
-    expect([state.menuController.isShown, navigator.current]).toEqual([false, 'comment_list'])
-    expect(events()).toEqual([])
-    state.onBackKey()
-    expect(navigator.current).toBe('creator_center')
-  })
-
-  it('the back key with nothing to go back to keeps the key, reports, and closes the module', async () => {
-    const navigator = new AppNavigator()
-    void navigator.push({ name: 'comment_list', render: () => null })
-    const state = new CommentListState(undefined, navigator)
-    expect(state.onBackKey()).toBe(true)
-    expect(navigator.current).toBe('comment_list')
-    expect(events().map((event) => [event.portal, event.path])).toEqual([
-      ['from_me', '/comment_manage/back_key/x'],
-    ])
-    expect(held.host.calls.filter((call) => call.method === 'closeModule')).toEqual([
-      { channel: platformChannel, method: 'closeModule', arguments: null },
-    ])
   })
 })
 

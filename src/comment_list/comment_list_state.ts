@@ -5,9 +5,9 @@ import type { ResponseData } from '../http_manager/response_data.ts'
 import { LatestSent, type Sent } from '../paged_list/latest_sent.ts'
 import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../paged_list/paged_list.ts'
 import type { JsonValue } from '../platform/json.ts'
-import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { EventManager } from '../utility/event_manager.ts'
 import { answerOrSay, failureTexts, showRefusal, succeeded, textOf } from '../utility/failure_toast.ts'
+import type { Navigation } from '../utility/navigation.ts'
 import { CommentListModel } from './commentListModel.ts'
 import { CommentModel } from './commentModel.ts'
 
@@ -74,9 +74,12 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
   /** Replies that could not be sent, by comment: nothing typed is lost. */
   private readonly _drafts = new Map<CommentKey, string>()
 
-  /** `prePage`: the screen the user came from; present and not empty means the dashboard. */
-  constructor(prePage?: string, navigator: Pick<AppNavigator, 'back'> = appNavigator) {
-    super({ screen: 'comment_manage', filters: commentFilters, prePage, navigator })
+  /**
+   * `prePage`: the screen the user came from; present and not empty means the dashboard.
+   * `navigation`: how the screen leaves, handed by its view.
+   */
+  constructor(prePage: string | undefined, navigation: Pick<Navigation, 'back'>) {
+    super({ screen: 'comment_manage', filters: commentFilters, prePage, navigation })
   }
 
   /** The comments shown, in order. */

@@ -6,6 +6,7 @@ import { overlays } from '../platform/overlays.tsx'
 import { type Argb, cssColor } from '../utility/color.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
+import { tapOverlay } from '../utility/tap.ts'
 import type { CommentModel } from './commentModel.ts'
 import './comment_tile_button_card.css'
 
@@ -58,20 +59,22 @@ export function CommentTileButtonCard({
   liking,
   changing,
 }: CommentTileButtonCardProps) {
-  const reply = () => {
-    // Always this portal, whatever the screen's.
-    void EventManager.clickReport(
-      'flutter_creator_home',
-      '/comment_manage/comment/reply',
-      EventManager.commmentEventParameters(comment),
+  const reply = () =>
+    tapOverlay(
+      {
+        // Always this portal, whatever the screen's.
+        portal: 'flutter_creator_home',
+        path: '/comment_manage/comment/reply',
+        parameters: EventManager.commmentEventParameters(comment),
+      },
+      () =>
+        overlays.openWhen(commentTaps.get(), ({ InputDialog }) => {
+          void InputDialog.show(GlobalManager().myAvatar, _getInputHolder(comment), {
+            draft: replyDraft?.(),
+            send: onReply,
+          })
+        }),
     )
-    return overlays.openWhen(commentTaps.get(), ({ InputDialog }) => {
-      void InputDialog.show(GlobalManager().myAvatar, _getInputHolder(comment), {
-        draft: replyDraft?.(),
-        send: onReply,
-      })
-    })
-  }
   const liked = comment.authorLiked === true
   return (
     <div class="comment-tile-bar">
@@ -97,8 +100,10 @@ export function CommentTileButtonCard({
         aria-label="More"
         aria-haspopup="dialog"
         onClick={() =>
-          void overlays.openWhen(commentTaps.get(), ({ showMoreSheet }) =>
-            showMoreSheet(comment, { onPin, onDelete }),
+          void tapOverlay(undefined, () =>
+            overlays.openWhen(commentTaps.get(), ({ showMoreSheet }) =>
+              showMoreSheet(comment, { onPin, onDelete }),
+            ),
           )
         }
       >

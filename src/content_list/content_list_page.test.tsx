@@ -3,6 +3,8 @@ import { page, userEvent } from 'vitest/browser'
 import { endpoints } from '../contract/endpoints.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { listPageSize } from '../paged_list/paged_list.ts'
+import { afterNextPaint } from '../platform/after_paint.ts'
+import { appNavigator } from '../platform/navigator.tsx'
 import { expectClampedHeight, mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
@@ -43,7 +45,7 @@ function showList(
   setUp: (state: ContentListState) => void = () => {},
   prePage = 'from_creator_home',
 ) {
-  const state = new ContentListState(prePage)
+  const state = new ContentListState(prePage, appNavigator)
   state.isFirstLoading = false
   state.isRequesting = false
   state.contentList = contents
@@ -65,6 +67,7 @@ const box = (element: Element) => element.getBoundingClientRect()
 const counter = (name: RegExp, index = 0) => tiles().nth(index).getByRole('button', { name })
 /** The host calls and click events so far, once every call has been answered. */
 async function hostSaw() {
+  await afterNextPaint()
   await host.settled()
   return {
     clicks: host.events().map(({ parameters }) => {

@@ -9,13 +9,14 @@ import { ContentListState, canOpen } from './content_list_state.ts'
 import { ContentListTile } from './content_list_tile.tsx'
 import type { ContentModel } from './contentModel.ts'
 import './content_list_page.css'
+import { Routers } from '../utility/router.tsx'
 
 /** Every video tile is this high. */
 const contentRowHeight = 142
 
 /** The video management screen, as the route table opens it. */
 export function ContentListPage({ prePage }: { prePage: string }) {
-  const [state] = useState(() => new ContentListState(prePage))
+  const [state] = useState(() => new ContentListState(prePage, Routers))
   useEffect(() => {
     void state.initState()
     return () => state.dispose()

@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { endpoints } from '../contract/endpoints.ts'
 import { DecodeError } from '../global_model/json_decode.ts'
-import { HttpError } from '../http_manager/http_manager.ts'
-import { Connectivity } from '../platform/connectivity.ts'
-import { AppNavigator } from '../platform/navigator.tsx'
-import { Toast } from '../platform/toast.tsx'
+import { appNavigator } from '../platform/navigator.tsx'
+import { Toast } from '../platform/toast_store.ts'
 import { faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
 import { failureTexts } from '../utility/failure_toast.ts'
@@ -35,7 +33,7 @@ const ids = (state: ContentListState) => state.contentList?.map((content) => con
 
 /** Starts the screen and answers its first page with `list`. */
 async function started(list: unknown[], prePage?: string): Promise<ContentListState> {
-  const state = new ContentListState(prePage)
+  const state = new ContentListState(prePage, appNavigator)
   const loading = state.initState()
   ;(await next(listPath)).reply(ok({ list }))
   await loading
@@ -71,7 +69,7 @@ describe('when the screen starts', () => {
   })
 
   it('asks for the first page of all contents, with the filter as a JSON integer, and shows it', async () => {
-    const state = new ContentListState()
+    const state = new ContentListState(undefined, appNavigator)
     expect([state.isFirstLoading, state.isRequesting, state.type, state.titles]).toEqual([
       true,
       true,
@@ -94,7 +92,7 @@ describe('when the screen starts', () => {
     ['an empty list', ok({ list: [] })],
     ['only empty entries', ok({ list: [null] })],
   ])('with an answer of %s ends loading on "No content"', async (_, envelope) => {
-    const state = new ContentListState()
+    const state = new ContentListState(undefined, appNavigator)
     const loading = state.initState()
     ;(await next(listPath)).reply(envelope)
     await loading
@@ -104,91 +102,9 @@ describe('when the screen starts', () => {
       true,
     ])
   })
-
-  it('with no network shows the toast and the network view, and asks nothing', async () => {
-    Connectivity.fake('none')
-    const state = new ContentListState()
-    await state.initState()
-    expect(Toast.shown).toEqual([networkText])
-    expect([state.isNetworkError, state.isFirstLoading, state._exceptionSituation()]).toEqual([
-      true,
-      false,
-      true,
-    ])
-    expect(held.server.requests).toHaveLength(0)
-  })
-
-  it('with a failing first load ends loading on the failure view, rejects, and a filter can load again', async () => {
-    const state = new ContentListState()
-    const loading = state.initState()
-    ;(await next(listPath)).reply({ error: 'down' }, 502)
-    await expect(loading).rejects.toBeInstanceOf(HttpError)
-    expect([state.isFirstLoading, state.isRequesting, state.isNetworkError, state.loadFailure]).toEqual([
-      false,
-      false,
-      false,
-      { kind: 'failed' },
-    ])
-    const again = state.pickFilter(1)
-    ;(await next(listPath)).reply(ok({ list: page(1, 2) }))
-    await again
-    expect([ids(state), state.isNetworkError]).toEqual([['v1', 'v2'], false])
-  })
 })
 
 describe('paging', () => {
-  it.each([
-    [19, false],
-    [20, true],
-  ])('after a first page of %i the end of the list asks for more: %s', async (count, more) => {
-    const state = await started(page(1, count))
-    expect(state.hasMore).toBe(more)
-    const paging = state.onScrolledToEnd()
-    expect(paging !== undefined).toBe(more)
-    if (!paging) {
-      expect(held.server.requests).toHaveLength(1)
-      return
-    }
-    // A second scroll to the end while page 2 is on its way starts nothing.
-    expect(state.onScrolledToEnd()).toBeUndefined()
-    const request = await next(listPath)
-    expect([request.body.pageNo, request.body.pageSize, request.body.type]).toEqual(['2', '20', 0])
-    request.reply(ok({ list: page(21, 20) }))
-    await paging
-    expect(ids(state)).toEqual(Array.from({ length: 40 }, (_, i) => `v${i + 1}`))
-  })
-
-  it('an empty further page leaves the list as it was and stops paging', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    ;(await next(listPath)).reply(ok({ list: [] }))
-    await paging
-    expect([ids(state)?.length, state.pageNo, state.hasMore]).toEqual([20, 2, false])
-    expect(state.onScrolledToEnd()).toBeUndefined()
-  })
-
-  it('with no network sets the page number back, keeps the list, and page 2 comes once the network is back', async () => {
-    const state = await started(page(1, 20))
-    Connectivity.fake('none')
-    await state.onScrolledToEnd()
-    expect([state.pageNo, state.isRequesting, state.isNetworkError, ids(state)?.length]).toEqual([
-      1,
-      false,
-      true,
-      20,
-    ])
-    expect([Toast.shown, state._exceptionSituation()]).toEqual([[networkText], false])
-    // Tried again while still offline: one load waits for the network, not two.
-    await state.onScrolledToEnd()
-    expect([state.pageNo, Toast.shown]).toEqual([1, [networkText, networkText]])
-    Connectivity.fake('online')
-    const request = await next(listPath)
-    expect(request.body.pageNo).toBe('2')
-    request.reply(ok({ list: page(21, 3) }))
-    await vi.waitFor(() => expect([state.pageNo, ids(state)?.length]).toEqual([2, 23]))
-    expect(held.server.requests.map((sent) => JSON.parse(sent.body).pageNo)).toEqual(['1', '2'])
-  })
-
   it('a further page that does not decode keeps the list and the page number, and rejects', async () => {
     const state = await started(page(1, 20))
     const shown = state.contentList
@@ -200,19 +116,6 @@ describe('paging', () => {
 })
 
 describe('refresh and filter', () => {
-  it('a refresh after two pages asks for page 1 and replaces the whole list', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    ;(await next(listPath)).reply(ok({ list: page(21, 20) }))
-    await paging
-    const refreshing = state.refresh()
-    const request = await next(listPath)
-    expect([request.body.pageNo, request.body.type]).toEqual(['1', 0])
-    request.reply(ok({ list: page(100, 2) }))
-    await refreshing
-    expect([ids(state), state.pageNo, state.hasMore]).toEqual([['v100', 'v101'], 1, false])
-  })
-
   it('"Pending" sends type 2 from page 1 and reports it; back to "All Contents" sends 0', async () => {
     const state = await started(page(1, 20), 'from_creator_home')
     const paging = state.onScrolledToEnd()
@@ -273,68 +176,12 @@ describe('refresh and filter', () => {
     await picking
     expect(clicks().map((event) => event.path)).toEqual(['/content_manage/filter/published'])
   })
-
-  it('the filter already in force only closes the menu: no report, no request', async () => {
-    const state = await started(page(1, 3))
-    state.menuController.show()
-    expect(state.pickFilter(0)).toBeUndefined()
-    expect(state.menuController.isShown).toBe(false)
-    expect(held.server.requests).toHaveLength(1)
-    expect(clicks()).toEqual([])
-  })
-
-  it('a filter picked with no network goes back to the filter of the list on screen', async () => {
-    const state = await started(page(1, 20))
-    Connectivity.fake('none')
-    await state.pickFilter(2)
-    expect([state.filterIndex, state.type, state.pageNo, ids(state)?.length]).toEqual([0, 0, 1, 20])
-  })
-})
-
-describe('an answer that a later first-page load has superseded', () => {
-  it.each([['after'], ['before']])('is dropped when it arrives %s the newer one', async (order) => {
-    const state = new ContentListState()
-    const first = state.initState()
-    const stale = await next(listPath)
-    const picking = state.pickFilter(2)
-    const fresh = await next(listPath)
-    expect(fresh.body.type).toBe(2)
-    const answerStale = async () => {
-      stale.reply(ok({ list: [contentJson('old')] }))
-      await first
-    }
-    const answerFresh = async () => {
-      fresh.reply(ok({ list: [contentJson('new', { status: 2 })] }))
-      await picking
-    }
-    if (order === 'after') {
-      await answerFresh()
-      await answerStale()
-    } else {
-      await answerStale()
-      expect([state.contentList, state.isFirstLoading, state.isRequesting]).toEqual([undefined, true, true])
-      await answerFresh()
-    }
-    expect([ids(state), state.filterIndex, state.type, state.isRequesting]).toEqual([['new'], 2, 2, false])
-  })
-
-  it('is dropped when it is a further page that a refresh overtook', async () => {
-    const state = await started(page(1, 20))
-    const paging = state.onScrolledToEnd()
-    const pageTwo = await next(listPath)
-    const refreshing = state.refresh()
-    ;(await next(listPath)).reply(ok({ list: page(500, 20) }))
-    await refreshing
-    pageTwo.reply(ok({ list: page(21, 20) }))
-    await paging
-    expect([ids(state)?.[0], ids(state)?.length, state.pageNo]).toEqual(['v500', 20, 1])
-  })
 })
 
 describe('the row tap', () => {
   it('opens a published video on the host, after its click report', async () => {
     const state = await started([contentJson('v1'), contentJson('v2', { status: 3 })], 'from_creator_home')
-    state.openVideo(content(state, 1))
+    await state.openVideo(content(state, 1))
     await held.host.settled()
     expect(clicks()).toEqual([
       {
@@ -351,7 +198,7 @@ describe('the row tap', () => {
 
   it('of a video without an id opens it with an empty id', async () => {
     const state = await started([{ status: 1 }])
-    state.openVideo(content(state, 0))
+    await state.openVideo(content(state, 0))
     await held.host.settled()
     expect(held.host.callsTo('startMiniVideoDetail')).toEqual([['/content_manage/x/x', '']])
     expect(clicks()[0]?.item).toEqual({ author_id: 'author-1', content_id: '' })
@@ -362,7 +209,7 @@ describe('the row tap', () => {
     ['without a status', { status: null }],
   ])('of a video %s does nothing', async (_, fields) => {
     const state = await started([contentJson('v1', fields)])
-    state.openVideo(content(state, 0))
+    await state.openVideo(content(state, 0))
     await held.host.settled()
     expect([clicks(), held.host.callsTo('startMiniVideoDetail')]).toEqual([[], []])
   })
@@ -568,32 +415,5 @@ describe('delete', () => {
     await deleting
     expect(ids(state)).toEqual([null])
     expect(held.server.requests.filter((r) => r.path === deletePath)).toHaveLength(1)
-  })
-})
-
-describe('leaving the screen', () => {
-  it('the back button reports and pops the screen when one lies below', async () => {
-    const navigator = new AppNavigator()
-    void navigator.push({ name: 'creator_center', render: () => null })
-    void navigator.push({ name: 'content_list', render: () => null })
-    const state = new ContentListState('from_creator_home', navigator)
-    state.onBackButton()
-    expect(navigator.current).toBe('creator_center')
-    expect(clicks().map((event) => [event.portal, event.path])).toEqual([
-      ['flutter_creator_home', '/content_manage/back/x'],
-    ])
-    expect(held.host.callsTo('closeModule')).toEqual([])
-  })
-
-  it('the back key with nothing to go back to keeps the key, reports, and closes the module', async () => {
-    const navigator = new AppNavigator()
-    void navigator.push({ name: 'content_list', render: () => null })
-    const state = new ContentListState(undefined, navigator)
-    expect(state.onBackKey()).toBe(true)
-    expect(navigator.current).toBe('content_list')
-    expect(clicks().map((event) => [event.portal, event.path])).toEqual([
-      ['from_me', '/content_manage/back_key/x'],
-    ])
-    expect(held.host.callsTo('closeModule')).toEqual([null])
   })
 })

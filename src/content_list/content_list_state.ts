@@ -4,9 +4,10 @@ import type { ResponseData } from '../http_manager/response_data.ts'
 import { Creator } from '../method/creator.ts'
 import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../paged_list/paged_list.ts'
 import type { JsonValue } from '../platform/json.ts'
-import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { EventManager } from '../utility/event_manager.ts'
 import { failureTexts } from '../utility/failure_toast.ts'
+import type { Navigation } from '../utility/navigation.ts'
+import { tapThen } from '../utility/tap.ts'
 import { ContentListModel, contentToVideo } from './contentListModel.ts'
 import type { ContentModel } from './contentModel.ts'
 
@@ -36,9 +37,12 @@ export function contentParameters(content: Pick<ContentModel, 'itemId'>): { cont
  * list's.
  */
 export class ContentListState extends PagedList<ContentModel, ContentType> {
-  /** `prePage`: the screen the user came from; present and not empty means the dashboard. */
-  constructor(prePage?: string, navigator: Pick<AppNavigator, 'back'> = appNavigator) {
-    super({ screen: 'content_manage', filters: contentFilters, prePage, navigator })
+  /**
+   * `prePage`: the screen the user came from; present and not empty means the dashboard.
+   * `navigation`: how the screen leaves, handed by its view.
+   */
+  constructor(prePage: string | undefined, navigation: Pick<Navigation, 'back'>) {
+    super({ screen: 'content_manage', filters: contentFilters, prePage, navigation })
   }
 
   /** The videos shown, in order; an empty entry of the answer keeps its place but is not drawn. */
@@ -83,10 +87,12 @@ export class ContentListState extends PagedList<ContentModel, ContentType> {
   }
 
   /** A tap on a row outside its buttons: a published video opens on the host's detail page. */
-  openVideo(content: ContentModel): void {
-    if (!canOpen(content)) return
-    void EventManager.clickReport(this.portal, '/content_manage/video/x', contentParameters(content))
-    void Creator.startMiniVideoDetail('/content_manage/x/x', content.itemId ?? '')
+  openVideo(content: ContentModel): Promise<void> | undefined {
+    if (!canOpen(content)) return undefined
+    return tapThen(
+      { portal: this.portal, path: '/content_manage/video/x', parameters: contentParameters(content) },
+      () => Creator.startMiniVideoDetail('/content_manage/x/x', content.itemId ?? ''),
+    )
   }
 
   /**

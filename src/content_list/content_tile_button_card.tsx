@@ -4,8 +4,8 @@ import { assetUrl, type ImageAsset } from '../platform/assets.ts'
 import { LaterCode } from '../platform/later_code.ts'
 import { overlays } from '../platform/overlays.tsx'
 import type { Portal } from '../stats/pve_stats.ts'
-import { EventManager } from '../utility/event_manager.ts'
 import { Routers } from '../utility/router.tsx'
+import { tapOverlay, tapThen } from '../utility/tap.ts'
 import { Utility } from '../utility/Utility.ts'
 import { contentParameters } from './content_list_state.ts'
 import type { ContentModel } from './contentModel.ts'
@@ -27,10 +27,10 @@ export interface ContentTileButtonCardProps {
 export function ContentTileButtonCard({ content, onDelete, portal, deleting }: ContentTileButtonCardProps) {
   // A video not yet published has no data to look at.
   const disabled = content.status === pendingStatus
-  const more = () => {
-    void EventManager.clickReport(portal, '/content_manage/more/x', contentParameters(content))
-    void overlays.openWhen(contentTaps.get(), ({ showContentMoreSheet }) => showContentMoreSheet(onDelete))
-  }
+  const more = () =>
+    tapOverlay({ portal, path: '/content_manage/more/x', parameters: contentParameters(content) }, () =>
+      overlays.openWhen(contentTaps.get(), ({ showContentMoreSheet }) => showContentMoreSheet(onDelete)),
+    )
   return (
     <div class="content-tile-bar">
       <TileViewButton
@@ -74,11 +74,13 @@ export function TileViewButton({ kind, contentId, icon, label, disabled, portal 
     if (disabled) return
     const parameters = contentParameters({ itemId: contentId })
     if (kind === 1) {
-      void EventManager.clickReport(portal, '/content_manage/data_view/x', parameters)
-      Routers.jumpToDataHtml('views', 'from_content')
+      void tapThen({ portal, path: '/content_manage/data_view/x', parameters }, () =>
+        Routers.jumpToDataHtml('views', 'from_content'),
+      )
     } else if (kind === 2) {
-      void EventManager.clickReport(portal, '/content_manage/data_play/x', parameters)
-      Routers.jumpToDataHtml('plays', 'from_content')
+      void tapThen({ portal, path: '/content_manage/data_play/x', parameters }, () =>
+        Routers.jumpToDataHtml('plays', 'from_content'),
+      )
     }
   }
   return (

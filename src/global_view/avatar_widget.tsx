@@ -1,5 +1,6 @@
 import { Creator } from '../method/creator.ts'
 import { NetworkImage } from '../platform/network_image.tsx'
+import { tapThen } from '../utility/tap.ts'
 import './avatar_widget.css'
 
 export interface AvatarWidgetProps {
@@ -42,7 +43,7 @@ export function AvatarWidget({ size, avatarUrl, userId, pagePath, disableTap, na
       onClick={(event) => {
         // The avatar sits on a tappable row; its tap is not the row's.
         event.stopPropagation()
-        void Creator.startUserPage(pagePath, userId)
+        void tapThen(undefined, () => Creator.startUserPage(pagePath, userId))
       }}
     >
       {picture}

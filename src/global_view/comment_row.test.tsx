@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser'
 import { CommentModel } from '../comment_list/commentModel.ts'
 import { UserModel } from '../global_model/userModel.ts'
 import { VideoModel } from '../global_model/videoModel.ts'
+import { afterNextPaint } from '../platform/after_paint.ts'
 import { mount, placeholderOf } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
@@ -119,6 +120,7 @@ describe('the top block', () => {
     expect(row.querySelector('.comment-row-name')?.textContent).toBe('')
     expect(row.querySelector('.comment-row-badge')).toBeNull()
     await userEvent.click(avatar)
+    await afterNextPaint()
     await host.settled()
     expect(host.callsTo('startUserPage')).toEqual([])
     expect(host.callsTo('startMiniVideoDetailOnCommentId')).toEqual([])
@@ -170,6 +172,7 @@ describe('a tap', () => {
   it('on the row in the comment list reports the comment and opens its video at the comment', async () => {
     show({ comment: comment({ replyToId: 'c0' }), portal: 'from_me' })
     await userEvent.click(rowButton())
+    await afterNextPaint()
     await host.settled()
     expect(host.events()).toEqual([
       {
@@ -194,6 +197,7 @@ describe('a tap', () => {
   it('on a row with no portal reports "flutter_creator_home"', async () => {
     show({ comment: comment() })
     await userEvent.click(rowButton())
+    await afterNextPaint()
     await host.settled()
     expect(host.events()[0]?.parameters).toMatchObject({ portal: 'flutter_creator_home' })
   })
@@ -201,6 +205,7 @@ describe('a tap', () => {
   it('on the home card reports the home path with "from_me" and no comment parameters', async () => {
     show({ comment: comment(), source: 'home', portal: 'from_me' })
     await userEvent.click(rowButton())
+    await afterNextPaint()
     await host.settled()
     expect(host.events()).toEqual([
       {
@@ -219,6 +224,7 @@ describe('a tap', () => {
     show({ comment: comment({ children: [reply('r1', 'one')], childrenCount: 5 }) })
     // A tap where the line is drawn: the row's button takes it, as it lies over the whole row.
     await userEvent.click(page.getByText('View all comments'), { force: true })
+    await afterNextPaint()
     await host.settled()
     expect(host.callsTo('startMiniVideoDetailOnCommentId')).toHaveLength(1)
   })
@@ -229,7 +235,10 @@ describe('a tap', () => {
   ] as const)("on an avatar (%s) opens that user's page and not the video", async (source, pagePath) => {
     show({ comment: comment({ children: [reply('r1', 'one')] }), source })
     await userEvent.click(page.getByRole('button', { name: 'Open the page of Writer r1' }))
+    // Once the first has opened: a tap while one waits to open opens nothing.
+    await afterNextPaint()
     await userEvent.click(page.getByRole('button', { name: 'Open the page of Ann' }))
+    await afterNextPaint()
     await host.settled()
     expect(host.callsTo('startUserPage')).toEqual([
       [pagePath, 'u-r1'],

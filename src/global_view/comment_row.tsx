@@ -6,6 +6,7 @@ import type { Portal } from '../stats/pve_stats.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { Routers } from '../utility/router.tsx'
+import { type Click, tapThen } from '../utility/tap.ts'
 import { Utility } from '../utility/Utility.ts'
 import { AvatarWidget } from './avatar_widget.tsx'
 import './comment_row.css'
@@ -33,16 +34,15 @@ export function CommentRow({ comment, source, portal }: CommentRowProps) {
   const nameId = useId()
   const textId = useId()
   const tap = () => {
-    if (source === 'home') {
-      void EventManager.clickReport('from_me', '/creator_center/latest_comment/comment')
-    } else {
-      void EventManager.clickReport(
-        portal ?? 'flutter_creator_home',
-        '/comment_manage/comment/content',
-        EventManager.commmentEventParameters(comment),
-      )
-    }
-    void Routers.jumpToVideoWithComment(pagePath, comment)
+    const click: Click =
+      source === 'home'
+        ? { portal: 'from_me', path: '/creator_center/latest_comment/comment' }
+        : {
+            portal: portal ?? 'flutter_creator_home',
+            path: '/comment_manage/comment/content',
+            parameters: EventManager.commmentEventParameters(comment),
+          }
+    void tapThen(click, () => Routers.jumpToVideoWithComment(pagePath, comment))
   }
   return (
     <div class="comment-row">

@@ -1,11 +1,10 @@
 import type { ComponentChildren } from 'preact'
 import { assetUrl } from '../platform/assets.ts'
+import { networkUnavailableText } from '../utility/failure_toast.ts'
 import './empty_widget.css'
 
 /** Kinds of empty view: nothing to show, no comments, no network. */
 export const EmptyKind = { nothing: 0, noComment: 1, noNetwork: 2 } as const
-
-export const networkUnavailableText = 'Network unavailable，please check and try again.'
 
 export interface EmptyWidgetProps {
   /** The message for kinds 0 and 1. */

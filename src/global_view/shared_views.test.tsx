@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
+import { afterNextPaint } from '../platform/after_paint.ts'
 import { mount, placeholderOf } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { AvatarWidget } from './avatar_widget.tsx'
@@ -51,6 +52,7 @@ describe('the avatar', () => {
       />,
     )
     await userEvent.click(page.getByRole('button', { name: 'Open the page of Ann' }))
+    await afterNextPaint()
     await host.settled()
     expect(host.callsTo('startUserPage')).toEqual([['/creator_center/x/x', 'u1']])
   })
@@ -64,6 +66,7 @@ describe('the avatar', () => {
     )
     expect(page.getByRole('button').elements()).toHaveLength(0)
     await userEvent.click(root.querySelector('.avatar') as HTMLElement)
+    await afterNextPaint()
     await host.settled()
     expect(host.callsTo('startUserPage')).toEqual([])
   })

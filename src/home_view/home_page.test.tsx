@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { CommentModel } from '../comment_list/commentModel.ts'
 import { VideoModel } from '../global_model/videoModel.ts'
+import { afterNextPaint } from '../platform/after_paint.ts'
 import { mount, touchPull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import type { Failure } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { Routers } from '../utility/router.tsx'
 import { HomeScreen } from './home_page.tsx'
-import { type HomeFailure, HomeState } from './home_state.ts'
+import { HomeState } from './home_state.ts'
 import { HomeBannerModel } from './homeBannerModel.ts'
 import { HomeBaseModel } from './homeBaseModel.ts'
 import { HomeCountModel } from './homeCountModel.ts'
@@ -25,8 +27,8 @@ afterEach(() => {
 })
 
 /** The dashboard at phone size, loaded with `parts` unless `loading` (with `failure`, a failed load). */
-function showHome(parts: Partial<HomeState> | 'loading' = {}, failure?: HomeFailure) {
-  const state = new HomeState()
+function showHome(parts: Partial<HomeState> | 'loading' = {}, failure?: Failure) {
+  const state = new HomeState(Routers)
   state.loadFailure = failure
   if (parts !== 'loading') {
     Object.assign(state, {
@@ -55,6 +57,7 @@ const cards = (root: HTMLElement) =>
   [...root.querySelectorAll('.home-card h2')].map((title) => title.textContent)
 
 async function clicks() {
+  await afterNextPaint()
   await host.settled()
   return host.events().map(({ parameters }) => (parameters as Record<string, string>).pve_cur)
 }

@@ -9,7 +9,7 @@ import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
 import { cssColor } from '../utility/color.ts'
-import { failureTexts } from '../utility/failure_toast.ts'
+import { failureTexts, failureWords } from '../utility/failure_toast.ts'
 import { Utility } from '../utility/Utility.ts'
 import { HomeBannerCard } from './home_card/home_banner_card.tsx'
 import { HomeBaseInfoCard } from './home_card/home_base_info_card.tsx'
@@ -18,17 +18,17 @@ import { HomeCommentCard } from './home_card/home_comment_card.tsx'
 import { HomeContentCard } from './home_card/home_content_card.tsx'
 import { HomeDataCard } from './home_card/home_data_card.tsx'
 import {
-  failureWords,
   HomeState,
   makeColorWithTotalOffset,
   makeStickyHeaderBgColor,
   makeStickyHeaderTextColor,
 } from './home_state.ts'
 import './home_page.css'
+import { Routers } from '../utility/router.tsx'
 
 /** The home dashboard, as the route table and the start-up open it. */
 export function HomePage() {
-  const [state] = useState(() => new HomeState())
+  const [state] = useState(() => new HomeState(Routers))
   useEffect(() => {
     void state.initState()
     return () => state.dispose()

@@ -5,13 +5,14 @@ import { HttpError } from '../http_manager/http_manager.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator } from '../platform/navigator.tsx'
-import { Toast } from '../platform/toast.tsx'
+import { Toast } from '../platform/toast_store.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { faults } from '../test/faults.ts'
 import { holdRequests } from '../test/held_requests.ts'
 import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
 import { failureTexts } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
+import { Routers } from '../utility/router.tsx'
 import {
   HomeState,
   makeColorWithTotalOffset,
@@ -116,7 +117,7 @@ describe('the title bar colours in dark mode', () => {
 
 describe('the load', () => {
   it('reports the page view, asks once with no parameters of its own, and shows the dashboard', async () => {
-    const state = new HomeState()
+    const state = new HomeState(Routers)
     expect([state.loading, state.hasBanner, state.offset]).toEqual([true, false, 0])
     await state.initState()
     expect((await events())[0]).toEqual(['in_page', 'from_me', '/creator_center/x/x'])
@@ -137,13 +138,13 @@ describe('the load', () => {
     ['no author id, written as the empty text', { authorId: null }, ['https://x/a.png', '']],
   ])('writes %s for every screen', async (_case, base, [myAvatar, authorId]) => {
     answer = { data: home({}, base) }
-    await new HomeState().requestHomeData()
+    await new HomeState(Routers).requestHomeData()
     expect([GlobalManager().myAvatar, GlobalManager().authorId]).toEqual([myAvatar, authorId])
   })
 
   it('takes the data whatever the result code says', async () => {
     answer = { data: home(), result_code: 500, msg: 'busy' }
-    const state = new HomeState()
+    const state = new HomeState(Routers)
     await state.requestHomeData()
     expect(state.loading).toBe(false)
   })
@@ -162,7 +163,7 @@ describe('the load', () => {
     ['only an empty entry', [null], false, []],
   ])('with %s: has banner %s', async (_case, banner, hasBanner, pictures) => {
     answer = { data: home({ banner }) }
-    const state = new HomeState()
+    const state = new HomeState(Routers)
     await state.requestHomeData()
     expect(state.hasBanner).toBe(hasBanner)
     expect(state.banners?.map((entry) => entry.imageUrl)).toEqual(pictures)
@@ -170,7 +171,7 @@ describe('the load', () => {
 
   it('leaves out what the answer does not carry', async () => {
     answer = { data: { base: { avatar: '', nickName: 'Mara' } } }
-    const state = new HomeState()
+    const state = new HomeState(Routers)
     await state.requestHomeData()
     expect([state.counters, state.latestVideo, state.latestComment, state.base?.days]).toEqual([
       undefined,
@@ -201,7 +202,7 @@ describe('the load', () => {
     ],
   ])('fails on %s before anything is stored, and the page says so', async (_case, envelope, message) => {
     answer = envelope
-    const state = new HomeState()
+    const state = new HomeState(Routers)
     const error = await state.requestHomeData().then(
       () => undefined,
       (failure: unknown) => failure,
@@ -222,7 +223,7 @@ describe('the load', () => {
 
 describe('a refresh of the loaded dashboard', () => {
   it('shows what the new answer brings, counters and cards alike', async () => {
-    const state = new HomeState()
+    const state = new HomeState(Routers)
     await state.initState()
     const loads = state.loads
     answer = { data: home({ countData: { showCount: 9 }, latestVideo: null, banner: [] }) }
@@ -239,7 +240,7 @@ describe('a refresh of the loaded dashboard', () => {
     ['an HTTP failure', 503, HttpError, failureTexts.load],
     ['a refusal', { result_code: 401, msg: 'Please sign in again' }, DecodeError, 'Please sign in again'],
   ])('that meets %s keeps all that is shown and says so in a toast', async (_case, failing, type, told) => {
-    const state = new HomeState()
+    const state = new HomeState(Routers)
     await state.initState()
     const before = JSON.stringify(state)
     answer = failing
@@ -254,7 +255,7 @@ describe('a first load that fails', () => {
     'into %s says why in the page, keeps the loading form, and loads when tried again',
     async (_, fault) => {
       const backend = holdRequests(server)
-      const state = new HomeState()
+      const state = new HomeState(Routers)
       fault.arm?.(host)
       // Taken at once: a request that runs out of time may fail before the test answers it.
       const rejected = state.initState().then(
@@ -293,7 +294,7 @@ describe('a first load that fails', () => {
 describe('without a network', () => {
   it('says so, sends nothing, and loads once when the network comes back', async () => {
     Connectivity.fake('none')
-    const state = new HomeState()
+    const state = new HomeState(Routers)
     await state.initState()
     expect(Toast.shown).toEqual(['Network unavailable，please check and try again.'])
     expect(server.requests).toEqual([])
@@ -322,9 +323,9 @@ describe('without a network', () => {
     Connectivity.fake('none')
     // The network is gone again by the time the retry asks.
     const flaps = Connectivity.onOnline(() => Connectivity.fake('none'))
-    const again = new HomeState()
+    const again = new HomeState(Routers)
     await again.requestHomeData()
-    const gone = new HomeState()
+    const gone = new HomeState(Routers)
     await gone.requestHomeData()
     gone.dispose()
     Connectivity.fake('online')
@@ -345,7 +346,7 @@ describe('the back arrow', () => {
   ])('%s', async (_case, stack, current, closes) => {
     const navigator = new AppNavigator()
     for (const name of stack) void navigator.push({ name, render: () => null })
-    new HomeState(navigator).onBackButton()
+    await new HomeState({ ...Routers, back: () => navigator.back() }).onBackButton()
     expect(navigator.current).toBe(current)
     expect(await events()).toEqual([['click_ve', 'from_me', '/creator_center/back/x']])
     expect(host.callsTo('closeModule')).toHaveLength(closes)
@@ -353,7 +354,7 @@ describe('the back arrow', () => {
 })
 
 it('an offset below zero is kept as it is, so the header moves down with the overscroll', () => {
-  const state = new HomeState()
+  const state = new HomeState(Routers)
   let redraws = 0
   state.subscribe(() => redraws++)
   state.updateOffset(-30)

@@ -2,19 +2,17 @@ import type { CommentModel } from '../comment_list/commentModel.ts'
 import { routes } from '../contract/routes.ts'
 import { DecodeError } from '../global_model/json_decode.ts'
 import type { VideoModel } from '../global_model/videoModel.ts'
-import { networkUnavailableText } from '../global_view/empty_widget.tsx'
 import { api } from '../http_manager/api.ts'
 import type { ResponseData } from '../http_manager/response_data.ts'
-import type { LoadFailure } from '../paged_list/paged_list.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { type AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { Store } from '../platform/store.ts'
-import { Toast } from '../platform/toast.tsx'
+import { Toast } from '../platform/toast_store.ts'
 import type { Argb, ColorScheme } from '../utility/color.ts'
 import { EventManager } from '../utility/event_manager.ts'
-import { failureTexts, refusalOf } from '../utility/failure_toast.ts'
+import { type Failure, failureTexts, failureWords, refusalOf } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
-import { fromCreatorHome, Routers } from '../utility/router.tsx'
+import { fromCreatorHome, type Navigation } from '../utility/navigation.ts'
+import { tapThen } from '../utility/tap.ts'
 import type { HomeBannerModel } from './homeBannerModel.ts'
 import type { HomeBaseModel } from './homeBaseModel.ts'
 import type { HomeCountModel } from './homeCountModel.ts'
@@ -60,15 +58,6 @@ export function makeColorWithTotalOffset(offset: number, scheme: ColorScheme = '
   return withAlpha(alphaOf(offset, 120), titleBarTable[scheme].line)
 }
 
-/** Why a load brought no dashboard: no network, a failure, or a refusal in the backend's words. */
-export type HomeFailure = LoadFailure | { readonly kind: 'noNetwork' }
-
-/** What the creator is told of `failure`; `sentence` when neither the backend nor the network says more. */
-export function failureWords(failure: HomeFailure, sentence: string): string {
-  if (failure.kind === 'refused') return failure.message
-  return failure.kind === 'noNetwork' ? networkUnavailableText : sentence
-}
-
 /**
  * The home dashboard: what its last load brought and how far its cards are scrolled. Every
  * operation that loads returns its promise so tests can wait; the view leaves it unawaited, so a
@@ -87,19 +76,19 @@ export class HomeState extends Store {
   latestVideo: VideoModel | undefined
   latestComment: CommentModel | undefined
   /** Why the loads so far brought no dashboard; cleared when one is tried again. */
-  loadFailure: HomeFailure | undefined
+  loadFailure: Failure | undefined
   /** Bumped by each successful load: the cards redraw on it, not on every scroll step. */
   loads = 0
 
-  private readonly _navigator: Pick<AppNavigator, 'back'>
+  private readonly _navigation: Navigation
   private _stopWaitingForNetwork: (() => void) | undefined
   private _retried = false
   /** Settles when the load under way ends, however it ends; absent while none is. */
   private _loadEnded: Promise<void> | undefined
 
-  constructor(navigator: Pick<AppNavigator, 'back'> = appNavigator) {
+  constructor(navigation: Navigation) {
     super()
-    this._navigator = navigator
+    this._navigation = navigation
   }
 
   /** The screen starts: the page view, then the load, which the screen does not wait for. */
@@ -159,7 +148,7 @@ export class HomeState extends Store {
       const message = answer ? refusalOf(answer) : ''
       // The device may have gone offline meanwhile: then the network is to blame, and says so.
       const offline = !message && (await Connectivity.check()) === 'none'
-      const failure: HomeFailure = message
+      const failure: Failure = message
         ? { kind: 'refused', message }
         : { kind: offline ? 'noNetwork' : 'failed' }
       this._failed(failure)
@@ -171,7 +160,7 @@ export class HomeState extends Store {
    * A load that brought no dashboard says why: the network text always; a failure or refusal in a
    * toast while a dashboard is shown, which stays; else by the page, in place of the cards.
    */
-  private _failed(failure: HomeFailure): void {
+  private _failed(failure: Failure): void {
     if (failure.kind === 'noNetwork' || !this.loading) Toast.show(failureWords(failure, failureTexts.load))
     if (!this.loading) return
     this.loadFailure = failure
@@ -214,26 +203,28 @@ export class HomeState extends Store {
   }
 
   /** The back arrow: pop this screen, or as the first screen close the module. */
-  onBackButton(): void {
-    void EventManager.clickReport('from_me', '/creator_center/back/x')
-    this._navigator.back()
+  onBackButton(): Promise<void> {
+    return tapThen({ portal: 'from_me', path: '/creator_center/back/x' }, () => this._navigation.back())
   }
 
   /** A tap on the data card outside its counters. */
-  onLatestDataTap(): void {
-    void EventManager.clickReport('from_me', '/creator_center/latest_data/x')
-    Routers.jumpToDataHtml('views')
+  onLatestDataTap(): Promise<void> {
+    return tapThen({ portal: 'from_me', path: '/creator_center/latest_data/x' }, () =>
+      this._navigation.jumpToDataHtml('views'),
+    )
   }
 
   /** A tap on the latest-content card outside its video. */
-  onLatestContentTap(): void {
-    void EventManager.clickReport('from_me', '/creator_center/latest_content/x')
-    Routers.push(routes.contentList, fromCreatorHome)
+  onLatestContentTap(): Promise<void> {
+    return tapThen({ portal: 'from_me', path: '/creator_center/latest_content/x' }, () =>
+      this._navigation.push(routes.contentList, fromCreatorHome),
+    )
   }
 
   /** A tap on the latest-comment card outside its comment. */
-  onLatestCommentTap(): void {
-    void EventManager.clickReport('from_me', '/creator_center/latest_comment/x')
-    Routers.push(routes.commentList, fromCreatorHome)
+  onLatestCommentTap(): Promise<void> {
+    return tapThen({ portal: 'from_me', path: '/creator_center/latest_comment/x' }, () =>
+      this._navigation.push(routes.commentList, fromCreatorHome),
+    )
   }
 }

@@ -1,4 +1,4 @@
-import type { RequestParams } from './http_manager.ts'
+import type { JsonValue } from '../platform/json.ts'
 import type { ResponseData } from './response_data.ts'
 
 /**
@@ -7,9 +7,11 @@ import type { ResponseData } from './response_data.ts'
  * An early answer waits only for the first request to its address: any other would come too late
  * for it to be fresh.
  */
+type Params = Record<string, JsonValue>
+
 const early = new Map<string, { params: string; answer: Promise<ResponseData> }>()
 
-export function keepEarlyAnswer(url: string, params: RequestParams, answer: Promise<ResponseData>): void {
+export function keepEarlyAnswer(url: string, params: Params, answer: Promise<ResponseData>): void {
   // The screen that takes it meets its failure; one that asks for something else never will, and
   // the failure of a request nobody wanted is not an error of the module.
   answer.catch(() => {})
@@ -17,7 +19,7 @@ export function keepEarlyAnswer(url: string, params: RequestParams, answer: Prom
 }
 
 /** The early answer for exactly this request, if one is on its way; it is taken once. */
-export function takeEarlyAnswer(url: string, params: RequestParams): Promise<ResponseData> | undefined {
+export function takeEarlyAnswer(url: string, params: Params): Promise<ResponseData> | undefined {
   const kept = early.get(url)
   if (!kept) return undefined
   early.delete(url)

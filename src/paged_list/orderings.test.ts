@@ -5,7 +5,8 @@ import type { CommentModel } from '../comment_list/commentModel.ts'
 import { ContentListState, contentFilters } from '../content_list/content_list_state.ts'
 import { endpoints } from '../contract/endpoints.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
-import { Toast } from '../platform/toast.tsx'
+import { appNavigator } from '../platform/navigator.tsx'
+import { Toast } from '../platform/toast_store.ts'
 import {
   type Envelope,
   type Exchange,
@@ -296,7 +297,7 @@ describe('the comment list, under any order of actions and answers', () => {
     async () => {
       await fc.assert(
         fc.asyncProperty(fc.scheduler(), seedComments, steps, (scheduler, seed, run) =>
-          drive(scheduler, new FakeBackend(seed), new CommentListState(), run, act, {
+          drive(scheduler, new FakeBackend(seed), new CommentListState(undefined, appNavigator), run, act, {
             always: expectAlways,
             model: expectModel,
           }),
@@ -375,10 +376,17 @@ describe('the content list, under any order of actions and answers', () => {
     async () => {
       await fc.assert(
         fc.asyncProperty(fc.scheduler(), seedVideos, steps, (scheduler, seed, run) =>
-          drive(scheduler, new FakeBackend([], seed), new ContentListState(), run, act, {
-            always: expectAlways,
-            model: expectModel,
-          }),
+          drive(
+            scheduler,
+            new FakeBackend([], seed),
+            new ContentListState(undefined, appNavigator),
+            run,
+            act,
+            {
+              always: expectAlways,
+              model: expectModel,
+            },
+          ),
         ),
         runs,
       )

@@ -2,13 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
 import { endpoints } from '../contract/endpoints.ts'
-import { networkUnavailableText } from '../global_view/empty_widget.tsx'
+import { routes } from '../contract/routes.ts'
+import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { Toast } from '../platform/toast.tsx'
+import { AppNavigator, appNavigator } from '../platform/navigator.tsx'
+import { Toast } from '../platform/toast_store.ts'
 import { type Fault, faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
-import { failureTexts } from '../utility/failure_toast.ts'
-import type { LoadFailure } from './paged_list.ts'
+import { failureTexts, type LoadFailure, networkUnavailableText } from '../utility/failure_toast.ts'
+import { GlobalManager } from '../utility/globalManager.ts'
 
 // What both lists do when a load goes wrong, and how each wait shows, driven through each screen's
 // state against a real local server.
@@ -20,7 +22,21 @@ type ListState = CommentListState | ContentListState
 interface Screen {
   readonly name: string
   readonly path: string
-  create(): ListState
+  /** The first level of its analytics paths, and its route. */
+  readonly screen: string
+  readonly route: string
+  /** A filter other than the first, by its index, and how its request names it. */
+  readonly otherFilter: {
+    readonly index: number
+    readonly key: unknown
+    readonly body: Record<string, unknown>
+  }
+  /** The filter key in force, under the screen's own name, and the first filter's. */
+  key(state: ListState): unknown
+  readonly firstKey: unknown
+  /** How a request names the first filter. */
+  readonly firstBody: Record<string, unknown>
+  create(prePage?: string, navigator?: AppNavigator): ListState
   page(from: number, count: number): Record<string, unknown>[]
   ids(state: ListState): (string | null)[]
 }
@@ -29,7 +45,13 @@ const screens: Screen[] = [
   {
     name: 'the comment list',
     path: endpoints.commentList,
-    create: () => new CommentListState(),
+    screen: 'comment_manage',
+    route: routes.commentList,
+    otherFilter: { index: 1, key: 'noReply', body: { replyStatus: 'noReply' } },
+    key: (state) => (state as CommentListState).replyStatus,
+    firstKey: 'all',
+    firstBody: { replyStatus: 'all' },
+    create: (prePage, navigator = appNavigator) => new CommentListState(prePage, navigator),
     page: (from, count) =>
       Array.from({ length: count }, (_, i) => ({ id: `c${from + i}`, comment: `comment ${from + i}` })),
     ids: (state) => ((state as CommentListState).comments ?? []).map((entry) => entry?.id ?? null),
@@ -37,7 +59,13 @@ const screens: Screen[] = [
   {
     name: 'the content list',
     path: endpoints.contentList,
-    create: () => new ContentListState(),
+    screen: 'content_manage',
+    route: routes.contentList,
+    otherFilter: { index: 2, key: 2, body: { type: 2 } },
+    key: (state) => (state as ContentListState).type,
+    firstKey: 0,
+    firstBody: { type: 0 },
+    create: (prePage, navigator = appNavigator) => new ContentListState(prePage, navigator),
     page: (from, count) =>
       Array.from({ length: count }, (_, i) => ({
         itemId: `v${from + i}`,
@@ -358,5 +386,277 @@ describe.each(screens)('$name', (screen) => {
     await retrying
     expect([state.reloading, state.loadFailure, state.hasMore]).toEqual([undefined, undefined, false])
     expect(screen.ids(state)).toHaveLength(3)
+  })
+
+  describe('an answer that a later first-page load has superseded', () => {
+    it.each([['after'], ['before']])('is dropped when it arrives %s the newer one', async (order) => {
+      const state = screen.create()
+      const first = state.initState()
+      const stale = await held.backend.next(screen.path)
+      const picking = state.pickFilter(screen.otherFilter.index)
+      const fresh = await held.backend.next(screen.path)
+      expect(fresh.body).toMatchObject(screen.otherFilter.body)
+      const answerStale = async () => {
+        stale.reply(ok({ list: screen.page(900, 1) }))
+        await first
+      }
+      const answerFresh = async () => {
+        fresh.reply(ok({ list: screen.page(1, 1) }))
+        await picking
+      }
+      if (order === 'after') {
+        await answerFresh()
+        await answerStale()
+      } else {
+        await answerStale()
+        // Still waiting for the newer load: nothing of the stale one shows, loading goes on.
+        expect([screen.ids(state), state.isFirstLoading, state.isRequesting]).toEqual([[], true, true])
+        await answerFresh()
+      }
+      const numbers = screen.ids(state).map((id) => id?.slice(1))
+      expect([numbers, state.isFirstLoading, state.isRequesting]).toEqual([['1'], false, false])
+      expect([state.filterIndex, screen.key(state)]).toEqual([
+        screen.otherFilter.index,
+        screen.otherFilter.key,
+      ])
+    })
+
+    it('is dropped when it is a further page that a refresh overtook', async () => {
+      const state = await shown(screen)
+      const paging = state.onScrolledToEnd()
+      const pageTwo = await held.backend.next(screen.path)
+      const refreshing = state.refresh()
+      ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(500, 20) }))
+      await refreshing
+      pageTwo.reply(ok({ list: screen.page(21, 20) }))
+      await paging
+      const [firstId] = screen.ids(state)
+      expect([firstId?.slice(1), screen.ids(state).length, state.pageNo]).toEqual(['500', 20, 1])
+    })
+
+    it('that failed changes nothing but still rejects', async () => {
+      const state = screen.create()
+      const first = state.initState()
+      const stale = await held.backend.next(screen.path)
+      const refreshing = state.refresh()
+      const fresh = await held.backend.next(screen.path)
+      stale.reply({}, 500)
+      await expect(first).rejects.toThrow()
+      expect([state.isRequesting, Toast.shown]).toEqual([true, []])
+      fresh.reply(ok({ list: screen.page(1, 1) }))
+      await refreshing
+      expect(screen.ids(state)).toHaveLength(1)
+    })
+  })
+
+  describe('the filter menu', () => {
+    it('the filter already in force only closes the menu: no report, no request', async () => {
+      const state = await shown(screen, 3)
+      state.menuController.show()
+      expect(state.pickFilter(0)).toBeUndefined()
+      expect(state.menuController.isShown).toBe(false)
+      expect(listRequests(screen)).toBe(1)
+      expect(held.host.events().map(({ name }) => name)).toEqual(['in_page'])
+    })
+
+    it('a filter picked with no network goes back to the filter of the list on screen', async () => {
+      const state = await shown(screen)
+      Connectivity.fake('none')
+      await state.pickFilter(screen.otherFilter.index)
+      expect([state.filterIndex, screen.key(state), state.pageNo, screen.ids(state).length]).toEqual([
+        0,
+        screen.firstKey,
+        1,
+        20,
+      ])
+      expect(Toast.shown).toEqual([networkUnavailableText])
+      expect(listRequests(screen)).toBe(1)
+    })
+  })
+
+  describe('leaving the screen', () => {
+    const clicks = () =>
+      held.host.events().flatMap(({ name, parameters }) => {
+        const map = parameters as Record<string, string>
+        return name === 'click_ve' ? [[map.portal, map.pve_cur, map.page_item]] : []
+      })
+
+    /** A navigator holding `routes`, the last on top. */
+    function holding(...routes: string[]): AppNavigator {
+      const navigator = new AppNavigator()
+      for (const name of routes) void navigator.push({ name, render: () => null })
+      return navigator
+    }
+
+    it('the back button reports and pops the screen when one lies below', async () => {
+      GlobalManager().authorId = 'author-1'
+      const navigator = holding('creator_center', screen.route)
+      await screen.create('from_creator_home', navigator).onBackButton()
+      expect(navigator.current).toBe('creator_center')
+      expect(clicks()).toEqual([
+        ['flutter_creator_home', `/${screen.screen}/back/x`, JSON.stringify({ author_id: 'author-1' })],
+      ])
+      expect(held.host.callsTo('closeModule')).toEqual([])
+    })
+
+    it('the back key with the filter menu open closes the menu only: no report, the screen stays', () => {
+      const navigator = holding('creator_center', screen.route)
+      const state = screen.create('from_creator_home', navigator)
+      state.menuController.show()
+      expect(state.onBackKey()).toBe(true)
+      expect([state.menuController.isShown, navigator.current, clicks()]).toEqual([false, screen.route, []])
+      state.onBackKey()
+      expect(navigator.current).toBe('creator_center')
+    })
+
+    it('the back key with nothing to go back to keeps the key, reports, and closes the module', async () => {
+      const navigator = holding(screen.route)
+      const state = screen.create(undefined, navigator)
+      expect(state.onBackKey()).toBe(true)
+      expect(navigator.current).toBe(screen.route)
+      await held.host.settled()
+      expect(clicks().map(([portal, path]) => [portal, path])).toEqual([
+        ['from_me', `/${screen.screen}/back_key/x`],
+      ])
+      expect(held.host.callsTo('closeModule')).toEqual([null])
+    })
+  })
+
+  describe('the first load', () => {
+    it('with no network says so, shows the network view, and asks nothing', async () => {
+      Connectivity.fake('none')
+      const state = screen.create()
+      await state.initState()
+      expect(Toast.shown).toEqual([networkUnavailableText])
+      expect([state.isNetworkError, state.isFirstLoading, state._exceptionSituation()]).toEqual([
+        true,
+        false,
+        true,
+      ])
+      expect(listRequests(screen)).toBe(0)
+    })
+
+    it('that fails ends loading on the failure view, rejects, and a filter can load again', async () => {
+      const state = screen.create()
+      const loading = state.initState()
+      ;(await held.backend.next(screen.path)).reply({ error: 'down' }, 502)
+      await expect(loading).rejects.toBeInstanceOf(HttpError)
+      // Nothing could be loaded: the failure view, not the claim that nothing is there.
+      expect([state.isFirstLoading, state.isRequesting, state._exceptionSituation()]).toEqual([
+        false,
+        false,
+        true,
+      ])
+      expect([state.isNetworkError, state.loadFailure]).toEqual([false, { kind: 'failed' }])
+      const again = state.pickFilter(screen.otherFilter.index)
+      ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(1, 3) }))
+      await again
+      expect([screen.ids(state).length, state.isNetworkError, state.loadFailure]).toEqual([
+        3,
+        false,
+        undefined,
+      ])
+    })
+  })
+
+  describe('paging', () => {
+    it.each([
+      [19, false],
+      [20, true],
+    ])('after a first page of %i the end of the list asks for more: %s', async (count, more) => {
+      const state = await shown(screen, count)
+      expect(state.hasMore).toBe(more)
+      const paging = state.onScrolledToEnd()
+      expect(paging !== undefined).toBe(more)
+      if (!paging) {
+        expect(listRequests(screen)).toBe(1)
+        return
+      }
+      // A second scroll to the end while page 2 is on its way starts nothing.
+      expect(state.onScrolledToEnd()).toBeUndefined()
+      const request = await held.backend.next(screen.path)
+      expect(request.body).toMatchObject({ pageNo: '2', pageSize: '20', ...screen.firstBody })
+      request.reply(ok({ list: screen.page(21, 20) }))
+      await paging
+      expect(screen.ids(state).map((id) => Number(id?.slice(1)))).toEqual(
+        Array.from({ length: 40 }, (_, i) => i + 1),
+      )
+      expect(state.hasMore).toBe(true)
+    })
+
+    it('an empty further page leaves the list as it was and stops paging', async () => {
+      const state = await shown(screen)
+      const paging = state.onScrolledToEnd()
+      ;(await held.backend.next(screen.path)).reply(ok({ list: [] }))
+      await paging
+      expect([screen.ids(state).length, state.pageNo, state.hasMore]).toEqual([20, 2, false])
+      expect(state.onScrolledToEnd()).toBeUndefined()
+    })
+
+    it('adds of a later page only the records not listed yet: a new one at the top pushed the list down', async () => {
+      const state = await shown(screen)
+      const paging = state.onScrolledToEnd()
+      ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(20, 20) }))
+      await paging
+      expect(screen.ids(state).map((id) => Number(id?.slice(1)))).toEqual(
+        Array.from({ length: 39 }, (_, i) => i + 1),
+      )
+    })
+
+    it('with no network sets the page number back, keeps the list, and page 2 comes once the network is back', async () => {
+      const state = await shown(screen)
+      Connectivity.fake('none')
+      await state.onScrolledToEnd()
+      expect([state.pageNo, state.isRequesting, state.isNetworkError, screen.ids(state).length]).toEqual([
+        1,
+        false,
+        true,
+        20,
+      ])
+      expect([Toast.shown, state._exceptionSituation()]).toEqual([[networkUnavailableText], false])
+      // Tried again while still offline: one load waits for the network, not two.
+      await state.onScrolledToEnd()
+      expect([state.pageNo, Toast.shown]).toEqual([1, [networkUnavailableText, networkUnavailableText]])
+      Connectivity.fake('online')
+      // Already on its way: a scroll to the end meanwhile asks for nothing more.
+      expect(state.onScrolledToEnd()).toBeUndefined()
+      const request = await held.backend.next(screen.path)
+      expect(request.body.pageNo).toBe('2')
+      request.reply(ok({ list: screen.page(21, 3) }))
+      await vi.waitFor(() => expect([state.pageNo, screen.ids(state).length]).toEqual([2, 23]))
+      expect(held.server.requests.map((sent) => JSON.parse(sent.body).pageNo)).toEqual(['1', '2'])
+    })
+  })
+
+  describe('a refresh after three pages', () => {
+    async function threePages(): Promise<ListState> {
+      const state = await shown(screen)
+      for (const from of [21, 41]) {
+        const paging = state.onScrolledToEnd()
+        ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(from, 20) }))
+        await paging
+      }
+      expect(screen.ids(state)).toHaveLength(60)
+      return state
+    }
+
+    it('asks for page 1 of the filter in force and replaces the whole list', async () => {
+      const state = await threePages()
+      const refreshing = state.refresh()
+      const request = await held.backend.next(screen.path)
+      expect(request.body).toMatchObject({ pageNo: '1', pageSize: '20', ...screen.firstBody })
+      request.reply(ok({ list: screen.page(100, 5) }))
+      await refreshing
+      expect(screen.ids(state).map((id) => id?.slice(1))).toEqual(['100', '101', '102', '103', '104'])
+      expect([state.pageNo, state.hasMore]).toEqual([1, false])
+    })
+
+    it('that fails keeps page 3 as the last page, so paging does not repeat pages', async () => {
+      const state = await threePages()
+      const refreshing = state.refresh()
+      ;(await held.backend.next(screen.path)).reply({}, 503)
+      await expect(refreshing).rejects.toBeInstanceOf(HttpError)
+      expect([state.pageNo, screen.ids(state).length]).toEqual([3, 60])
+    })
   })
 })

@@ -1,14 +1,23 @@
-import { networkUnavailableText } from '../global_view/empty_widget.tsx'
 import type { ResponseData } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { DropdownMenuController } from '../platform/dropdown_menu.tsx'
+import { DropdownMenuController } from '../platform/dropdown_menu_controller.ts'
 import type { JsonValue } from '../platform/json.ts'
-import type { AppNavigator } from '../platform/navigator.tsx'
 import { Store } from '../platform/store.ts'
-import { Toast } from '../platform/toast.tsx'
+import { Toast } from '../platform/toast_store.ts'
 import { type PagePath, type Portal, pagePortal } from '../stats/pve_stats.ts'
 import { EventManager } from '../utility/event_manager.ts'
-import { answerOrSay, failureTexts, refusalOf, showRefusal, succeeded } from '../utility/failure_toast.ts'
+import {
+  answerOrSay,
+  failureTexts,
+  failureWords,
+  type LoadFailure,
+  networkUnavailableText,
+  refusalOf,
+  showRefusal,
+  succeeded,
+} from '../utility/failure_toast.ts'
+import type { Navigation } from '../utility/navigation.ts'
+import { tapThen } from '../utility/tap.ts'
 import { PendingActions, type RecordAction } from './pending_actions.ts'
 
 /** Both lists ask for 20 entries a page; a shorter page is the last. */
@@ -26,12 +35,6 @@ export type ListFilter<Key> = { readonly title: string; readonly key: Key; reado
 /** The screens built on a paged list, by the first level of their analytics paths. */
 export type ListScreenName = 'comment_manage' | 'content_manage'
 
-/**
- * Why the last load brought no page although the network was there: it failed (transport, status,
- * body, decoding, the host's answers), or the backend refused it and said why.
- */
-export type LoadFailure = { readonly kind: 'failed' } | { readonly kind: 'refused'; readonly message: string }
-
 /** What started a first-page load once the first answer was in; each shows its wait its own way. */
 export type Reload = 'pull' | 'filter' | 'retry'
 
@@ -43,7 +46,7 @@ export interface PagedListOptions<Key> {
   filters: readonly ListFilter<Key>[]
   /** The screen the user came from; present and not empty means the dashboard. */
   prePage: string | undefined
-  navigator: Pick<AppNavigator, 'back'>
+  navigation: Pick<Navigation, 'back'>
 }
 
 /**
@@ -84,7 +87,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
 
   private readonly _screen: ListScreenName
   private readonly _filters: readonly ListFilter<Key>[]
-  private readonly _navigator: Pick<AppNavigator, 'back'>
+  private readonly _navigation: Pick<Navigation, 'back'>
   /** Counts first-page loads: an answer to an older load than the latest is stale. */
   private _generation = 0
   /** What the list on screen was loaded with; a load that changes nothing goes back to it. */
@@ -112,7 +115,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
     this.titles = options.filters.map((filter) => filter.title)
     this._filterKey = first.key
     this.portal = pagePortal(options.prePage ?? '')
-    this._navigator = options.navigator
+    this._navigation = options.navigation
   }
 
   /** Asks the backend for page `pageNo` under the filter `key`. */
@@ -258,7 +261,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
       this._loadWhenOnline(asked, listed ? reload : 'retry')
     } else if (listed) {
       const sentence = pageNo > 1 ? failureTexts.loadMore : failureTexts.load
-      Toast.show(why.kind === 'refused' ? why.message : sentence)
+      Toast.show(failureWords(why, sentence))
     }
     this._endWithoutChange()
   }
@@ -358,9 +361,8 @@ export abstract class PagedList<T extends object, Key> extends Store {
   }
 
   /** The back button: pop this screen, or at the first screen close the module. */
-  onBackButton(): void {
-    void EventManager.clickReport(this.portal, `/${this._screen}/back/x`)
-    this._navigator.back()
+  onBackButton(): Promise<void> {
+    return tapThen({ portal: this.portal, path: `/${this._screen}/back/x` }, () => this._navigation.back())
   }
 
   /**
@@ -373,7 +375,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
       return true
     }
     void EventManager.clickReport(this.portal, `/${this._screen}/back_key/x`)
-    this._navigator.back()
+    this._navigation.back()
     return true
   }
 

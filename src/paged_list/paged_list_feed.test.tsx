@@ -5,7 +5,7 @@ import { CommentModel } from '../comment_list/commentModel.ts'
 import { EmptyKind } from '../global_view/empty_widget.tsx'
 import { ResponseData } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { AppNavigator, NavigatorView } from '../platform/navigator.tsx'
+import { AppNavigator, appNavigator, NavigatorView } from '../platform/navigator.tsx'
 import { useStore } from '../platform/store.ts'
 import { mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
@@ -35,7 +35,7 @@ const commentsOf = (count: number, from = 1) =>
 
 /** A comment list state whose first page has arrived with `count` comments, more to come. */
 function stateWith(count: number): CommentListState {
-  const state = new CommentListState('from_creator_home')
+  const state = new CommentListState('from_creator_home', appNavigator)
   state.isFirstLoading = false
   state.isRequesting = false
   state.comments = commentsOf(count)
@@ -104,7 +104,7 @@ const atEnd = () => scroller().scrollHeight - scroller().clientHeight
 
 /** A state whose pages `_fetchPage` answers from `pages`, by page number; further pages without data. */
 function stateAnswering(pages: Record<number, unknown>) {
-  const state = new CommentListState('from_creator_home')
+  const state = new CommentListState('from_creator_home', appNavigator)
   Connectivity.fake('online')
   const fetched = vi
     .spyOn(state as unknown as { _fetchPage(pageNo: number): Promise<ResponseData> }, '_fetchPage')

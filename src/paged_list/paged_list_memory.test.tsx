@@ -6,6 +6,7 @@ import { ContentListScreen } from '../content_list/content_list_page.tsx'
 import { ContentListState } from '../content_list/content_list_state.ts'
 import { contentTaps } from '../content_list/content_tile_button_card.tsx'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { appNavigator } from '../platform/navigator.tsx'
 import { mount } from '../platform/testing.tsx'
 import { fakeBackendPath } from '../test/fake_backend_plugin.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
@@ -165,7 +166,7 @@ describe(`${rounds} openings and closings and ${refreshes} refreshes leave nothi
   it(
     'on the comment list: the filter menu, the More sheet, both dialogs and the reply input',
     async () => {
-      const state = new CommentListState('from_creator_home')
+      const state = new CommentListState('from_creator_home', appNavigator)
       mount(
         <div style={{ height: '812px' }}>
           <CommentListScreen state={state} />
@@ -199,7 +200,7 @@ describe(`${rounds} openings and closings and ${refreshes} refreshes leave nothi
   it(
     'on the content list: the filter menu, the More sheet and the delete dialog',
     async () => {
-      const state = new ContentListState('from_creator_home')
+      const state = new ContentListState('from_creator_home', appNavigator)
       mount(
         <div style={{ height: '812px' }}>
           <ContentListScreen state={state} />

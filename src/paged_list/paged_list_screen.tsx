@@ -4,16 +4,13 @@ import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading, Spinner } from '../global_view/loading.tsx'
 import { useOnAfterPaint } from '../platform/after_paint.ts'
-import {
-  DropdownHeader,
-  DropdownMenu,
-  type DropdownMenuController,
-  DropdownMenuItem,
-} from '../platform/dropdown_menu.tsx'
+import { DropdownHeader, DropdownMenu, DropdownMenuItem } from '../platform/dropdown_menu.tsx'
+import type { DropdownMenuController } from '../platform/dropdown_menu_controller.ts'
 import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { useBackHandler } from '../platform/navigator.tsx'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
+import { failureWords } from '../utility/failure_toast.ts'
 import { Utility } from '../utility/Utility.ts'
 import type { ListEntry, PagedList } from './paged_list.ts'
 import { PagedListFeed } from './paged_list_feed.tsx'
@@ -167,7 +164,7 @@ function _getRightBody<T extends object>({
   const failure = state.loadFailure
   const failed = state.isNetworkError || failure !== undefined
   const kind = state.isNetworkError ? EmptyKind.noNetwork : failure ? EmptyKind.nothing : emptyKind
-  const text = failure?.kind === 'refused' ? failure.message : failure ? failedText : emptyText
+  const text = failure ? failureWords(failure, failedText) : emptyText
   return (
     <PullToRefresh
       class="list-screen-refresh"

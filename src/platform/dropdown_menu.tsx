@@ -2,33 +2,11 @@ import type { ComponentChildren } from 'preact'
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { assetUrl } from './assets.ts'
 import './dropdown_menu.css'
-import { Store, useStore } from './store.ts'
+import type { DropdownMenuController } from './dropdown_menu_controller.ts'
+import { useStore } from './store.ts'
 
 /** Duration of the menu's opening and closing. */
 export const dropdownMenuMs = 300
-
-/** Opens and closes one dropdown menu; a screen state owns it, the header and the menu read it. */
-export class DropdownMenuController extends Store {
-  isShown = false
-
-  show(): void {
-    this.setShown(true)
-  }
-
-  hide(): void {
-    this.setShown(false)
-  }
-
-  toggle(): void {
-    this.setShown(!this.isShown)
-  }
-
-  private setShown(shown: boolean): void {
-    if (this.isShown === shown) return
-    this.isShown = shown
-    this.notify()
-  }
-}
 
 export interface DropdownHeaderProps {
   controller: DropdownMenuController

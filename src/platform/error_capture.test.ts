@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { sorvelChannel } from '../contract/host_channels.ts'
-import { rememberToken } from '../plugin_core/token_guard.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { HostCallError } from './bridge/host_bridge.ts'
 import {
@@ -10,6 +9,7 @@ import {
   reportRenderError,
   reportRuntimeError,
 } from './error_capture.ts'
+import { rememberToken } from './token_guard.ts'
 
 let host: FakeHost
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import { withoutToken } from '../plugin_core/token_guard.ts'
-import { PluginSorvel } from '../plugin_sorvel/plugin_sorvel.ts'
+import { PluginSorvel } from './plugin_sorvel.ts'
+import { withoutToken } from './token_guard.ts'
 
 // Every error the module does not handle ends here and goes to the host's reporter, on one of three
 // paths whose argument orders differ (the host files them by those orders):

@@ -5,7 +5,7 @@ import { BottomSheet } from './bottom_sheet.tsx'
 import { Dialog } from './dialog.tsx'
 import { BehindOverlays, overlays } from './overlays.tsx'
 import { mount } from './testing.tsx'
-import { Toast } from './toast.tsx'
+import { Toast } from './toast_store.ts'
 
 const pinDialog = {
   title: 'Pin this comment ?',

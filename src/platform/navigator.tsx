@@ -1,6 +1,7 @@
 import { type ComponentChild, createContext } from 'preact'
 import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks'
 import { platformChannel } from '../contract/host_channels.ts'
+import type { RouteArguments } from '../utility/navigation.ts'
 import { hostNotify } from './bridge/module_bridge.ts'
 import { RenderErrorBoundary } from './render_error_boundary.tsx'
 import { Store, useStore } from './store.ts'
@@ -16,8 +17,7 @@ export type PageRoute = {
   readonly render: () => ComponentChild
 }
 
-/** A route's named arguments; the module's screens read only "prePage". */
-export type RouteArguments = { readonly [key: string]: unknown }
+export type { RouteArguments }
 
 /** What opens a route: its name, and arguments when the opener gave any. */
 export type RouteSettings = { readonly name: string; readonly arguments?: RouteArguments }

@@ -111,8 +111,10 @@ describe("an overlay's follow-up, once its exit has ended", () => {
     await registry.openWhen(Promise.resolve(), sheet)
     vi.advanceTimersByTime(200)
     expect([dialog.mock.calls.length, sheet.mock.calls.length]).toEqual([1, 0])
-    // Once it has opened, taps open again.
-    await registry.openWhen(Promise.resolve(), sheet)
+    // Once it has opened, taps open again, after the tap's frame.
+    const again = registry.openWhen(Promise.resolve(), sheet)
+    await vi.runAllTimersAsync()
+    await again
     expect(sheet).toHaveBeenCalledOnce()
     vi.useRealTimers()
   })

@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact'
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './overlays.css'
-import { useOnAfterPaint } from './after_paint.ts'
+import { afterNextPaint, useOnAfterPaint } from './after_paint.ts'
 import { heirOf, tabbables } from './focus_keeper.ts'
 import { appNavigator } from './navigator.tsx'
 import { RenderErrorBoundary } from './render_error_boundary.tsx'
@@ -89,15 +89,15 @@ export class OverlayRegistry extends Store {
   }
 
   /**
-   * Opens what a tap asked for once `ready` has come (its code, fetched later), for the screen on
-   * top at the tap. Dropped when another screen is on top by then (covered screens stay mounted: the
+   * Opens what a tap asked for once `ready` has come (its code, fetched later) and the tap's own
+   * frame is painted, for the screen on top at the tap. Dropped when another screen is on top by then (covered screens stay mounted: the
    * creator pressed back meanwhile), and while another waits to open, so a double tap opens one.
    */
   async openWhen<M>(ready: Promise<M>, open: (value: M) => void): Promise<void> {
     const done = this._wait()
     if (!done) return
     let onTop = false
-    const value = await ready.finally(() => {
+    const [value] = await Promise.all([ready, afterNextPaint()]).finally(() => {
       onTop = done()
     })
     if (onTop) open(value)

@@ -3,7 +3,7 @@ import { afterEach, expect } from 'vitest'
 import { server } from 'vitest/browser'
 import '../styles.css'
 import { Overlays, overlays } from './overlays.tsx'
-import { Toast } from './toast.tsx'
+import { Toast } from './toast_store.ts'
 
 /** The WebKit project (WPE WebKit, through WebDriver); the other browser project is Chromium. */
 export const inWebKit = server.browser === 'safari'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Toast } from './toast.tsx'
+import { Toast } from './toast_store.ts'
 
 afterEach(() => {
   Toast.reset()

@@ -2,7 +2,7 @@ import { basicChannel as channel, type HostMethodName } from '../contract/host_c
 import { HostCallError } from '../platform/bridge/host_bridge.ts'
 import { hostCall } from '../platform/bridge/module_bridge.ts'
 import { JsonFloat } from '../platform/json.ts'
-import { rememberToken } from './token_guard.ts'
+import { rememberToken } from '../platform/token_guard.ts'
 
 const ask = (method: HostMethodName<'basic'>): Promise<unknown> => hostCall(channel, method, null)
 

@@ -4,7 +4,9 @@ import { ContentListState } from '../content_list/content_list_state.ts'
 import { endpoints } from '../contract/endpoints.ts'
 import { HomeState } from '../home_view/home_state.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { Toast } from '../platform/toast.tsx'
+import { appNavigator } from '../platform/navigator.tsx'
+import { Toast } from '../platform/toast_store.ts'
+import { Routers } from '../utility/router.tsx'
 import { type Fault, faults } from './faults.ts'
 import { useHeldBackend } from './held_backend.ts'
 
@@ -53,11 +55,11 @@ async function answered<S extends Screen>(
 }
 
 const commentsShown = (list: Json[]) => () => {
-  const state = new CommentListState()
+  const state = new CommentListState(undefined, appNavigator)
   return answered(state, state.initState(), commentPath, ok({ list }))
 }
 const videosShown = (list: Json[]) => () => {
-  const state = new ContentListState()
+  const state = new ContentListState(undefined, appNavigator)
   return answered(state, state.initState(), videoPath, ok({ list }))
 }
 /** A list whose first load failed: its placeholder offers to try again. */
@@ -70,11 +72,11 @@ const failedAtStart = (make: () => CommentListState | ContentListState, path: st
   return state
 }
 const homeShown = () => {
-  const state = new HomeState()
+  const state = new HomeState(Routers)
   return answered(state, state.initState(), homePath, ok(home))
 }
 const homeFailed = async () => {
-  const state = new HomeState()
+  const state = new HomeState(Routers)
   const loading = state.initState()
   ;(await held.backend.next(homePath)).reply({}, 503)
   await loading.catch(() => {})
@@ -148,12 +150,12 @@ const pinned = (screen: Screen) => {
 const operations: Operation[] = [
   commentLoads(
     'the first load',
-    async () => new CommentListState(),
+    async () => new CommentListState(undefined, appNavigator),
     (s) => s.initState(),
   ),
   commentLoads(
     "the placeholder's retry",
-    failedAtStart(() => new CommentListState(), commentPath),
+    failedAtStart(() => new CommentListState(undefined, appNavigator), commentPath),
     (s) => asList(s).retry(),
   ),
   commentLoads('a pull to refresh', commentsShown(comments('c', 20)), (s) => asList(s).refresh()),
@@ -236,12 +238,12 @@ const operations: Operation[] = [
   },
   videoLoads(
     'the first load',
-    async () => new ContentListState(),
+    async () => new ContentListState(undefined, appNavigator),
     (s) => s.initState(),
   ),
   videoLoads(
     "the placeholder's retry",
-    failedAtStart(() => new ContentListState(), videoPath),
+    failedAtStart(() => new ContentListState(undefined, appNavigator), videoPath),
     (s) => asList(s).retry(),
   ),
   videoLoads('a pull to refresh', videosShown(videos('v', 20)), (s) => asList(s).refresh()),
@@ -265,7 +267,7 @@ const operations: Operation[] = [
   {
     name: 'the dashboard: the first load',
     path: homePath,
-    setUp: async () => new HomeState(),
+    setUp: async () => new HomeState(Routers),
     run: (s) => s.initState(),
     checksNetwork: true,
     refusalIsError: true,
@@ -400,7 +402,7 @@ describe.each(operations)('$name', (operation) => {
 
 describe('the dashboard, pulled while its load is slow', () => {
   it('sends no second load; both end with the one answer', async () => {
-    const state = new HomeState()
+    const state = new HomeState(Routers)
     const loading = state.initState()
     const slow = await held.backend.next(homePath)
     const pulled = state.requestHomeData()

@@ -1,7 +1,18 @@
-import { networkUnavailableText } from '../global_view/empty_widget.tsx'
 import type { ResponseData } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { Toast } from '../platform/toast.tsx'
+import { Toast } from '../platform/toast_store.ts'
+
+/** What the creator is told wherever the device has no network. */
+export const networkUnavailableText = 'Network unavailable，please check and try again.'
+
+/**
+ * Why a load brought nothing although the network was there: it failed (transport, status, body,
+ * decoding, the host's answers), or the backend refused it and said why.
+ */
+export type LoadFailure = { readonly kind: 'failed' } | { readonly kind: 'refused'; readonly message: string }
+
+/** Why a load brought nothing, no network included. */
+export type Failure = LoadFailure | { readonly kind: 'noNetwork' }
 
 /** An answer counts as done when its result code is the integer 200, or it carries no message. */
 export function succeeded(answer: ResponseData): boolean {
@@ -30,6 +41,15 @@ export const failureTexts = {
   deleteComment: "Couldn't delete the comment. Please try again.",
   deleteVideo: "Couldn't delete the video. Please try again.",
 } as const
+
+/**
+ * What the creator is told of `failure`, in a toast or a placeholder: the backend's words, the
+ * network text, else `sentence`.
+ */
+export function failureWords(failure: Failure, sentence: string): string {
+  if (failure.kind === 'refused') return failure.message
+  return failure.kind === 'noNetwork' ? networkUnavailableText : sentence
+}
 
 /** A refused action says why, in the backend's words, or in `sentence` when it gave none. */
 export function showRefusal(answer: ResponseData, sentence: string): void {

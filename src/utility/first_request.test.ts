@@ -5,10 +5,12 @@ import { HomeState } from '../home_view/home_state.ts'
 import { api } from '../http_manager/api.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
+import { appNavigator } from '../platform/navigator.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
 import { sendFirstRequest } from './first_request.ts'
 import { GlobalManager } from './globalManager.ts'
+import { Routers } from './router.tsx'
 
 let server: LocalServer
 let host: FakeHost
@@ -42,16 +44,16 @@ afterEach(() => {
 describe('the first request of the start screen', () => {
   it("is the comment list's own first page: the screen takes its answer and asks nothing more", async () => {
     await sendFirstRequest('?route=comment_list')
-    const state = new CommentListState('')
+    const state = new CommentListState('', appNavigator)
     await state.initState()
     expect(server.requests).toHaveLength(1)
     expect(state.comments?.map((entry) => entry?.id)).toEqual(['c1'])
   })
 
   it.each([
-    ['the content list', '?route=content_list', () => new ContentListState('')],
-    ['the dashboard', '', () => new HomeState()],
-    ['the dashboard by name', '?route=creator_center', () => new HomeState()],
+    ['the content list', '?route=content_list', () => new ContentListState('', appNavigator)],
+    ['the dashboard', '', () => new HomeState(Routers)],
+    ['the dashboard by name', '?route=creator_center', () => new HomeState(Routers)],
   ])('is the first request of %s, which asks nothing more', async (_, search, state) => {
     server.respondWith((__, response) =>
       sendJson(response, {
@@ -66,7 +68,7 @@ describe('the first request of the start screen', () => {
 
   it('is taken once: the next identical request asks the backend again', async () => {
     await sendFirstRequest('?route=comment_list')
-    const state = new CommentListState('')
+    const state = new CommentListState('', appNavigator)
     await state.initState()
     await state.refresh()
     expect(server.requests).toHaveLength(2)
@@ -87,7 +89,7 @@ describe('the first request of the start screen', () => {
   it('hands its failure to the screen that takes it', async () => {
     host.fail('getToken', 'E_AUTH', 'signed out')
     await sendFirstRequest('?route=comment_list')
-    const state = new CommentListState('')
+    const state = new CommentListState('', appNavigator)
     await expect(state.initState()).rejects.toThrow(/getToken/)
     expect([state.isNetworkError, state.loadFailure]).toEqual([false, { kind: 'failed' }])
     expect(server.requests).toHaveLength(0)

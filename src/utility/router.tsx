@@ -1,15 +1,17 @@
-import { fromCreatorHome as fromCreatorHomePage } from '../contract/routes.ts'
 import { Creator } from '../method/creator.ts'
-import { appNavigator, type RouteArguments } from '../platform/navigator.tsx'
+import { appNavigator } from '../platform/navigator.tsx'
 import type { DataPortal } from '../stats/pve_stats.ts'
 import type { CommentRef } from './event_manager.ts'
-
-/** The arguments with which the dashboard opens a list. */
-export const fromCreatorHome: RouteArguments = { prePage: fromCreatorHomePage }
+import type { RouteArguments } from './navigation.ts'
 
 const dataInsightHost = 'm.tovaro.com'
 
 export const Routers = {
+  /** Pops the screen on top, or at the first screen closes the module. */
+  back(): void {
+    appNavigator.back()
+  },
+
   /** Opens the module screen `name` over the current one; what it closes with is ignored. */
   push(name: string, args?: RouteArguments): void {
     appNavigator.open(args === undefined ? { name } : { name, arguments: args })

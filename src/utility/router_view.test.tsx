@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
-import { networkUnavailableText } from '../global_view/empty_widget.tsx'
 import { Connectivity } from '../platform/connectivity.ts'
 import { installErrorCapture } from '../platform/error_capture.ts'
 import { AppNavigator, appNavigator, NavigatorView } from '../platform/navigator.tsx'
 import { mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { networkUnavailableText } from './failure_toast.ts'
 import { loadedScreenCode } from './screen_code.ts'
 import { routeOf, WhenCodeComes } from './screen_route.tsx'
 

@@ -1,6 +1,6 @@
 import { Creator } from '../../method/creator.ts'
 import { NetworkImage } from '../../platform/network_image.tsx'
-import { EventManager } from '../../utility/event_manager.ts'
+import { tapThen } from '../../utility/tap.ts'
 import { isWebAddress } from '../../utility/web_address.ts'
 import type { HomeBannerModel } from '../homeBannerModel.ts'
 import { BannerCarousel } from './banner_carousel.tsx'
@@ -14,11 +14,12 @@ const bannerHeight = 64
  * backend wrote it. Only an http: or https: address is handed on; any other (a "javascript:" one,
  * say) leaves the banner inert.
  */
-export function tapBanner(banner: HomeBannerModel): void {
+export function tapBanner(banner: HomeBannerModel): Promise<void> | undefined {
   const address = banner.actionUrl
-  if (!isWebAddress(address)) return
-  void EventManager.clickReport('from_me', `/creator_center/latest_activity/${address}`)
-  void Creator.startHybridActivity(address)
+  if (!isWebAddress(address)) return undefined
+  return tapThen({ portal: 'from_me', path: `/creator_center/latest_activity/${address}` }, () =>
+    Creator.startHybridActivity(address),
+  )
 }
 
 /** True when a tap on `banner` opens something. */

@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser'
 import { CommentModel } from '../../comment_list/commentModel.ts'
 import { VideoModel } from '../../global_model/videoModel.ts'
 import { CommentRow } from '../../global_view/comment_row.tsx'
+import { afterNextPaint } from '../../platform/after_paint.ts'
 import { assetUrl } from '../../platform/assets.ts'
 import { expectClampedHeight, mount, placeholderOf } from '../../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../../test/fake_host.ts'
@@ -121,6 +122,7 @@ describe('the banner card', () => {
       'eager',
       'high',
     ])
+    await afterNextPaint()
     await host.settled()
     expect(host.callsTo('startHybridActivity')).toEqual([['https://example.com/one', 0]])
   })

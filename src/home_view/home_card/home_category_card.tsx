@@ -1,7 +1,8 @@
 import { Creator } from '../../method/creator.ts'
 import { assetUrl, type ImageAsset } from '../../platform/assets.ts'
-import { EventManager } from '../../utility/event_manager.ts'
-import { fromCreatorHome, Routers } from '../../utility/router.tsx'
+import { fromCreatorHome } from '../../utility/navigation.ts'
+import { Routers } from '../../utility/router.tsx'
+import { tapThen } from '../../utility/tap.ts'
 import './home_card.css'
 import './home_category_card.css'
 import { routes } from '../../contract/routes.ts'
@@ -21,22 +22,17 @@ export const categoryItems: readonly CategoryItemModel[] = [
 ]
 
 /** A tap on shortcut `index`, decided by its title; any title not named counts as the contents. */
-export function tapCategory(index: number): void {
+export function tapCategory(index: number): Promise<void> | undefined {
   const item = categoryItems[index]
-  if (!item) return
+  if (!item) return undefined
   if (item.title === 'Feedback') {
-    void EventManager.clickReport('from_me', '/creator_center/feedback')
-    void Creator.startFeedBack()
-  } else if (item.title === 'Data') {
-    void EventManager.clickReport('from_me', '/creator_center/data')
-    Routers.jumpToDataHtml('views')
-  } else if (item.title === 'Comment') {
-    void EventManager.clickReport('from_me', '/creator_center/comment')
-    Routers.push(item.routeName, fromCreatorHome)
-  } else {
-    void EventManager.clickReport('from_me', '/creator_center/content')
-    Routers.push(item.routeName, fromCreatorHome)
+    return tapThen({ portal: 'from_me', path: '/creator_center/feedback' }, () => Creator.startFeedBack())
   }
+  if (item.title === 'Data') {
+    return tapThen({ portal: 'from_me', path: '/creator_center/data' }, () => Routers.jumpToDataHtml('views'))
+  }
+  const path = item.title === 'Comment' ? '/creator_center/comment' : '/creator_center/content'
+  return tapThen({ portal: 'from_me', path }, () => Routers.push(item.routeName, fromCreatorHome))
 }
 
 /** "Creator Center" and its four shortcuts. */

@@ -2,14 +2,15 @@ import type { VideoModel } from '../../global_model/videoModel.ts'
 import { HomeHeader } from '../../global_view/home_header.tsx'
 import { VideoRow } from '../../global_view/video_row.tsx'
 import { Creator } from '../../method/creator.ts'
-import { EventManager } from '../../utility/event_manager.ts'
+import { tapThen } from '../../utility/tap.ts'
 import './home_card.css'
 import './home_content_card.css'
 
 /** A tap on the latest video: its click, then the host's detail page of the video. */
-export function tapLatestVideo(video: VideoModel): void {
-  void EventManager.clickReport('from_me', '/creator_center/latest_content/content')
-  void Creator.startMiniVideoDetail('/creator_center/x/x', video.itemId ?? '')
+export function tapLatestVideo(video: VideoModel): Promise<void> {
+  return tapThen({ portal: 'from_me', path: '/creator_center/latest_content/content' }, () =>
+    Creator.startMiniVideoDetail('/creator_center/x/x', video.itemId ?? ''),
+  )
 }
 
 /** "Latest Content": the newest upload, whose band opens the video; the rest of the card is the page's. */

@@ -1,7 +1,8 @@
 import { HomeHeader } from '../../global_view/home_header.tsx'
 import type { CreatorCenterPath } from '../../stats/pve_stats.ts'
-import { EventManager } from '../../utility/event_manager.ts'
-import { fromCreatorHome, Routers } from '../../utility/router.tsx'
+import { fromCreatorHome } from '../../utility/navigation.ts'
+import { Routers } from '../../utility/router.tsx'
+import { tapThen } from '../../utility/tap.ts'
 import { Utility } from '../../utility/Utility.ts'
 import type { HomeCountModel } from '../homeCountModel.ts'
 import './home_card.css'
@@ -30,11 +31,10 @@ export const counters: readonly Counter[] = [
 ]
 
 /** A tap on counter `index`: its click, then its page. */
-export function tapCounter(index: number): void {
+export function tapCounter(index: number): Promise<void> | undefined {
   const counter = counters[index]
-  if (!counter) return
-  void EventManager.clickReport('from_me', counter.path)
-  counter.open()
+  if (!counter) return undefined
+  return tapThen({ portal: 'from_me', path: counter.path }, counter.open)
 }
 
 /** "Latest Data": views, plays and comments; "-" in each while there are no counters. */

@@ -45,7 +45,7 @@ async function outcome() {
   return { clicks, opened, pushed }
 }
 
-const state = () => new HomeState()
+const state = () => new HomeState(Routers)
 
 describe('every tap of the dashboard', () => {
   it.each([
@@ -136,7 +136,7 @@ describe('every tap of the dashboard', () => {
       [],
     ],
   ])('%s: its click from "from_me", then where it leads', async (_case, tap, path, opened, routes) => {
-    tap()
+    await tap()
     expect(await outcome()).toEqual({ clicks: [`from_me ${path}`], opened, pushed: routes })
   })
 

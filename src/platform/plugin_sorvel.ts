@@ -1,6 +1,6 @@
 import { sorvelChannel as channel } from '../contract/host_channels.ts'
-import { hostNotify } from '../platform/bridge/module_bridge.ts'
-import { withoutToken } from '../plugin_core/token_guard.ts'
+import { hostNotify } from './bridge/module_bridge.ts'
+import { withoutToken } from './token_guard.ts'
 
 /**
  * The host's error reporter. The order of the three texts depends on the error path that calls.
