@@ -15,6 +15,7 @@ import { chromiumPath } from '../e2e/chromium.ts'
 import { cpuSlowdown } from './browser.ts'
 import { type Figure, met, table } from './figures.ts'
 import { floorPage } from './floor_page.ts'
+import { leanPage } from './lean_page.ts'
 import { measureLighthouse } from './measure/lighthouse.ts'
 import { measureList } from './measure/list.ts'
 import { measurePictures } from './measure/pictures.ts'
@@ -56,6 +57,10 @@ process.env.VITE_BACKEND_ORIGIN = backend.origin
 await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
 for (const screen of screens) {
   writeFileSync(join(distDir, `floor-${screen.route}.html`), floorPage(backend.origin, screen.firstRequest))
+  writeFileSync(
+    join(distDir, `lean-${screen.route}.html`),
+    leanPage(backend.origin, screen.route, screen.firstRequest),
+  )
 }
 const server = await startStaticServer(distDir, basePort + 2)
 const browser = await chromium.launch({ executablePath: chromiumPath() })
@@ -66,6 +71,7 @@ const setup: Setup = {
   distDir,
   moduleUrl: (screen) => `${server.origin}/index.html?route=${screen.route}`,
   floorUrl: (screen) => `${server.origin}/floor-${screen.route}.html`,
+  leanUrl: (screen) => `${server.origin}/lean-${screen.route}.html`,
   pairs,
   lighthouseRuns,
 }
