@@ -44,7 +44,7 @@ body { background: #f7f7f7; }
 .hd { display: flow-root; position: relative; height: 120px; padding: 72px 12px 0; box-sizing: border-box; }
 .hp { position: absolute; z-index: -1; left: 0; top: 0; width: 100%; height: 200px; border-radius: 0 0 20px 20px; }
 .hd .bk { top: 1px; width: 48px; height: 48px; background-image: ${back('%23fff')}; }
-.me { float: left; width: 50px; height: 50px; border-radius: 50%; margin-right: 12px; }
+.me { float: left; width: 50px; height: 50px; box-sizing: border-box; border: 2px solid #fff; border-radius: 50%; margin-right: 12px; }
 .hd h1 { padding-top: 1px; line-height: 20px; color: #fff; }
 .hd p { margin-top: 7px; font-size: 13px; line-height: 16px; color: rgba(255, 255, 255, .5); }
 .card { margin: 0 12px 12px; border-radius: 6px; background: #fff; overflow: hidden; }
@@ -52,7 +52,7 @@ body { background: #f7f7f7; }
 .cats h2 { padding-bottom: 19px; background: none; }
 .cats { display: grid; grid-template-columns: repeat(4, 1fr); column-gap: 7px; }
 .cats h2 { grid-column: 1 / -1; }
-.cat { height: 69px; padding-top: 43px; box-sizing: border-box; text-align: center; font-size: 12px; line-height: 15px; color: #666; background: center 10px / 25px no-repeat; }
+.cat { padding: 43px 0 11px; text-align: center; font-size: 12px; line-height: 15px; color: #666; background: center 10px / 25px no-repeat; }
 .ban { display: block; width: 100%; height: 64px; object-fit: cover; }
 .num { display: grid; grid-template-columns: repeat(3, 1fr); column-gap: 4px; padding: 0 16px 17px; }
 .num b { font-size: 19px; line-height: 23px; }
