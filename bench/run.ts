@@ -5,6 +5,7 @@
 //   npm run bench                  every figure (about 25 minutes)
 //   npm run bench -- start taps    only these measures (names below); such a run never counts
 //   BENCH_PAIRS=3 BENCH_LIGHTHOUSE_RUNS=1 npm run bench   fewer samples while working on a figure
+//   npm run bench -- trace         where the time goes from answer to drawn, module and lean page
 //   BENCH_PORT=11200               the first of the four loopback ports the bench listens on
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,13 +24,14 @@ import { measureRefresh } from './measure/refresh.ts'
 import { measureScriptSize } from './measure/script_size.ts'
 import { measureStart } from './measure/start.ts'
 import { measureTaps } from './measure/taps.ts'
+import { measureTrace } from './measure/trace.ts'
 import { screens } from './screens.ts'
 import type { Setup } from './setup.ts'
 import { startStandInBackend } from './stand_in_backend.ts'
 import { startStaticServer } from './static_server.ts'
 
 const answerDelayMs = 150
-const measures = ['size', 'start', 'taps', 'list', 'refresh', 'pictures', 'lighthouse'] as const
+const measures = ['size', 'start', 'taps', 'list', 'refresh', 'pictures', 'lighthouse', 'trace'] as const
 type Measure = (typeof measures)[number]
 
 function countFrom(name: string, fallback: number): number {
@@ -78,6 +80,7 @@ const setup: Setup = {
 
 const figures: Figure[] = []
 const findings: string[] = []
+const breakdowns: string[] = []
 const step = async (what: string, measure: () => Promise<Figure[]> | Figure[]) => {
   const started = Date.now()
   process.stderr.write(`${what} ...`)
@@ -115,6 +118,12 @@ try {
         return result.figures
       })
     }
+    if (runs('trace')) {
+      await step(`${screen.route}: trace`, async () => {
+        breakdowns.push(await measureTrace(setup, screen))
+        return []
+      })
+    }
   }
 } finally {
   await browser.close()
@@ -127,6 +136,11 @@ console.log(
   `\n${pairs} alternating pairs, CPU ${cpuSlowdown}× slower, every answer ${answerDelayMs} ms, Lighthouse median of ${lighthouseRuns}\n`,
 )
 console.log(table(figures))
+if (breakdowns.length > 0) {
+  console.log(
+    `\nFrom the answer to the drawn frame, traced (own time of each event):\n${breakdowns.join('\n')}`,
+  )
+}
 if (findings.length > 0) console.log(`\nLighthouse findings:\n${findings.map((f) => `  ${f}`).join('\n')}`)
 const missed = figures.filter((figure) => !met(figure))
 console.log(`\n${figures.length - missed.length} of ${figures.length} figures met their goal.`)
