@@ -133,7 +133,7 @@ try {
 }
 
 console.log(
-  `\n${pairs} alternating pairs, CPU ${cpuSlowdown}× slower, every answer ${answerDelayMs} ms, Lighthouse median of ${lighthouseRuns}\n`,
+  `\n${pairs} rounds of each comparison (pairs in turn; the floor, the lean page and the module in turn at the start), CPU ${cpuSlowdown}× slower, every answer ${answerDelayMs} ms, Lighthouse median of ${lighthouseRuns}\n`,
 )
 console.log(table(figures))
 if (breakdowns.length > 0) {

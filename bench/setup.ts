@@ -13,7 +13,8 @@ export type Setup = {
   floorUrl(screen: Screen): string
   /** The screen written by hand as plainly as it can be drawn. */
   leanUrl(screen: Screen): string
-  /** Pairs (floor, module) for each timed figure; at least 7 for a run that counts. */
+  /** Pairs (floor, module) for each timed figure, and rounds of the floor, the lean page and the
+   * module at the start; at least 7 for a run that counts. */
   pairs: number
   lighthouseRuns: number
 }
