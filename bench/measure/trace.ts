@@ -151,9 +151,7 @@ export async function measureTrace(setup: Setup, screen: Screen): Promise<string
   return [header, ...rows]
     .map((row) =>
       row
-        .map((cell, i) =>
-          cell.padStart(i === 0 ? 0 : (widths[i] ?? 0)).padEnd(i === 0 ? (widths[0] ?? 0) : 0),
-        )
+        .map((cell, i) => (i === 0 ? cell.padEnd(widths[0] ?? 0) : cell.padStart(widths[i] ?? 0)))
         .join('  '),
     )
     .join('\n')
