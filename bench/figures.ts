@@ -49,7 +49,7 @@ function valueText(figure: Figure): string {
 /** The figures as a fixed-width table, one line each. */
 export function table(figures: readonly Figure[]): string {
   const rows = [
-    ['screen', 'figure', 'value', 'goal', 'met', 'module / floor: min / median / max'],
+    ['screen', 'figure', 'value', 'goal', 'met', 'module / reference: min / median / max'],
     ...figures.map((f) => [
       f.screen,
       f.name,

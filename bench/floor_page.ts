@@ -8,24 +8,11 @@ import type { FirstRequest } from './screens.ts'
 export const floorDrawn = '#answer:not(:empty)'
 
 /**
- * What the floor draws instead of the answer's text to be a copy of a screen: the module's style
- * sheet and the screen's markup as the module drew it, put into the page as it is once the answer
- * is in. It costs the browser what the screen's elements cost and none of the module's script;
- * its script starts at the top of the page, before the style sheet and the markup load.
+ * The script that asks the host and the backend as the module does, then runs `draw` with the
+ * answer's `response` in scope. The lean page shares it, so both wait for the same things.
  */
-export type ScreenCopy = { stylesheet: string; markup: string }
-
-export function floorPage(backendOrigin: string, request: FirstRequest, copy?: ScreenCopy): string {
-  const draw = copy
-    ? `await response.text()
-  if (document.readyState === 'loading') await new Promise((parsed) => addEventListener('DOMContentLoaded', parsed))
-  document.getElementById('app').append(document.getElementById('copy').content.cloneNode(true))`
-    : `document.getElementById('answer').textContent = await response.text()`
-  const body = copy
-    ? `<div id="app"></div>
-    <template id="copy">${copy.markup}</template>`
-    : `<pre id="answer" style="white-space: pre-wrap; word-break: break-all; font: 12px monospace"></pre>`
-  const script = `
+export function floorScript(backendOrigin: string, request: FirstRequest, draw: string): string {
+  return `
 const pending = new Map()
 let nextId = 1
 window.creatorCenter = {
@@ -60,16 +47,21 @@ const show = async () => {
 }
 show()
 `
+}
+
+export function floorPage(backendOrigin: string, request: FirstRequest): string {
+  const draw = `document.getElementById('answer').textContent = await response.text()`
   return `<!doctype html>
 <html lang="en-US">
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <meta name="description" content="The floor the bench compares the module with." />
-    <title>floor</title>${copy ? `\n    <script>${script}</script>\n    <link rel="stylesheet" href="${copy.stylesheet}" />` : ''}
+    <title>floor</title>
   </head>
   <body>
-    ${body}${copy ? '' : `\n    <script type="module">${script}</script>`}
+    <pre id="answer" style="white-space: pre-wrap; word-break: break-all; font: 12px monospace"></pre>
+    <script type="module">${floorScript(backendOrigin, request, draw)}</script>
   </body>
 </html>
 `

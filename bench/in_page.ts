@@ -56,7 +56,8 @@ function install(options: { drawn: string; answers: Record<string, unknown> }) {
     if (!document.querySelector(options.drawn)) return
     watch.disconnect()
     afterNextPaint(() => {
-      record.drawnAt = performance.now()
+      // A mark, so that a trace of the page shows the drawn moment on its own clock.
+      record.drawnAt = performance.mark('bench-drawn').startTime
       markDrawn(record.drawnAt)
     })
   })

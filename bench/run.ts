@@ -5,6 +5,7 @@
 //   npm run bench                  every figure (about 25 minutes)
 //   npm run bench -- start taps    only these measures (names below); such a run never counts
 //   BENCH_PAIRS=3 BENCH_LIGHTHOUSE_RUNS=1 npm run bench   fewer samples while working on a figure
+//   npm run bench -- trace         where the time goes from answer to drawn, module and lean page
 //   BENCH_PORT=11200               the first of the four loopback ports the bench listens on
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,6 +16,7 @@ import { chromiumPath } from '../e2e/chromium.ts'
 import { cpuSlowdown } from './browser.ts'
 import { type Figure, met, table } from './figures.ts'
 import { floorPage } from './floor_page.ts'
+import { leanPage } from './lean_page.ts'
 import { measureLighthouse } from './measure/lighthouse.ts'
 import { measureList } from './measure/list.ts'
 import { measurePictures } from './measure/pictures.ts'
@@ -22,13 +24,14 @@ import { measureRefresh } from './measure/refresh.ts'
 import { measureScriptSize } from './measure/script_size.ts'
 import { measureStart } from './measure/start.ts'
 import { measureTaps } from './measure/taps.ts'
+import { measureTrace } from './measure/trace.ts'
 import { screens } from './screens.ts'
 import type { Setup } from './setup.ts'
 import { startStandInBackend } from './stand_in_backend.ts'
 import { startStaticServer } from './static_server.ts'
 
 const answerDelayMs = 150
-const measures = ['size', 'start', 'taps', 'list', 'refresh', 'pictures', 'lighthouse'] as const
+const measures = ['size', 'start', 'taps', 'list', 'refresh', 'pictures', 'lighthouse', 'trace'] as const
 type Measure = (typeof measures)[number]
 
 function countFrom(name: string, fallback: number): number {
@@ -56,6 +59,10 @@ process.env.VITE_BACKEND_ORIGIN = backend.origin
 await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
 for (const screen of screens) {
   writeFileSync(join(distDir, `floor-${screen.route}.html`), floorPage(backend.origin, screen.firstRequest))
+  writeFileSync(
+    join(distDir, `lean-${screen.route}.html`),
+    leanPage(backend.origin, screen.route, screen.firstRequest),
+  )
 }
 const server = await startStaticServer(distDir, basePort + 2)
 const browser = await chromium.launch({ executablePath: chromiumPath() })
@@ -66,12 +73,14 @@ const setup: Setup = {
   distDir,
   moduleUrl: (screen) => `${server.origin}/index.html?route=${screen.route}`,
   floorUrl: (screen) => `${server.origin}/floor-${screen.route}.html`,
+  leanUrl: (screen) => `${server.origin}/lean-${screen.route}.html`,
   pairs,
   lighthouseRuns,
 }
 
 const figures: Figure[] = []
 const findings: string[] = []
+const breakdowns: string[] = []
 const step = async (what: string, measure: () => Promise<Figure[]> | Figure[]) => {
   const started = Date.now()
   process.stderr.write(`${what} ...`)
@@ -109,6 +118,12 @@ try {
         return result.figures
       })
     }
+    if (runs('trace')) {
+      await step(`${screen.route}: trace`, async () => {
+        breakdowns.push(await measureTrace(setup, screen))
+        return []
+      })
+    }
   }
 } finally {
   await browser.close()
@@ -118,9 +133,14 @@ try {
 }
 
 console.log(
-  `\n${pairs} alternating pairs, CPU ${cpuSlowdown}× slower, every answer ${answerDelayMs} ms, Lighthouse median of ${lighthouseRuns}\n`,
+  `\n${pairs} rounds of each comparison (pairs in turn; the floor, the lean page and the module in turn at the start), CPU ${cpuSlowdown}× slower, every answer ${answerDelayMs} ms, Lighthouse median of ${lighthouseRuns}\n`,
 )
 console.log(table(figures))
+if (breakdowns.length > 0) {
+  console.log(
+    `\nFrom the answer to the drawn frame, traced (own time of each event):\n${breakdowns.join('\n')}`,
+  )
+}
 if (findings.length > 0) console.log(`\nLighthouse findings:\n${findings.map((f) => `  ${f}`).join('\n')}`)
 const missed = figures.filter((figure) => !met(figure))
 console.log(`\n${figures.length - missed.length} of ${figures.length} figures met their goal.`)

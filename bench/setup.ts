@@ -11,7 +11,10 @@ export type Setup = {
   distDir: string
   moduleUrl(screen: Screen): string
   floorUrl(screen: Screen): string
-  /** Pairs (floor, module) for each timed figure; at least 7 for a run that counts. */
+  /** The screen written by hand as plainly as it can be drawn. */
+  leanUrl(screen: Screen): string
+  /** Pairs (floor, module) for each timed figure, and rounds of the floor, the lean page and the
+   * module at the start; at least 7 for a run that counts. */
   pairs: number
   lighthouseRuns: number
 }
@@ -34,4 +37,24 @@ export async function alternate<F, M>(
     }
   }
   return { floor, module }
+}
+
+/**
+ * Runs each of `runs` `rounds` times, the order turned by one each round, so that no page always
+ * goes first (or follows the same one) on a machine whose load drifts. Yields each run's results in
+ * round order.
+ */
+export async function rotate<K extends string, T>(
+  rounds: number,
+  runs: Record<K, () => Promise<T>>,
+): Promise<Record<K, T[]>> {
+  const names = Object.keys(runs) as K[]
+  const results = Object.fromEntries(names.map((name) => [name, [] as T[]])) as Record<K, T[]>
+  for (let round = 0; round < rounds; round++) {
+    for (let i = 0; i < names.length; i++) {
+      const name = names[(round + i) % names.length] as K
+      results[name].push(await runs[name]())
+    }
+  }
+  return results
 }
