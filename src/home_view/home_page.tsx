@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading } from '../global_view/loading.tsx'
-import { assetCssUrl, assetUrl } from '../platform/assets.ts'
+import { assetCssUrl, assetUrl, headerPicture } from '../platform/assets.ts'
 import { useColorScheme } from '../platform/color_scheme.ts'
 import { keepFocusWithin } from '../platform/focus_keeper.ts'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
@@ -61,12 +61,7 @@ export function HomeScreen({ state }: { state: HomeState }) {
       <TitleBar state={state} />
       <main class="home-main">
         <div class="home-header-block" style={{ transform: `translateY(${-offset}px)` }}>
-          <img
-            class="home-header-picture"
-            src={assetUrl('assets/images/home_header_background.png')}
-            alt=""
-            fetchpriority="high"
-          />
+          <img class="home-header-picture" src={assetUrl(headerPicture)} alt="" fetchpriority="high" />
         </div>
         <PullToRefresh
           class="home-pull"
@@ -106,11 +101,7 @@ function CreatorCard({ state }: { state: HomeState }) {
  */
 function buildListItem(index: number, content: JSX.Element) {
   return index === 0 ? (
-    <div
-      key="spacer"
-      class="home-list-spacer"
-      style={{ '--header-picture': assetCssUrl('assets/images/home_header_background.png') }}
-    >
+    <div key="spacer" class="home-list-spacer" style={{ '--header-picture': assetCssUrl(headerPicture) }}>
       {content}
     </div>
   ) : (

@@ -36,5 +36,16 @@ export function assetUrl(name: ImageAsset): string {
  * against the page that set it.
  */
 export function assetCssUrl(name: ImageAsset): string {
-  return `url("${new URL(assetUrl(name), document.baseURI).href}")`
+  let url = cssUrls.get(name)
+  if (url === undefined) {
+    url = `url("${new URL(assetUrl(name), document.baseURI).href}")`
+    cssUrls.set(name, url)
+  }
+  return url
 }
+
+// Made once per picture: every row's pictures ask for theirs each time the row draws.
+const cssUrls = new Map<ImageAsset, string>()
+
+/** The dashboard's header picture: its first drawing, which nothing fetches ahead. */
+export const headerPicture: ImageAsset = 'assets/images/home_header_background.png'

@@ -1,4 +1,4 @@
-import { assetUrl, imageAssets } from '../platform/assets.ts'
+import { assetUrl, headerPicture, imageAssets } from '../platform/assets.ts'
 import { fetchesAhead, whenIdle } from '../platform/idle.ts'
 import { screens } from '../screens.ts'
 import { loadScreenCode, startScreenOf } from './screen_code.ts'
@@ -18,8 +18,7 @@ const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 10_000))
  */
 async function fetchAhead(): Promise<void> {
   for (const name of imageAssets) {
-    // Only the dashboard shows it, and it is the first thing the dashboard draws.
-    if (name === 'assets/images/home_header_background.png') continue
+    if (name === headerPicture) continue
     const picture = new Image()
     picture.src = assetUrl(name)
     pictures.push(picture)
