@@ -90,8 +90,9 @@ export class OverlayRegistry extends Store {
 
   /**
    * Opens what a tap asked for once `ready` has come (its code, fetched later) and the tap's own
-   * frame is painted, for the screen on top at the tap. Dropped when another screen is on top by then (covered screens stay mounted: the
-   * creator pressed back meanwhile), and while another waits to open, so a double tap opens one.
+   * frame is painted, for the screen on top at the tap. Dropped when another screen is on top by
+   * then (covered screens stay mounted: the creator pressed back meanwhile), and while another
+   * waits to open, so a double tap opens one.
    */
   async openWhen<M>(ready: Promise<M>, open: (value: M) => void): Promise<void> {
     const done = this._wait()
