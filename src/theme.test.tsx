@@ -2,8 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { forcedSchemeQuery } from '../dev/phone/settings.ts'
 import { AvatarWidget } from './global_view/avatar_widget.tsx'
 import { EmptyKind, EmptyWidget } from './global_view/empty_widget.tsx'
+import {
+  makeColorWithTotalOffset,
+  makeStickyHeaderBgColor,
+  makeStickyHeaderTextColor,
+} from './home_view/home_state.ts'
 import { Dialog } from './platform/dialog.tsx'
 import { frame, mount } from './platform/testing.tsx'
+import { cssColor } from './utility/color.ts'
 
 // The palette in each scheme, in both engines. WebDriver cannot set WebKit's colour scheme, so the
 // scheme is decided in the style sheets themselves, as the simulator's phone switch does.
@@ -102,5 +108,21 @@ describe('the page in each scheme', () => {
       expect(contrast(style(element).color, behind), name).toBeGreaterThanOrEqual(4.5)
     }
     expect(luminance(rgb(style(dialog).backgroundColor))).toBeLessThan(0.05)
+  })
+
+  // The title bar's colours are drawn from code, so its dark table copies the palette's values.
+  it('in dark, turns the title bar to the cards’ ground, text and divider', () => {
+    forceScheme('dark')
+    const drawn = (colour: string) => {
+      const probe = mount(<span style={{ color: colour }} />).firstElementChild as Element
+      return style(probe).color
+    }
+    expect(
+      [
+        makeStickyHeaderBgColor(200, 'dark'),
+        makeStickyHeaderTextColor(200, 'title', 'dark'),
+        makeColorWithTotalOffset(200, 'dark'),
+      ].map((argb) => drawn(cssColor(argb))),
+    ).toEqual([drawn('var(--surface)'), drawn('var(--text)'), drawn('var(--divider)')])
   })
 })
