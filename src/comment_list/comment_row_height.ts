@@ -1,3 +1,4 @@
+import { _getRichTextUser } from '../global_view/comment_row.tsx'
 import type { CommentModel } from './commentModel.ts'
 
 // The comment tile's heights in CSS pixels at the usual text size, from its style sheets: what a
@@ -27,14 +28,9 @@ export function linesOf(text: string, perLine: number): number {
     .reduce((lines, paragraph) => lines + Math.max(1, Math.ceil(paragraph.length / perLine)), 0)
 }
 
-/** The label before the text has the length of the words `comment_row` shows there. */
-function labelLength(comment: CommentModel): number {
-  if (comment.replyToId === undefined) return 'Comment your video：'.length
-  return `Reply to ${comment.replyToUser?.nickname ?? ''}： `.length
-}
-
 function authoredHeight(comment: CommentModel, perLine: number): number {
-  const text = `${'x'.repeat(labelLength(comment))}${comment.comment ?? ''}`
+  // The label the row draws in front of the text runs on its first line.
+  const text = `${_getRichTextUser(comment)}${comment.comment ?? ''}`
   return authoredFrame + linesOf(text, perLine) * lineHeight
 }
 
