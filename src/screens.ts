@@ -7,6 +7,7 @@ import {
 } from './contract/endpoints.ts'
 import { type RouteName, routes } from './contract/routes.ts'
 import type { RequestParams } from './http_manager/http_manager.ts'
+import { texts } from './texts/texts.ts'
 
 /** A screen of the module: everything the start-up, the router and the build know of it. */
 export type Screen<M> = {
@@ -39,21 +40,21 @@ const commentListFirstPage: CommentListParams = {
  */
 export const screens = {
   [routes.home]: screen({
-    title: 'Creator Center',
+    title: texts.creatorCenter,
     load: () => import('./home_view/home_page.tsx'),
     view: (code) => code.HomePage,
     firstRequest: { path: endpoints.home, params: {} },
     opens: [routes.contentList, routes.commentList],
   }),
   [routes.contentList]: screen({
-    title: 'Contents',
+    title: texts.contents.title,
     load: () => import('./content_list/content_list_page.tsx'),
     view: (code) => code.ContentListPage,
     firstRequest: { path: endpoints.contentList, params: contentListFirstPage },
     opens: [],
   }),
   [routes.commentList]: screen({
-    title: 'Comments',
+    title: texts.comments.title,
     load: () => import('./comment_list/comment_list_page.tsx'),
     view: (code) => code.CommentListPage,
     firstRequest: { path: endpoints.commentList, params: commentListFirstPage },

@@ -1,3 +1,4 @@
+import { texts } from '../texts/texts.ts'
 import type { CommentModel } from './commentModel.ts'
 
 // The comment tile's heights in CSS pixels at the usual text size, from its style sheets: what a
@@ -29,8 +30,8 @@ export function linesOf(text: string, perLine: number): number {
 
 /** The label before the text has the length of the words `comment_row` shows there. */
 function labelLength(comment: CommentModel): number {
-  if (comment.replyToId === undefined) return 'Comment your video：'.length
-  return `Reply to ${comment.replyToUser?.nickname ?? ''}： `.length
+  if (comment.replyToId === undefined) return texts.comments.onYourVideo.length
+  return texts.comments.replyTo(comment.replyToUser?.nickname ?? '').length
 }
 
 function authoredHeight(comment: CommentModel, perLine: number): number {
