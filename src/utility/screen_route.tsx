@@ -64,9 +64,10 @@ export function initialRoute(search: string): PageRoute {
 }
 
 function screenRoute<N extends ScreenName>(name: N, args: RouteArguments | undefined): PageRoute {
-  const { title, view } = screenOf(name)
+  const screen = screenOf(name)
+  const title = screen.title(texts)
   const draw = (code: ScreenModule<N>) => {
-    const View = view(code)
+    const View = screen.view(code)
     return <View prePage={prePageOf(args)} />
   }
   const code = loadedScreenCode(name)
