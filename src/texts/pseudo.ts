@@ -28,10 +28,19 @@ const accents: Record<string, string> = {
 
 const filler = 'ļöŕéɱ íƥšüɱ ðöļöŕ šíţ áɱéţ çöñšéçţéţüŕ '
 
-/** `text` accented, padded by two fifths of its length in words, between ⟦ and ⟧. */
-export function pseudoText(text: string): string {
+/**
+ * `text` accented, padded by two fifths of its length in words, between ⟦ and ⟧. The `kept` parts
+ * (a function's values: a name, a count) stay as they are, since data is never translated.
+ */
+export function pseudoText(text: string, kept: readonly string[] = []): string {
   if (text === '') return text
-  const accented = text.replace(/[a-zA-Z]/g, (letter) => accents[letter] ?? letter)
+  const values = kept.filter((value) => value !== '')
+  const pieces = values.length === 0 ? [text] : text.split(new RegExp(`(${values.map(escaped).join('|')})`))
+  const accented = pieces
+    .map((piece, index) =>
+      index % 2 === 1 ? piece : piece.replace(/[a-zA-Z]/g, (letter) => accents[letter] ?? letter),
+    )
+    .join('')
   const extra = Math.ceil(text.length * 0.4)
   const padding = filler
     .repeat(Math.ceil(extra / filler.length))
@@ -40,11 +49,14 @@ export function pseudoText(text: string): string {
   return `⟦${accented} ${padding}⟧`
 }
 
+const escaped = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
 /** Every text of `texts` through `pseudoText`, the functions' results included. */
 export function pseudoTexts<T extends object>(texts: T): T {
   const mapped = Object.entries(texts).map(([key, value]) => {
     if (typeof value === 'string') return [key, pseudoText(value)]
-    if (typeof value === 'function') return [key, (...values: unknown[]) => pseudoText(value(...values))]
+    if (typeof value === 'function')
+      return [key, (...values: unknown[]) => pseudoText(value(...values), values.map(String))]
     return [key, pseudoTexts(value)]
   })
   return Object.fromEntries(mapped) as T

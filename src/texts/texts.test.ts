@@ -58,6 +58,8 @@ describe('the pseudo-locale', () => {
     expect(keys(pseudo)).toEqual(keys(en))
     expect(pseudo.home.banner(2, 5)).toMatch(/^⟦.*2.*5.*⟧$/)
     expect(pseudo.comments.filters.noReply).toMatch(/^⟦Ñö Réplý /)
+    // The values are data: a name is shown as the creator wrote it, whatever characters it holds.
+    expect(pseudo.comments.replyTo('Ana (Bell)')).toMatch(/^⟦Réplý tö Ana \(Bell\)： .*⟧$/)
   })
 })
 
