@@ -29,7 +29,7 @@ const accents: Record<string, string> = {
 const filler = 'ļöŕéɱ íƥšüɱ ðöļöŕ šíţ áɱéţ çöñšéçţéţüŕ '
 
 /**
- * `text` accented, padded by two fifths of its length in words, between ⟦ and ⟧. The `kept` parts
+ * `text` accented, padded by two fifths of its own words' length, between ⟦ and ⟧. The `kept` parts
  * (a function's values: a name, a count) stay as they are, since data is never translated.
  */
 export function pseudoText(text: string, kept: readonly string[] = []): string {
@@ -41,7 +41,8 @@ export function pseudoText(text: string, kept: readonly string[] = []): string {
       index % 2 === 1 ? piece : piece.replace(/[a-zA-Z]/g, (letter) => accents[letter] ?? letter),
     )
     .join('')
-  const extra = Math.ceil(text.length * 0.4)
+  const words = pieces.filter((_, index) => index % 2 === 0).join('')
+  const extra = Math.ceil(words.length * 0.4)
   const padding = filler
     .repeat(Math.ceil(extra / filler.length))
     .slice(0, extra)
