@@ -11,9 +11,18 @@ import { moduleOrigin, type StackBackend } from './stack.ts'
 export type ScreenRoute = '' | Exclude<RouteName, typeof routes.home>
 
 /** Opens `route` ('' for the dashboard) and waits until its data is drawn. */
-export async function openScreen(page: Page, backend: StackBackend, route: ScreenRoute): Promise<PageHost> {
+export async function openScreen(
+  page: Page,
+  backend: StackBackend,
+  route: ScreenRoute,
+  lang?: string,
+): Promise<PageHost> {
   const host = await fakeHostInPage(page, { getToken: backend.token, getUserId: '1001' })
-  await page.goto(`${moduleOrigin}/index.html${route === '' ? '' : `?route=${route}`}`)
+  const query = new URLSearchParams({
+    ...(route === '' ? {} : { route }),
+    ...(lang ? { lang } : {}),
+  }).toString()
+  await page.goto(`${moduleOrigin}/index.html${query ? `?${query}` : ''}`)
   await page.locator(loadedMark[route]).first().waitFor()
   return host
 }

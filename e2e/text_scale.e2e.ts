@@ -5,7 +5,8 @@ import { expect, test } from './stack.ts'
 
 // Large text and page zoom, as a creator who needs them sets their phone: the root font size at
 // 200 % (the system text size that the web view hands on), and the page at 200 % zoom (a 375-wide
-// screen that is 188 CSS pixels wide, at twice the pixel density). Each screen must stay whole.
+// screen that is 188 CSS pixels wide, at twice the pixel density). Each screen must stay whole, in
+// English and in the pseudo-language whose texts are longer than any real one's.
 // SCREENSHOT_DIR, when set, receives a 375 × 812 picture of each for a person to look at.
 
 const routes: ScreenRoute[] = ['', 'content_list', 'comment_list']
@@ -18,6 +19,7 @@ type Scale = {
 }
 
 const scales: Scale[] = [
+  { name: '100 % text', apply: async () => {} },
   {
     name: '200 % text',
     apply: async (page) => {
@@ -32,33 +34,40 @@ const scales: Scale[] = [
   },
 ]
 
-for (const scale of scales) {
-  test.describe(`at ${scale.name}`, () => {
-    if (scale.device) test.use(scale.device)
-    for (const route of routes) {
-      test(`${screenNames[route]} stays whole: nothing cut, overlapping or out of reach`, async ({
-        page,
-        backend,
-      }) => {
-        await scale.apply(page)
-        await openScreen(page, backend, route)
-        await page.evaluate(() => document.fonts.ready)
-        const directory = process.env.SCREENSHOT_DIR
-        if (directory) {
-          mkdirSync(directory, { recursive: true })
-          const file = `${route || 'dashboard'}-${scale.name.replace(/\W+/g, '-')}.png`
-          // 375 × 812 device pixels either way.
-          await page.screenshot({ path: `${directory}/${file}`, scale: scale.device ? 'device' : 'css' })
-        }
-        expect(await brokenText(page)).toEqual([])
-        expect(await overlappingText(page)).toEqual([])
-        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
-          page.viewportSize()?.width ?? 0,
-        )
-      })
-    }
-  })
-}
+const languages = [
+  { name: 'English', lang: undefined, html: 'en' },
+  { name: 'long accented texts', lang: 'en-XA', html: 'en-XA' },
+]
+
+for (const language of languages)
+  for (const scale of scales) {
+    test.describe(`in ${language.name} at ${scale.name}`, () => {
+      if (scale.device) test.use(scale.device)
+      for (const route of routes) {
+        test(`${screenNames[route]} stays whole: nothing cut, overlapping or out of reach`, async ({
+          page,
+          backend,
+        }) => {
+          await scale.apply(page)
+          await openScreen(page, backend, route, language.lang)
+          await expect(page.locator('html')).toHaveAttribute('lang', language.html)
+          await page.evaluate(() => document.fonts.ready)
+          const directory = process.env.SCREENSHOT_DIR
+          if (directory) {
+            mkdirSync(directory, { recursive: true })
+            const file = `${route || 'dashboard'}-${language.html}-${scale.name.replace(/\W+/g, '-')}.png`
+            // 375 × 812 device pixels either way.
+            await page.screenshot({ path: `${directory}/${file}`, scale: scale.device ? 'device' : 'css' })
+          }
+          expect(await brokenText(page)).toEqual([])
+          expect(await overlappingText(page)).toEqual([])
+          expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+            page.viewportSize()?.width ?? 0,
+          )
+        })
+      }
+    })
+  }
 
 /**
  * Texts that lose characters: one cut with an ellipsis or hidden by its box, outside the cases the

@@ -6,6 +6,7 @@ import { appNavigator, NavigatorView } from './platform/navigator.tsx'
 import { BehindOverlays, Overlays } from './platform/overlays.tsx'
 import { installPressedStates } from './platform/pressed_state.ts'
 import { RenderErrorBoundary } from './platform/render_error_boundary.tsx'
+import { applyLocale } from './texts/texts.ts'
 import { initialRoute, routeOf } from './utility/screen_route.tsx'
 
 /** The root: every screen in the navigator, dialogs, sheets and the toast above them. */
@@ -26,6 +27,7 @@ export function MyApp() {
 
 /** Opens the first screen and draws the module; `firstAnswer` settles once its data is in. */
 export function startApp(firstAnswer: Promise<unknown>): void {
+  applyLocale(document.documentElement)
   onHostEvent('backPressed', () => onBackPressed())
   installPressedStates(document)
   appNavigator.routeOf = routeOf

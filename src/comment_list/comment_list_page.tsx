@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks'
 import { EmptyKind } from '../global_view/empty_widget.tsx'
 import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
 import { useStore } from '../platform/store.ts'
+import { texts } from '../texts/texts.ts'
 import { Routers } from '../utility/router.tsx'
 import { CommentListState } from './comment_list_state.ts'
 import { CommentListTile } from './comment_list_tile.tsx'
@@ -23,12 +24,12 @@ export function CommentListScreen({ state }: { state: CommentListState }) {
   return (
     <PagedListScreen
       state={state}
-      menuLabel="Filter comments"
-      listLabel="Comments"
-      emptyText="No comment"
+      menuLabel={texts.comments.filterMenu}
+      listLabel={texts.comments.title}
+      emptyText={texts.comments.empty}
       emptyKind={EmptyKind.noComment}
-      failedText="Couldn't load your comments."
-      endText="No more comments"
+      failedText={texts.comments.failed}
+      endText={texts.comments.end}
       entries={state.comments}
       rowHeight={(comment) => commentRowHeight(comment, window.innerWidth)}
       renderRow={(comment) => (

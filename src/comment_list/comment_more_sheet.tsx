@@ -2,6 +2,7 @@ import { maxPinned } from '../global_model/videoModel.ts'
 import { type MoreSheetItem, showMoreSheet as showSheet } from '../global_view/more_sheet.tsx'
 import type { SheetControl } from '../platform/bottom_sheet.tsx'
 import { Dialog } from '../platform/dialog.tsx'
+import { texts } from '../texts/texts.ts'
 import type { CommentModel } from './commentModel.ts'
 
 export interface MoreActions {
@@ -16,7 +17,7 @@ export function showMoreSheet(comment: CommentModel, actions: MoreActions): Shee
   if (comment.replyToId === undefined) {
     items.push({
       icon: 'assets/images/share_icon_pin.png',
-      label: comment.top === true ? 'Unpin' : 'Pin',
+      label: comment.top === true ? texts.comments.unpin : texts.comments.pin,
       onTap: () => {
         if (pinReplacesAnother(comment)) void confirmPin(actions.onPin)
         else actions.onPin()
@@ -25,7 +26,7 @@ export function showMoreSheet(comment: CommentModel, actions: MoreActions): Shee
   }
   items.push({
     icon: 'assets/images/share_icon_delete.png',
-    label: 'Delete',
+    label: texts.delete,
     onTap: () => void confirmDelete(actions.onDelete),
   })
   return showSheet(items)
@@ -39,20 +40,20 @@ function pinReplacesAnother(comment: CommentModel): boolean {
 
 async function confirmPin(onPin: () => void): Promise<void> {
   const choice = await Dialog.show({
-    title: 'Pin this comment ?',
-    content: 'If you already pinned 3 comments, this will replace it.',
-    cancelText: 'CANCEL',
-    confirmText: 'PIN',
+    title: texts.comments.pinTitle,
+    content: texts.comments.pinContent,
+    cancelText: texts.cancel,
+    confirmText: texts.comments.pinConfirm,
   })
   if (choice === 'confirm') onPin()
 }
 
 async function confirmDelete(onDelete: () => void): Promise<void> {
   const choice = await Dialog.show({
-    title: 'Delete comment ?',
-    content: 'If you delete a comment , all of its replies will also be deleted.',
-    cancelText: 'CANCEL',
-    confirmText: 'DELETE',
+    title: texts.comments.deleteTitle,
+    content: texts.comments.deleteContent,
+    cancelText: texts.cancel,
+    confirmText: texts.comments.deleteConfirm,
   })
   if (choice === 'confirm') onDelete()
 }

@@ -9,6 +9,7 @@ import { GlobalManager } from '../utility/globalManager.ts'
 import { tapOverlay } from '../utility/tap.ts'
 import type { CommentModel } from './commentModel.ts'
 import './comment_tile_button_card.css'
+import { texts } from '../texts/texts.ts'
 
 /** The More sheet and the reply input. */
 export const commentTaps = new LaterCode(() => import('./comment_taps.ts'))
@@ -19,7 +20,7 @@ const likedText: Argb = 0xffff4900
 /** "Likes", and the count in plain decimal once there is at least one. */
 export function getLikeCount(comment: CommentModel): string {
   const count = comment.likeCount
-  return count === undefined || count < 1 ? 'Likes' : `Likes ${count}`
+  return texts.comments.likes(count ?? 0)
 }
 
 export function getTextColor(comment: CommentModel): Argb {
@@ -29,8 +30,8 @@ export function getTextColor(comment: CommentModel): Argb {
 /** The reply input's hint: the creator answering their own comment, or naming the viewer answered. */
 export function _getInputHolder(comment: CommentModel): string {
   const user = comment.user
-  if (user !== undefined && isCreatorsId(user.id)) return 'Reply your comment：'
-  return `Reply to ${user?.nickname ?? ''}： `
+  if (user !== undefined && isCreatorsId(user.id)) return texts.comments.replyToYours
+  return texts.comments.replyTo(user?.nickname ?? '')
 }
 
 export interface CommentTileButtonCardProps {
@@ -80,7 +81,7 @@ export function CommentTileButtonCard({
     <div class="comment-tile-bar">
       <TileViewButton
         icon="assets/images/comment_reply_button.png"
-        text="Reply"
+        text={texts.comments.reply}
         color={greyText}
         onTap={() => void reply()}
       />
@@ -88,7 +89,7 @@ export function CommentTileButtonCard({
         icon={liked ? 'assets/images/comment_like_icon.png' : 'assets/images/comment_unlike_icon.png'}
         text={getLikeCount(comment)}
         // The count even where the label shows none; whether the creator likes it is the pressed state.
-        label={`Likes ${Math.max(0, comment.likeCount ?? 0)}`}
+        label={texts.comments.likesLabel(Math.max(0, comment.likeCount ?? 0))}
         color={getTextColor(comment)}
         pressed={liked}
         busy={liking}
@@ -97,7 +98,7 @@ export function CommentTileButtonCard({
       <button
         type="button"
         class="comment-tile-more"
-        aria-label="More"
+        aria-label={texts.more}
         aria-haspopup="dialog"
         onClick={() =>
           void tapOverlay(undefined, () =>

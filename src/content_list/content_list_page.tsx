@@ -9,6 +9,7 @@ import { ContentListState, canOpen } from './content_list_state.ts'
 import { ContentListTile } from './content_list_tile.tsx'
 import type { ContentModel } from './contentModel.ts'
 import './content_list_page.css'
+import { texts } from '../texts/texts.ts'
 import { Routers } from '../utility/router.tsx'
 
 /** Every video tile is this high. */
@@ -30,12 +31,12 @@ export function ContentListScreen({ state }: { state: ContentListState }) {
   return (
     <PagedListScreen
       state={state}
-      menuLabel="Filter contents"
-      listLabel="Contents"
-      emptyText="No content"
+      menuLabel={texts.contents.filterMenu}
+      listLabel={texts.contents.title}
+      emptyText={texts.contents.empty}
       emptyKind={EmptyKind.nothing}
-      failedText="Couldn't load your videos."
-      endText="No more content"
+      failedText={texts.contents.failed}
+      endText={texts.contents.end}
       entries={state.contentList}
       rowHeight={() => contentRowHeight}
       renderRow={(content, index) => (
@@ -84,7 +85,7 @@ class ContentListItem extends Component<ContentListItemProps> {
         <button
           type="button"
           class="content-list-item-tap"
-          aria-label={canOpen(content) ? `Open the video ${content.title ?? ''}` : (content.title ?? '')}
+          aria-label={canOpen(content) ? texts.openVideo(content.title ?? '') : (content.title ?? '')}
           aria-disabled={!canOpen(content)}
           onClick={this._onTap}
         />

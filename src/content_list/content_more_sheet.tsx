@@ -1,13 +1,14 @@
 import { showMoreSheet } from '../global_view/more_sheet.tsx'
 import type { SheetControl } from '../platform/bottom_sheet.tsx'
 import { Dialog } from '../platform/dialog.tsx'
+import { texts } from '../texts/texts.ts'
 
 /** Opens the More sheet of a video: Delete, which asks first. */
 export function showContentMoreSheet(onDelete: () => void): SheetControl {
   return showMoreSheet([
     {
       icon: 'assets/images/share_icon_delete.png',
-      label: 'Delete',
+      label: texts.delete,
       onTap: () => void confirmDelete(onDelete),
     },
   ])
@@ -15,8 +16,8 @@ export function showContentMoreSheet(onDelete: () => void): SheetControl {
 
 async function confirmDelete(onDelete: () => void): Promise<void> {
   const choice = await Dialog.show({
-    title: 'Delete video？',
-    content: 'Are you sure you want to delete this video?',
+    title: texts.contents.deleteTitle,
+    content: texts.contents.deleteContent,
     cancelText: 'CANCEL',
     confirmText: 'DELETE',
   })

@@ -10,6 +10,7 @@ import { Utility } from '../utility/Utility.ts'
 import { contentParameters } from './content_list_state.ts'
 import type { ContentModel } from './contentModel.ts'
 import './content_tile_button_card.css'
+import { texts } from '../texts/texts.ts'
 
 /** The More sheet and its delete dialog. */
 export const contentTaps = new LaterCode(() => import('./content_more_sheet.tsx'))
@@ -37,7 +38,7 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
         kind={1}
         contentId={content.itemId}
         icon="assets/images/Views.png"
-        label={`Views ${Utility.numsToString(content.shows)}`}
+        label={texts.contents.views(Utility.numsToString(content.shows))}
         disabled={disabled}
         portal={portal}
       />
@@ -45,11 +46,17 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
         kind={2}
         contentId={content.itemId}
         icon="assets/images/video_play_button.png"
-        label={`Plays ${Utility.numsToString(content.plays)}`}
+        label={texts.contents.plays(Utility.numsToString(content.plays))}
         disabled={disabled}
         portal={portal}
       />
-      <button type="button" class="content-tile-more" aria-label="More" aria-haspopup="dialog" onClick={more}>
+      <button
+        type="button"
+        class="content-tile-more"
+        aria-label={texts.more}
+        aria-haspopup="dialog"
+        onClick={more}
+      >
         <MoreIcon busy={deleting} />
       </button>
     </div>

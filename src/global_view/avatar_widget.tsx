@@ -2,6 +2,7 @@ import { Creator } from '../method/creator.ts'
 import { NetworkImage } from '../platform/network_image.tsx'
 import { tapThen } from '../utility/tap.ts'
 import './avatar_widget.css'
+import { texts } from '../texts/texts.ts'
 
 export interface AvatarWidgetProps {
   /** Diameter in logical pixels. */
@@ -39,7 +40,7 @@ export function AvatarWidget({ size, avatarUrl, userId, pagePath, disableTap, na
       type="button"
       class="avatar"
       style={style}
-      aria-label={name ? `Open the page of ${name}` : 'Open the user page'}
+      aria-label={texts.openUser(name ?? '')}
       onClick={(event) => {
         // The avatar sits on a tappable row; its tap is not the row's.
         event.stopPropagation()

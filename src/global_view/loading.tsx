@@ -1,4 +1,5 @@
 import './loading.css'
+import { texts } from '../texts/texts.ts'
 
 /** The accent-coloured arc that turns while something the creator asked for is on its way. */
 export function Spinner() {
@@ -10,7 +11,7 @@ export function Spinner() {
 }
 
 /** Shown while a list's first page is on its way. */
-export function Loading({ label = 'Loading' }: { label?: string }) {
+export function Loading({ label = texts.loading }: { label?: string }) {
   return (
     <div class="loading">
       <div class="loading-badge" role="progressbar" aria-label={label} aria-busy="true">

@@ -24,6 +24,7 @@ import {
   makeStickyHeaderTextColor,
 } from './home_state.ts'
 import './home_page.css'
+import { texts } from '../texts/texts.ts'
 import { Routers } from '../utility/router.tsx'
 
 /** The home dashboard, as the route table and the start-up open it. */
@@ -119,7 +120,7 @@ function TitleBar({ state }: { state: HomeState }) {
         <button
           type="button"
           class="home-title-back"
-          aria-label="Back"
+          aria-label={texts.back}
           style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'icon', scheme)) }}
           onClick={() => state.onBackButton()}
         >
@@ -129,7 +130,7 @@ function TitleBar({ state }: { state: HomeState }) {
           class="home-title"
           style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'title', scheme)) }}
           // Drawn empty until the creator's name comes; read as the screen's name meanwhile.
-          aria-label={title ? undefined : 'Creator Center'}
+          aria-label={title ? undefined : texts.creatorCenter}
         >
           {title}
         </h1>
@@ -162,7 +163,7 @@ function _contentBody(state: HomeState) {
             kind={failure.kind === 'noNetwork' ? EmptyKind.noNetwork : EmptyKind.nothing}
           >
             <button type="button" class="empty-widget-retry" onClick={() => void state.requestHomeData()}>
-              Try again
+              {texts.tryAgain}
             </button>
           </EmptyWidget>
         </div>
@@ -179,7 +180,7 @@ function _contentBody(state: HomeState) {
         // then stay where they are when the banners come, as they mostly do. The wait shows in it.
         <>
           <div class="home-card home-banner-room">
-            <Loading label="Loading the dashboard" />
+            <Loading label={texts.home.loading} />
           </div>
           <Gap />
         </>
@@ -192,13 +193,13 @@ function _contentBody(state: HomeState) {
           </>
         )
       )}
-      <TapArea label="Latest Data: open the data page" onTap={() => state.onLatestDataTap()}>
+      <TapArea label={texts.home.openData} onTap={() => state.onLatestDataTap()}>
         <HomeDataCard data={state.counters} />
       </TapArea>
       <Gap />
       {state.latestVideo && (
         <>
-          <TapArea label="Latest Content: open the content list" onTap={() => state.onLatestContentTap()}>
+          <TapArea label={texts.home.openContents} onTap={() => state.onLatestContentTap()}>
             <HomeContentCard video={state.latestVideo} />
           </TapArea>
           <Gap />
@@ -206,7 +207,7 @@ function _contentBody(state: HomeState) {
       )}
       {state.latestComment && (
         <>
-          <TapArea label="Latest Comment: open the comment list" onTap={() => state.onLatestCommentTap()}>
+          <TapArea label={texts.home.openComments} onTap={() => state.onLatestCommentTap()}>
             <HomeCommentCard data={state.latestComment} />
           </TapArea>
           <Gap />

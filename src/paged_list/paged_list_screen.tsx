@@ -15,6 +15,7 @@ import { Utility } from '../utility/Utility.ts'
 import type { ListEntry, PagedList } from './paged_list.ts'
 import { PagedListFeed } from './paged_list_feed.tsx'
 import './paged_list_screen.css'
+import { texts } from '../texts/texts.ts'
 
 const menuEntryHeight = 44
 
@@ -85,7 +86,12 @@ export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>
     <div class="list-screen" ref={screen}>
       {/* The back button first: it comes first to Tab and to a screen reader, as it stands leftmost. */}
       <header class="list-screen-header">
-        <button type="button" class="list-screen-back" aria-label="Back" onClick={() => state.onBackButton()}>
+        <button
+          type="button"
+          class="list-screen-back"
+          aria-label={texts.back}
+          onClick={() => state.onBackButton()}
+        >
           <BackArrowIcon />
         </button>
         <DropdownHeader
@@ -173,7 +179,7 @@ function _getRightBody<T extends object>({
     >
       <EmptyWidget text={text} kind={kind}>
         <button type="button" class="empty-widget-retry" onClick={() => void state.retry()}>
-          {failed ? 'Try again' : 'Refresh'}
+          {failed ? texts.tryAgain : texts.refresh}
         </button>
       </EmptyWidget>
     </PullToRefresh>
@@ -220,7 +226,7 @@ function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: Re
 function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T>) {
   if (state.isLoadingMore) {
     return (
-      <div class="list-screen-footer" role="progressbar" aria-label="Loading more">
+      <div class="list-screen-footer" role="progressbar" aria-label={texts.loadingMore}>
         <Spinner />
       </div>
     )
@@ -228,9 +234,9 @@ function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T
   if (state.loadMoreFailed) {
     return (
       <div class="list-screen-footer">
-        <span>Couldn't load more.</span>
+        <span>{texts.moreFailed}</span>
         <button type="button" class="empty-widget-retry" onClick={() => void state.onScrolledToEnd()}>
-          Try again
+          {texts.tryAgain}
         </button>
       </div>
     )

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact'
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { assetUrl } from './assets.ts'
 import './dropdown_menu.css'
+import { texts } from '../texts/texts.ts'
 import type { DropdownMenuController } from './dropdown_menu_controller.ts'
 import { useStore } from './store.ts'
 
@@ -119,7 +120,7 @@ export function DropdownMenu({ controller, id, label, top = 0, height, children 
       <button
         type="button"
         class="dropdown-mask"
-        aria-label="Close menu"
+        aria-label={texts.closeMenu}
         tabIndex={-1}
         onClick={() => controller.hide()}
       />

@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact'
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './overlays.css'
+import { texts } from '../texts/texts.ts'
 import { afterNextPaint, useOnAfterPaint } from './after_paint.ts'
 import { heirOf, tabbables } from './focus_keeper.ts'
 import { appNavigator } from './navigator.tsx'
@@ -246,5 +247,13 @@ function trapTab(event: KeyboardEvent): void {
 /** The dimmed ground behind a dialog or sheet; a tap on it closes the modal with no result. */
 export function Barrier({ onDismiss }: { onDismiss: () => void }) {
   // Out of the tab order: keyboards close modals with Escape, the host with its back key.
-  return <button type="button" class="overlay-barrier" aria-label="Close" tabIndex={-1} onClick={onDismiss} />
+  return (
+    <button
+      type="button"
+      class="overlay-barrier"
+      aria-label={texts.close}
+      tabIndex={-1}
+      onClick={onDismiss}
+    />
+  )
 }

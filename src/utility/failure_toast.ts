@@ -1,9 +1,10 @@
 import type { ResponseData } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { Toast } from '../platform/toast_store.ts'
+import { texts } from '../texts/texts.ts'
 
 /** What the creator is told wherever the device has no network. */
-export const networkUnavailableText = 'Network unavailable，please check and try again.'
+export const networkUnavailableText = texts.failure.noNetwork
 
 /**
  * Why a load brought nothing although the network was there: it failed (transport, status, body,
@@ -30,17 +31,7 @@ export function refusalOf(answer: ResponseData): string {
 }
 
 /** What the creator is told when something they did could not be done. */
-export const failureTexts = {
-  load: "Couldn't load. Please try again.",
-  loadMore: "Couldn't load more. Please try again.",
-  home: "Couldn't load your dashboard.",
-  like: "Couldn't save your like. Please try again.",
-  pin: "Couldn't pin the comment. Please try again.",
-  unpin: "Couldn't unpin the comment. Please try again.",
-  reply: "Couldn't send your reply. Please try again.",
-  deleteComment: "Couldn't delete the comment. Please try again.",
-  deleteVideo: "Couldn't delete the video. Please try again.",
-} as const
+export const failureTexts = texts.failure
 
 /**
  * What the creator is told of `failure`, in a toast or a placeholder: the backend's words, the

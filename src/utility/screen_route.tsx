@@ -11,6 +11,7 @@ import {
   type RouteSettings,
 } from '../platform/navigator.tsx'
 import { type ScreenModule, type ScreenName, screenOf } from '../screens.ts'
+import { texts } from '../texts/texts.ts'
 import { isScreenName, loadedScreenCode, loadScreenCode } from './screen_code.ts'
 
 // A list opened without a "prePage" (the host opening it directly) came from nowhere in the module.
@@ -23,7 +24,12 @@ function prePageOf(args: RouteArguments | undefined): string {
 function BareScreen({ children }: { children?: ComponentChildren }) {
   return (
     <main class="bare-screen">
-      <button type="button" class="bare-screen-back" aria-label="Back" onClick={() => appNavigator.back()}>
+      <button
+        type="button"
+        class="bare-screen-back"
+        aria-label={texts.back}
+        onClick={() => appNavigator.back()}
+      >
         <BackArrowIcon />
       </button>
       {children}
@@ -35,7 +41,7 @@ function BareScreen({ children }: { children?: ComponentChildren }) {
 export function PageNotFound() {
   return (
     <BareScreen>
-      <p>Page not found</p>
+      <p>{texts.pageNotFound}</p>
     </BareScreen>
   )
 }
@@ -46,7 +52,7 @@ export function PageNotFound() {
  */
 export function routeOf(settings: RouteSettings): PageRoute {
   const name = settings.name
-  if (!isScreenName(name)) return { name, title: 'Page not found', render: () => <PageNotFound /> }
+  if (!isScreenName(name)) return { name, title: texts.pageNotFound, render: () => <PageNotFound /> }
   return screenRoute(name, settings.arguments)
 }
 
@@ -58,9 +64,10 @@ export function initialRoute(search: string): PageRoute {
 }
 
 function screenRoute<N extends ScreenName>(name: N, args: RouteArguments | undefined): PageRoute {
-  const { title, view } = screenOf(name)
+  const screen = screenOf(name)
+  const title = screen.title(texts)
   const draw = (code: ScreenModule<N>) => {
-    const View = view(code)
+    const View = screen.view(code)
     return <View prePage={prePageOf(args)} />
   }
   const code = loadedScreenCode(name)
@@ -101,7 +108,7 @@ export function WhenCodeComes<M>({
   const offline = coming.failed === 'none'
   return (
     <BareScreen>
-      <EmptyWidget text="Couldn't load this screen." kind={offline ? EmptyKind.noNetwork : EmptyKind.nothing}>
+      <EmptyWidget text={texts.screenFailed} kind={offline ? EmptyKind.noNetwork : EmptyKind.nothing}>
         {/* Busy, not disabled, while it tries: the button keeps the focus. */}
         <button
           type="button"
@@ -113,7 +120,7 @@ export function WhenCodeComes<M>({
             fetchCode(load, setComing)
           }}
         >
-          {coming.again ? 'Loading…' : 'Try again'}
+          {coming.again ? texts.loadingEllipsis : texts.tryAgain}
         </button>
       </EmptyWidget>
     </BareScreen>

@@ -4,6 +4,7 @@ import { whenIdle } from '../../platform/idle.ts'
 import { useCovered } from '../../platform/navigator.tsx'
 import type { BannerMotion } from './banner_motion.ts'
 import './banner_carousel.css'
+import { texts } from '../../texts/texts.ts'
 
 /**
  * The banners side by side, the first in view. The code that moves them loads apart from the
@@ -47,7 +48,12 @@ export function BannerCarousel({ count, children }: { count: number; children: C
   }, [covered])
 
   return (
-    <section class="banner-carousel" ref={viewport} aria-roledescription="carousel" aria-label="Banners">
+    <section
+      class="banner-carousel"
+      ref={viewport}
+      aria-roledescription={texts.home.carousel}
+      aria-label={texts.home.banners}
+    >
       <div class="banner-carousel-track">
         {toChildArray(children).map((child, index, all) => (
           // The pages are the banners in their fixed order.
@@ -56,8 +62,8 @@ export function BannerCarousel({ count, children }: { count: number; children: C
             key={index}
             class="banner-carousel-slide"
             role="group"
-            aria-roledescription="slide"
-            aria-label={`${index + 1} of ${all.length}`}
+            aria-roledescription={texts.home.slide}
+            aria-label={texts.home.slideOf(index + 1, all.length)}
           >
             {child}
           </div>

@@ -6,32 +6,49 @@ import { tapThen } from '../../utility/tap.ts'
 import './home_card.css'
 import './home_category_card.css'
 import { routes } from '../../contract/routes.ts'
+import { texts } from '../../texts/texts.ts'
 
 /** One shortcut: the module route it opens (or none), its title and its icon. */
 export interface CategoryItemModel {
   routeName: string
+  key: 'data' | 'contents' | 'comment' | 'feedback'
   title: string
   iconPath: ImageAsset
 }
 
 export const categoryItems: readonly CategoryItemModel[] = [
-  { routeName: '', title: 'Data', iconPath: 'assets/images/data_button.png' },
-  { routeName: routes.contentList, title: 'Contents', iconPath: 'assets/images/Contents.png' },
-  { routeName: routes.commentList, title: 'Comment', iconPath: 'assets/images/home_cat_comment.png' },
-  { routeName: '', title: 'Feedback', iconPath: 'assets/images/home_cat_feedback.png' },
+  { routeName: '', key: 'data', title: texts.home.shortcuts.data, iconPath: 'assets/images/data_button.png' },
+  {
+    routeName: routes.contentList,
+    key: 'contents',
+    title: texts.home.shortcuts.contents,
+    iconPath: 'assets/images/Contents.png',
+  },
+  {
+    routeName: routes.commentList,
+    key: 'comment',
+    title: texts.home.shortcuts.comment,
+    iconPath: 'assets/images/home_cat_comment.png',
+  },
+  {
+    routeName: '',
+    key: 'feedback',
+    title: texts.home.shortcuts.feedback,
+    iconPath: 'assets/images/home_cat_feedback.png',
+  },
 ]
 
-/** A tap on shortcut `index`, decided by its title; any title not named counts as the contents. */
+/** A tap on shortcut `index`, decided by its key. */
 export function tapCategory(index: number): Promise<void> | undefined {
   const item = categoryItems[index]
   if (!item) return undefined
-  if (item.title === 'Feedback') {
+  if (item.key === 'feedback') {
     return tapThen({ portal: 'from_me', path: '/creator_center/feedback' }, () => Creator.startFeedBack())
   }
-  if (item.title === 'Data') {
+  if (item.key === 'data') {
     return tapThen({ portal: 'from_me', path: '/creator_center/data' }, () => Routers.jumpToDataHtml('views'))
   }
-  const path = item.title === 'Comment' ? '/creator_center/comment' : '/creator_center/content'
+  const path = item.key === 'comment' ? '/creator_center/comment' : '/creator_center/content'
   return tapThen({ portal: 'from_me', path }, () => Routers.push(item.routeName, fromCreatorHome))
 }
 
@@ -39,10 +56,10 @@ export function tapCategory(index: number): Promise<void> | undefined {
 export function HomeCategoryCard() {
   return (
     <div class="home-card home-category-card">
-      <h2 class="home-category-title">Creator Center</h2>
+      <h2 class="home-category-title">{texts.creatorCenter}</h2>
       <div class="home-category-grid">
         {categoryItems.map((item, index) => (
-          <ItemView key={item.title} index={index} />
+          <ItemView key={item.key} index={index} />
         ))}
       </div>
     </div>

@@ -5,6 +5,7 @@ import { Creator } from '../../method/creator.ts'
 import { tapThen } from '../../utility/tap.ts'
 import './home_card.css'
 import './home_content_card.css'
+import { texts } from '../../texts/texts.ts'
 
 /** A tap on the latest video: its click, then the host's detail page of the video. */
 export function tapLatestVideo(video: VideoModel): Promise<void> {
@@ -17,10 +18,10 @@ export function tapLatestVideo(video: VideoModel): Promise<void> {
 export function HomeContentCard({ video }: { video: VideoModel }) {
   return (
     <div class="home-card home-content-card">
-      <HomeHeader title="Latest Content" />
+      <HomeHeader title={texts.home.latestContent} />
       {/* Named by what it does, then by what it shows. */}
       <button type="button" class="home-content-band" onClick={() => tapLatestVideo(video)}>
-        <span class="visually-hidden">Open the video </span>
+        <span class="visually-hidden">{texts.openVideoPrefix}</span>
         <VideoRow video={video} topSpace={2} bottomSpace={15} />
       </button>
     </div>

@@ -8,23 +8,24 @@ import type { HomeCountModel } from '../homeCountModel.ts'
 import './home_card.css'
 import './home_data_card.css'
 import { routes } from '../../contract/routes.ts'
+import { texts } from '../../texts/texts.ts'
 
 type Counter = { label: string; path: CreatorCenterPath; open: () => void }
 
 /** The three counters by `index`: label, click path and where a tap leads. */
 export const counters: readonly Counter[] = [
   {
-    label: 'Total Views',
+    label: texts.home.totalViews,
     path: '/creator_center/latest_data/view',
     open: () => Routers.jumpToDataHtml('views'),
   },
   {
-    label: 'Total Plays',
+    label: texts.home.totalPlays,
     path: '/creator_center/latest_data/play',
     open: () => Routers.jumpToDataHtml('plays'),
   },
   {
-    label: 'Total Comments',
+    label: texts.home.totalComments,
     path: '/creator_center/latest_data/comment',
     open: () => Routers.push(routes.commentList, fromCreatorHome),
   },
@@ -42,7 +43,7 @@ export function HomeDataCard({ data }: { data?: HomeCountModel }) {
   const values = data ? [data.showCount, data.playCount, data.commentCount] : []
   return (
     <div class="home-card home-data-card">
-      <HomeHeader title="Latest Data" />
+      <HomeHeader title={texts.home.latestData} />
       <div class="home-data-grid">
         {counters.map((_, index) => (
           <HomeDataItemView key={index} index={index} value={Utility.numsToString(values[index])} />

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { en } from './en.ts'
+import { pseudoText, pseudoTexts } from './pseudo.ts'
+import { localeOf, plural, wantedLanguages } from './texts.ts'
+
+describe('localeOf', () => {
+  it.each([
+    [[], 'en'],
+    [['en-US'], 'en'],
+    [['fr-FR', 'de'], 'en'],
+    [['EN-xa'], 'en-XA'],
+    [['fr', 'en-XA'], 'en-XA'],
+    [['en-GB', 'en-XA'], 'en'],
+    [[''], 'en'],
+  ])('%j speaks %s', (wanted, locale) => {
+    expect(localeOf(wanted)).toBe(locale)
+  })
+})
+
+describe('wantedLanguages', () => {
+  it('puts the host’s lang before the web view’s languages', () => {
+    expect(wantedLanguages('?route=home&lang=en-XA', ['fr-FR', 'en'])).toEqual(['en-XA', 'fr-FR', 'en'])
+  })
+
+  it.each([['?route=home'], ['?lang='], ['?lang=%20']])('ignores an absent or empty lang in %s', (search) => {
+    expect(wantedLanguages(search, ['de'])).toEqual(['de'])
+  })
+
+  it('copes with a web view that names no languages', () => {
+    expect(wantedLanguages('', undefined)).toEqual([])
+  })
+})
+
+describe('the pseudo-locale', () => {
+  it.each([
+    ['Back'],
+    ["Couldn't load your dashboard."],
+    ['Network unavailable，please check and try again.'],
+  ])('makes %j accented, two fifths longer and marked', (text) => {
+    const pseudo = pseudoText(text)
+    expect(pseudo).toMatch(/^⟦.*⟧$/s)
+    expect(pseudo.length).toBeGreaterThanOrEqual(text.length * 1.4)
+    expect(pseudo).not.toMatch(/[aeiou]/)
+    // Still the English underneath, punctuation and all, for a reader of the screenshots.
+    expect(pseudo.slice(1).normalize('NFD').replace(/\p{M}/gu, '').startsWith(`${text} `)).toBe(true)
+  })
+
+  it('leaves an empty text empty, so no marker stands alone on the screen', () => {
+    expect(pseudoText('')).toBe('')
+  })
+
+  it('keeps every key of the English catalogue, and each function still takes its values', () => {
+    const pseudo = pseudoTexts(en)
+    const keys = (texts: object): string[] =>
+      Object.entries(texts).flatMap(([key, value]) =>
+        typeof value === 'object' ? keys(value).map((inner) => `${key}.${inner}`) : [key],
+      )
+    expect(keys(pseudo)).toEqual(keys(en))
+    expect(pseudo.home.banner(2, 5)).toMatch(/^⟦.*2.*5.*⟧$/)
+    expect(pseudo.comments.filters.noReply).toMatch(/^⟦Ñö Réplý /)
+    // The values are data: a name is shown as the creator wrote it, whatever characters it holds.
+    expect(pseudo.comments.replyTo('Ana (Bell)')).toMatch(/^⟦Réplý tö Ana \(Bell\)： .*⟧$/)
+  })
+})
+
+describe('plural', () => {
+  it.each([
+    [0, 'other'],
+    [1, 'one'],
+    [2, 'other'],
+  ])('English takes the %s form of %d', (count, form) => {
+    expect(plural(count, { one: 'one', other: 'other' })).toBe(form)
+  })
+
+  it('falls back to the other form where a language’s form is not given', () => {
+    expect(plural(1, { other: 'other' })).toBe('other')
+  })
+})
