@@ -1,5 +1,6 @@
 import { startHostBridge } from './platform/bridge/module_bridge.ts'
 import { installErrorCapture } from './platform/error_capture.ts'
+import { loadTexts } from './texts/texts.ts'
 import { firstAnswer, sendFirstRequest } from './utility/first_request.ts'
 import { loadScreenCode, startScreenOf } from './utility/screen_code.ts'
 
@@ -11,11 +12,17 @@ export function main(): void {
   // Listening before anything else runs, so no early error escapes the report.
   installErrorCapture(window)
   startHostBridge()
-  // The start screen's code is fetched beside the views' frame; should it fail, the screen's
-  // route meets the failure again, and says it.
+  // The start screen's code and a language other than English are fetched beside the views'
+  // frame; should the screen's fail, its route meets the failure again, and says it.
   const screen = startScreenOf(location.search)
   void sendFirstRequest(location.search)
-    .then(() => Promise.all([import('./app.tsx'), screen && loadScreenCode(screen).catch(() => undefined)]))
+    .then(() =>
+      Promise.all([
+        import('./app.tsx'),
+        screen && loadScreenCode(screen).catch(() => undefined),
+        loadTexts(),
+      ]),
+    )
     .then(([{ startApp }]) => startApp(firstAnswer))
 }
 

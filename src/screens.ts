@@ -7,12 +7,12 @@ import {
 } from './contract/endpoints.ts'
 import { type RouteName, routes } from './contract/routes.ts'
 import type { RequestParams } from './http_manager/http_manager.ts'
-import type { Texts } from './texts/en.ts'
+import { commonTexts } from './texts/parts/common.ts'
 
 /** A screen of the module: everything the start-up, the router and the build know of it. */
 export type Screen<M> = {
-  /** The document title while it is on top, from the catalogue (read by the views, so the start path carries no texts). */
-  readonly title: (texts: Texts) => string
+  /** The document title while it is on top, read as the route is made, once the texts are in. */
+  readonly title: () => string
   /** Its code, a chunk of its own: a start fetches only the start screen's. */
   readonly load: () => Promise<M>
   /** The view its route draws; the lists read "prePage", the dashboard takes nothing. */
@@ -40,21 +40,21 @@ const commentListFirstPage: CommentListParams = {
  */
 export const screens = {
   [routes.home]: screen({
-    title: (texts) => texts.creatorCenter,
+    title: () => commonTexts.creatorCenter,
     load: () => import('./home_view/home_page.tsx'),
     view: (code) => code.HomePage,
     firstRequest: { path: endpoints.home, params: {} },
     opens: [routes.contentList, routes.commentList],
   }),
   [routes.contentList]: screen({
-    title: (texts) => texts.contents.title,
+    title: () => commonTexts.titles.contents,
     load: () => import('./content_list/content_list_page.tsx'),
     view: (code) => code.ContentListPage,
     firstRequest: { path: endpoints.contentList, params: contentListFirstPage },
     opens: [],
   }),
   [routes.commentList]: screen({
-    title: (texts) => texts.comments.title,
+    title: () => commonTexts.titles.comments,
     load: () => import('./comment_list/comment_list_page.tsx'),
     view: (code) => code.CommentListPage,
     firstRequest: { path: endpoints.commentList, params: commentListFirstPage },

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'preact/hooks'
 import { EmptyKind } from '../global_view/empty_widget.tsx'
 import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
 import { useStore } from '../platform/store.ts'
-import { texts } from '../texts/texts.ts'
+import { commentTexts } from '../texts/parts/comments.ts'
+import { commonTexts } from '../texts/parts/common.ts'
 import { Routers } from '../utility/router.tsx'
 import { CommentListState } from './comment_list_state.ts'
 import { CommentListTile } from './comment_list_tile.tsx'
@@ -24,12 +25,12 @@ export function CommentListScreen({ state }: { state: CommentListState }) {
   return (
     <PagedListScreen
       state={state}
-      menuLabel={texts.comments.filterMenu}
-      listLabel={texts.comments.title}
-      emptyText={texts.comments.empty}
+      menuLabel={commentTexts.filterMenu}
+      listLabel={commonTexts.titles.comments}
+      emptyText={commentTexts.empty}
       emptyKind={EmptyKind.noComment}
-      failedText={texts.comments.failed}
-      endText={texts.comments.end}
+      failedText={commentTexts.failed}
+      endText={commentTexts.end}
       entries={state.comments}
       rowHeight={(comment) => commentRowHeight(comment, window.innerWidth)}
       renderRow={(comment) => (

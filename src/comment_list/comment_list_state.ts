@@ -5,7 +5,7 @@ import type { ResponseData } from '../http_manager/response_data.ts'
 import { LatestSent, type Sent } from '../paged_list/latest_sent.ts'
 import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../paged_list/paged_list.ts'
 import type { JsonValue } from '../platform/json.ts'
-import { texts } from '../texts/texts.ts'
+import { commentTexts } from '../texts/parts/comments.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { answerOrSay, failureTexts, showRefusal, succeeded, textOf } from '../utility/failure_toast.ts'
 import type { Navigation } from '../utility/navigation.ts'
@@ -16,9 +16,9 @@ export type ReplyStatus = CommentListParams['replyStatus']
 
 /** The filter menu, in menu order: its title, the key the backend filters by, where its choice is reported. */
 export const commentFilters: readonly ListFilter<ReplyStatus>[] = [
-  { title: texts.comments.filters.all, key: 'all', path: '/comment_manage/filter/all_comment' },
-  { title: texts.comments.filters.noReply, key: 'noReply', path: '/comment_manage/filter/noreply' },
-  { title: texts.comments.filters.replied, key: 'replied', path: '/comment_manage/filter/replied' },
+  { title: commentTexts.filters.all, key: 'all', path: '/comment_manage/filter/all_comment' },
+  { title: commentTexts.filters.noReply, key: 'noReply', path: '/comment_manage/filter/noreply' },
+  { title: commentTexts.filters.replied, key: 'replied', path: '/comment_manage/filter/replied' },
 ]
 
 /** A listed entry: a comment, or an empty entry of the answer, which is kept (indices stay right) but not drawn. */

@@ -2,7 +2,8 @@ import { maxPinned } from '../global_model/videoModel.ts'
 import { type MoreSheetItem, showMoreSheet as showSheet } from '../global_view/more_sheet.tsx'
 import type { SheetControl } from '../platform/bottom_sheet.tsx'
 import { Dialog } from '../platform/dialog.tsx'
-import { texts } from '../texts/texts.ts'
+import { commentTexts } from '../texts/parts/comments.ts'
+import { commonTexts } from '../texts/parts/common.ts'
 import type { CommentModel } from './commentModel.ts'
 
 export interface MoreActions {
@@ -17,7 +18,7 @@ export function showMoreSheet(comment: CommentModel, actions: MoreActions): Shee
   if (comment.replyToId === undefined) {
     items.push({
       icon: 'assets/images/share_icon_pin.png',
-      label: comment.top === true ? texts.comments.unpin : texts.comments.pin,
+      label: comment.top === true ? commentTexts.unpin : commentTexts.pin,
       onTap: () => {
         if (pinReplacesAnother(comment)) void confirmPin(actions.onPin)
         else actions.onPin()
@@ -26,7 +27,7 @@ export function showMoreSheet(comment: CommentModel, actions: MoreActions): Shee
   }
   items.push({
     icon: 'assets/images/share_icon_delete.png',
-    label: texts.delete,
+    label: commonTexts.delete,
     onTap: () => void confirmDelete(actions.onDelete),
   })
   return showSheet(items)
@@ -40,20 +41,20 @@ function pinReplacesAnother(comment: CommentModel): boolean {
 
 async function confirmPin(onPin: () => void): Promise<void> {
   const choice = await Dialog.show({
-    title: texts.comments.pinTitle,
-    content: texts.comments.pinContent,
-    cancelText: texts.cancel,
-    confirmText: texts.comments.pinConfirm,
+    title: commentTexts.pinTitle,
+    content: commentTexts.pinContent,
+    cancelText: commonTexts.cancel,
+    confirmText: commentTexts.pinConfirm,
   })
   if (choice === 'confirm') onPin()
 }
 
 async function confirmDelete(onDelete: () => void): Promise<void> {
   const choice = await Dialog.show({
-    title: texts.comments.deleteTitle,
-    content: texts.comments.deleteContent,
-    cancelText: texts.cancel,
-    confirmText: texts.comments.deleteConfirm,
+    title: commentTexts.deleteTitle,
+    content: commentTexts.deleteContent,
+    cancelText: commonTexts.cancel,
+    confirmText: commentTexts.deleteConfirm,
   })
   if (choice === 'confirm') onDelete()
 }

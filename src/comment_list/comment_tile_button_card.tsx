@@ -9,7 +9,9 @@ import { GlobalManager } from '../utility/globalManager.ts'
 import { tapOverlay } from '../utility/tap.ts'
 import type { CommentModel } from './commentModel.ts'
 import './comment_tile_button_card.css'
-import { texts } from '../texts/texts.ts'
+import { commentTexts } from '../texts/parts/comments.ts'
+import { commonTexts } from '../texts/parts/common.ts'
+import { rowTexts } from '../texts/parts/rows.ts'
 
 /** The More sheet and the reply input. */
 export const commentTaps = new LaterCode(() => import('./comment_taps.ts'))
@@ -20,7 +22,7 @@ const likedText: Argb = 0xffff4900
 /** "Likes", and the count in plain decimal once there is at least one. */
 export function getLikeCount(comment: CommentModel): string {
   const count = comment.likeCount
-  return texts.comments.likes(count ?? 0)
+  return commentTexts.likes(count ?? 0)
 }
 
 export function getTextColor(comment: CommentModel): Argb {
@@ -30,8 +32,8 @@ export function getTextColor(comment: CommentModel): Argb {
 /** The reply input's hint: the creator answering their own comment, or naming the viewer answered. */
 export function _getInputHolder(comment: CommentModel): string {
   const user = comment.user
-  if (user !== undefined && isCreatorsId(user.id)) return texts.comments.replyToYours
-  return texts.comments.replyTo(user?.nickname ?? '')
+  if (user !== undefined && isCreatorsId(user.id)) return rowTexts.replyToYours
+  return rowTexts.replyTo(user?.nickname ?? '')
 }
 
 export interface CommentTileButtonCardProps {
@@ -81,7 +83,7 @@ export function CommentTileButtonCard({
     <div class="comment-tile-bar">
       <TileViewButton
         icon="assets/images/comment_reply_button.png"
-        text={texts.comments.reply}
+        text={commentTexts.reply}
         color={greyText}
         onTap={() => void reply()}
       />
@@ -89,7 +91,7 @@ export function CommentTileButtonCard({
         icon={liked ? 'assets/images/comment_like_icon.png' : 'assets/images/comment_unlike_icon.png'}
         text={getLikeCount(comment)}
         // The count even where the label shows none; whether the creator likes it is the pressed state.
-        label={texts.comments.likesLabel(Math.max(0, comment.likeCount ?? 0))}
+        label={commentTexts.likesLabel(Math.max(0, comment.likeCount ?? 0))}
         color={getTextColor(comment)}
         pressed={liked}
         busy={liking}
@@ -98,7 +100,7 @@ export function CommentTileButtonCard({
       <button
         type="button"
         class="comment-tile-more"
-        aria-label={texts.more}
+        aria-label={commonTexts.more}
         aria-haspopup="dialog"
         onClick={() =>
           void tapOverlay(undefined, () =>

@@ -9,7 +9,9 @@ import { ContentListState, canOpen } from './content_list_state.ts'
 import { ContentListTile } from './content_list_tile.tsx'
 import type { ContentModel } from './contentModel.ts'
 import './content_list_page.css'
-import { texts } from '../texts/texts.ts'
+import { commonTexts } from '../texts/parts/common.ts'
+import { contentTexts } from '../texts/parts/contents.ts'
+import { rowTexts } from '../texts/parts/rows.ts'
 import { Routers } from '../utility/router.tsx'
 
 /** Every video tile is this high. */
@@ -31,12 +33,12 @@ export function ContentListScreen({ state }: { state: ContentListState }) {
   return (
     <PagedListScreen
       state={state}
-      menuLabel={texts.contents.filterMenu}
-      listLabel={texts.contents.title}
-      emptyText={texts.contents.empty}
+      menuLabel={contentTexts.filterMenu}
+      listLabel={commonTexts.titles.contents}
+      emptyText={contentTexts.empty}
       emptyKind={EmptyKind.nothing}
-      failedText={texts.contents.failed}
-      endText={texts.contents.end}
+      failedText={contentTexts.failed}
+      endText={contentTexts.end}
       entries={state.contentList}
       rowHeight={() => contentRowHeight}
       renderRow={(content, index) => (
@@ -85,7 +87,7 @@ class ContentListItem extends Component<ContentListItemProps> {
         <button
           type="button"
           class="content-list-item-tap"
-          aria-label={canOpen(content) ? texts.openVideo(content.title ?? '') : (content.title ?? '')}
+          aria-label={canOpen(content) ? rowTexts.openVideo(content.title ?? '') : (content.title ?? '')}
           aria-disabled={!canOpen(content)}
           onClick={this._onTap}
         />

@@ -4,7 +4,7 @@ import type { ResponseData } from '../http_manager/response_data.ts'
 import { Creator } from '../method/creator.ts'
 import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../paged_list/paged_list.ts'
 import type { JsonValue } from '../platform/json.ts'
-import { texts } from '../texts/texts.ts'
+import { contentTexts } from '../texts/parts/contents.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { failureTexts } from '../utility/failure_toast.ts'
 import type { Navigation } from '../utility/navigation.ts'
@@ -17,9 +17,9 @@ export type ContentType = ContentListParams['type']
 
 /** The filter menu, in menu order: the index is also the `type` sent. */
 export const contentFilters: readonly ListFilter<ContentType>[] = [
-  { title: texts.contents.filters.all, key: 0, path: '/content_manage/filter/all_content' },
-  { title: texts.contents.filters.published, key: 1, path: '/content_manage/filter/published' },
-  { title: texts.contents.filters.pending, key: 2, path: '/content_manage/filter/pending' },
+  { title: contentTexts.filters.all, key: 0, path: '/content_manage/filter/all_content' },
+  { title: contentTexts.filters.published, key: 1, path: '/content_manage/filter/published' },
+  { title: contentTexts.filters.pending, key: 2, path: '/content_manage/filter/pending' },
 ]
 
 /** A video with no status, or one not yet published, has no detail page to open. */

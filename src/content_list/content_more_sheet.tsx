@@ -1,14 +1,15 @@
 import { showMoreSheet } from '../global_view/more_sheet.tsx'
 import type { SheetControl } from '../platform/bottom_sheet.tsx'
 import { Dialog } from '../platform/dialog.tsx'
-import { texts } from '../texts/texts.ts'
+import { commonTexts } from '../texts/parts/common.ts'
+import { contentTexts } from '../texts/parts/contents.ts'
 
 /** Opens the More sheet of a video: Delete, which asks first. */
 export function showContentMoreSheet(onDelete: () => void): SheetControl {
   return showMoreSheet([
     {
       icon: 'assets/images/share_icon_delete.png',
-      label: texts.delete,
+      label: commonTexts.delete,
       onTap: () => void confirmDelete(onDelete),
     },
   ])
@@ -16,8 +17,8 @@ export function showContentMoreSheet(onDelete: () => void): SheetControl {
 
 async function confirmDelete(onDelete: () => void): Promise<void> {
   const choice = await Dialog.show({
-    title: texts.contents.deleteTitle,
-    content: texts.contents.deleteContent,
+    title: contentTexts.deleteTitle,
+    content: contentTexts.deleteContent,
     cancelText: 'CANCEL',
     confirmText: 'DELETE',
   })

@@ -10,7 +10,8 @@ import { Utility } from '../utility/Utility.ts'
 import { contentParameters } from './content_list_state.ts'
 import type { ContentModel } from './contentModel.ts'
 import './content_tile_button_card.css'
-import { texts } from '../texts/texts.ts'
+import { commonTexts } from '../texts/parts/common.ts'
+import { contentTexts } from '../texts/parts/contents.ts'
 
 /** The More sheet and its delete dialog. */
 export const contentTaps = new LaterCode(() => import('./content_more_sheet.tsx'))
@@ -38,7 +39,7 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
         kind={1}
         contentId={content.itemId}
         icon="assets/images/Views.png"
-        label={texts.contents.views(Utility.numsToString(content.shows))}
+        label={contentTexts.views(Utility.numsToString(content.shows))}
         disabled={disabled}
         portal={portal}
       />
@@ -46,14 +47,14 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
         kind={2}
         contentId={content.itemId}
         icon="assets/images/video_play_button.png"
-        label={texts.contents.plays(Utility.numsToString(content.plays))}
+        label={contentTexts.plays(Utility.numsToString(content.plays))}
         disabled={disabled}
         portal={portal}
       />
       <button
         type="button"
         class="content-tile-more"
-        aria-label={texts.more}
+        aria-label={commonTexts.more}
         aria-haspopup="dialog"
         onClick={more}
       >

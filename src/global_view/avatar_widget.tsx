@@ -2,7 +2,7 @@ import { Creator } from '../method/creator.ts'
 import { NetworkImage } from '../platform/network_image.tsx'
 import { tapThen } from '../utility/tap.ts'
 import './avatar_widget.css'
-import { texts } from '../texts/texts.ts'
+import { rowTexts } from '../texts/parts/rows.ts'
 
 export interface AvatarWidgetProps {
   /** Diameter in logical pixels. */
@@ -40,7 +40,7 @@ export function AvatarWidget({ size, avatarUrl, userId, pagePath, disableTap, na
       type="button"
       class="avatar"
       style={style}
-      aria-label={texts.openUser(name ?? '')}
+      aria-label={rowTexts.openUser(name ?? '')}
       onClick={(event) => {
         // The avatar sits on a tappable row; its tap is not the row's.
         event.stopPropagation()

@@ -10,7 +10,7 @@ import { type Click, tapThen } from '../utility/tap.ts'
 import { Utility } from '../utility/Utility.ts'
 import { AvatarWidget } from './avatar_widget.tsx'
 import './comment_row.css'
-import { texts } from '../texts/texts.ts'
+import { rowTexts } from '../texts/parts/rows.ts'
 import { VideoCard } from './video_card.tsx'
 
 export type CommentRowSource = 'home' | 'comment'
@@ -55,7 +55,7 @@ export function CommentRow({ comment, source, portal }: CommentRowProps) {
         onClick={tap}
       >
         <span id={actionId} class="visually-hidden">
-          {texts.openVideoAtComment}
+          {rowTexts.openVideoAtComment}
         </span>
       </button>
       {rightWidgetWhenPined(comment, pagePath, nameId, textId)}
@@ -88,7 +88,7 @@ function rightWidgetWhenPined(comment: CommentModel, pagePath: RowPagePath, name
   return (
     <div class="comment-row-top">
       {_buildUpCommentAndVideo(comment, pagePath, nameId, textId)}
-      {comment.top === true && <div class="comment-row-pinned">{texts.comments.pinned}</div>}
+      {comment.top === true && <div class="comment-row-pinned">{rowTexts.pinned}</div>}
     </div>
   )
 }
@@ -163,7 +163,7 @@ function NameLine({ id, name, creator }: { id?: string; name: string; creator: b
       <span id={id} class={creator ? 'comment-row-name comment-row-name-badged' : 'comment-row-name'}>
         {name}
       </span>
-      {creator && <span class="comment-row-badge">{texts.comments.creator}</span>}
+      {creator && <span class="comment-row-badge">{rowTexts.creator}</span>}
     </div>
   )
 }
@@ -176,16 +176,16 @@ export function isCreatorsId(userId: string | undefined): boolean {
 
 /** The label in front of a comment's text; the colons are full-width. */
 export function _getRichTextUser(comment: CommentModel): string {
-  if (comment.replyToId === undefined) return texts.comments.onYourVideo
+  if (comment.replyToId === undefined) return rowTexts.onYourVideo
   const replyTo = comment.replyToUser
-  if (replyTo !== undefined && isCreatorsId(replyTo.id)) return texts.comments.replyToYours
-  return texts.comments.replyTo(replyTo?.nickname ?? '')
+  if (replyTo !== undefined && isCreatorsId(replyTo.id)) return rowTexts.replyToYours
+  return rowTexts.replyTo(replyTo?.nickname ?? '')
 }
 
 function viewAllCommentWidget() {
   return (
     <div class="comment-row-view-all">
-      {texts.comments.viewAll}
+      {rowTexts.viewAll}
       <img src={assetUrl('assets/images/comment_view_all_arrow.png')} alt="" width={14} height={14} />
     </div>
   )

@@ -3,7 +3,7 @@ import { assetUrl } from '../platform/assets.ts'
 import { FadeRoute, fadeRouteMs } from '../platform/fade_route.tsx'
 import { AvatarWidget } from './avatar_widget.tsx'
 import './input_widget.css'
-import { texts } from '../texts/texts.ts'
+import { commentTexts } from '../texts/parts/comments.ts'
 import { Spinner } from './loading.tsx'
 
 /** Most characters a reply may hold; longer input is cut while typing or pasting. */
@@ -101,13 +101,19 @@ export function InputWidget({ avatar, hint, draft = '', onClose, onSend }: Input
   }
 
   return (
-    <div class="input-page" style={viewport} role="dialog" aria-modal="true" aria-label={texts.input.dialog}>
+    <div
+      class="input-page"
+      style={viewport}
+      role="dialog"
+      aria-modal="true"
+      aria-label={commentTexts.input.dialog}
+    >
       {/* Closes on touch-down, as the scrim does; the click is for assistive technology, which sends no
           pointer. Keyboards leave with Escape or the back key. */}
       <button
         type="button"
         class="input-scrim"
-        aria-label={texts.input.close}
+        aria-label={commentTexts.input.close}
         tabIndex={-1}
         onPointerDown={() => onClose()}
         onClick={() => onClose()}
@@ -135,11 +141,16 @@ export function InputWidget({ avatar, hint, draft = '', onClose, onSend }: Input
           onCompositionEnd={(event) => track(event.currentTarget, false)}
         />
         {sending ? (
-          <span class="input-send input-sending" role="progressbar" aria-label={texts.input.sending}>
+          <span class="input-send input-sending" role="progressbar" aria-label={commentTexts.input.sending}>
             <Spinner />
           </span>
         ) : (
-          <button type="button" class="input-send" aria-label={texts.input.send} onClick={() => void send()}>
+          <button
+            type="button"
+            class="input-send"
+            aria-label={commentTexts.input.send}
+            onClick={() => void send()}
+          >
             <img
               src={assetUrl(
                 hasText

@@ -1,5 +1,5 @@
 import './loading.css'
-import { texts } from '../texts/texts.ts'
+import { commonTexts } from '../texts/parts/common.ts'
 
 /** The accent-coloured arc that turns while something the creator asked for is on its way. */
 export function Spinner() {
@@ -11,7 +11,7 @@ export function Spinner() {
 }
 
 /** Shown while a list's first page is on its way. */
-export function Loading({ label = texts.loading }: { label?: string }) {
+export function Loading({ label = commonTexts.loading }: { label?: string }) {
   return (
     <div class="loading">
       <div class="loading-badge" role="progressbar" aria-label={label} aria-busy="true">

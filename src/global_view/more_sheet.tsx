@@ -1,7 +1,7 @@
 import { assetUrl, type ImageAsset } from '../platform/assets.ts'
 import { BottomSheet, type SheetControl } from '../platform/bottom_sheet.tsx'
 import './more_sheet.css'
-import { texts } from '../texts/texts.ts'
+import { commonTexts } from '../texts/parts/common.ts'
 
 export interface MoreSheetItem {
   icon: ImageAsset
@@ -16,7 +16,7 @@ const itemLeft = (index: number) => 16 + index * 67
 /** Opens the More sheet of a list entry: the title "More" over a row of picture-and-label items. */
 export function showMoreSheet(items: readonly MoreSheetItem[]): SheetControl {
   return BottomSheet.show((sheet) => <MoreSheet items={items} sheet={sheet} />, {
-    label: texts.more,
+    label: commonTexts.more,
     radius: 10,
   })
 }
@@ -24,7 +24,7 @@ export function showMoreSheet(items: readonly MoreSheetItem[]): SheetControl {
 function MoreSheet({ items, sheet }: { items: readonly MoreSheetItem[]; sheet: SheetControl }) {
   return (
     <div class="more-sheet">
-      <h2 class="more-sheet-title">{texts.more}</h2>
+      <h2 class="more-sheet-title">{commonTexts.more}</h2>
       <div class="more-sheet-items">
         {items.map((item, index) => (
           <button

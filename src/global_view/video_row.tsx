@@ -3,7 +3,7 @@ import { pendingStatus } from '../global_model/videoModel.ts'
 import { Utility } from '../utility/Utility.ts'
 import { VideoCard } from './video_card.tsx'
 import './video_row.css'
-import { texts } from '../texts/texts.ts'
+import { rowTexts } from '../texts/parts/rows.ts'
 
 export interface VideoRowProps {
   video?: VideoModel
@@ -36,7 +36,7 @@ export function VideoRow({ video, topSpace, bottomSpace }: VideoRowProps) {
         <p class="video-row-date">{Utility.dateAndTimeToString(publishTimestamp)}</p>
         {pending && (
           <span class="video-row-pending" style={{ marginTop: publishTimestamp === undefined ? 0 : '8px' }}>
-            {texts.contents.pending}
+            {rowTexts.pending}
           </span>
         )}
       </div>

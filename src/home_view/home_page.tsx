@@ -24,7 +24,8 @@ import {
   makeStickyHeaderTextColor,
 } from './home_state.ts'
 import './home_page.css'
-import { texts } from '../texts/texts.ts'
+import { commonTexts } from '../texts/parts/common.ts'
+import { homeTexts } from '../texts/parts/home.ts'
 import { Routers } from '../utility/router.tsx'
 
 /** The home dashboard, as the route table and the start-up open it. */
@@ -120,7 +121,7 @@ function TitleBar({ state }: { state: HomeState }) {
         <button
           type="button"
           class="home-title-back"
-          aria-label={texts.back}
+          aria-label={commonTexts.back}
           style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'icon', scheme)) }}
           onClick={() => state.onBackButton()}
         >
@@ -130,7 +131,7 @@ function TitleBar({ state }: { state: HomeState }) {
           class="home-title"
           style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'title', scheme)) }}
           // Drawn empty until the creator's name comes; read as the screen's name meanwhile.
-          aria-label={title ? undefined : texts.creatorCenter}
+          aria-label={title ? undefined : commonTexts.creatorCenter}
         >
           {title}
         </h1>
@@ -163,7 +164,7 @@ function _contentBody(state: HomeState) {
             kind={failure.kind === 'noNetwork' ? EmptyKind.noNetwork : EmptyKind.nothing}
           >
             <button type="button" class="empty-widget-retry" onClick={() => void state.requestHomeData()}>
-              {texts.tryAgain}
+              {commonTexts.tryAgain}
             </button>
           </EmptyWidget>
         </div>
@@ -180,7 +181,7 @@ function _contentBody(state: HomeState) {
         // then stay where they are when the banners come, as they mostly do. The wait shows in it.
         <>
           <div class="home-card home-banner-room">
-            <Loading label={texts.home.loading} />
+            <Loading label={homeTexts.loading} />
           </div>
           <Gap />
         </>
@@ -193,13 +194,13 @@ function _contentBody(state: HomeState) {
           </>
         )
       )}
-      <TapArea label={texts.home.openData} onTap={() => state.onLatestDataTap()}>
+      <TapArea label={homeTexts.openData} onTap={() => state.onLatestDataTap()}>
         <HomeDataCard data={state.counters} />
       </TapArea>
       <Gap />
       {state.latestVideo && (
         <>
-          <TapArea label={texts.home.openContents} onTap={() => state.onLatestContentTap()}>
+          <TapArea label={homeTexts.openContents} onTap={() => state.onLatestContentTap()}>
             <HomeContentCard video={state.latestVideo} />
           </TapArea>
           <Gap />
@@ -207,7 +208,7 @@ function _contentBody(state: HomeState) {
       )}
       {state.latestComment && (
         <>
-          <TapArea label={texts.home.openComments} onTap={() => state.onLatestCommentTap()}>
+          <TapArea label={homeTexts.openComments} onTap={() => state.onLatestCommentTap()}>
             <HomeCommentCard data={state.latestComment} />
           </TapArea>
           <Gap />

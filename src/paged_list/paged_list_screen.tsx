@@ -15,7 +15,7 @@ import { Utility } from '../utility/Utility.ts'
 import type { ListEntry, PagedList } from './paged_list.ts'
 import { PagedListFeed } from './paged_list_feed.tsx'
 import './paged_list_screen.css'
-import { texts } from '../texts/texts.ts'
+import { commonTexts } from '../texts/parts/common.ts'
 
 const menuEntryHeight = 44
 
@@ -89,7 +89,7 @@ export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>
         <button
           type="button"
           class="list-screen-back"
-          aria-label={texts.back}
+          aria-label={commonTexts.back}
           onClick={() => state.onBackButton()}
         >
           <BackArrowIcon />
@@ -179,7 +179,7 @@ function _getRightBody<T extends object>({
     >
       <EmptyWidget text={text} kind={kind}>
         <button type="button" class="empty-widget-retry" onClick={() => void state.retry()}>
-          {failed ? texts.tryAgain : texts.refresh}
+          {failed ? commonTexts.tryAgain : commonTexts.refresh}
         </button>
       </EmptyWidget>
     </PullToRefresh>
@@ -226,7 +226,7 @@ function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: Re
 function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T>) {
   if (state.isLoadingMore) {
     return (
-      <div class="list-screen-footer" role="progressbar" aria-label={texts.loadingMore}>
+      <div class="list-screen-footer" role="progressbar" aria-label={commonTexts.loadingMore}>
         <Spinner />
       </div>
     )
@@ -234,9 +234,9 @@ function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T
   if (state.loadMoreFailed) {
     return (
       <div class="list-screen-footer">
-        <span>{texts.moreFailed}</span>
+        <span>{commonTexts.moreFailed}</span>
         <button type="button" class="empty-widget-retry" onClick={() => void state.onScrolledToEnd()}>
-          {texts.tryAgain}
+          {commonTexts.tryAgain}
         </button>
       </div>
     )

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact'
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { assetUrl } from './assets.ts'
 import './dropdown_menu.css'
-import { texts } from '../texts/texts.ts'
+import { commonTexts } from '../texts/parts/common.ts'
 import type { DropdownMenuController } from './dropdown_menu_controller.ts'
 import { useStore } from './store.ts'
 
@@ -120,7 +120,7 @@ export function DropdownMenu({ controller, id, label, top = 0, height, children 
       <button
         type="button"
         class="dropdown-mask"
-        aria-label={texts.closeMenu}
+        aria-label={commonTexts.closeMenu}
         tabIndex={-1}
         onClick={() => controller.hide()}
       />

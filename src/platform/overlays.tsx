@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact'
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './overlays.css'
-import { texts } from '../texts/texts.ts'
+import { commonTexts } from '../texts/parts/common.ts'
 import { afterNextPaint, useOnAfterPaint } from './after_paint.ts'
 import { heirOf, tabbables } from './focus_keeper.ts'
 import { appNavigator } from './navigator.tsx'
@@ -251,7 +251,7 @@ export function Barrier({ onDismiss }: { onDismiss: () => void }) {
     <button
       type="button"
       class="overlay-barrier"
-      aria-label={texts.close}
+      aria-label={commonTexts.close}
       tabIndex={-1}
       onClick={onDismiss}
     />

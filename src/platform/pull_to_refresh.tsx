@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX, Ref } from 'preact'
 import { useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './pull_to_refresh.css'
-import { texts } from '../texts/texts.ts'
+import { commonTexts } from '../texts/parts/common.ts'
 
 export interface PullToRefreshProps {
   /** Called once the pull passes the trigger distance; the indicator spins until it settles. */
@@ -176,7 +176,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
           class={phase.kind === 'finishing' ? 'ptr-indicator ptr-finishing' : 'ptr-indicator'}
           style={{ transform: `translate(-50%, ${distance - 40}px)` }}
           role="progressbar"
-          aria-label={phase.kind === 'refreshing' ? texts.refreshing : texts.pullToRefresh}
+          aria-label={phase.kind === 'refreshing' ? commonTexts.refreshing : commonTexts.pullToRefresh}
           aria-busy={phase.kind === 'refreshing'}
         >
           <svg

@@ -1,4 +1,4 @@
-import type { Texts } from './en.ts'
+import type { Translate } from './texts.ts'
 
 // A language for layout tests, made from English: each text accented, about 40 % longer and
 // between markers, so that a cut, a hard-coded word or a box too narrow shows on any screen.
@@ -63,4 +63,5 @@ export function pseudoTexts<T extends object>(texts: T): T {
   return Object.fromEntries(mapped) as T
 }
 
-export const pseudo: (english: Texts) => Texts = pseudoTexts
+/** A part of the pseudo-locale: its English part through `pseudoTexts`. */
+export const translate: Translate = (_name, english) => pseudoTexts(english)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { en } from './en.ts'
 import { pseudoText, pseudoTexts } from './pseudo.ts'
 import { localeOf, plural, wantedLanguages } from './texts.ts'
@@ -59,7 +59,7 @@ describe('the pseudo-locale', () => {
     expect(pseudo.home.banner(2, 5)).toMatch(/^⟦.*2.*5.*⟧$/)
     expect(pseudo.comments.filters.noReply).toMatch(/^⟦Ñö Réplý /)
     // The values are data: a name is shown as the creator wrote it, whatever characters it holds.
-    expect(pseudo.comments.replyTo('Ana (Bell)')).toMatch(/^⟦Réplý tö Ana \(Bell\)： .*⟧$/)
+    expect(pseudo.rows.replyTo('Ana (Bell)')).toMatch(/^⟦Réplý tö Ana \(Bell\)： .*⟧$/)
   })
 })
 
@@ -74,5 +74,46 @@ describe('plural', () => {
 
   it('falls back to the other form where a language’s form is not given', () => {
     expect(plural(1, { other: 'other' })).toBe('other')
+  })
+})
+
+describe('a language fetched at start', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.doUnmock('./pseudo.ts')
+    vi.resetModules()
+  })
+
+  async function pageAsking(search: string) {
+    vi.resetModules()
+    vi.stubGlobal('location', { search })
+    return import('./texts.ts')
+  }
+
+  it('gives each part in English until the catalogue has come, then in the language', async () => {
+    const page = await pageAsking('?lang=en-XA')
+    const home = page.part('home', en.home)
+    expect([home.latestData, page.locale]).toEqual(['Latest Data', 'en'])
+    await page.loadTexts()
+    expect(page.locale).toBe('en-XA')
+    expect(home.latestData).toBe(pseudoText('Latest Data'))
+    expect(home.shortcuts.feedback).toBe(pseudoText('Feedback'))
+    expect(home.banner(1, 3)).toBe(pseudoText('Banner 1 of 3', ['1', '3']))
+  })
+
+  it('keeps English, and says so in <html lang>, when the catalogue cannot come', async () => {
+    vi.doMock('./pseudo.ts', () => Promise.reject(new Error('offline')))
+    const page = await pageAsking('?lang=en-XA')
+    const home = page.part('home', en.home)
+    await page.loadTexts()
+    expect([home.latestData, page.locale]).toEqual(['Latest Data', 'en'])
+    const root = { lang: '', dir: '' } as HTMLElement
+    page.applyLocale(root)
+    expect([root.lang, root.dir]).toEqual(['en', 'ltr'])
+  })
+
+  it('hands English parts back as they are, with nothing to fetch', async () => {
+    const page = await pageAsking('?lang=en-GB')
+    expect(page.part('rows', en.rows)).toBe(en.rows)
   })
 })

@@ -1,15 +1,20 @@
-import { en, type Texts } from './en.ts'
-import { pseudo } from './pseudo.ts'
+import type { Part, Texts } from './en.ts'
 
 // The module's language, chosen once at start: the host's `lang` parameter, else the web view's
-// languages (which follow the app's or the system's), else English. A hand-written object per
-// language: no runtime library, so the start path carries the English texts and little else.
+// languages (which follow the app's or the system's), else English. English is written into each
+// screen's code, part by part, so an English start carries its own screen's words and no more;
+// another language is one chunk of its own, fetched beside the start screen's code.
 
-/** Each language the module speaks, by its tag, and how its catalogue is made. */
-const catalogues: Record<string, { readonly dir: 'ltr' | 'rtl'; readonly texts: () => Texts }> = {
-  en: { dir: 'ltr', texts: () => en },
+/** How a language gives a part of its catalogue; the English part is handed in for a language made from it. */
+export type Translate = <P extends Part>(name: P, english: Texts[P]) => Texts[P]
+
+type Language = { readonly dir: 'ltr' | 'rtl'; readonly load?: () => Promise<{ translate: Translate }> }
+
+/** Each language the module speaks, by its tag. */
+const languages: Record<string, Language> = {
+  en: { dir: 'ltr' },
   // Layout tests' long accented English; a host never asks for it.
-  'en-XA': { dir: 'ltr', texts: () => pseudo(en) },
+  'en-XA': { dir: 'ltr', load: () => import('./pseudo.ts') },
 }
 
 /**
@@ -17,7 +22,7 @@ const catalogues: Record<string, { readonly dir: 'ltr' | 'rtl'; readonly texts: 
  * else its language alone ("en-GB" is "en"); English when none.
  */
 export function localeOf(wanted: readonly string[]): string {
-  const spoken = Object.keys(catalogues)
+  const spoken = Object.keys(languages)
   const lower = (tag: string) => tag.toLowerCase()
   for (const tag of wanted) {
     const exact = spoken.find((known) => lower(known) === lower(tag))
@@ -34,17 +39,53 @@ export function wantedLanguages(search: string, languages: readonly string[] | u
   return [...(lang ? [lang] : []), ...(languages ?? [])]
 }
 
-export const locale = localeOf(
-  wantedLanguages(globalThis.location?.search ?? '', globalThis.navigator?.languages),
-)
+const asked = localeOf(wantedLanguages(globalThis.location?.search ?? '', globalThis.navigator?.languages))
 
-/** Every text the creator reads or hears, in `locale`. */
-export const texts: Texts = catalogues[locale]?.texts() ?? en
+/** The language the texts are in: the one asked for, or English while (or should) its catalogue not come. */
+export let locale = 'en'
+
+let translate: Translate | undefined
+
+/**
+ * Fetches the asked language's catalogue, once; settles when the texts are in that language, or
+ * in English should it fail to come (no network at start, say): the creator is never left without words.
+ */
+export const loadTexts: () => Promise<void> = (() => {
+  let loading: Promise<void> | undefined
+  return () => {
+    const load = languages[asked]?.load
+    loading ??= load
+      ? load().then(
+          (language) => {
+            translate = language.translate
+            locale = asked
+          },
+          () => undefined,
+        )
+      : Promise.resolve()
+    return loading
+  }
+})()
+
+/**
+ * Part `name` of the catalogue in the module's language, read as it is used: the views read it
+ * while drawing, which is after `loadTexts` has settled.
+ */
+export function part<P extends Part>(name: P, english: Texts[P]): Texts[P] {
+  if (!languages[asked]?.load) return english
+  let translated: Texts[P] | undefined
+  const current = () => {
+    if (!translate) return english
+    translated ??= translate(name, english)
+    return translated
+  }
+  return new Proxy(english, { get: (_, key) => Reflect.get(current(), key) })
+}
 
 /** `<html lang dir>` follow the module's language. */
 export function applyLocale(root: HTMLElement): void {
   root.lang = locale
-  root.dir = catalogues[locale]?.dir ?? 'ltr'
+  root.dir = languages[locale]?.dir ?? 'ltr'
 }
 
 /** The form of `forms` that `count` takes in `locale` ("one", "few", "other"…); "other" when it has none. */

@@ -1,10 +1,10 @@
 import type { ResponseData } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { Toast } from '../platform/toast_store.ts'
-import { texts } from '../texts/texts.ts'
+import { commonTexts } from '../texts/parts/common.ts'
 
 /** What the creator is told wherever the device has no network. */
-export const networkUnavailableText = texts.failure.noNetwork
+export const networkUnavailableText = commonTexts.failure.noNetwork
 
 /**
  * Why a load brought nothing although the network was there: it failed (transport, status, body,
@@ -31,7 +31,7 @@ export function refusalOf(answer: ResponseData): string {
 }
 
 /** What the creator is told when something they did could not be done. */
-export const failureTexts = texts.failure
+export const failureTexts = commonTexts.failure
 
 /**
  * What the creator is told of `failure`, in a toast or a placeholder: the backend's words, the

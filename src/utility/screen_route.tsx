@@ -11,7 +11,7 @@ import {
   type RouteSettings,
 } from '../platform/navigator.tsx'
 import { type ScreenModule, type ScreenName, screenOf } from '../screens.ts'
-import { texts } from '../texts/texts.ts'
+import { commonTexts } from '../texts/parts/common.ts'
 import { isScreenName, loadedScreenCode, loadScreenCode } from './screen_code.ts'
 
 // A list opened without a "prePage" (the host opening it directly) came from nowhere in the module.
@@ -27,7 +27,7 @@ function BareScreen({ children }: { children?: ComponentChildren }) {
       <button
         type="button"
         class="bare-screen-back"
-        aria-label={texts.back}
+        aria-label={commonTexts.back}
         onClick={() => appNavigator.back()}
       >
         <BackArrowIcon />
@@ -41,7 +41,7 @@ function BareScreen({ children }: { children?: ComponentChildren }) {
 export function PageNotFound() {
   return (
     <BareScreen>
-      <p>{texts.pageNotFound}</p>
+      <p>{commonTexts.pageNotFound}</p>
     </BareScreen>
   )
 }
@@ -52,7 +52,7 @@ export function PageNotFound() {
  */
 export function routeOf(settings: RouteSettings): PageRoute {
   const name = settings.name
-  if (!isScreenName(name)) return { name, title: texts.pageNotFound, render: () => <PageNotFound /> }
+  if (!isScreenName(name)) return { name, title: commonTexts.pageNotFound, render: () => <PageNotFound /> }
   return screenRoute(name, settings.arguments)
 }
 
@@ -65,7 +65,7 @@ export function initialRoute(search: string): PageRoute {
 
 function screenRoute<N extends ScreenName>(name: N, args: RouteArguments | undefined): PageRoute {
   const screen = screenOf(name)
-  const title = screen.title(texts)
+  const title = screen.title()
   const draw = (code: ScreenModule<N>) => {
     const View = screen.view(code)
     return <View prePage={prePageOf(args)} />
@@ -108,7 +108,7 @@ export function WhenCodeComes<M>({
   const offline = coming.failed === 'none'
   return (
     <BareScreen>
-      <EmptyWidget text={texts.screenFailed} kind={offline ? EmptyKind.noNetwork : EmptyKind.nothing}>
+      <EmptyWidget text={commonTexts.screenFailed} kind={offline ? EmptyKind.noNetwork : EmptyKind.nothing}>
         {/* Busy, not disabled, while it tries: the button keeps the focus. */}
         <button
           type="button"
@@ -120,7 +120,7 @@ export function WhenCodeComes<M>({
             fetchCode(load, setComing)
           }}
         >
-          {coming.again ? texts.loadingEllipsis : texts.tryAgain}
+          {coming.again ? commonTexts.loadingEllipsis : commonTexts.tryAgain}
         </button>
       </EmptyWidget>
     </BareScreen>

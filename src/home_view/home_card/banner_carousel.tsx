@@ -4,7 +4,7 @@ import { whenIdle } from '../../platform/idle.ts'
 import { useCovered } from '../../platform/navigator.tsx'
 import type { BannerMotion } from './banner_motion.ts'
 import './banner_carousel.css'
-import { texts } from '../../texts/texts.ts'
+import { homeTexts } from '../../texts/parts/home.ts'
 
 /**
  * The banners side by side, the first in view. The code that moves them loads apart from the
@@ -51,8 +51,8 @@ export function BannerCarousel({ count, children }: { count: number; children: C
     <section
       class="banner-carousel"
       ref={viewport}
-      aria-roledescription={texts.home.carousel}
-      aria-label={texts.home.banners}
+      aria-roledescription={homeTexts.carousel}
+      aria-label={homeTexts.banners}
     >
       <div class="banner-carousel-track">
         {toChildArray(children).map((child, index, all) => (
@@ -62,8 +62,8 @@ export function BannerCarousel({ count, children }: { count: number; children: C
             key={index}
             class="banner-carousel-slide"
             role="group"
-            aria-roledescription={texts.home.slide}
-            aria-label={texts.home.slideOf(index + 1, all.length)}
+            aria-roledescription={homeTexts.slide}
+            aria-label={homeTexts.slideOf(index + 1, all.length)}
           >
             {child}
           </div>

@@ -6,7 +6,7 @@ import type { HomeBannerModel } from '../homeBannerModel.ts'
 import { BannerCarousel } from './banner_carousel.tsx'
 import './home_card.css'
 import './home_banner_card.css'
-import { texts } from '../../texts/texts.ts'
+import { homeTexts } from '../../texts/parts/home.ts'
 
 const bannerHeight = 64
 
@@ -70,7 +70,7 @@ function BannerPage({ banner, index, count }: BannerPageProps) {
       eager={index === 0}
     />
   )
-  const label = texts.home.banner(index + 1, count)
+  const label = homeTexts.banner(index + 1, count)
   if (!isLive(banner)) {
     return (
       <div class="home-banner-page" role="img" aria-label={label}>

@@ -1,6 +1,6 @@
 import { AvatarWidget } from '../../global_view/avatar_widget.tsx'
 import './home_base_info_card.css'
-import { texts } from '../../texts/texts.ts'
+import { homeTexts } from '../../texts/parts/home.ts'
 
 export interface HomeBaseInfoCardProps {
   nickName?: string
@@ -24,7 +24,7 @@ export function HomeBaseInfoCard({ nickName, avatar, days }: HomeBaseInfoCardPro
       </div>
       <div class="home-base-info-text">
         <p class="home-base-info-name">{nickName ?? ''}</p>
-        <p class="home-base-info-days">{texts.home.joinedDays(days === undefined ? '' : String(days))}</p>
+        <p class="home-base-info-days">{homeTexts.joinedDays(days === undefined ? '' : String(days))}</p>
       </div>
     </div>
   )

@@ -6,7 +6,8 @@ import { tapThen } from '../../utility/tap.ts'
 import './home_card.css'
 import './home_category_card.css'
 import { routes } from '../../contract/routes.ts'
-import { texts } from '../../texts/texts.ts'
+import { commonTexts } from '../../texts/parts/common.ts'
+import { homeTexts } from '../../texts/parts/home.ts'
 
 /** One shortcut: the module route it opens (or none), its title and its icon. */
 export interface CategoryItemModel {
@@ -17,23 +18,23 @@ export interface CategoryItemModel {
 }
 
 export const categoryItems: readonly CategoryItemModel[] = [
-  { routeName: '', key: 'data', title: texts.home.shortcuts.data, iconPath: 'assets/images/data_button.png' },
+  { routeName: '', key: 'data', title: homeTexts.shortcuts.data, iconPath: 'assets/images/data_button.png' },
   {
     routeName: routes.contentList,
     key: 'contents',
-    title: texts.home.shortcuts.contents,
+    title: homeTexts.shortcuts.contents,
     iconPath: 'assets/images/Contents.png',
   },
   {
     routeName: routes.commentList,
     key: 'comment',
-    title: texts.home.shortcuts.comment,
+    title: homeTexts.shortcuts.comment,
     iconPath: 'assets/images/home_cat_comment.png',
   },
   {
     routeName: '',
     key: 'feedback',
-    title: texts.home.shortcuts.feedback,
+    title: homeTexts.shortcuts.feedback,
     iconPath: 'assets/images/home_cat_feedback.png',
   },
 ]
@@ -56,7 +57,7 @@ export function tapCategory(index: number): Promise<void> | undefined {
 export function HomeCategoryCard() {
   return (
     <div class="home-card home-category-card">
-      <h2 class="home-category-title">{texts.creatorCenter}</h2>
+      <h2 class="home-category-title">{commonTexts.creatorCenter}</h2>
       <div class="home-category-grid">
         {categoryItems.map((item, index) => (
           <ItemView key={item.key} index={index} />

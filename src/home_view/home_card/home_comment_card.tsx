@@ -3,7 +3,7 @@ import { CommentRow } from '../../global_view/comment_row.tsx'
 import { HomeHeader } from '../../global_view/home_header.tsx'
 import './home_card.css'
 import './home_comment_card.css'
-import { texts } from '../../texts/texts.ts'
+import { homeTexts } from '../../texts/parts/home.ts'
 
 /** Makes `data` the comment alone, in place: no replies, no "View all comments", no pinned mark. */
 export function getRealData(data: CommentModel): CommentModel {
@@ -17,7 +17,7 @@ export function getRealData(data: CommentModel): CommentModel {
 export function HomeCommentCard({ data }: { data: CommentModel }) {
   return (
     <div class="home-card home-comment-card">
-      <HomeHeader title={texts.home.latestComment} />
+      <HomeHeader title={homeTexts.latestComment} />
       <div class="home-comment-body">
         <CommentRow comment={getRealData(data)} source="home" portal="from_me" />
       </div>

@@ -5,7 +5,8 @@ import { Creator } from '../../method/creator.ts'
 import { tapThen } from '../../utility/tap.ts'
 import './home_card.css'
 import './home_content_card.css'
-import { texts } from '../../texts/texts.ts'
+import { homeTexts } from '../../texts/parts/home.ts'
+import { rowTexts } from '../../texts/parts/rows.ts'
 
 /** A tap on the latest video: its click, then the host's detail page of the video. */
 export function tapLatestVideo(video: VideoModel): Promise<void> {
@@ -18,10 +19,10 @@ export function tapLatestVideo(video: VideoModel): Promise<void> {
 export function HomeContentCard({ video }: { video: VideoModel }) {
   return (
     <div class="home-card home-content-card">
-      <HomeHeader title={texts.home.latestContent} />
+      <HomeHeader title={homeTexts.latestContent} />
       {/* Named by what it does, then by what it shows. */}
       <button type="button" class="home-content-band" onClick={() => tapLatestVideo(video)}>
-        <span class="visually-hidden">{texts.openVideoPrefix}</span>
+        <span class="visually-hidden">{rowTexts.openVideoPrefix}</span>
         <VideoRow video={video} topSpace={2} bottomSpace={15} />
       </button>
     </div>

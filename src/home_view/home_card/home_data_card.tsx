@@ -8,24 +8,24 @@ import type { HomeCountModel } from '../homeCountModel.ts'
 import './home_card.css'
 import './home_data_card.css'
 import { routes } from '../../contract/routes.ts'
-import { texts } from '../../texts/texts.ts'
+import { homeTexts } from '../../texts/parts/home.ts'
 
 type Counter = { label: string; path: CreatorCenterPath; open: () => void }
 
 /** The three counters by `index`: label, click path and where a tap leads. */
 export const counters: readonly Counter[] = [
   {
-    label: texts.home.totalViews,
+    label: homeTexts.totalViews,
     path: '/creator_center/latest_data/view',
     open: () => Routers.jumpToDataHtml('views'),
   },
   {
-    label: texts.home.totalPlays,
+    label: homeTexts.totalPlays,
     path: '/creator_center/latest_data/play',
     open: () => Routers.jumpToDataHtml('plays'),
   },
   {
-    label: texts.home.totalComments,
+    label: homeTexts.totalComments,
     path: '/creator_center/latest_data/comment',
     open: () => Routers.push(routes.commentList, fromCreatorHome),
   },
@@ -43,7 +43,7 @@ export function HomeDataCard({ data }: { data?: HomeCountModel }) {
   const values = data ? [data.showCount, data.playCount, data.commentCount] : []
   return (
     <div class="home-card home-data-card">
-      <HomeHeader title={texts.home.latestData} />
+      <HomeHeader title={homeTexts.latestData} />
       <div class="home-data-grid">
         {counters.map((_, index) => (
           <HomeDataItemView key={index} index={index} value={Utility.numsToString(values[index])} />

@@ -1,0 +1,28 @@
+// The comment list's words, its sheet's, its dialogs' and the reply's.
+
+export const comments = {
+  filters: { all: 'All Comments', noReply: 'No Reply', replied: 'Replied' },
+  filterMenu: 'Filter comments',
+  empty: 'No comment',
+  failed: "Couldn't load your comments.",
+  end: 'No more comments',
+  reply: 'Reply',
+  /** The like button's text: the count only once there is one. */
+  likes: (count: number) => (count < 1 ? 'Likes' : `Likes ${count}`),
+  /** The like button's name: the count always. */
+  likesLabel: (count: number) => `Likes ${count}`,
+  pin: 'Pin',
+  unpin: 'Unpin',
+  pinTitle: 'Pin this comment ?',
+  pinContent: 'If you already pinned 3 comments, this will replace it.',
+  pinConfirm: 'PIN',
+  deleteTitle: 'Delete comment ?',
+  deleteContent: 'If you delete a comment , all of its replies will also be deleted.',
+  deleteConfirm: 'DELETE',
+  input: {
+    dialog: 'Reply',
+    close: 'Close the reply',
+    sending: 'Sending',
+    send: 'Send',
+  },
+}
