@@ -17,6 +17,9 @@ export type Texts = Catalogue<typeof en>
 /** One part of a catalogue, by its name. */
 export type Part = keyof Texts
 
+/** How a language gives a part of its catalogue; the English part is handed in for a language made from it. */
+export type Translate = <P extends Part>(name: P, english: Texts[P]) => Texts[P]
+
 type Catalogue<T> = {
   readonly [K in keyof T]: T[K] extends string
     ? string

@@ -1,4 +1,4 @@
-import type { Translate } from './texts.ts'
+import type { Translate } from './en.ts'
 
 // A language for layout tests, made from English: each text accented, about 40 % longer and
 // between markers, so that a cut, a hard-coded word or a box too narrow shows on any screen.

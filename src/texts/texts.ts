@@ -1,12 +1,9 @@
-import type { Part, Texts } from './en.ts'
+import type { Part, Texts, Translate } from './en.ts'
 
 // The module's language, chosen once at start: the host's `lang` parameter, else the web view's
 // languages (which follow the app's or the system's), else English. English is written into each
 // screen's code, part by part, so an English start carries its own screen's words and no more;
 // another language is one chunk of its own, fetched beside the start screen's code.
-
-/** How a language gives a part of its catalogue; the English part is handed in for a language made from it. */
-export type Translate = <P extends Part>(name: P, english: Texts[P]) => Texts[P]
 
 type Language = { readonly dir: 'ltr' | 'rtl'; readonly load?: () => Promise<{ translate: Translate }> }
 
