@@ -9,7 +9,6 @@ import { parseJson } from '../src/platform/json.ts'
 
 const sent: number[] = []
 const bridge = createHostBridge({
-  name: 'bench',
   send: (text) => sent.push((JSON.parse(text) as { id: number }).id),
   listen: () => () => {},
 })

@@ -57,7 +57,6 @@ function frameHost(answer: Answer, calls: Call[]): void {
   const origin = window.location.ancestorOrigins[0] ?? window.location.origin
   const frame = frameTransport(window)
   startHostBridge({
-    name: 'frame',
     listen: frame.listen,
     send(text) {
       const call = JSON.parse(text) as Call

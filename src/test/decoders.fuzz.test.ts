@@ -131,7 +131,7 @@ describe('the host bridge on arbitrary messages', () => {
   let bridge: HostBridge
   beforeAll(() => {
     vi.stubGlobal('reportError', () => reported++)
-    bridge = createHostBridge({ name: 'fuzz', send: () => {}, listen: () => () => {} })
+    bridge = createHostBridge({ send: () => {}, listen: () => () => {} })
   })
   afterAll(() => {
     vi.unstubAllGlobals()

@@ -110,7 +110,6 @@ export function installFakeHost(options: FakeHostOptions = {}): FakeHost {
   }
 
   const transport = {
-    name: 'fake',
     send(text) {
       const message = parseJson(text)
       if (!isJsonObject(message) || message.type !== 'call') throw new Error(`fake host: not a call: ${text}`)

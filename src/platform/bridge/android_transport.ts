@@ -8,7 +8,6 @@ export type AndroidHostObject = {
 
 export function androidTransport(host: AndroidHostObject) {
   return {
-    name: 'android',
     send: (text) => host.postMessage(text),
     listen(deliver) {
       // Android's web message listener hands replies to the injected object's onmessage.

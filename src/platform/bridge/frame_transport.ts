@@ -8,7 +8,6 @@ import type { HostTransport } from './transport.ts'
 export function frameTransport(win: Window) {
   let hostOrigin = knownParentOrigin(win)
   return {
-    name: 'frame',
     // An opaque origin ("null") cannot be named as a target; only '*' reaches it.
     send: (text) => win.parent.postMessage(text, hostOrigin && hostOrigin !== 'null' ? hostOrigin : '*'),
     listen(deliver) {

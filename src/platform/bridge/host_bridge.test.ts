@@ -55,7 +55,6 @@ describe('when the module calls the host', () => {
 
   it('fails the call when the transport throws while sending', async () => {
     const bridge = createHostBridge({
-      name: 'broken',
       send: () => {
         throw new Error('bridge gone')
       },

@@ -5,7 +5,6 @@ export type IosMessageHandler = { postMessage(text: string): void }
 
 export function iosTransport(handler: IosMessageHandler) {
   return {
-    name: 'ios',
     send: (text) => handler.postMessage(text),
     // WKWebView answers only by evaluating `creatorCenter.receive(...)`.
     listen: () => () => {},

@@ -4,7 +4,6 @@
  * may call) and returns a function that stops it.
  */
 export type HostTransport = {
-  readonly name: string
   send(text: string): void
   listen(deliver: (text: string) => void): () => void
 }
