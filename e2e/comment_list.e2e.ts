@@ -55,11 +55,6 @@ async function openList(host: HostSimulator): Promise<void> {
   await expectListed(host.module, 20)
 }
 
-test.afterEach(async ({ host }) => {
-  const leaks = (await host.log()).filter((entry) => entry.tokenLeak)
-  expect(leaks, 'the login token must never reach the host').toEqual([])
-})
-
 test('opens from the host, loads page two at the end of the list, and refreshes when pulled down', async ({
   host,
   backend,

@@ -49,11 +49,6 @@ async function openList(host: HostSimulator): Promise<void> {
   await expectListed(host.module, 20)
 }
 
-test.afterEach(async ({ host }) => {
-  const leaks = (await host.log()).filter((entry) => entry.tokenLeak)
-  expect(leaks, 'the login token must never reach the host').toEqual([])
-})
-
 test('opens at the route chosen on the simulator and pages to the very end, no further', async ({
   host,
   backend,

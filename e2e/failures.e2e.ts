@@ -18,11 +18,6 @@ async function listLoads(backend: StackBackend, path: string): Promise<number> {
   return (await backend.requests(path)).length
 }
 
-test.afterEach(async ({ host }) => {
-  const leaks = (await host.log()).filter((entry) => entry.tokenLeak)
-  expect(leaks, 'the login token must never reach the host').toEqual([])
-})
-
 for (const list of lists) {
   for (const retry of ['the retry control', 'a pull'] as const) {
     test(`${list.route}: a first load answered 503 says so, is reported, and loads by ${retry}`, async ({

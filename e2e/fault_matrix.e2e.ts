@@ -95,11 +95,6 @@ async function confirmDelete(host: HostSimulator, tile: number): Promise<void> {
   await host.module.getByRole('button', { name: 'DELETE' }).tap()
 }
 
-test.afterEach(async ({ host }) => {
-  const leaks = (await host.log()).filter((entry) => entry.tokenLeak)
-  expect(leaks, 'the login token must never reach the host').toEqual([])
-})
-
 for (const fault of faults) {
   const error = fault.refusal === undefined ? 1 : 0
 

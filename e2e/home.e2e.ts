@@ -67,8 +67,6 @@ const tapCardHeader = (host: HostSimulator, title: string) =>
   host.module.getByRole('button', { name: `${title}: open` }).tap({ position: { x: 40, y: 24 } })
 
 test.afterEach(async ({ host }) => {
-  const leaks = (await host.log()).filter((entry) => entry.tokenLeak)
-  expect(leaks, 'the login token must never reach the host').toEqual([])
   const errors = (await host.log()).filter((entry) => entry.method === 'reportError')
   expect(errors.map((entry) => entry.arguments)).toEqual([])
 })

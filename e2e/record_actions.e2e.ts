@@ -43,11 +43,6 @@ async function expectWaiting(row: Locator): Promise<void> {
   await expect(row.getByRole('button', { name: 'More' }).locator('.loading-spinner')).toBeVisible()
 }
 
-test.afterEach(async ({ host }) => {
-  const leaks = (await host.log()).filter((entry) => entry.tokenLeak)
-  expect(leaks, 'the login token must never reach the host').toEqual([])
-})
-
 test('a slow delete marks its row; deleting again meanwhile sends nothing, and no "not found" follows', async ({
   host,
   backend,

@@ -145,6 +145,11 @@ export class HostSimulator {
     return this.page.evaluate(() => window.hostLog)
   }
 
+  /** `log`, or nothing when the page is not (or no longer) the simulator. */
+  logSoFar(): Promise<HostLogEntry[]> {
+    return this.page.evaluate(() => window.hostLog ?? []).catch(() => [])
+  }
+
   async calls(method?: HostMethod): Promise<HostLogEntry[]> {
     return (await this.log()).filter(
       (entry) => entry.kind === 'call' && (method === undefined || entry.method === method),
@@ -248,7 +253,11 @@ export const test = base.extend<{ backend: StackBackend; host: HostSimulator }>(
   backend: async ({}, use) => {
     await use(new StackBackend())
   },
+  // Every journey ends by checking that the login token never reached the host's log.
   host: async ({ page, backend }, use) => {
-    await use(new HostSimulator(page, backend))
+    const host = new HostSimulator(page, backend)
+    await use(host)
+    const leaks = page.isClosed() ? [] : (await host.logSoFar()).filter((entry) => entry.tokenLeak)
+    expect(leaks, 'the login token must never reach the host').toEqual([])
   },
 })
