@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { en } from './en.ts'
 import { pseudoText, pseudoTexts } from './pseudo.ts'
-import { localeOf, plural, wantedLanguages } from './texts.ts'
+import { localeOf, wantedLanguages } from './texts.ts'
 
 describe('localeOf', () => {
   it.each([
@@ -12,6 +12,8 @@ describe('localeOf', () => {
     [['fr', 'en-XA'], 'en-XA'],
     [['en-GB', 'en-XA'], 'en'],
     [[''], 'en'],
+    [['ar-EG'], 'ar'],
+    [['AR'], 'ar'],
   ])('%j speaks %s', (wanted, locale) => {
     expect(localeOf(wanted)).toBe(locale)
   })
@@ -60,20 +62,6 @@ describe('the pseudo-locale', () => {
     expect(pseudo.comments.filters.noReply).toMatch(/^⟦Ñö Réplý /)
     // The values are data: a name is shown as the creator wrote it, whatever characters it holds.
     expect(pseudo.rows.replyTo('Ana (Bell)')).toMatch(/^⟦Réplý tö Ana \(Bell\)： .*⟧$/)
-  })
-})
-
-describe('plural', () => {
-  it.each([
-    [0, 'other'],
-    [1, 'one'],
-    [2, 'other'],
-  ])('English takes the %s form of %d', (count, form) => {
-    expect(plural(count, { one: 'one', other: 'other' })).toBe(form)
-  })
-
-  it('falls back to the other form where a language’s form is not given', () => {
-    expect(plural(1, { other: 'other' })).toBe('other')
   })
 })
 

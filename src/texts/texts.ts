@@ -5,11 +5,21 @@ import type { Part, Texts, Translate } from './en.ts'
 // screen's code, part by part, so an English start carries its own screen's words and no more;
 // another language is one chunk of its own, fetched beside the start screen's code.
 
-type Language = { readonly dir: 'ltr' | 'rtl'; readonly load?: () => Promise<{ translate: Translate }> }
+/**
+ * A language's chunk gives its catalogue, and the tag `Intl` formats its numbers and dates with;
+ * without a tag, English's own rules hold ("1.5K", "2024-03-05 14:30").
+ */
+type Chunk = { translate: Translate; intl?: string }
 
-/** Each language the module speaks, by its tag. */
+type Language = { readonly dir: 'ltr' | 'rtl'; readonly load?: () => Promise<Chunk> }
+
+/**
+ * Each language the module speaks, by its tag. A language is a catalogue of its own (a `Texts`
+ * object behind `translate`) and a line here.
+ */
 const languages: Record<string, Language> = {
   en: { dir: 'ltr' },
+  ar: { dir: 'rtl', load: () => import('./ar.ts') },
   // Layout tests' long accented English; a host never asks for it.
   'en-XA': { dir: 'ltr', load: () => import('./pseudo.ts') },
 }
@@ -42,6 +52,7 @@ const asked = localeOf(wantedLanguages(globalThis.location?.search ?? '', global
 export let locale = 'en'
 
 let translate: Translate | undefined
+let intl: string | undefined
 
 /**
  * Fetches the asked language's catalogue, once; settles when the texts are in that language, or
@@ -55,6 +66,7 @@ export const loadTexts: () => Promise<void> = (() => {
       ? load().then(
           (language) => {
             translate = language.translate
+            intl = language.intl
             locale = asked
           },
           () => undefined,
@@ -85,10 +97,7 @@ export function applyLocale(root: HTMLElement): void {
   root.dir = languages[locale]?.dir ?? 'ltr'
 }
 
-/** The form of `forms` that `count` takes in `locale` ("one", "few", "other"…); "other" when it has none. */
-export function plural(
-  count: number,
-  forms: Partial<Record<Intl.LDMLPluralRule, string>> & { other: string },
-): string {
-  return forms[new Intl.PluralRules(locale).select(count)] ?? forms.other
+/** The tag `Intl` formats the module's numbers and dates with; none where English's own rules hold. */
+export function formatLocale(): string | undefined {
+  return intl
 }
