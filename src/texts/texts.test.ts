@@ -14,6 +14,12 @@ describe('localeOf', () => {
     [[''], 'en'],
     [['ar-EG'], 'ar'],
     [['AR'], 'ar'],
+    [['es-MX'], 'es'],
+    [['es-419', 'pt-BR'], 'es'],
+    [['pt'], 'pt-BR'],
+    [['pt-PT'], 'pt-BR'],
+    [['pt-br'], 'pt-BR'],
+    [['de-DE', 'pt-PT', 'es'], 'pt-BR'],
   ])('%j speaks %s', (wanted, locale) => {
     expect(localeOf(wanted)).toBe(locale)
   })
