@@ -93,7 +93,27 @@ export function part<P extends Part>(name: P, english: Texts[P]): Texts[P] {
     translated ??= translate(name, english)
     return translated
   }
-  return new Proxy(english, { get: (_, key) => Reflect.get(current(), key) })
+  return lazily(english, current)
+}
+
+/**
+ * `english` read through `current()`, key by key and in depth: a nested part kept at import, before
+ * the language has come (`commonTexts.failure`), still gives the language's words when read.
+ */
+function lazily<T extends object>(english: T, current: () => T): T {
+  const nested = new Map<PropertyKey, object>()
+  return new Proxy(english, {
+    get: (_, key) => {
+      const value: unknown = Reflect.get(english, key)
+      if (typeof value !== 'object' || value === null) return Reflect.get(current(), key)
+      let inner = nested.get(key)
+      if (!inner) {
+        inner = lazily(value, () => Reflect.get(current(), key) as object)
+        nested.set(key, inner)
+      }
+      return inner
+    },
+  })
 }
 
 /** `<html lang dir>` follow the module's language. */
