@@ -25,6 +25,7 @@ import { applyLocale, loadTexts, locale, part } from '../texts/texts.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { Routers } from '../utility/router.tsx'
 import { routeOf } from '../utility/screen_route.tsx'
+import { Utility } from '../utility/Utility.ts'
 import { fakeBackendPath } from './fake_backend_plugin.ts'
 import { type FakeHost, installFakeHost } from './fake_host.ts'
 
@@ -140,6 +141,11 @@ export function screensIn(lang: string): void {
       )
       await expect.element(page.getByText('Mara Quill').first()).toBeVisible()
       expect(englishLeft()).toEqual([])
+      // Counts as the language shortens them, in Latin digits in every engine.
+      const counts = [...document.querySelectorAll('.home-data-item-value')].map((value) => value.textContent)
+      expect(counts).toEqual([1234, 56789, 3].map((count) => Utility.numsToString(count)))
+      expect(counts[0]).not.toBe('1.2K')
+      expect(document.body.textContent).not.toMatch(/[\u0660-\u0669\u06f0-\u06f9]/)
     })
 
     it('the dashboard and a list without network', async () => {
@@ -167,6 +173,8 @@ export function screensIn(lang: string): void {
       open(routes.commentList)
       await expect.element(page.getByText('text of c30')).toBeVisible()
       expect(englishLeft()).toEqual([])
+      // Dates in the language's order, not English's "2023-11-14 22:13".
+      expect(document.querySelector('.comment-row')?.textContent).not.toMatch(/\d{4}-\d\d-\d\d/)
       await tap(commentTexts.filters.all)
       await expect.element(page.getByRole('menu')).toBeVisible()
       expect(englishLeft()).toEqual([])
