@@ -1,5 +1,6 @@
-// Numbers, dates and plural forms in a language other than English, through `Intl`, by the tag a
-// language's chunk names. English keeps its own rules, which live with the views' `Utility`.
+// Numbers, dates and plural forms in a language other than English, through `Intl`: each language's
+// chunk makes its own for its tag, so only its creators fetch this. English keeps its own rules,
+// which live with the views' `Utility`.
 
 type Forms = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string }
 
