@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { en } from './en.ts'
 import { pseudoText, pseudoTexts } from './pseudo.ts'
-import { localeOf, plural, wantedLanguages } from './texts.ts'
+import { localeOf, wantedLanguages } from './texts.ts'
 
 describe('localeOf', () => {
   it.each([
@@ -12,6 +12,14 @@ describe('localeOf', () => {
     [['fr', 'en-XA'], 'en-XA'],
     [['en-GB', 'en-XA'], 'en'],
     [[''], 'en'],
+    [['ar-EG'], 'ar'],
+    [['AR'], 'ar'],
+    [['es-MX'], 'es'],
+    [['es-419', 'pt-BR'], 'es'],
+    [['pt'], 'pt-BR'],
+    [['pt-PT'], 'pt-BR'],
+    [['pt-br'], 'pt-BR'],
+    [['de-DE', 'pt-PT', 'es'], 'pt-BR'],
   ])('%j speaks %s', (wanted, locale) => {
     expect(localeOf(wanted)).toBe(locale)
   })
@@ -63,20 +71,6 @@ describe('the pseudo-locale', () => {
   })
 })
 
-describe('plural', () => {
-  it.each([
-    [0, 'other'],
-    [1, 'one'],
-    [2, 'other'],
-  ])('English takes the %s form of %d', (count, form) => {
-    expect(plural(count, { one: 'one', other: 'other' })).toBe(form)
-  })
-
-  it('falls back to the other form where a language’s form is not given', () => {
-    expect(plural(1, { other: 'other' })).toBe('other')
-  })
-})
-
 describe('a language fetched at start', () => {
   afterEach(() => {
     vi.unstubAllGlobals()
@@ -93,9 +87,12 @@ describe('a language fetched at start', () => {
   it('gives each part in English until the catalogue has come, then in the language', async () => {
     const page = await pageAsking('?lang=en-XA')
     const home = page.part('home', en.home)
+    // A nested part kept before the catalogue has come, as a module's table keeps it at import.
+    const shortcuts = home.shortcuts
     expect([home.latestData, page.locale]).toEqual(['Latest Data', 'en'])
     await page.loadTexts()
     expect(page.locale).toBe('en-XA')
+    expect(shortcuts.data).toBe(pseudoText('Data'))
     expect(home.latestData).toBe(pseudoText('Latest Data'))
     expect(home.shortcuts.feedback).toBe(pseudoText('Feedback'))
     expect(home.banner(1, 3)).toBe(pseudoText('Banner 1 of 3', ['1', '3']))

@@ -1,31 +1,44 @@
 import type { Part, Texts, Translate } from './en.ts'
+import type { Formats } from './formats.ts'
 
 // The module's language, chosen once at start: the host's `lang` parameter, else the web view's
 // languages (which follow the app's or the system's), else English. English is written into each
 // screen's code, part by part, so an English start carries its own screen's words and no more;
 // another language is one chunk of its own, fetched beside the start screen's code.
 
-type Language = { readonly dir: 'ltr' | 'rtl'; readonly load?: () => Promise<{ translate: Translate }> }
+/**
+ * A language's chunk gives its catalogue and how it writes counts and dates through `Intl`, which
+ * only its creators fetch; without formats (the pseudo-locale), English's own rules hold ("1.5K").
+ */
+type Chunk = { translate: Translate; formats?: Formats }
 
-/** Each language the module speaks, by its tag. */
+type Language = { readonly dir: 'ltr' | 'rtl'; readonly load?: () => Promise<Chunk> }
+
+/** Each language the module speaks, by its tag: a language is a chunk of its own and a line here. */
 const languages: Record<string, Language> = {
   en: { dir: 'ltr' },
+  es: { dir: 'ltr', load: () => import('./es.ts') },
+  'pt-BR': { dir: 'ltr', load: () => import('./pt_br.ts') },
+  ar: { dir: 'rtl', load: () => import('./ar.ts') },
   // Layout tests' long accented English; a host never asks for it.
   'en-XA': { dir: 'ltr', load: () => import('./pseudo.ts') },
 }
 
 /**
  * The first of `wanted` (language tags, most wanted first) that the module speaks: the tag itself,
- * else its language alone ("en-GB" is "en"); English when none.
+ * else its language alone ("en-GB" is "en"), else another country's form of its language ("pt-PT"
+ * is "pt-BR"); English when none.
  */
 export function localeOf(wanted: readonly string[]): string {
   const spoken = Object.keys(languages)
   const lower = (tag: string) => tag.toLowerCase()
+  const language = (tag: string) => lower(tag.split('-')[0] ?? '')
   for (const tag of wanted) {
-    const exact = spoken.find((known) => lower(known) === lower(tag))
-    if (exact) return exact
-    const language = spoken.find((known) => lower(known) === lower(tag.split('-')[0] ?? ''))
-    if (language) return language
+    const found =
+      spoken.find((known) => lower(known) === lower(tag)) ??
+      spoken.find((known) => lower(known) === language(tag)) ??
+      spoken.find((known) => language(known) === language(tag))
+    if (found) return found
   }
   return 'en'
 }
@@ -42,6 +55,7 @@ const asked = localeOf(wantedLanguages(globalThis.location?.search ?? '', global
 export let locale = 'en'
 
 let translate: Translate | undefined
+let local: Formats | undefined
 
 /**
  * Fetches the asked language's catalogue, once; settles when the texts are in that language, or
@@ -53,8 +67,9 @@ export const loadTexts: () => Promise<void> = (() => {
     const load = languages[asked]?.load
     loading ??= load
       ? load().then(
-          (language) => {
-            translate = language.translate
+          (chunk) => {
+            translate = chunk.translate
+            local = chunk.formats
             locale = asked
           },
           () => undefined,
@@ -76,7 +91,27 @@ export function part<P extends Part>(name: P, english: Texts[P]): Texts[P] {
     translated ??= translate(name, english)
     return translated
   }
-  return new Proxy(english, { get: (_, key) => Reflect.get(current(), key) })
+  return lazily(english, current)
+}
+
+/**
+ * `english` read through `current()`, key by key and in depth: a nested part kept at import, before
+ * the language has come (`commonTexts.failure`), still gives the language's words when read.
+ */
+function lazily<T extends object>(english: T, current: () => T): T {
+  const nested = new Map<PropertyKey, object>()
+  return new Proxy(english, {
+    get: (_, key) => {
+      const value: unknown = Reflect.get(english, key)
+      if (typeof value !== 'object' || value === null) return Reflect.get(current(), key)
+      let inner = nested.get(key)
+      if (!inner) {
+        inner = lazily(value, () => Reflect.get(current(), key) as object)
+        nested.set(key, inner)
+      }
+      return inner
+    },
+  })
 }
 
 /** `<html lang dir>` follow the module's language. */
@@ -85,10 +120,7 @@ export function applyLocale(root: HTMLElement): void {
   root.dir = languages[locale]?.dir ?? 'ltr'
 }
 
-/** The form of `forms` that `count` takes in `locale` ("one", "few", "other"…); "other" when it has none. */
-export function plural(
-  count: number,
-  forms: Partial<Record<Intl.LDMLPluralRule, string>> & { other: string },
-): string {
-  return forms[new Intl.PluralRules(locale).select(count)] ?? forms.other
+/** How the module's language writes counts and dates; none where English's own rules hold. */
+export function formats(): Formats | undefined {
+  return local
 }
