@@ -3,7 +3,7 @@ import { expect, test } from './stack.ts'
 // The simulator's phone switches, as a host-app engineer uses them: each reloads the module as a
 // phone so set would open it.
 
-test('the phone switches show the module dark, with larger text and clear of the notch and home bar', async ({
+test('the phone switches show the module dark, with larger text, clear of the notch and home bar, and in Arabic', async ({
   host,
   page,
 }) => {
@@ -35,12 +35,19 @@ test('the phone switches show the module dark, with larger text and clear of the
   expect(await style('paddingBottom')).toBe('34px')
   await expect(page.locator('.phone-inset-top')).toBeVisible()
 
+  await page.getByLabel('Language').selectOption('ar')
+  await host.moduleStarted()
+  await expect(host.module.locator('html')).toHaveAttribute('dir', 'rtl')
+  await expect(host.module.locator('html')).toHaveAttribute('lang', 'ar')
+
   // Back to a phone as this computer is: nothing of the emulation is left in the page.
+  await page.getByLabel('Language').selectOption('')
   await page.getByLabel('Appearance').selectOption('system')
   await page.getByLabel('Text size').selectOption('100')
   await page.getByLabel(/notch and home bar/).uncheck()
   await host.moduleStarted()
   await expect.poll(() => style('paddingTop')).toBe('0px')
   expect(await body()).toBe('rgb(255, 255, 255)')
+  await expect(host.module.locator('html')).toHaveAttribute('dir', 'ltr')
   expect(await host.module.locator('script[src*="phone"]').count()).toBe(0)
 })

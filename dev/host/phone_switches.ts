@@ -1,3 +1,4 @@
+import { spokenLanguages } from '../../src/texts/texts.ts'
 import {
   defaultPhone,
   notchInsets,
@@ -18,6 +19,7 @@ function load(): PhoneSettings {
         defaultPhone.scheme,
       textPercent: textPercents.find((percent) => percent === saved.textPercent) ?? defaultPhone.textPercent,
       insets: saved.insets === true,
+      language: spokenLanguages.find((language) => language === saved.language) ?? defaultPhone.language,
     }
   } catch {
     return { ...defaultPhone }
@@ -25,7 +27,8 @@ function load(): PhoneSettings {
 }
 
 /**
- * The phone's own settings beside it: light or dark, a larger text size, a notch and home bar.
+ * The phone's own settings beside it: light or dark, a larger text size, its language, a notch
+ * and home bar.
  * Each change reloads the module, as a web view meets them when it opens; they are kept across a
  * reload of this page, apart from the host's answers, until "Reset settings".
  */
@@ -53,6 +56,9 @@ export function bindPhoneSwitches(set: HTMLElement, phone: HTMLElement, changed:
     (option) => (option === 'system' ? 'as this computer' : option),
   )
   const text = choice('Text size', settings.textPercent, textPercents, (percent) => `${percent} %`)
+  const language = choice('Language', settings.language, ['', ...spokenLanguages], (tag) =>
+    tag === '' ? 'as this computer' : tag,
+  )
   const insets = document.createElement('input')
   insets.type = 'checkbox'
   insets.checked = settings.insets
@@ -69,6 +75,7 @@ export function bindPhoneSwitches(set: HTMLElement, phone: HTMLElement, changed:
     settings.scheme = scheme.value as PhoneScheme
     settings.textPercent = Number(text.value)
     settings.insets = insets.checked
+    settings.language = language.value
     try {
       localStorage.setItem(phoneStorageKey, JSON.stringify(settings))
     } catch {
@@ -77,7 +84,7 @@ export function bindPhoneSwitches(set: HTMLElement, phone: HTMLElement, changed:
     show()
     changed()
   }
-  for (const control of [scheme, text, insets]) control.addEventListener('change', onChange)
+  for (const control of [scheme, text, language, insets]) control.addEventListener('change', onChange)
   // The notch and the home bar, drawn over the frame where the module must leave room.
   for (const side of ['top', 'bottom']) {
     const band = document.createElement('div')

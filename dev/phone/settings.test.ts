@@ -14,8 +14,8 @@ describe("the phone's settings in the module's address", () => {
     ['the defaults add nothing', defaultPhone, ''],
     [
       'every switch',
-      { scheme: 'dark', textPercent: 200, insets: true },
-      'phone-scheme=dark&phone-text=200&phone-insets=47%2C0%2C34%2C0',
+      { scheme: 'dark', textPercent: 200, insets: true, language: 'ar' },
+      'phone-scheme=dark&phone-text=200&phone-insets=47%2C0%2C34%2C0&lang=ar',
     ],
   ])('%s, and read back as set', (_case, settings, query) => {
     const params = new URLSearchParams('route=comment_list')

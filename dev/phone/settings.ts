@@ -10,11 +10,13 @@ export type PhoneSettings = {
   textPercent: number
   /** A phone with a notch and a home bar, whose safe-area insets the module must keep clear of. */
   insets: boolean
+  /** The language the host asks for (`lang`); empty: the web view's own, which follow this computer's. */
+  language: string
 }
 
 export type Insets = { top: number; right: number; bottom: number; left: number }
 
-export const defaultPhone: PhoneSettings = { scheme: 'system', textPercent: 100, insets: false }
+export const defaultPhone: PhoneSettings = { scheme: 'system', textPercent: 100, insets: false, language: '' }
 
 /** A notched phone held upright: the status bar over the notch, the home bar at the foot. */
 export const notchInsets: Insets = { top: 47, right: 0, bottom: 34, left: 0 }
@@ -31,6 +33,8 @@ export function writePhone(settings: PhoneSettings, params: URLSearchParams): vo
     const { top, right, bottom, left } = notchInsets
     params.set(keys.insets, [top, right, bottom, left].join(','))
   }
+  // The module reads this one itself, as it does from a real host.
+  if (settings.language) params.set('lang', settings.language)
 }
 
 /** The phone an address asks for; what it leaves out, or gets wrong, is the default. */

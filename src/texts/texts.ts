@@ -24,6 +24,9 @@ const languages: Record<string, Language> = {
   'en-XA': { dir: 'ltr', load: () => import('./pseudo.ts') },
 }
 
+/** The tags of `languages`, for the simulator's language switch. */
+export const spokenLanguages = Object.keys(languages)
+
 /**
  * The first of `wanted` (language tags, most wanted first) that the module speaks: the tag itself,
  * else its language alone ("en-GB" is "en"), else another country's form of its language ("pt-PT"
