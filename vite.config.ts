@@ -109,7 +109,13 @@ export default defineConfig({
           // start a request and the lists of what it imports and exports.
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'overlays', test: /\/src\/platform\/(overlays|focus_keeper|after_paint|toast)\./ },
+            { name: 'overlays', test: /\/src\/platform\/(overlays|focus_keeper|after_paint)\./ },
+            // Preact and what every screen's frame draws with it: the overlays' views, fetched after
+            // the first frame, reach only some of them, which would otherwise split this chunk in two.
+            {
+              name: 'preact-navigator',
+              test: /\/node_modules\/preact\/|\/src\/platform\/(navigator|store|render_error_boundary|assets|toast_store|idle)\.|\/src\/utility\/failure_toast\.|\/src\/global_view\/(empty_widget|back_arrow_icon)\./,
+            },
           ],
         },
       },

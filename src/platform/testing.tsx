@@ -2,7 +2,8 @@ import { type ComponentChild, render } from 'preact'
 import { afterEach, expect } from 'vitest'
 import { server } from 'vitest/browser'
 import '../styles.css'
-import { Overlays, overlays } from './overlays.tsx'
+import { Overlays } from './overlay_layers.tsx'
+import { overlays } from './overlays.tsx'
 import { Toast } from './toast_store.ts'
 
 /** The WebKit project (WPE WebKit, through WebDriver); the other browser project is Chromium. */
