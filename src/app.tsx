@@ -1,8 +1,8 @@
 import { render } from 'preact'
 import { useEffect, useRef, useState } from 'preact/hooks'
-import { afterNextPaint } from './platform/after_paint.ts'
 import { onBackPressed } from './platform/back_key.ts'
 import { onHostEvent } from './platform/bridge/module_bridge.ts'
+import { drawnOnceIn, firstDrawn } from './platform/first_drawn.ts'
 import { whenIdle } from './platform/idle.ts'
 import { appNavigator, NavigatorView } from './platform/navigator.tsx'
 import { BehindOverlays, overlays } from './platform/overlays.tsx'
@@ -15,19 +15,19 @@ import { initialRoute, routeOf } from './utility/screen_route.tsx'
 type OverlayViews = typeof import('./platform/overlay_layers.tsx')
 
 /**
- * The dialogs, sheets and the toast, whose views no first frame draws: fetched once `after` has
- * settled, so that they neither hold up that frame nor count on its path. What opens before they
+ * The dialogs, sheets and the toast, whose views no first frame draws: fetched once the first
+ * screen is drawn, so that they neither hold up that frame nor count on its path. What opens before they
  * have come waits in its store; after a failed fetch, the next overlay fetches them again (a
  * sheet's own code, which needs them, is fetched with them).
  */
-function LaterOverlays({ after }: { after: Promise<unknown> }) {
+function LaterOverlays() {
   useStore(overlays)
   const [views, setViews] = useState<OverlayViews>()
   const fetching = useRef(false)
   useEffect(() => {
     if (views || fetching.current) return
     fetching.current = true
-    void after
+    void firstDrawn()
       .then(() => import('./platform/overlay_layers.tsx'))
       .then(
         (module) => setViews(() => module),
@@ -40,7 +40,7 @@ function LaterOverlays({ after }: { after: Promise<unknown> }) {
 }
 
 /** The root: every screen in the navigator, dialogs, sheets and the toast above them. */
-export function MyApp({ drawn }: { drawn: Promise<unknown> }) {
+export function MyApp() {
   return (
     <>
       <BehindOverlays>
@@ -49,7 +49,7 @@ export function MyApp({ drawn }: { drawn: Promise<unknown> }) {
         </RenderErrorBoundary>
       </BehindOverlays>
       <RenderErrorBoundary>
-        <LaterOverlays after={drawn} />
+        <LaterOverlays />
       </RenderErrorBoundary>
     </>
   )
@@ -63,13 +63,12 @@ export function startApp(firstAnswer: Promise<unknown>): void {
   appNavigator.routeOf = routeOf
   void appNavigator.push(initialRoute(location.search))
   const root = document.getElementById('app')
-  // The first screen's data is in its frame once the frame after the answer is painted.
-  const drawn = firstAnswer.then(() => afterNextPaint())
-  if (root) render(<MyApp drawn={drawn} />, root)
+  drawnOnceIn(firstAnswer)
+  if (root) render(<MyApp />, root)
   // Once the first screen has drawn what it asked for and the page is idle, the rest of the module
   // is fetched, so that it keeps working when the network goes. Fetched for no one yet: a failure
   // here is nobody's, and what needs the piece fetches it again.
-  void drawn.then(() =>
+  void firstDrawn().then(() =>
     whenIdle(() => {
       import('./utility/fetch_ahead.ts').catch(() => {})
     }),

@@ -6,7 +6,7 @@ import { Loading, Spinner } from '../global_view/loading.tsx'
 import { useOnAfterPaint } from '../platform/after_paint.ts'
 import { DropdownHeader } from '../platform/dropdown_header.tsx'
 import type { DropdownMenuController } from '../platform/dropdown_menu_controller.ts'
-import { keepFocusWithin } from '../platform/focus_keeper.ts'
+import { useFocusKept } from '../platform/kept_focus.ts'
 import { LaterCode } from '../platform/later_code.ts'
 import { useBackHandler } from '../platform/navigator.tsx'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
@@ -80,12 +80,8 @@ export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>
   const scroller = useRef<HTMLDivElement | null>(null)
   const placeholder = state.isFirstLoading || state._exceptionSituation()
   const screen = useRef<HTMLDivElement>(null)
-  useEffect(() => {
-    const root = screen.current
-    if (!root) return
-    // A deleted item's control, or the list giving way to its empty view, hands focus on.
-    return keepFocusWithin(root, () => root.querySelector<HTMLElement>('.dropdown-header'))
-  }, [])
+  // A deleted item's control, or the list giving way to its empty view, hands focus on.
+  useFocusKept(screen, (root) => root.querySelector<HTMLElement>('.dropdown-header'))
   return (
     <div class="list-screen" ref={screen}>
       {/* The back button first: it comes first to Tab and to a screen reader, as it stands leftmost. */}
