@@ -9,6 +9,7 @@ import { BehindOverlays, overlays } from './platform/overlays.tsx'
 import { installPressedStates } from './platform/pressed_state.ts'
 import { RenderErrorBoundary } from './platform/render_error_boundary.tsx'
 import { useStore } from './platform/store.ts'
+import { Toast } from './platform/toast_store.ts'
 import { applyLocale } from './texts/texts.ts'
 import { initialRoute, routeOf } from './utility/screen_route.tsx'
 
@@ -16,25 +17,23 @@ type OverlayViews = typeof import('./platform/overlay_layers.tsx')
 
 /**
  * The dialogs, sheets and the toast, whose views no first frame draws: fetched once the first
- * screen is drawn, so that they neither hold up that frame nor count on its path. What opens before they
- * have come waits in its store; after a failed fetch, the next overlay fetches them again (a
- * sheet's own code, which needs them, is fetched with them).
+ * screen is drawn, so that they neither hold up that frame nor count on its path. What opens
+ * before they have come waits in its store; after a failed fetch, the next overlay or toast
+ * fetches them again.
  */
 function LaterOverlays() {
   useStore(overlays)
+  useStore(Toast)
   const [views, setViews] = useState<OverlayViews>()
   const fetching = useRef(false)
   useEffect(() => {
     if (views || fetching.current) return
     fetching.current = true
-    void firstDrawn()
+    firstDrawn
       .then(() => import('./platform/overlay_layers.tsx'))
-      .then(
-        (module) => setViews(() => module),
-        () => {
-          fetching.current = false
-        },
-      )
+      .then(setViews, () => {
+        fetching.current = false
+      })
   })
   return views ? <views.Overlays /> : null
 }
@@ -68,7 +67,7 @@ export function startApp(firstAnswer: Promise<unknown>): void {
   // Once the first screen has drawn what it asked for and the page is idle, the rest of the module
   // is fetched, so that it keeps working when the network goes. Fetched for no one yet: a failure
   // here is nobody's, and what needs the piece fetches it again.
-  void firstDrawn().then(() =>
+  void firstDrawn.then(() =>
     whenIdle(() => {
       import('./utility/fetch_ahead.ts').catch(() => {})
     }),

@@ -1,9 +1,6 @@
 import type { RefObject } from 'preact'
 import { useEffect } from 'preact/hooks'
 import { firstDrawn } from './first_drawn.ts'
-import { LaterCode } from './later_code.ts'
-
-const keeper = new LaterCode(() => import('./focus_keeper.ts'))
 
 /**
  * Keeps focus within the element `root` holds, as `keepFocusWithin` does, handing it to
@@ -20,8 +17,8 @@ export function useFocusKept(
     if (!element) return
     let stop: (() => void) | undefined
     let live = true
-    void firstDrawn()
-      .then(() => keeper.get())
+    void firstDrawn
+      .then(() => import('./focus_keeper.ts'))
       .then(({ keepFocusWithin }) => {
         if (live) stop = keepFocusWithin(element, () => fallback(element))
       })
