@@ -6,7 +6,7 @@ const preloadHelper = '\0vite/preload-helper.js'
  * larger chunk, the import picks its namespace out of the chunk's.
  */
 const wrappedImport =
-  /__vitePreload\(\(\) => (import\("[^"]+"\)(?:\.then\(\((\w+)\) => \2\.\w+\))?), __VITE_PRELOAD__\w*, import\.meta\.url\)/g
+  /__vitePreload\(\(\) => (import\("[^"]+"\)(?:\.then\(\((\w+)\) => \2\.\w+\))?), (?:__VITE_PRELOAD__\w*|\[\])(?:, import\.meta\.url)?\)/g
 
 /**
  * Vite wraps each dynamic import in a helper that first adds the imported chunk's style sheets
