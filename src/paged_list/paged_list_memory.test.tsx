@@ -4,9 +4,8 @@ import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListScreen } from '../content_list/content_list_page.tsx'
 import { ContentListState } from '../content_list/content_list_state.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
-import { fetchesAhead } from '../platform/idle.ts'
 import { appNavigator } from '../platform/navigator.tsx'
-import { mount } from '../platform/testing.tsx'
+import { codeFetchedAhead, mount } from '../platform/testing.tsx'
 import { fakeBackendPath } from '../test/fake_backend_plugin.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 
@@ -96,9 +95,6 @@ async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !condition(); i++) await new Promise((resolve) => realDelay(resolve, 5))
   expect(condition()).toBe(true)
 }
-
-/** The code of what taps open and of the pull, fetched as the page does once the list is idle. */
-const codeFetchedAhead = () => Promise.all([...fetchesAhead].map((fetch) => fetch()))
 
 async function tap(...names: string[]): Promise<void> {
   for (const name of names) {

@@ -21,7 +21,7 @@ import { commonTexts } from '../texts/parts/common.ts'
 const menuEntryHeight = 44
 
 /** The filter menu's panel, which no first frame draws. */
-const filterMenuCode = new LaterCode(() => import('../platform/dropdown_menu.tsx'))
+export const filterMenuCode = new LaterCode(() => import('../platform/dropdown_menu.tsx'))
 
 /** What the frame reads of a list screen's state. */
 export type ListScreenState = Pick<

@@ -1,9 +1,13 @@
 import { commonTexts } from '../texts/parts/common.ts'
-import { type Phase, triggerDistance } from './pull_to_refresh.tsx'
 
 // The pull's gesture and its indicator: a chunk of its own, which no first frame needs. Until a
 // pull begins nothing of it shows.
 
+export type Phase =
+  { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 'refreshing' } | { kind: 'finishing' }
+
+/** How far the content must be dragged (after resistance) to refresh. */
+export const triggerDistance = 64
 const maxDistance = 96
 const restDistance = 48
 const resistance = 0.5

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './pull_to_refresh.css'
 import { firstDrawn } from './first_drawn.ts'
 import { LaterCode } from './later_code.ts'
+import type { Phase, Pull } from './pull_gesture.tsx'
 
 export interface PullToRefreshProps {
   /** Called once the pull passes the trigger distance; the indicator spins until it settles. */
@@ -19,12 +20,6 @@ export interface PullToRefreshProps {
   enabled?: boolean
   children: ComponentChildren
 }
-
-/** How far the content must be dragged (after resistance) to refresh. */
-export const triggerDistance = 64
-
-export type Phase =
-  { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 'refreshing' } | { kind: 'finishing' }
 
 /** The gesture and its indicator, fetched once the first screen is drawn; a later list has them at once. */
 export const pullGesture = new LaterCode(() => import('./pull_gesture.tsx'))
@@ -55,7 +50,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   useLayoutEffect(() => {
     const element = scroller.current
     if (!element) return
-    const pull = {
+    const pull: Pull = {
       phase: () => phaseRef.current,
       go,
       enabled: () => enabled.current,
@@ -63,7 +58,8 @@ export function PullToRefresh(props: PullToRefreshProps) {
     }
     if (code) return code.attachPull(element, pull)
     // Before the gesture's code has come, where a finger last touched is kept: the pull goes on
-    // from there once the code is in (a finger lifted meanwhile moves no more).
+    // from there once the code is in. (A finger lifted meanwhile moves no more; a mouse, the
+    // desktop simulator's, starts its drag again.)
     let pressedAt: number | undefined
     const press = (event: TouchEvent) => {
       pressedAt = event.touches.length === 1 ? event.touches[0]?.clientY : undefined
