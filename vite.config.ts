@@ -123,8 +123,15 @@ export default defineConfig({
           // each chunk more costs a start a request, the lists of what it imports and exports, and
           // gzip's start afresh (about 1 KB over four chunks).
           includeDependenciesRecursively: false,
-          // The bundler's own helpers (the namespace of a module imported both ways) go with them.
-          groups: [{ name: 'app', test: (id) => frameModules.has(id) }],
+          groups: [
+            { name: 'app', test: (id) => frameModules.has(id) },
+            // What every screen fetches once its first frame is drawn, in one chunk too, and the
+            // lists' filter menu, which the dashboard fetches ahead for them.
+            {
+              name: 'after-first-frame',
+              test: /\/src\/platform\/(overlay_layers|toast|focus_keeper|pull_gesture|dropdown_menu)\.tsx?$/,
+            },
+          ],
         },
       },
     },
