@@ -11,6 +11,8 @@ import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 
 // The modules the screens' table loads, one per screen.
 let screenModules = new Set<string>()
+// What every start loads once its first request has left: the views' frame and what all screens share.
+let frameModules = new Set<string>()
 
 /**
  * The views' frame is a chunk of its own, loaded once the first request has left; named in the
@@ -22,8 +24,22 @@ const preloadViews: Plugin = {
   name: 'preload-views',
   apply: 'build',
   buildEnd() {
-    const table = [...this.getModuleIds()].find((id) => id.endsWith('/src/screens.ts'))
+    const ids = [...this.getModuleIds()]
+    const table = ids.find((id) => id.endsWith('/src/screens.ts'))
     screenModules = new Set(table ? this.getModuleInfo(table)?.dynamicallyImportedIds : [])
+    const closure = (id: string, seen = new Set<string>()) => {
+      if (seen.has(id)) return seen
+      seen.add(id)
+      for (const imported of this.getModuleInfo(id)?.importedIds ?? []) closure(imported, seen)
+      return seen
+    }
+    const started = new Set<string>()
+    for (const id of ids) if (this.getModuleInfo(id)?.isEntry) closure(id, started)
+    const views = ids.find((id) => id.endsWith('/src/app.tsx'))
+    const screens = [...screenModules].map((id) => closure(id))
+    const frame = views ? closure(views) : new Set<string>()
+    for (const id of screens[0] ?? []) if (screens.every((graph) => graph.has(id))) frame.add(id)
+    frameModules = new Set([...frame].filter((id) => !started.has(id) && !/\.css($|\?)/.test(id)))
   },
   transformIndexHtml: {
     order: 'post',
@@ -39,7 +55,7 @@ const preloadViews: Plugin = {
         for (const imported of chunk.imports) graphOf(imported, graph)
         return graph
       }
-      const views = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app.tsx'))
+      const views = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('/src/app.tsx')))
       if (!views) return []
       const scripts = graphOf(views.fileName)
       const screens = chunks.filter((chunk) => screenModules.has(chunk.facadeModuleId ?? ''))
@@ -67,9 +83,7 @@ const preloadViews: Plugin = {
  * of its modules, which says nothing of the rest. The first row whose module a chunk holds names it.
  */
 const sharedChunks: readonly [name: string, holds: string][] = [
-  ['preact-navigator', '/node_modules/preact/dist/'],
   ['paged-list', '/src/paged_list/paged_list.ts'],
-  ['screens-common', '/src/http_manager/api.ts'],
   ['sheets-dialogs', '/src/platform/dialog.tsx'],
 ]
 
@@ -109,11 +123,18 @@ export default defineConfig({
         entryFileNames: (chunk) => `assets/${chunk.name === 'index' ? 'start' : chunk.name}-[hash].js`,
         chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js`,
         codeSplitting: {
-          // Small modules every screen's start loads, in one chunk: a chunk of its own costs each
-          // start a request and the lists of what it imports and exports.
+          // What every start loads after its first request, in one chunk with the views' frame:
+          // each chunk more costs a start a request, the lists of what it imports and exports, and
+          // gzip's start afresh (about 1 KB over four chunks).
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'overlays', test: /\/src\/platform\/(overlays|focus_keeper|after_paint|toast)\./ },
+            { name: 'app', test: (id) => frameModules.has(id) },
+            // What every screen fetches once its first frame is drawn, in one chunk too, and the
+            // lists' filter menu, which the dashboard fetches ahead for them.
+            {
+              name: 'after-first-frame',
+              test: /\/src\/platform\/(overlay_layers|toast|focus_keeper|pull_gesture|dropdown_menu)\.tsx?$/,
+            },
           ],
         },
       },

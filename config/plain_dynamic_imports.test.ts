@@ -33,8 +33,10 @@ async function buildLater(settings: Pick<BuildOptions, 'cssCodeSplit' | 'moduleP
 describe('dynamic imports in the build', () => {
   it('import their chunk and nothing else when it has nothing to preload', async () => {
     const code = await buildLater({ cssCodeSplit: false, modulePreload: false })
-    expect(code).toContain('__vitePreload = (load) => load()')
     expect(code).not.toMatch(/modulepreload|document\.head/)
+    // The import itself, with no call around it.
+    expect(code).toMatch(/=> import\("\.\/later-[\w-]+\.js"\);\n/)
+    expect(code).not.toContain('__vitePreload(')
   })
 
   it.each([

@@ -1,6 +1,12 @@
 import type { Plugin } from 'vite'
 
 const preloadHelper = '\0vite/preload-helper.js'
+/**
+ * A dynamic import as Vite wraps it, once its chunk is named; where the module is a part of a
+ * larger chunk, the import picks its namespace out of the chunk's.
+ */
+const wrappedImport =
+  /__vitePreload\(\(\) => (import\("[^"]+"\)(?:\.then\(\((\w+)\) => \2\.\w+\))?), (?:__VITE_PRELOAD__\w*|\[\])(?:, import\.meta\.url)?\)/g
 
 /**
  * Vite wraps each dynamic import in a helper that first adds the imported chunk's style sheets
@@ -20,6 +26,15 @@ export function plainDynamicImportsPlugin(): Plugin {
     },
     load(id) {
       if (id === preloadHelper) return 'export const __vitePreload = (load) => load()'
+    },
+    // The call that would only call the import is left out: the import alone, about 12 bytes gzip
+    // for each dynamic import on a start path.
+    renderChunk: {
+      order: 'post',
+      handler(code) {
+        const plain = code.replace(wrappedImport, '$1')
+        return plain === code ? null : { code: plain, map: null }
+      },
     },
   }
 }

@@ -1,13 +1,42 @@
 import { render } from 'preact'
+import { useEffect, useRef, useState } from 'preact/hooks'
 import { onBackPressed } from './platform/back_key.ts'
 import { onHostEvent } from './platform/bridge/module_bridge.ts'
+import { drawnOnceIn, firstDrawn } from './platform/first_drawn.ts'
 import { whenIdle } from './platform/idle.ts'
 import { appNavigator, NavigatorView } from './platform/navigator.tsx'
-import { BehindOverlays, Overlays } from './platform/overlays.tsx'
+import { BehindOverlays, overlays } from './platform/overlays.tsx'
 import { installPressedStates } from './platform/pressed_state.ts'
 import { RenderErrorBoundary } from './platform/render_error_boundary.tsx'
+import { useStore } from './platform/store.ts'
+import { Toast } from './platform/toast_store.ts'
 import { applyLocale } from './texts/texts.ts'
 import { initialRoute, routeOf } from './utility/screen_route.tsx'
+
+type OverlayViews = typeof import('./platform/overlay_layers.tsx')
+
+/**
+ * The dialogs, sheets and the toast, whose views no first frame draws: fetched once the first
+ * screen is drawn, so that they neither hold up that frame nor count on its path. What opens
+ * before they have come waits in its store; after a failed fetch, the next overlay or toast
+ * fetches them again.
+ */
+function LaterOverlays() {
+  useStore(overlays)
+  useStore(Toast)
+  const [views, setViews] = useState<OverlayViews>()
+  const fetching = useRef(false)
+  useEffect(() => {
+    if (views || fetching.current) return
+    fetching.current = true
+    firstDrawn
+      .then(() => import('./platform/overlay_layers.tsx'))
+      .then(setViews, () => {
+        fetching.current = false
+      })
+  })
+  return views ? <views.Overlays /> : null
+}
 
 /** The root: every screen in the navigator, dialogs, sheets and the toast above them. */
 export function MyApp() {
@@ -19,7 +48,7 @@ export function MyApp() {
         </RenderErrorBoundary>
       </BehindOverlays>
       <RenderErrorBoundary>
-        <Overlays />
+        <LaterOverlays />
       </RenderErrorBoundary>
     </>
   )
@@ -33,11 +62,12 @@ export function startApp(firstAnswer: Promise<unknown>): void {
   appNavigator.routeOf = routeOf
   void appNavigator.push(initialRoute(location.search))
   const root = document.getElementById('app')
+  drawnOnceIn(firstAnswer)
   if (root) render(<MyApp />, root)
   // Once the first screen has drawn what it asked for and the page is idle, the rest of the module
   // is fetched, so that it keeps working when the network goes. Fetched for no one yet: a failure
   // here is nobody's, and what needs the piece fetches it again.
-  void firstAnswer.then(() =>
+  void firstDrawn.then(() =>
     whenIdle(() => {
       import('./utility/fetch_ahead.ts').catch(() => {})
     }),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { endpoints } from '../contract/endpoints.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
@@ -7,7 +7,7 @@ import { onBackPressed } from '../platform/back_key.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator, appNavigator, NavigatorView } from '../platform/navigator.tsx'
 import { overlays } from '../platform/overlays.tsx'
-import { mount, mousePull } from '../platform/testing.tsx'
+import { codeFetchedAhead, mount, mousePull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { CommentListScreen } from './comment_list_page.tsx'
@@ -15,6 +15,9 @@ import { CommentListState } from './comment_list_state.ts'
 import { commentRowHeight } from './comment_row_height.ts'
 import { commentTaps } from './comment_tile_button_card.tsx'
 import { CommentModel } from './commentModel.ts'
+
+// The pull and the filter menu draw with their code in, as once the page is idle.
+beforeAll(codeFetchedAhead)
 
 let host: FakeHost
 beforeEach(() => {

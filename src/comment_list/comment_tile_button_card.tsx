@@ -1,17 +1,14 @@
-import { isCreatorsId } from '../global_view/comment_row.tsx'
 import { MoreIcon } from '../global_view/more_icon.tsx'
 import { assetUrl, type ImageAsset } from '../platform/assets.ts'
 import { LaterCode } from '../platform/later_code.ts'
 import { overlays } from '../platform/overlays.tsx'
 import { type Argb, cssColor } from '../utility/color.ts'
 import { EventManager } from '../utility/event_manager.ts'
-import { GlobalManager } from '../utility/globalManager.ts'
 import { tapOverlay } from '../utility/tap.ts'
 import type { CommentModel } from './commentModel.ts'
 import './comment_tile_button_card.css'
 import { commentTexts } from '../texts/parts/comments.ts'
 import { commonTexts } from '../texts/parts/common.ts'
-import { rowTexts } from '../texts/parts/rows.ts'
 
 /** The More sheet and the reply input. */
 export const commentTaps = new LaterCode(() => import('./comment_taps.ts'))
@@ -27,13 +24,6 @@ export function getLikeCount(comment: CommentModel): string {
 
 export function getTextColor(comment: CommentModel): Argb {
   return comment.authorLiked === true ? likedText : greyText
-}
-
-/** The reply input's hint: the creator answering their own comment, or naming the viewer answered. */
-export function _getInputHolder(comment: CommentModel): string {
-  const user = comment.user
-  if (user !== undefined && isCreatorsId(user.id)) return rowTexts.replyToYours
-  return rowTexts.replyTo(user?.nickname ?? '')
 }
 
 export interface CommentTileButtonCardProps {
@@ -71,12 +61,9 @@ export function CommentTileButtonCard({
         parameters: EventManager.commmentEventParameters(comment),
       },
       () =>
-        overlays.openWhen(commentTaps.get(), ({ InputDialog }) => {
-          void InputDialog.show(GlobalManager().myAvatar, _getInputHolder(comment), {
-            draft: replyDraft?.(),
-            send: onReply,
-          })
-        }),
+        overlays.openWhen(commentTaps.get(), ({ openReply }) =>
+          openReply(comment, { draft: replyDraft?.(), send: onReply }),
+        ),
     )
   const liked = comment.authorLiked === true
   return (

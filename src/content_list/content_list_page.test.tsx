@@ -1,17 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { endpoints } from '../contract/endpoints.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { listPageSize } from '../paged_list/paged_list.ts'
 import { afterNextPaint } from '../platform/after_paint.ts'
 import { appNavigator } from '../platform/navigator.tsx'
-import { expectClampedHeight, mount } from '../platform/testing.tsx'
+import { codeFetchedAhead, expectClampedHeight, mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { Utility } from '../utility/Utility.ts'
 import { ContentListScreen } from './content_list_page.tsx'
 import { ContentListState } from './content_list_state.ts'
 import { ContentModel } from './contentModel.ts'
+
+// The pull and the filter menu draw with their code in, as once the page is idle.
+beforeAll(codeFetchedAhead)
 
 let host: FakeHost
 beforeEach(() => {

@@ -86,10 +86,10 @@ function columnChildren(comment: CommentModel, pagePath: RowPagePath) {
 
 function rightWidgetWhenPined(comment: CommentModel, pagePath: RowPagePath, nameId: string, textId: string) {
   return (
-    <div class="comment-row-top">
+    <>
       {_buildUpCommentAndVideo(comment, pagePath, nameId, textId)}
       {comment.top === true && <div class="comment-row-pinned">{rowTexts.pinned}</div>}
-    </div>
+    </>
   )
 }
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { CommentModel } from '../comment_list/commentModel.ts'
 import { VideoModel } from '../global_model/videoModel.ts'
 import { afterNextPaint } from '../platform/after_paint.ts'
-import { mount, touchPull } from '../platform/testing.tsx'
+import { codeFetchedAhead, mount, touchPull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import type { Failure } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
@@ -13,6 +13,9 @@ import { HomeState } from './home_state.ts'
 import { HomeBannerModel } from './homeBannerModel.ts'
 import { HomeBaseModel } from './homeBaseModel.ts'
 import { HomeCountModel } from './homeCountModel.ts'
+
+// The pull draws with its code in, as once the page is idle.
+beforeAll(codeFetchedAhead)
 
 let host: FakeHost
 beforeEach(() => {

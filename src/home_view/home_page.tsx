@@ -5,7 +5,7 @@ import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading } from '../global_view/loading.tsx'
 import { assetCssUrl, assetUrl, headerPicture } from '../platform/assets.ts'
 import { useColorScheme } from '../platform/color_scheme.ts'
-import { keepFocusWithin } from '../platform/focus_keeper.ts'
+import { useFocusKept } from '../platform/kept_focus.ts'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
 import { cssColor } from '../utility/color.ts'
@@ -52,12 +52,8 @@ export function HomeScreen({ state }: { state: HomeState }) {
   const onScroll: JSX.GenericEventHandler<HTMLDivElement> = (event) =>
     state.updateOffset(event.currentTarget.scrollTop)
   const root = useRef<HTMLDivElement>(null)
-  useEffect(() => {
-    const element = root.current
-    if (!element) return
-    // "Try again" gives way to the wait: focus goes on to the card after it, not to the page's top.
-    return keepFocusWithin(element, () => element.querySelector<HTMLElement>('.home-title-back'))
-  }, [])
+  // "Try again" gives way to the wait: focus goes on to the card after it, not to the page's top.
+  useFocusKept(root, (element) => element.querySelector<HTMLElement>('.home-title-back'))
   return (
     <div class="home-page" ref={root}>
       <TitleBar state={state} />

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CommentListScreen } from '../comment_list/comment_list_page.tsx'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
-import { commentTaps } from '../comment_list/comment_tile_button_card.tsx'
 import { ContentListScreen } from '../content_list/content_list_page.tsx'
 import { ContentListState } from '../content_list/content_list_state.ts'
-import { contentTaps } from '../content_list/content_tile_button_card.tsx'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { appNavigator } from '../platform/navigator.tsx'
-import { mount } from '../platform/testing.tsx'
+import { codeFetchedAhead, mount } from '../platform/testing.tsx'
 import { fakeBackendPath } from '../test/fake_backend_plugin.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 
@@ -177,7 +175,7 @@ describe(`${rounds} openings and closings and ${refreshes} refreshes leave nothi
       // The newest comments come first; the last three of the first page's video are its pins.
       expect(state.comments?.[0]?.video?.topCount).toBe(3)
       // What the taps open has come, as it does while the list is idle after its first page.
-      await commentTaps.get()
+      await codeFetchedAhead()
 
       const [before, after] = await measure(rounds, async () => {
         await tap('All Comments', 'Close menu')
@@ -208,7 +206,7 @@ describe(`${rounds} openings and closings and ${refreshes} refreshes leave nothi
       )
       void state.initState()
       await until(() => !state.isFirstLoading && !state.isRequesting)
-      await contentTaps.get()
+      await codeFetchedAhead()
 
       const [before, after] = await measure(rounds, async () => {
         await tap('All Contents', 'Close menu')

@@ -1,16 +1,17 @@
 import type { ComponentChild, ComponentChildren, RefObject } from 'preact'
-import { useEffect, useId, useRef } from 'preact/hooks'
+import { useEffect, useId, useRef, useState } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading, Spinner } from '../global_view/loading.tsx'
 import { useOnAfterPaint } from '../platform/after_paint.ts'
-import { DropdownHeader, DropdownMenu, DropdownMenuItem } from '../platform/dropdown_menu.tsx'
+import { DropdownHeader } from '../platform/dropdown_header.tsx'
 import type { DropdownMenuController } from '../platform/dropdown_menu_controller.ts'
-import { keepFocusWithin } from '../platform/focus_keeper.ts'
+import { useFocusKept } from '../platform/kept_focus.ts'
+import { LaterCode } from '../platform/later_code.ts'
 import { useBackHandler } from '../platform/navigator.tsx'
 import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
-import { failureWords } from '../utility/failure_toast.ts'
+import { failureTexts, failureWords, showFailure } from '../utility/failure_toast.ts'
 import { Utility } from '../utility/Utility.ts'
 import type { ListEntry, PagedList } from './paged_list.ts'
 import { PagedListFeed } from './paged_list_feed.tsx'
@@ -18,6 +19,9 @@ import './paged_list_screen.css'
 import { commonTexts } from '../texts/parts/common.ts'
 
 const menuEntryHeight = 44
+
+/** The filter menu's panel, which no first frame draws. */
+export const filterMenuCode = new LaterCode(() => import('../platform/dropdown_menu.tsx'))
 
 /** What the frame reads of a list screen's state. */
 export type ListScreenState = Pick<
@@ -76,12 +80,8 @@ export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>
   const scroller = useRef<HTMLDivElement | null>(null)
   const placeholder = state.isFirstLoading || state._exceptionSituation()
   const screen = useRef<HTMLDivElement>(null)
-  useEffect(() => {
-    const root = screen.current
-    if (!root) return
-    // A deleted item's control, or the list giving way to its empty view, hands focus on.
-    return keepFocusWithin(root, () => root.querySelector<HTMLElement>('.dropdown-header'))
-  }, [])
+  // A deleted item's control, or the list giving way to its empty view, hands focus on.
+  useFocusKept(screen, (root) => root.querySelector<HTMLElement>('.dropdown-header'))
   return (
     <div class="list-screen" ref={screen}>
       {/* The back button first: it comes first to Tab and to a screen reader, as it stands leftmost. */}
@@ -104,14 +104,7 @@ export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>
         <BehindMenu controller={state.menuController}>
           {placeholder ? _getRightBody(props) : _refresh(props, scroller)}
         </BehindMenu>
-        <DropdownMenu
-          controller={state.menuController}
-          id={menuId}
-          label={props.menuLabel}
-          height={menuEntryHeight * state.titles.length}
-        >
-          {_buildDropContentWidget(state, (index) => void state.pickFilter(index))}
-        </DropdownMenu>
+        <FilterMenu state={state} id={menuId} label={props.menuLabel} />
       </main>
     </div>
   )
@@ -136,23 +129,55 @@ function BehindMenu({
   )
 }
 
-function _buildDropContentWidget(state: ListScreenState, onPicked: (index: number) => void) {
-  return state.titles.map((title, index) => gestureDetector0(state, index, onPicked, title))
-}
-
-function gestureDetector0(
-  state: ListScreenState,
-  index: number,
-  onPicked: (index: number) => void,
-  title: string,
-) {
+/**
+ * The filter menu over the list. Opened before its code has come, it shows the wait in its place
+ * and opens once the code is in; should the code not come, it closes and says so.
+ */
+function FilterMenu({ state, id, label }: { state: ListScreenState; id: string; label: string }) {
+  const controller = useStore(state.menuController)
+  const shown = controller.isShown
+  const [code, setCode] = useState(filterMenuCode.came)
+  useEffect(() => {
+    if (code || !shown) return
+    let live = true
+    void filterMenuCode.get().then(
+      (module) => {
+        if (live) setCode(module)
+      },
+      (error: unknown) => {
+        controller.hide()
+        void showFailure(failureTexts.load)
+        throw error
+      },
+    )
+    return () => {
+      live = false
+    }
+  }, [code, shown, controller])
+  if (!code) {
+    return shown ? (
+      <div class="list-screen-busy">
+        <Loading />
+      </div>
+    ) : null
+  }
+  const { DropdownMenu, DropdownMenuItem } = code
   return (
-    <DropdownMenuItem
-      key={title}
-      title={title}
-      selected={index === state.filterIndex}
-      onSelect={() => onPicked(index)}
-    />
+    <DropdownMenu
+      controller={controller}
+      id={id}
+      label={label}
+      height={menuEntryHeight * state.titles.length}
+    >
+      {state.titles.map((title, index) => (
+        <DropdownMenuItem
+          key={title}
+          title={title}
+          selected={index === state.filterIndex}
+          onSelect={() => void state.pickFilter(index)}
+        />
+      ))}
+    </DropdownMenu>
   )
 }
 

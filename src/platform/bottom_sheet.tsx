@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact'
 import './bottom_sheet.css'
-import { Barrier, type OverlayControl, overlays } from './overlays.tsx'
+import { Barrier } from './barrier.tsx'
+import { type OverlayControl, overlays } from './overlays.tsx'
 
 export interface SheetControl {
   /** Slides the sheet away; `then` runs once it is gone (for example to open a dialog next). */

@@ -1,6 +1,7 @@
 import { useId } from 'preact/hooks'
 import './dialog.css'
-import { Barrier, overlays } from './overlays.tsx'
+import { Barrier } from './barrier.tsx'
+import { overlays } from './overlays.tsx'
 
 export type DialogChoice = 'cancel' | 'confirm'
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { DropdownHeader, DropdownMenu, DropdownMenuItem } from './dropdown_menu.tsx'
+import { DropdownHeader } from './dropdown_header.tsx'
+import { DropdownMenu, DropdownMenuItem } from './dropdown_menu.tsx'
 import { DropdownMenuController } from './dropdown_menu_controller.ts'
 import { mount } from './testing.tsx'
 

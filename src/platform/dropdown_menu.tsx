@@ -9,41 +9,6 @@ import { useStore } from './store.ts'
 /** Duration of the menu's opening and closing. */
 export const dropdownMenuMs = 300
 
-export interface DropdownHeaderProps {
-  controller: DropdownMenuController
-  title: string
-  /** id of the menu panel the header opens, for assistive technology. */
-  menuId: string
-}
-
-/**
- * The header item: its title and an arrow that points down while closed and up while open. A tap,
- * Enter or Space opens or closes the menu; the arrow keys open it.
- */
-export function DropdownHeader({ controller, title, menuId }: DropdownHeaderProps) {
-  useStore(controller)
-  return (
-    <button
-      type="button"
-      class="dropdown-header"
-      aria-haspopup="menu"
-      aria-expanded={controller.isShown}
-      aria-controls={menuId}
-      onClick={() => controller.toggle()}
-      onKeyDown={(event) => {
-        if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return
-        event.preventDefault()
-        controller.show()
-      }}
-    >
-      <span class="dropdown-header-title">{title}</span>
-      <svg class="dropdown-header-arrow" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        <path d={controller.isShown ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} fill="currentColor" />
-      </svg>
-    </button>
-  )
-}
-
 export interface DropdownMenuProps {
   controller: DropdownMenuController
   id: string
@@ -79,7 +44,8 @@ export function DropdownMenu({ controller, id, label, top = 0, height, children 
     return () => clearTimeout(timer)
   }, [shown])
 
-  const wasShown = useRef(shown)
+  // Closed before it was drawn: a menu whose code came once it was open takes focus as it comes.
+  const wasShown = useRef(false)
   useLayoutEffect(() => {
     if (shown === wasShown.current) return
     wasShown.current = shown

@@ -34,7 +34,8 @@ export function keepFocusWithin(
   root: HTMLElement,
   fallback: () => HTMLElement | null | undefined,
 ): () => void {
-  let focused: Element | null = null
+  // Focus may have come in before the watch began.
+  let focused: Element | null = root.contains(document.activeElement) ? document.activeElement : null
   const remember = (event: FocusEvent) => {
     focused = event.target instanceof Element ? event.target : null
   }

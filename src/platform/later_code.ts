@@ -8,6 +8,7 @@ import { fetchesAhead } from './idle.ts'
  */
 export class LaterCode<M> {
   private _module: Promise<M> | undefined
+  private _came: M | undefined
 
   constructor(private readonly _load: () => Promise<M>) {
     // A failure is met, and reported, by the tap that needs the code.
@@ -16,10 +17,21 @@ export class LaterCode<M> {
 
   /** The code, fetched now unless it has been; after a failed fetch the next call tries again. */
   get(): Promise<M> {
-    this._module ??= this._load().catch((error: unknown) => {
-      this._module = undefined
-      throw error
-    })
+    this._module ??= this._load().then(
+      (module) => {
+        this._came = module
+        return module
+      },
+      (error: unknown) => {
+        this._module = undefined
+        throw error
+      },
+    )
     return this._module
+  }
+
+  /** The code once it has come, for a view that can draw it in the same frame; else undefined. */
+  get came(): M | undefined {
+    return this._came
   }
 }

@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { PullToRefresh } from './pull_to_refresh.tsx'
-import { frame, mount, mousePull, touch, touchPull } from './testing.tsx'
+import { codeFetchedAhead, frame, mount, mousePull, touch, touchPull } from './testing.tsx'
+
+// The pull and the filter menu draw with their code in, as once the page is idle.
+beforeAll(codeFetchedAhead)
 
 function list(onRefresh: () => void) {
   const root = mount(

@@ -1,7 +1,9 @@
 import type { ComponentChildren, JSX, Ref } from 'preact'
 import { useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './pull_to_refresh.css'
-import { commonTexts } from '../texts/parts/common.ts'
+import { firstDrawn } from './first_drawn.ts'
+import { LaterCode } from './later_code.ts'
+import type { Phase, Pull } from './pull_gesture.tsx'
 
 export interface PullToRefreshProps {
   /** Called once the pull passes the trigger distance; the indicator spins until it settles. */
@@ -19,17 +21,8 @@ export interface PullToRefreshProps {
   children: ComponentChildren
 }
 
-/** How far the content must be dragged (after resistance) to refresh. */
-export const triggerDistance = 64
-const maxDistance = 96
-const restDistance = 48
-const resistance = 0.5
-
-type Phase =
-  { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 'refreshing' } | { kind: 'finishing' }
-
-/** How long the indicator takes to shrink away once the refresh has settled. */
-const finishMs = 200
+/** The gesture and its indicator, fetched once the first screen is drawn; a later list has them at once. */
+export const pullGesture = new LaterCode(() => import('./pull_gesture.tsx'))
 
 /**
  * A scrolling list that refreshes when pulled down at its top, by touch or by mouse drag (the desktop
@@ -51,105 +44,41 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const enabled = useRef(props.enabled ?? true)
   enabled.current = props.enabled ?? true
 
+  const [code, setCode] = useState(pullGesture.came)
+
   // Attached before the first paint: a touch may come as soon as the list shows.
   useLayoutEffect(() => {
     const element = scroller.current
     if (!element) return
-    let startY: number | undefined
-    // Set by a mouse drag only: it ends in a click on whatever is under the pointer. A finger's drag
-    // ends in no click at all, so a flag set by it would eat the next real tap.
-    let suppressClick = false
-
-    // Where the list is scrolled is read at the first move, not at the touch: reading it lays the
-    // page out, which a tap would wait for. Nothing has scrolled by then.
-    const begin = (y: number) => {
-      suppressClick = false
-      startY = enabled.current && phaseRef.current.kind === 'idle' ? y : undefined
+    const pull: Pull = {
+      phase: () => phaseRef.current,
+      go,
+      enabled: () => enabled.current,
+      refresh: () => onRefresh.current(),
     }
-    // True while the gesture is a pull, so the caller keeps the browser from scrolling.
-    const move = (y: number): boolean => {
-      if (startY === undefined) return false
-      const dragged = y - startY
-      if (dragged <= 0 || element.scrollTop > 0) {
-        if (phaseRef.current.kind === 'pulling') go({ kind: 'idle' })
-        if (element.scrollTop > 0) startY = undefined
-        return false
-      }
-      go({ kind: 'pulling', distance: Math.min(maxDistance, dragged * resistance) })
-      return true
+    if (code) return code.attachPull(element, pull)
+    // Before the gesture's code has come, where a finger last touched is kept: the pull goes on
+    // from there once the code is in. (A finger lifted meanwhile moves no more; a mouse, the
+    // desktop simulator's, starts its drag again.)
+    let pressedAt: number | undefined
+    const press = (event: TouchEvent) => {
+      pressedAt = event.touches.length === 1 ? event.touches[0]?.clientY : undefined
     }
-    /** Ends the gesture; true when it was a pull longer than a tap's jitter. */
-    const end = (): boolean => {
-      startY = undefined
-      const current = phaseRef.current
-      if (current.kind !== 'pulling') return false
-      const dragged = current.distance > 4
-      if (current.distance < triggerDistance) {
-        go({ kind: 'idle' })
-        return dragged
-      }
-      go({ kind: 'refreshing' })
-      Promise.resolve()
-        .then(() => onRefresh.current())
-        .finally(() => {
-          go({ kind: 'finishing' })
-          setTimeout(() => go({ kind: 'idle' }), finishMs)
-        })
-      return dragged
-    }
-
-    const touchStart = (event: TouchEvent) => {
-      const touch = event.touches[0]
-      if (event.touches.length === 1 && touch) begin(touch.clientY)
-      else startY = undefined
-    }
-    const touchMove = (event: TouchEvent) => {
-      const touch = event.touches[0]
-      if (touch && move(touch.clientY) && event.cancelable) event.preventDefault()
-    }
-    const mouseMove = (event: MouseEvent) => {
-      if (move(event.clientY)) event.preventDefault()
-    }
-    const mouseUp = () => {
-      window.removeEventListener('mousemove', mouseMove)
-      window.removeEventListener('mouseup', mouseUp)
-      suppressClick = end()
-    }
-    const mouseDown = (event: MouseEvent) => {
-      if (event.button !== 0) return
-      begin(event.clientY)
-      if (startY === undefined) return
-      window.addEventListener('mousemove', mouseMove)
-      window.addEventListener('mouseup', mouseUp)
-    }
-    // A drag released off the list ends in no click here: the key that clicks a row next is a tap.
-    const keyDown = () => {
-      suppressClick = false
-    }
-    // A mouse drag ends in a click on whatever is under the pointer; that click is not a tap.
-    const click = (event: MouseEvent) => {
-      if (!suppressClick) return
-      suppressClick = false
-      event.preventDefault()
-      event.stopPropagation()
-    }
-
-    element.addEventListener('touchstart', touchStart, { passive: true })
-    element.addEventListener('touchmove', touchMove, { passive: false })
-    element.addEventListener('touchend', end)
-    element.addEventListener('touchcancel', end)
-    element.addEventListener('mousedown', mouseDown)
-    element.addEventListener('click', click, true)
-    element.addEventListener('keydown', keyDown, true)
+    element.addEventListener('touchstart', press, { passive: true })
+    let detach: (() => void) | undefined
+    let live = true
+    void firstDrawn
+      .then(() => pullGesture.get())
+      .then((module) => {
+        if (!live) return
+        element.removeEventListener('touchstart', press)
+        detach = module.attachPull(element, pull, pressedAt)
+        setCode(module)
+      })
     return () => {
-      element.removeEventListener('touchstart', touchStart)
-      element.removeEventListener('touchmove', touchMove)
-      element.removeEventListener('touchend', end)
-      element.removeEventListener('touchcancel', end)
-      element.removeEventListener('mousedown', mouseDown)
-      element.removeEventListener('click', click, true)
-      element.removeEventListener('keydown', keyDown, true)
-      mouseUp()
+      live = false
+      element.removeEventListener('touchstart', press)
+      detach?.()
     }
   }, [])
 
@@ -160,8 +89,6 @@ export function PullToRefresh(props: PullToRefreshProps) {
     else if (ref) ref.current = element
   }
 
-  const distance = phase.kind === 'pulling' ? phase.distance : restDistance
-  const progress = phase.kind === 'pulling' ? Math.min(1, phase.distance / triggerDistance) : 1
   return (
     <div class={props.class ? `ptr ${props.class}` : 'ptr'}>
       <div
@@ -171,35 +98,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
       >
         {props.children}
       </div>
-      {phase.kind !== 'idle' && (
-        <div
-          class={phase.kind === 'finishing' ? 'ptr-indicator ptr-finishing' : 'ptr-indicator'}
-          style={{ transform: `translate(-50%, ${distance - 40}px)` }}
-          role="progressbar"
-          aria-label={phase.kind === 'refreshing' ? commonTexts.refreshing : commonTexts.pullToRefresh}
-          aria-busy={phase.kind === 'refreshing'}
-        >
-          <svg
-            class={phase.kind === 'refreshing' ? 'ptr-arc ptr-spinning' : 'ptr-arc'}
-            viewBox="0 0 24 24"
-            width="20"
-            height="20"
-            style={{ transform: `rotate(${progress * 270}deg)` }}
-            aria-hidden="true"
-          >
-            <circle
-              cx="12"
-              cy="12"
-              r="9"
-              fill="none"
-              stroke={props.color}
-              stroke-width="2.5"
-              stroke-linecap="round"
-              stroke-dasharray={`${(progress * 0.8 * 56.5).toFixed(1)} 56.5`}
-            />
-          </svg>
-        </div>
-      )}
+      {code && phase.kind !== 'idle' && <code.PullIndicator phase={phase} color={props.color} />}
     </div>
   )
 }

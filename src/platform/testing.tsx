@@ -2,7 +2,9 @@ import { type ComponentChild, render } from 'preact'
 import { afterEach, expect } from 'vitest'
 import { server } from 'vitest/browser'
 import '../styles.css'
-import { Overlays, overlays } from './overlays.tsx'
+import { fetchesAhead } from './idle.ts'
+import { Overlays } from './overlay_layers.tsx'
+import { overlays } from './overlays.tsx'
 import { Toast } from './toast_store.ts'
 
 /** The WebKit project (WPE WebKit, through WebDriver); the other browser project is Chromium. */
@@ -46,6 +48,12 @@ afterEach(async () => {
   while (overlays.entries.length > 0) await new Promise((resolve) => setTimeout(resolve, 20))
   Toast.reset()
 })
+
+/**
+ * Fetches the code that taps and gestures use (sheets, the filter menu, the pull), as the page
+ * does once its first screen is drawn and idle: for tests that tap or pull as soon as they draw.
+ */
+export const codeFetchedAhead = () => Promise.all([...fetchesAhead].map((fetch) => fetch()))
 
 /** Waits for the next frame and the tasks after it. */
 export const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { CommentListScreen } from '../comment_list/comment_list_page.tsx'
+import { CommentListState } from '../comment_list/comment_list_state.ts'
+import { CommentModel } from '../comment_list/commentModel.ts'
+import { appNavigator } from '../platform/navigator.tsx'
+import { PullToRefresh, pullGesture } from '../platform/pull_to_refresh.tsx'
+import { frame, mount, touch } from '../platform/testing.tsx'
+import { Toast } from '../platform/toast_store.ts'
+import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { filterMenuCode } from './paged_list_screen.tsx'
+
+// The code of the pull and of the filter menu comes after the first frame. This file is the first
+// to meet the pull's: what it does at once runs before a dynamic import can settle, which takes a
+// fetch. The menu's fetch is held, or fails, as each test says.
+
+let host: FakeHost
+beforeEach(() => {
+  host = installFakeHost()
+})
+afterEach(() => host.uninstall())
+
+/** A comment list whose first page is in. */
+function showList(): void {
+  const state = new CommentListState('from_creator_home', appNavigator)
+  state.isFirstLoading = false
+  state.isRequesting = false
+  state.comments = [
+    CommentModel.fromJson({ id: 'c1', comment: 'first', user: { id: 'u1', nickname: 'Ann' } }),
+  ]
+  state.hasMore = false
+  mount(
+    <div style={{ height: '812px' }}>
+      <CommentListScreen state={state} />
+    </div>,
+  )
+}
+
+describe('what the first frame does not draw, met before its code has come', () => {
+  it('a finger already down when the pull comes is followed from where it touched, and refreshes once', async () => {
+    const onRefresh = vi.fn()
+    const root = mount(
+      <div style={{ height: '400px' }}>
+        <PullToRefresh onRefresh={onRefresh} color="#FF4900">
+          <p style={{ height: '800px', margin: 0 }}>Rows</p>
+        </PullToRefresh>
+      </div>,
+    )
+    const scroller = root.querySelector('.ptr-scroll') as HTMLElement
+    touch(scroller, 'touchstart', [[100, 100]])
+    expect(pullGesture.came).toBeUndefined()
+    await pullGesture.get()
+    await frame()
+    // 130 px below where it touched: past the trigger only when counted from the touch.
+    for (let y = 170; y <= 230; y += 20) {
+      touch(scroller, 'touchmove', [[100, y]])
+      await frame()
+    }
+    touch(scroller, 'touchend', [], [[100, 230]])
+    await frame()
+    expect(onRefresh).toHaveBeenCalledOnce()
+  })
+
+  it('the filter menu tapped before its code came shows the wait, then opens with focus on the filter in force', async () => {
+    let arrive: () => void = () => {}
+    const late = new Promise<void>((resolve) => (arrive = resolve)).then(
+      () => import('../platform/dropdown_menu.tsx'),
+    )
+    const fetch = vi.spyOn(filterMenuCode, 'get').mockReturnValueOnce(late)
+    showList()
+    // The screen's views listen once its first frame is painted.
+    await frame()
+    const header = page.getByRole('button', { name: 'All Comments' })
+    await userEvent.click(header)
+    await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
+    expect(header.element().getAttribute('aria-expanded')).toBe('true')
+    expect(page.getByRole('menu').elements()).toHaveLength(0)
+    arrive()
+    await expect.element(page.getByRole('menuitemradio', { name: 'All Comments' })).toHaveFocus()
+    expect(page.getByRole('progressbar', { name: 'Loading' }).elements()).toHaveLength(0)
+    fetch.mockRestore()
+  })
+
+  it('the filter menu whose code fails to come closes and says so; the next tap fetches it again', async () => {
+    const fetch = vi.spyOn(filterMenuCode, 'get').mockRejectedValueOnce(new Error('chunk failed'))
+    showList()
+    await frame()
+    const header = page.getByRole('button', { name: 'All Comments' })
+    header.element().dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await expect.element(header).toHaveAttribute('aria-expanded', 'false')
+    await expect.poll(() => Toast.current).toBe("Couldn't load. Please try again.")
+    expect(page.getByRole('progressbar', { name: 'Loading' }).elements()).toHaveLength(0)
+    fetch.mockRestore()
+    header.element().dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await expect.element(page.getByRole('menuitemradio', { name: 'All Comments' })).toHaveFocus()
+  })
+})

@@ -1,0 +1,165 @@
+import { commonTexts } from '../texts/parts/common.ts'
+
+// The pull's gesture and its indicator: a chunk of its own, which no first frame needs. Until a
+// pull begins nothing of it shows.
+
+export type Phase =
+  { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 'refreshing' } | { kind: 'finishing' }
+
+/** How far the content must be dragged (after resistance) to refresh. */
+export const triggerDistance = 64
+const maxDistance = 96
+const restDistance = 48
+const resistance = 0.5
+
+/** How long the indicator takes to shrink away once the refresh has settled. */
+const finishMs = 200
+
+/** What the gesture reads of its list and drives in it. */
+export interface Pull {
+  /** The phase set last, not the one drawn last: touch events can come faster than redraws. */
+  phase(): Phase
+  go(next: Phase): void
+  enabled(): boolean
+  refresh(): void | Promise<void>
+}
+
+/**
+ * Listens to `element`, the list's scrolling element, for pulls at its very top; `pressedAt` is
+ * where a finger already down on it touched, which a pull goes on from. Returns the function that
+ * stops listening.
+ */
+export function attachPull(element: HTMLElement, pull: Pull, pressedAt?: number): () => void {
+  let startY: number | undefined
+  // Set by a mouse drag only: it ends in a click on whatever is under the pointer. A finger's drag
+  // ends in no click at all, so a flag set by it would eat the next real tap.
+  let suppressClick = false
+
+  // Where the list is scrolled is read at the first move, not at the touch: reading it lays the
+  // page out, which a tap would wait for. Nothing has scrolled by then.
+  const begin = (y: number) => {
+    suppressClick = false
+    startY = pull.enabled() && pull.phase().kind === 'idle' ? y : undefined
+  }
+  // True while the gesture is a pull, so the caller keeps the browser from scrolling.
+  const move = (y: number): boolean => {
+    if (startY === undefined) return false
+    const dragged = y - startY
+    if (dragged <= 0 || element.scrollTop > 0) {
+      if (pull.phase().kind === 'pulling') pull.go({ kind: 'idle' })
+      if (element.scrollTop > 0) startY = undefined
+      return false
+    }
+    pull.go({ kind: 'pulling', distance: Math.min(maxDistance, dragged * resistance) })
+    return true
+  }
+  /** Ends the gesture; true when it was a pull longer than a tap's jitter. */
+  const end = (): boolean => {
+    startY = undefined
+    const current = pull.phase()
+    if (current.kind !== 'pulling') return false
+    const dragged = current.distance > 4
+    if (current.distance < triggerDistance) {
+      pull.go({ kind: 'idle' })
+      return dragged
+    }
+    pull.go({ kind: 'refreshing' })
+    Promise.resolve()
+      .then(() => pull.refresh())
+      .finally(() => {
+        pull.go({ kind: 'finishing' })
+        setTimeout(() => pull.go({ kind: 'idle' }), finishMs)
+      })
+    return dragged
+  }
+
+  const touchStart = (event: TouchEvent) => {
+    const touch = event.touches[0]
+    if (event.touches.length === 1 && touch) begin(touch.clientY)
+    else startY = undefined
+  }
+  const touchMove = (event: TouchEvent) => {
+    const touch = event.touches[0]
+    if (touch && move(touch.clientY) && event.cancelable) event.preventDefault()
+  }
+  const mouseMove = (event: MouseEvent) => {
+    if (move(event.clientY)) event.preventDefault()
+  }
+  const mouseUp = () => {
+    window.removeEventListener('mousemove', mouseMove)
+    window.removeEventListener('mouseup', mouseUp)
+    suppressClick = end()
+  }
+  const mouseDown = (event: MouseEvent) => {
+    if (event.button !== 0) return
+    begin(event.clientY)
+    if (startY === undefined) return
+    window.addEventListener('mousemove', mouseMove)
+    window.addEventListener('mouseup', mouseUp)
+  }
+  // A drag released off the list ends in no click here: the key that clicks a row next is a tap.
+  const keyDown = () => {
+    suppressClick = false
+  }
+  // A mouse drag ends in a click on whatever is under the pointer; that click is not a tap.
+  const click = (event: MouseEvent) => {
+    if (!suppressClick) return
+    suppressClick = false
+    event.preventDefault()
+    event.stopPropagation()
+  }
+
+  if (pressedAt !== undefined) begin(pressedAt)
+  element.addEventListener('touchstart', touchStart, { passive: true })
+  element.addEventListener('touchmove', touchMove, { passive: false })
+  element.addEventListener('touchend', end)
+  element.addEventListener('touchcancel', end)
+  element.addEventListener('mousedown', mouseDown)
+  element.addEventListener('click', click, true)
+  element.addEventListener('keydown', keyDown, true)
+  return () => {
+    element.removeEventListener('touchstart', touchStart)
+    element.removeEventListener('touchmove', touchMove)
+    element.removeEventListener('touchend', end)
+    element.removeEventListener('touchcancel', end)
+    element.removeEventListener('mousedown', mouseDown)
+    element.removeEventListener('click', click, true)
+    element.removeEventListener('keydown', keyDown, true)
+    mouseUp()
+  }
+}
+
+/** The indicator over the list while it is pulled, refreshes and lets go. */
+export function PullIndicator({ phase, color }: { phase: Phase; color: string }) {
+  const distance = phase.kind === 'pulling' ? phase.distance : restDistance
+  const progress = phase.kind === 'pulling' ? Math.min(1, phase.distance / triggerDistance) : 1
+  return (
+    <div
+      class={phase.kind === 'finishing' ? 'ptr-indicator ptr-finishing' : 'ptr-indicator'}
+      style={{ transform: `translate(-50%, ${distance - 40}px)` }}
+      role="progressbar"
+      aria-label={phase.kind === 'refreshing' ? commonTexts.refreshing : commonTexts.pullToRefresh}
+      aria-busy={phase.kind === 'refreshing'}
+    >
+      <svg
+        class={phase.kind === 'refreshing' ? 'ptr-arc ptr-spinning' : 'ptr-arc'}
+        viewBox="0 0 24 24"
+        width="20"
+        height="20"
+        style={{ transform: `rotate(${progress * 270}deg)` }}
+        aria-hidden="true"
+      >
+        <circle
+          cx="12"
+          cy="12"
+          r="9"
+          fill="none"
+          stroke={color}
+          stroke-width="2.5"
+          stroke-linecap="round"
+          stroke-dasharray={`${(progress * 0.8 * 56.5).toFixed(1)} 56.5`}
+        />
+      </svg>
+    </div>
+  )
+}
