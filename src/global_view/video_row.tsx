@@ -17,7 +17,7 @@ export function textMaxLine(video: VideoModel | undefined): number {
 }
 
 /**
- * A video as a list shows it: the cover on the left; title, date and the pending mark beside it.
+ * A video as a list shows it: the cover at the start; title, date and the pending mark beside it.
  * It takes no tap: the list or card around it decides what a tap does.
  */
 export function VideoRow({ video, topSpace, bottomSpace }: VideoRowProps) {
