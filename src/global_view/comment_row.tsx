@@ -186,7 +186,13 @@ function viewAllCommentWidget() {
   return (
     <div class="comment-row-view-all">
       {rowTexts.viewAll}
-      <img src={assetUrl('assets/images/comment_view_all_arrow.png')} alt="" width={14} height={14} />
+      <img
+        class="pointing-icon"
+        src={assetUrl('assets/images/comment_view_all_arrow.png')}
+        alt=""
+        width={14}
+        height={14}
+      />
     </div>
   )
 }
