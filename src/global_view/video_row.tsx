@@ -30,7 +30,8 @@ export function VideoRow({ video, topSpace, bottomSpace }: VideoRowProps) {
         <VideoCard thumbnail={video?.thumbnail} duration={video?.duration} width={114} height={64} />
       </div>
       <div class="video-row-text" style={{ paddingTop: `${topSpace}px` }}>
-        <p class="video-row-title" style={{ WebkitLineClamp: textMaxLine(video) }}>
+        {/* The creator's words in their own direction: a cut title keeps its start, its stops their place. */}
+        <p class="video-row-title" dir="auto" style={{ WebkitLineClamp: textMaxLine(video) }}>
           {video?.title ?? ''}
         </p>
         <p class="video-row-date">{Utility.dateAndTimeToString(publishTimestamp)}</p>
