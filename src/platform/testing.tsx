@@ -97,3 +97,37 @@ export function placeholderOf(root: Element): string {
   const box = root.querySelector('.network-image')
   return box ? (/url\("?(.*?)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '') : ''
 }
+
+/** How `elements` are drawn in one direction: their boxes ([left, top, width, height]) and those turned round. */
+export type Drawn = { boxes: number[][]; turned: Element[] }
+
+/**
+ * How `elements` are drawn left to right, and then right to left (the page's `dir`, as the module
+ * sets it for Arabic) with each box turned back about the middle of `frame`: a view that mirrors
+ * gives the same boxes twice (to 0.1 px). The page is left to right again afterwards.
+ */
+export function drawnBothWays(frame: Element, elements: readonly Element[]): { ltr: Drawn; rtl: Drawn } {
+  const round = (value: number) => Math.round(value * 10) / 10
+  const measure = (mirror: boolean): Drawn => {
+    const { left, right } = frame.getBoundingClientRect()
+    return {
+      boxes: elements.map((element) => {
+        const box = element.getBoundingClientRect()
+        const start = mirror ? left + right - box.right : box.left
+        return [round(start), round(box.top), round(box.width), round(box.height)]
+      }),
+      turned: elements.filter(
+        (element) => getComputedStyle(element).transform === 'matrix(-1, 0, 0, 1, 0, 0)',
+      ),
+    }
+  }
+  const root = document.documentElement
+  try {
+    root.dir = 'ltr'
+    const ltr = measure(false)
+    root.dir = 'rtl'
+    return { ltr, rtl: measure(true) }
+  } finally {
+    root.removeAttribute('dir')
+  }
+}
