@@ -73,7 +73,11 @@ const sharedChunks: readonly [name: string, holds: string][] = [
   ['sheets-dialogs', '/src/platform/dialog.tsx'],
 ]
 
+/** A language's catalogue ("language-es"), which only a creator who speaks it fetches. */
+const languageChunk = /\/src\/texts\/(?!en\.ts)[^/]+\.ts$/
+
 function chunkName(chunk: { name: string; facadeModuleId: string | null; moduleIds: string[] }): string {
+  if (chunk.facadeModuleId && languageChunk.test(chunk.facadeModuleId)) return `language-${chunk.name}`
   if (chunk.facadeModuleId) return chunk.name
   const row = sharedChunks.find(([, holds]) => chunk.moduleIds.some((id) => id.includes(holds)))
   return row ? row[0] : chunk.name

@@ -1,4 +1,6 @@
-// All the module's script, however it is split, as a web view would fetch it: gzip.
+// All the script one creator's module can load, however it is split, as a web view would fetch it:
+// gzip. A creator speaks one language, so of the languages' catalogues only the largest counts; the
+// pseudo-locale is the tests' and never counts.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { hostCheckPage } from '../../config/host_check_page.ts'
@@ -12,12 +14,26 @@ function hostCheckScripts(distDir: string): string[] {
   return [...page.matchAll(/<script[^>]*\ssrc="\.\/assets\/([^"]+\.js)"/g)].map((match) => match[1] as string)
 }
 
+/** The build names each language's catalogue "language-<file>-<hash>.js". */
+const language = /^language-/
+const pseudoLocale = /^language-pseudo-/
+
 export function measureScriptSize(setup: Setup): Figure[] {
   const notModule = new Set(hostCheckScripts(setup.distDir))
   const files = readdirSync(join(setup.distDir, 'assets')).filter(
-    (name) => name.endsWith('.js') && !notModule.has(name),
+    (name) => name.endsWith('.js') && !notModule.has(name) && !pseudoLocale.test(name),
   )
-  const kb = files.reduce((sum, name) => sum + gzipKb(setup.distDir, `/assets/${name}`), 0)
+  const kbOf = (name: string) => gzipKb(setup.distDir, `/assets/${name}`)
+  const module = files.filter((name) => !language.test(name))
+  const languages = files.filter((name) => language.test(name)).map((name) => ({ name, kb: kbOf(name) }))
+  const largest = languages.reduce<{ name: string; kb: number } | undefined>(
+    (most, next) => (most === undefined || next.kb > most.kb ? next : most),
+    undefined,
+  )
+  const kb = module.reduce((sum, name) => sum + kbOf(name), 0) + (largest?.kb ?? 0)
+  const languageDetail = largest
+    ? ` and the largest of ${languages.length} languages (${largest.name.split('-')[1]})`
+    : ''
   return [
     {
       screen: 'module',
@@ -25,7 +41,7 @@ export function measureScriptSize(setup: Setup): Figure[] {
       value: kb,
       unit: ' KB',
       goal: { atMost: 45 },
-      detail: `${files.length} files`,
+      detail: `${module.length} files${languageDetail}`,
     },
   ]
 }

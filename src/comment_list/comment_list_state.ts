@@ -16,9 +16,9 @@ export type ReplyStatus = CommentListParams['replyStatus']
 
 /** The filter menu, in menu order: its title, the key the backend filters by, where its choice is reported. */
 export const commentFilters: readonly ListFilter<ReplyStatus>[] = [
-  { title: commentTexts.filters.all, key: 'all', path: '/comment_manage/filter/all_comment' },
-  { title: commentTexts.filters.noReply, key: 'noReply', path: '/comment_manage/filter/noreply' },
-  { title: commentTexts.filters.replied, key: 'replied', path: '/comment_manage/filter/replied' },
+  { title: () => commentTexts.filters.all, key: 'all', path: '/comment_manage/filter/all_comment' },
+  { title: () => commentTexts.filters.noReply, key: 'noReply', path: '/comment_manage/filter/noreply' },
+  { title: () => commentTexts.filters.replied, key: 'replied', path: '/comment_manage/filter/replied' },
 ]
 
 /** A listed entry: a comment, or an empty entry of the answer, which is kept (indices stay right) but not drawn. */

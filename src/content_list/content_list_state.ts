@@ -17,9 +17,9 @@ export type ContentType = ContentListParams['type']
 
 /** The filter menu, in menu order: the index is also the `type` sent. */
 export const contentFilters: readonly ListFilter<ContentType>[] = [
-  { title: contentTexts.filters.all, key: 0, path: '/content_manage/filter/all_content' },
-  { title: contentTexts.filters.published, key: 1, path: '/content_manage/filter/published' },
-  { title: contentTexts.filters.pending, key: 2, path: '/content_manage/filter/pending' },
+  { title: () => contentTexts.filters.all, key: 0, path: '/content_manage/filter/all_content' },
+  { title: () => contentTexts.filters.published, key: 1, path: '/content_manage/filter/published' },
+  { title: () => contentTexts.filters.pending, key: 2, path: '/content_manage/filter/pending' },
 ]
 
 /** A video with no status, or one not yet published, has no detail page to open. */

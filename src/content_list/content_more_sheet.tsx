@@ -19,8 +19,8 @@ async function confirmDelete(onDelete: () => void): Promise<void> {
   const choice = await Dialog.show({
     title: contentTexts.deleteTitle,
     content: contentTexts.deleteContent,
-    cancelText: 'CANCEL',
-    confirmText: 'DELETE',
+    cancelText: commonTexts.cancel,
+    confirmText: contentTexts.deleteConfirm,
   })
   if (choice === 'confirm') onDelete()
 }

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact'
 import { assetUrl } from '../platform/assets.ts'
-import { networkUnavailableText } from '../utility/failure_toast.ts'
+import { failureTexts } from '../utility/failure_toast.ts'
 import './empty_widget.css'
 
 /** Kinds of empty view: nothing to show, no comments, no network. */
@@ -22,7 +22,7 @@ export function EmptyWidget({ text, kind, children }: EmptyWidgetProps) {
   return (
     <div class="empty-widget">
       <img class="empty-widget-picture" src={assetUrl(picture)} alt="" />
-      <p class="empty-widget-text">{kind === EmptyKind.noNetwork ? networkUnavailableText : text}</p>
+      <p class="empty-widget-text">{kind === EmptyKind.noNetwork ? failureTexts.noNetwork : text}</p>
       {children}
     </div>
   )

@@ -9,7 +9,7 @@ import { AppNavigator, appNavigator } from '../platform/navigator.tsx'
 import { Toast } from '../platform/toast_store.ts'
 import { type Fault, faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
-import { failureTexts, type LoadFailure, networkUnavailableText } from '../utility/failure_toast.ts'
+import { failureTexts, type LoadFailure } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 
 // What both lists do when a load goes wrong, and how each wait shows, driven through each screen's
@@ -200,13 +200,13 @@ describe.each(screens)('$name', (screen) => {
       expect(screen.ids(state)).toEqual(before)
       expect([state.pageNo, state.filterIndex]).toEqual([1, 0])
       if (operation.listed) {
-        const told = { refused: fault.message, offline: networkUnavailableText, failed: operation.sentence }
+        const told = { refused: fault.message, offline: failureTexts.noNetwork, failed: operation.sentence }
         expect(Toast.shown).toEqual([told[fault.outcome]])
         expect(state.loadMoreFailed).toBe(operation.name === 'loading more')
       } else {
         // The placeholder says it; a toast adds only the network text the list has always shown.
         expect(state._exceptionSituation()).toBe(true)
-        expect(Toast.shown).toEqual(fault.outcome === 'offline' ? [networkUnavailableText] : [])
+        expect(Toast.shown).toEqual(fault.outcome === 'offline' ? [failureTexts.noNetwork] : [])
       }
 
       // Once the fault has passed, the same gesture loads; after a failed first load, so does the
@@ -469,7 +469,7 @@ describe.each(screens)('$name', (screen) => {
         1,
         20,
       ])
-      expect(Toast.shown).toEqual([networkUnavailableText])
+      expect(Toast.shown).toEqual([failureTexts.noNetwork])
       expect(listRequests(screen)).toBe(1)
     })
   })
@@ -527,7 +527,7 @@ describe.each(screens)('$name', (screen) => {
       Connectivity.fake('none')
       const state = screen.create()
       await state.initState()
-      expect(Toast.shown).toEqual([networkUnavailableText])
+      expect(Toast.shown).toEqual([failureTexts.noNetwork])
       expect([state.isNetworkError, state.isFirstLoading, state._exceptionSituation()]).toEqual([
         true,
         false,
@@ -613,10 +613,10 @@ describe.each(screens)('$name', (screen) => {
         true,
         20,
       ])
-      expect([Toast.shown, state._exceptionSituation()]).toEqual([[networkUnavailableText], false])
+      expect([Toast.shown, state._exceptionSituation()]).toEqual([[failureTexts.noNetwork], false])
       // Tried again while still offline: one load waits for the network, not two.
       await state.onScrolledToEnd()
-      expect([state.pageNo, Toast.shown]).toEqual([1, [networkUnavailableText, networkUnavailableText]])
+      expect([state.pageNo, Toast.shown]).toEqual([1, [failureTexts.noNetwork, failureTexts.noNetwork]])
       Connectivity.fake('online')
       // Already on its way: a scroll to the end meanwhile asks for nothing more.
       expect(state.onScrolledToEnd()).toBeUndefined()

@@ -11,7 +11,6 @@ import {
   failureTexts,
   failureWords,
   type LoadFailure,
-  networkUnavailableText,
   refusalOf,
   showRefusal,
   succeeded,
@@ -29,8 +28,11 @@ export type ListEntry<T> = T | null
 /** A decoded page; an absent list ends paging like an empty one. */
 export type ListPage<T> = { list?: ListEntry<T>[] }
 
-/** One entry of the filter menu: its title, the key the backend filters by, the path its choice is reported at. */
-export type ListFilter<Key> = { readonly title: string; readonly key: Key; readonly path: PagePath }
+/**
+ * One entry of the filter menu: its title, the key the backend filters by, the path its choice is
+ * reported at. The title is read as a list is made, once the module's language has come.
+ */
+export type ListFilter<Key> = { readonly title: () => string; readonly key: Key; readonly path: PagePath }
 
 /** The screens built on a paged list, by the first level of their analytics paths. */
 export type ListScreenName = 'comment_manage' | 'content_manage'
@@ -112,7 +114,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
     if (!first) throw new RangeError('a paged list needs at least one filter')
     this._screen = options.screen
     this._filters = options.filters
-    this.titles = options.filters.map((filter) => filter.title)
+    this.titles = options.filters.map((filter) => filter.title())
     this._filterKey = first.key
     this.portal = pagePortal(options.prePage ?? '')
     this._navigation = options.navigation
@@ -256,7 +258,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
     this.loadFailure = why === 'noNetwork' ? undefined : why
     this.loadMoreFailed = pageNo > 1
     if (why === 'noNetwork') {
-      Toast.show(networkUnavailableText)
+      Toast.show(failureTexts.noNetwork)
       // With nothing listed the placeholder gives way to the loading view, as its retry does.
       this._loadWhenOnline(asked, listed ? reload : 'retry')
     } else if (listed) {

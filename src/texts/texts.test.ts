@@ -14,6 +14,12 @@ describe('localeOf', () => {
     [[''], 'en'],
     [['ar-EG'], 'ar'],
     [['AR'], 'ar'],
+    [['es-MX'], 'es'],
+    [['es-419', 'pt-BR'], 'es'],
+    [['pt'], 'pt-BR'],
+    [['pt-PT'], 'pt-BR'],
+    [['pt-br'], 'pt-BR'],
+    [['de-DE', 'pt-PT', 'es'], 'pt-BR'],
   ])('%j speaks %s', (wanted, locale) => {
     expect(localeOf(wanted)).toBe(locale)
   })
@@ -81,9 +87,12 @@ describe('a language fetched at start', () => {
   it('gives each part in English until the catalogue has come, then in the language', async () => {
     const page = await pageAsking('?lang=en-XA')
     const home = page.part('home', en.home)
+    // A nested part kept before the catalogue has come, as a module's table keeps it at import.
+    const shortcuts = home.shortcuts
     expect([home.latestData, page.locale]).toEqual(['Latest Data', 'en'])
     await page.loadTexts()
     expect(page.locale).toBe('en-XA')
+    expect(shortcuts.data).toBe(pseudoText('Data'))
     expect(home.latestData).toBe(pseudoText('Latest Data'))
     expect(home.shortcuts.feedback).toBe(pseudoText('Feedback'))
     expect(home.banner(1, 3)).toBe(pseudoText('Banner 1 of 3', ['1', '3']))

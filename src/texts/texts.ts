@@ -19,6 +19,8 @@ type Language = { readonly dir: 'ltr' | 'rtl'; readonly load?: () => Promise<Chu
  */
 const languages: Record<string, Language> = {
   en: { dir: 'ltr' },
+  es: { dir: 'ltr', load: () => import('./es.ts') },
+  'pt-BR': { dir: 'ltr', load: () => import('./pt_br.ts') },
   ar: { dir: 'rtl', load: () => import('./ar.ts') },
   // Layout tests' long accented English; a host never asks for it.
   'en-XA': { dir: 'ltr', load: () => import('./pseudo.ts') },
@@ -26,16 +28,19 @@ const languages: Record<string, Language> = {
 
 /**
  * The first of `wanted` (language tags, most wanted first) that the module speaks: the tag itself,
- * else its language alone ("en-GB" is "en"); English when none.
+ * else its language alone ("en-GB" is "en"), else another country's form of its language ("pt-PT"
+ * is "pt-BR"); English when none.
  */
 export function localeOf(wanted: readonly string[]): string {
   const spoken = Object.keys(languages)
   const lower = (tag: string) => tag.toLowerCase()
+  const language = (tag: string) => lower(tag.split('-')[0] ?? '')
   for (const tag of wanted) {
-    const exact = spoken.find((known) => lower(known) === lower(tag))
-    if (exact) return exact
-    const language = spoken.find((known) => lower(known) === lower(tag.split('-')[0] ?? ''))
-    if (language) return language
+    const found =
+      spoken.find((known) => lower(known) === lower(tag)) ??
+      spoken.find((known) => lower(known) === language(tag)) ??
+      spoken.find((known) => language(known) === language(tag))
+    if (found) return found
   }
   return 'en'
 }
@@ -88,7 +93,27 @@ export function part<P extends Part>(name: P, english: Texts[P]): Texts[P] {
     translated ??= translate(name, english)
     return translated
   }
-  return new Proxy(english, { get: (_, key) => Reflect.get(current(), key) })
+  return lazily(english, current)
+}
+
+/**
+ * `english` read through `current()`, key by key and in depth: a nested part kept at import, before
+ * the language has come (`commonTexts.failure`), still gives the language's words when read.
+ */
+function lazily<T extends object>(english: T, current: () => T): T {
+  const nested = new Map<PropertyKey, object>()
+  return new Proxy(english, {
+    get: (_, key) => {
+      const value: unknown = Reflect.get(english, key)
+      if (typeof value !== 'object' || value === null) return Reflect.get(current(), key)
+      let inner = nested.get(key)
+      if (!inner) {
+        inner = lazily(value, () => Reflect.get(current(), key) as object)
+        nested.set(key, inner)
+      }
+      return inner
+    },
+  })
 }
 
 /** `<html lang dir>` follow the module's language. */

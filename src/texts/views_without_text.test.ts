@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 
 // Every word a creator reads comes from the catalogue, so that a language is a file. This walks the
 // views and names what is written inline: JSX text, and string or template literals given to an
-// attribute that is read or heard.
+// attribute or a property that is read or heard.
 
 const src = resolve(import.meta.dirname, '..')
 
@@ -53,7 +53,8 @@ function inlineTexts(name: string, source: string): string[] {
   }
   const visit = (node: ts.Node) => {
     if (ts.isJsxText(node)) note(node, node.text)
-    if (ts.isJsxAttribute(node) && readAttribute.test(node.name.getText(file))) {
+    const named = ts.isJsxAttribute(node) || ts.isPropertyAssignment(node)
+    if (named && readAttribute.test(node.name.getText(file))) {
       const text = literalText(node.initializer)
       if (text !== undefined) note(node, text)
     }
@@ -78,6 +79,8 @@ describe('views', () => {
     ['a template in a prop', '<Tap label={`Open $' + '{name}`} />', 1],
     ['either side of a choice', '<s aria-label={busy ? "Sending" : label} />', 1],
     ['our own text prop', '<Empty emptyText="No content" />', 1],
+    ['a worded property of an object', "Dialog.show({ title: t, cancelText: 'CANCEL' })", 1],
+    ['a catalogue text in a property', '{ label: texts.delete, key: "data" }', 0],
     ['an empty alt', '<img alt="" />', 0],
     ['a picture path', '<Avatar placeholder="assets/images/a.png" />', 0],
     ['a catalogue text', '<p>{texts.back}</p>', 0],

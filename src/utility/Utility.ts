@@ -1,3 +1,5 @@
+import { compactCount, dateAndTime } from '../texts/formats.ts'
+import { formatLocale } from '../texts/texts.ts'
 import { type Argb, cssColor } from './color.ts'
 
 const plumeoRed: Argb = 0xffff4900
@@ -9,9 +11,14 @@ const oneDecimal = (count: number, unit: number): string => (count / unit).toFix
 
 /** The formatting rules every screen shares. */
 export const Utility = {
-  /** A count shortened to "999", "1.2K", "1234.6M"; an absent count is "-". */
+  /**
+   * A count shortened to "999", "1.2K", "1234.6M"; an absent count is "-". Another language
+   * shortens it its own way ("1,2 mil").
+   */
   numsToString(count: number | null | undefined): string {
     if (count === undefined || count === null) return '-'
+    const tag = formatLocale()
+    if (tag) return compactCount(tag, count)
     if (count >= 1_000_000) return `${oneDecimal(count, 1_000_000)}M`
     // The suffix is chosen on the count before rounding: 999,950 is "1000.0K", not "1.0M".
     if (count < 1_000) return String(count)
@@ -30,13 +37,15 @@ export const Utility = {
    * A timestamp in milliseconds since the epoch as local "yyyy-mm-dd hh:mm"; absent or "" gives "".
    * A fraction of a millisecond, which the backend may send for a publication time, is dropped; a
    * number past what a date can hold (a valid integer of the backend) is shown as nothing. Any
-   * other text is a caller error.
+   * other text is a caller error. Another language gives the same fields in its own order.
    */
   dateAndTimeToString(timestamp: number | string | null | undefined): string {
     if (timestamp === undefined || timestamp === null || timestamp === '') return ''
     if (typeof timestamp !== 'number') throw new TypeError(`a timestamp must be a number, got "${timestamp}"`)
     const date = new Date(Math.floor(timestamp))
     if (Number.isNaN(date.getTime())) return ''
+    const tag = formatLocale()
+    if (tag) return dateAndTime(tag, date)
     const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
     return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
   },

@@ -3,9 +3,6 @@ import { Connectivity } from '../platform/connectivity.ts'
 import { Toast } from '../platform/toast_store.ts'
 import { commonTexts } from '../texts/parts/common.ts'
 
-/** What the creator is told wherever the device has no network. */
-export const networkUnavailableText = commonTexts.failure.noNetwork
-
 /**
  * Why a load brought nothing although the network was there: it failed (transport, status, body,
  * decoding, the host's answers), or the backend refused it and said why.
@@ -30,7 +27,7 @@ export function refusalOf(answer: ResponseData): string {
   return succeeded(answer) ? '' : textOf(answer.msg)
 }
 
-/** What the creator is told when something they did could not be done. */
+/** What the creator is told when something they did could not be done, or the device has no network. */
 export const failureTexts = commonTexts.failure
 
 /**
@@ -39,7 +36,7 @@ export const failureTexts = commonTexts.failure
  */
 export function failureWords(failure: Failure, sentence: string): string {
   if (failure.kind === 'refused') return failure.message
-  return failure.kind === 'noNetwork' ? networkUnavailableText : sentence
+  return failure.kind === 'noNetwork' ? failureTexts.noNetwork : sentence
 }
 
 /** A refused action says why, in the backend's words, or in `sentence` when it gave none. */
@@ -52,7 +49,7 @@ export function showRefusal(answer: ResponseData, sentence: string): void {
  * failure is then the network's), else `sentence`.
  */
 export async function showFailure(sentence: string): Promise<void> {
-  Toast.show((await Connectivity.check()) === 'none' ? networkUnavailableText : sentence)
+  Toast.show((await Connectivity.check()) === 'none' ? failureTexts.noNetwork : sentence)
 }
 
 /** Waits for an action's request; one that fails outright says so before its error goes on. */

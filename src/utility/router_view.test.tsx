@@ -5,7 +5,7 @@ import { installErrorCapture } from '../platform/error_capture.ts'
 import { AppNavigator, appNavigator, NavigatorView } from '../platform/navigator.tsx'
 import { mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
-import { networkUnavailableText } from './failure_toast.ts'
+import { failureTexts } from './failure_toast.ts'
 import { loadedScreenCode } from './screen_code.ts'
 import { routeOf, WhenCodeComes } from './screen_route.tsx'
 
@@ -80,7 +80,7 @@ describe('a screen whose code fails to come', () => {
 
     Connectivity.fake('none')
     await retry.click()
-    await expect.element(page.getByText(networkUnavailableText)).toBeVisible()
+    await expect.element(page.getByText(failureTexts.noNetwork)).toBeVisible()
     expect(document.querySelector<HTMLImageElement>('.empty-widget-picture')?.src).toMatch(/empty_data\.png$/)
 
     Connectivity.fake('online')

@@ -9,32 +9,28 @@ import { routes } from '../../contract/routes.ts'
 import { commonTexts } from '../../texts/parts/common.ts'
 import { homeTexts } from '../../texts/parts/home.ts'
 
-/** One shortcut: the module route it opens (or none), its title and its icon. */
+/** One shortcut: the module route it opens (or none), its key (which names its title) and its icon. */
 export interface CategoryItemModel {
   routeName: string
   key: 'data' | 'contents' | 'comment' | 'feedback'
-  title: string
   iconPath: ImageAsset
 }
 
 export const categoryItems: readonly CategoryItemModel[] = [
-  { routeName: '', key: 'data', title: homeTexts.shortcuts.data, iconPath: 'assets/images/data_button.png' },
+  { routeName: '', key: 'data', iconPath: 'assets/images/data_button.png' },
   {
     routeName: routes.contentList,
     key: 'contents',
-    title: homeTexts.shortcuts.contents,
     iconPath: 'assets/images/Contents.png',
   },
   {
     routeName: routes.commentList,
     key: 'comment',
-    title: homeTexts.shortcuts.comment,
     iconPath: 'assets/images/home_cat_comment.png',
   },
   {
     routeName: '',
     key: 'feedback',
-    title: homeTexts.shortcuts.feedback,
     iconPath: 'assets/images/home_cat_feedback.png',
   },
 ]
@@ -74,7 +70,7 @@ export function ItemView({ index }: { index: number }) {
   return (
     <button type="button" class="home-category-item" onClick={() => tapCategory(index)}>
       <img class="home-category-icon" src={assetUrl(item.iconPath)} alt="" width={25} height={25} />
-      <span class="home-category-item-title">{item.title}</span>
+      <span class="home-category-item-title">{homeTexts.shortcuts[item.key]}</span>
     </button>
   )
 }

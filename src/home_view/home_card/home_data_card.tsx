@@ -10,22 +10,22 @@ import './home_data_card.css'
 import { routes } from '../../contract/routes.ts'
 import { homeTexts } from '../../texts/parts/home.ts'
 
-type Counter = { label: string; path: CreatorCenterPath; open: () => void }
+type Counter = { label: () => string; path: CreatorCenterPath; open: () => void }
 
-/** The three counters by `index`: label, click path and where a tap leads. */
+/** The three counters by `index`: label (read as it is drawn), click path and where a tap leads. */
 export const counters: readonly Counter[] = [
   {
-    label: homeTexts.totalViews,
+    label: () => homeTexts.totalViews,
     path: '/creator_center/latest_data/view',
     open: () => Routers.jumpToDataHtml('views'),
   },
   {
-    label: homeTexts.totalPlays,
+    label: () => homeTexts.totalPlays,
     path: '/creator_center/latest_data/play',
     open: () => Routers.jumpToDataHtml('plays'),
   },
   {
-    label: homeTexts.totalComments,
+    label: () => homeTexts.totalComments,
     path: '/creator_center/latest_data/comment',
     open: () => Routers.push(routes.commentList, fromCreatorHome),
   },
@@ -55,7 +55,7 @@ export function HomeDataCard({ data }: { data?: HomeCountModel }) {
 
 /** One counter: the value over its label. It takes its own tap, not the card's. */
 export function HomeDataItemView({ index, value }: { index: number; value: string }) {
-  const label = counters[index]?.label ?? ''
+  const label = counters[index]?.label() ?? ''
   return (
     <button type="button" class="home-data-item" onClick={() => tapCounter(index)}>
       {/* Named by what it shows; the space, which the two lines do not draw, parts its words. */}

@@ -1,0 +1,5 @@
+import { webViewSpeaking } from '../test/web_view_languages.ts'
+
+webViewSpeaking('pt-PT', 'en')
+const { screensIn } = await import('../test/screens_in_language.tsx')
+screensIn('pt-BR')
