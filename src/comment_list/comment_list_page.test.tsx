@@ -715,8 +715,8 @@ describe('right to left', () => {
       ),
       ...arrows,
     ]
-    const { ltr, rtl } = drawnBothWays(screen, parts)
-    expect(rtl.boxes).toEqual(ltr.boxes)
+    const { ltr, rtl, unmirrored } = drawnBothWays(screen, parts)
+    expect(unmirrored).toEqual([])
     expect([ltr.turned, rtl.turned]).toEqual([[], arrows])
   })
 })

@@ -366,9 +366,9 @@ describe('right to left', () => {
       ),
       arrow,
     ]
-    const { ltr, rtl } = drawnBothWays(screen, parts)
+    const { ltr, rtl, unmirrored } = drawnBothWays(screen, parts)
     expect(ltr.boxes[0]).toEqual([0, 0, 50, 50])
-    expect(rtl.boxes).toEqual(ltr.boxes)
+    expect(unmirrored).toEqual([])
     expect([ltr.turned, rtl.turned]).toEqual([[], [arrow]])
   })
 
@@ -377,16 +377,16 @@ describe('right to left', () => {
     await userEvent.click(counter(/^More$/))
     await expect.element(page.getByRole('button', { name: 'Delete' })).toBeVisible()
     const sheet = page.getByRole('dialog', { name: 'More' }).element()
-    const { ltr, rtl } = drawnBothWays(sheet, [
+    const { ltr, unmirrored } = drawnBothWays(sheet, [
       ...sheet.querySelectorAll('.more-sheet-item, .more-sheet-label'),
     ])
     expect(ltr.boxes[0]?.[0]).toBe(16)
-    expect(rtl.boxes).toEqual(ltr.boxes)
+    expect(unmirrored).toEqual([])
 
     await userEvent.click(page.getByRole('button', { name: 'Delete' }))
     const dialog = page.getByRole('alertdialog')
     await expect.element(dialog.getByRole('button', { name: 'DELETE' })).toBeVisible()
     const buttons = drawnBothWays(dialog.element(), [...dialog.element().querySelectorAll('.dialog-button')])
-    expect(buttons.rtl.boxes).toEqual(buttons.ltr.boxes)
+    expect(buttons.unmirrored).toEqual([])
   })
 })

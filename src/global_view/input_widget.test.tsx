@@ -191,11 +191,11 @@ describe('the reply input right to left', () => {
     await expect.element(field()).toHaveFocus()
     const bar = document.querySelector('.input-bar') as HTMLElement
     const send = sendButton().element().querySelector('img') as Element
-    const { ltr, rtl } = drawnBothWays(bar, [
+    const { ltr, rtl, unmirrored } = drawnBothWays(bar, [
       ...bar.querySelectorAll('.input-avatar, .input-field, .input-send'),
       send,
     ])
-    expect(rtl.boxes).toEqual(ltr.boxes)
+    expect(unmirrored).toEqual([])
     expect([ltr.turned, rtl.turned]).toEqual([[], [send]])
   })
 })

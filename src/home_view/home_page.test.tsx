@@ -267,8 +267,8 @@ describe('right to left', () => {
       ),
       ...arrows,
     ]
-    const { ltr, rtl } = drawnBothWays(root, parts)
-    expect(rtl.boxes).toEqual(ltr.boxes)
+    const { ltr, rtl, unmirrored } = drawnBothWays(root, parts)
+    expect(unmirrored).toEqual([])
     expect([ltr.turned, rtl.turned]).toEqual([[], arrows])
   })
 })
