@@ -1,13 +1,14 @@
 import type { Texts, Translate } from './en.ts'
-import { count, plural } from './formats.ts'
+import { formatsIn } from './formats.ts'
 
 // Arabic. Latin digits, pinned: engines disagree on the digits of a bare "ar", and the titles, names
 // and comments beside these words, which are data, mostly carry Latin ones, so a row never mixes two
 // sets. Counted nouns take Arabic's own forms: a lone or paired thing is said without its digit.
 
-export const intl = 'ar-u-nu-latn'
+/** How the language writes counts and dates, and picks its plural forms. */
+export const formats = formatsIn('ar-u-nu-latn')
 
-const number = (value: number) => count(intl, value)
+const { count: number, plural } = formats
 
 const tryAgain = 'يُرجى المحاولة مرة أخرى.'
 
@@ -15,7 +16,7 @@ const joined = 'انضممت إلى PLUMEO'
 
 /** The likes a comment has: "إعجابان", "3 إعجابات", "11 إعجابًا", "100 إعجاب". */
 const likes = (value: number) =>
-  plural(intl, value, {
+  plural(value, {
     one: 'إعجاب واحد',
     two: 'إعجابان',
     few: `${number(value)} إعجابات`,
@@ -64,7 +65,7 @@ const ar: Texts = {
       const value = Number(days)
       // "-" while the dashboard loads: shown as it comes, in the form a large count takes.
       if (!Number.isInteger(value)) return `${joined} منذ ${days} يوم`
-      return plural(intl, value, {
+      return plural(value, {
         zero: `${joined} اليوم`,
         one: `${joined} منذ يوم واحد`,
         two: `${joined} منذ يومين`,

@@ -1,11 +1,12 @@
 import type { Texts, Translate } from './en.ts'
-import { count, plural } from './formats.ts'
+import { formatsIn } from './formats.ts'
 
 // Spanish, neutral for Latin America and Spain alike; "me gusta" does not change with its count.
 
-export const intl = 'es'
+/** How the language writes counts and dates, and picks its plural forms. */
+export const formats = formatsIn('es')
 
-const number = (value: number) => count(intl, value)
+const { count: number, plural } = formats
 
 const tryAgain = 'Inténtalo de nuevo.'
 
@@ -51,7 +52,7 @@ const es: Texts = {
       if (value === 0) return 'Te uniste a PLUMEO hoy'
       // "-" while the dashboard loads: shown as it comes.
       const shown = Number.isInteger(value) ? number(value) : days
-      return plural(intl, value, {
+      return plural(value, {
         one: `Llevas ${shown} día en PLUMEO`,
         other: `Llevas ${shown} días en PLUMEO`,
       })

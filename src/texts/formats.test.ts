@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { plural } from './formats.ts'
+import { formatsIn } from './formats.ts'
 
 describe('plural', () => {
   it.each([
@@ -7,10 +7,10 @@ describe('plural', () => {
     [1, 'one'],
     [2, 'other'],
   ])('English takes the %s form of %d', (count, form) => {
-    expect(plural('en', count, { one: 'one', other: 'other' })).toBe(form)
+    expect(formatsIn('en').plural(count, { one: 'one', other: 'other' })).toBe(form)
   })
 
   it('falls back to the other form where a language’s form is not given', () => {
-    expect(plural('en', 1, { other: 'other' })).toBe('other')
+    expect(formatsIn('en').plural(1, { other: 'other' })).toBe('other')
   })
 })

@@ -1,16 +1,17 @@
 import type { Texts, Translate } from './en.ts'
-import { count, plural } from './formats.ts'
+import { formatsIn } from './formats.ts'
 
 // Brazilian Portuguese, which Portugal's creators get too. Its "one" form takes 0 and 1.
 
-export const intl = 'pt-BR'
+/** How the language writes counts and dates, and picks its plural forms. */
+export const formats = formatsIn('pt-BR')
 
-const number = (value: number) => count(intl, value)
+const { count: number, plural } = formats
 
 const tryAgain = 'Tente novamente.'
 
 const likes = (value: number) =>
-  plural(intl, value, { one: `${number(value)} curtida`, other: `${number(value)} curtidas` })
+  plural(value, { one: `${number(value)} curtida`, other: `${number(value)} curtidas` })
 
 const ptBR: Texts = {
   common: {
@@ -54,7 +55,7 @@ const ptBR: Texts = {
       if (value === 0) return 'Você entrou no PLUMEO hoje'
       // "-" while the dashboard loads: shown as it comes.
       const shown = Number.isInteger(value) ? number(value) : days
-      return plural(intl, value, {
+      return plural(value, {
         one: `Você está no PLUMEO há ${shown} dia`,
         other: `Você está no PLUMEO há ${shown} dias`,
       })

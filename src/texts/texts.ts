@@ -1,4 +1,5 @@
 import type { Part, Texts, Translate } from './en.ts'
+import type { Formats } from './formats.ts'
 
 // The module's language, chosen once at start: the host's `lang` parameter, else the web view's
 // languages (which follow the app's or the system's), else English. English is written into each
@@ -6,17 +7,14 @@ import type { Part, Texts, Translate } from './en.ts'
 // another language is one chunk of its own, fetched beside the start screen's code.
 
 /**
- * A language's chunk gives its catalogue, and the tag `Intl` formats its numbers and dates with;
- * without a tag, English's own rules hold ("1.5K", "2024-03-05 14:30").
+ * A language's chunk gives its catalogue and how it writes counts and dates through `Intl`, which
+ * only its creators fetch; without formats (the pseudo-locale), English's own rules hold ("1.5K").
  */
-type Chunk = { translate: Translate; intl?: string }
+type Chunk = { translate: Translate; formats?: Formats }
 
 type Language = { readonly dir: 'ltr' | 'rtl'; readonly load?: () => Promise<Chunk> }
 
-/**
- * Each language the module speaks, by its tag. A language is a catalogue of its own (a `Texts`
- * object behind `translate`) and a line here.
- */
+/** Each language the module speaks, by its tag: a language is a chunk of its own and a line here. */
 const languages: Record<string, Language> = {
   en: { dir: 'ltr' },
   es: { dir: 'ltr', load: () => import('./es.ts') },
@@ -57,7 +55,7 @@ const asked = localeOf(wantedLanguages(globalThis.location?.search ?? '', global
 export let locale = 'en'
 
 let translate: Translate | undefined
-let intl: string | undefined
+let local: Formats | undefined
 
 /**
  * Fetches the asked language's catalogue, once; settles when the texts are in that language, or
@@ -69,9 +67,9 @@ export const loadTexts: () => Promise<void> = (() => {
     const load = languages[asked]?.load
     loading ??= load
       ? load().then(
-          (language) => {
-            translate = language.translate
-            intl = language.intl
+          (chunk) => {
+            translate = chunk.translate
+            local = chunk.formats
             locale = asked
           },
           () => undefined,
@@ -122,7 +120,7 @@ export function applyLocale(root: HTMLElement): void {
   root.dir = languages[locale]?.dir ?? 'ltr'
 }
 
-/** The tag `Intl` formats the module's numbers and dates with; none where English's own rules hold. */
-export function formatLocale(): string | undefined {
-  return intl
+/** How the module's language writes counts and dates; none where English's own rules hold. */
+export function formats(): Formats | undefined {
+  return local
 }

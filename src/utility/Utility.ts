@@ -1,5 +1,4 @@
-import { compactCount, dateAndTime } from '../texts/formats.ts'
-import { formatLocale } from '../texts/texts.ts'
+import { formats } from '../texts/texts.ts'
 import { type Argb, cssColor } from './color.ts'
 
 const plumeoRed: Argb = 0xffff4900
@@ -17,8 +16,8 @@ export const Utility = {
    */
   numsToString(count: number | null | undefined): string {
     if (count === undefined || count === null) return '-'
-    const tag = formatLocale()
-    if (tag) return compactCount(tag, count)
+    const local = formats()
+    if (local) return local.compact(count)
     if (count >= 1_000_000) return `${oneDecimal(count, 1_000_000)}M`
     // The suffix is chosen on the count before rounding: 999,950 is "1000.0K", not "1.0M".
     if (count < 1_000) return String(count)
@@ -44,8 +43,8 @@ export const Utility = {
     if (typeof timestamp !== 'number') throw new TypeError(`a timestamp must be a number, got "${timestamp}"`)
     const date = new Date(Math.floor(timestamp))
     if (Number.isNaN(date.getTime())) return ''
-    const tag = formatLocale()
-    if (tag) return dateAndTime(tag, date)
+    const local = formats()
+    if (local) return local.dateAndTime(date)
     const day = `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
     return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
   },
