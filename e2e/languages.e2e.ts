@@ -34,6 +34,7 @@ async function journey(host: HostSimulator, texts: Texts): Promise<void> {
   const button = (name: string) => host.module.getByRole('button', { name, exact: true })
   await host.open('')
   await expect(host.module.locator('.home-title')).toHaveText('Mara Quill')
+  await expect(host.module.locator('head > title')).toHaveJSProperty('text', texts.common.creatorCenter)
 
   await button(texts.home.shortcuts.contents).tap()
   await expect(host.module.getByRole('article').first()).toBeVisible()

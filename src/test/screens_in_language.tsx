@@ -169,16 +169,23 @@ export function screensIn(lang: string): void {
       expect(englishLeft()).toEqual([])
     })
 
-    it('the comment list, its More sheet, its pin and delete dialogs and the reply', async () => {
+    async function openComments() {
       open(routes.commentList)
       await expect.element(page.getByText('text of c30')).toBeVisible()
+    }
+
+    it('the comment list and its filter menu', async () => {
+      await openComments()
       expect(englishLeft()).toEqual([])
       // Dates in the language's order, not English's "2023-11-14 22:13".
       expect(document.querySelector('.comment-row')?.textContent).not.toMatch(/\d{4}-\d\d-\d\d/)
       await tap(commentTexts.filters.all)
       await expect.element(page.getByRole('menu')).toBeVisible()
       expect(englishLeft()).toEqual([])
-      await tap(commonTexts.closeMenu)
+    })
+
+    it('the More sheet of a comment and its pin dialog, of a pinned one and its delete dialog', async () => {
+      await openComments()
       // The newest three are the video's pins: a fourth asks first.
       await tap(commonTexts.more, 3)
       await expect.element(page.getByRole('dialog')).toBeVisible()
@@ -193,7 +200,10 @@ export function screensIn(lang: string): void {
       await tap(commonTexts.delete)
       await expect.element(page.getByRole('alertdialog')).toBeVisible()
       expect(englishLeft()).toEqual([])
-      await tap(commonTexts.cancel)
+    })
+
+    it('the reply', async () => {
+      await openComments()
       await tap(commentTexts.reply)
       await expect.element(page.getByRole('dialog')).toBeVisible()
       expect(englishLeft()).toEqual([])
