@@ -6,7 +6,7 @@ import { expect, test } from './stack.ts'
 // Large text and page zoom, as a creator who needs them sets their phone: the root font size at
 // 200 % (the system text size that the web view hands on), and the page at 200 % zoom (a 375-wide
 // screen that is 188 CSS pixels wide, at twice the pixel density). Each screen must stay whole, in
-// English and in the pseudo-language whose texts are longer than any real one's.
+// English, in the pseudo-language whose texts are longer than any real one's, and right to left.
 // SCREENSHOT_DIR, when set, receives a 375 × 812 picture of each for a person to look at.
 
 const routes: ScreenRoute[] = ['', 'content_list', 'comment_list']
@@ -37,6 +37,7 @@ const scales: Scale[] = [
 const languages = [
   { name: 'English', lang: undefined, html: 'en' },
   { name: 'long accented texts', lang: 'en-XA', html: 'en-XA' },
+  { name: 'Arabic, right to left', lang: 'ar', html: 'ar' },
 ]
 
 for (const language of languages)
@@ -89,23 +90,45 @@ function brokenText(page: Page): Promise<string[]> {
   })
 }
 
-/** Pairs of text lines drawn over each other (other than a box's own children). */
+/**
+ * Pairs of text lines drawn over each other (other than a box's own children). Each line of a text
+ * that flows on from another in one paragraph is its own box, so two such texts meet side by side;
+ * lines a box cuts off (a clamped paragraph's) are not drawn.
+ */
 function overlappingText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    const clipOf = (element: Element) => {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        if (getComputedStyle(at).overflow !== 'visible') return at.getBoundingClientRect()
+      }
+      return new DOMRect(0, 0, window.innerWidth, window.innerHeight)
+    }
+    const drawn = (line: DOMRect, clip: DOMRect) => {
+      const left = Math.max(line.left, clip.left)
+      const top = Math.max(line.top, clip.top, 0)
+      const right = Math.min(line.right, clip.right)
+      const bottom = Math.min(line.bottom, clip.bottom, window.innerHeight)
+      return new DOMRect(left, top, right - left, bottom - top)
+    }
     const boxes = [...document.querySelectorAll<HTMLElement>('body *')]
       .filter((element) => element.childElementCount === 0 && (element.textContent?.trim() ?? '') !== '')
       .filter((element) => element.closest('[aria-hidden="true"], .visually-hidden') === null)
-      .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < window.innerHeight)
+      .map((element) => {
+        const clip = clipOf(element)
+        const lines = [...element.getClientRects()].map((line) => drawn(line, clip))
+        return { element, lines: lines.filter((line) => line.width > 0 && line.height > 0) }
+      })
+      .filter(({ lines }) => lines.length > 0)
+    const meet = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2
     const found: string[] = []
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i]
         const b = boxes[j]
         if (!a || !b) continue
-        const overlapX = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
-        const overlapY = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
-        if (overlapX > 2 && overlapY > 2) {
+        if (a.lines.some((line) => b.lines.some((other) => meet(line, other)))) {
           found.push(
             `"${a.element.textContent?.trim().slice(0, 20)}" over "${b.element.textContent?.trim().slice(0, 20)}"`,
           )

@@ -7,7 +7,7 @@ import { onBackPressed } from '../platform/back_key.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { AppNavigator, appNavigator, NavigatorView } from '../platform/navigator.tsx'
 import { overlays } from '../platform/overlays.tsx'
-import { codeFetchedAhead, mount, mousePull } from '../platform/testing.tsx'
+import { codeFetchedAhead, drawnBothWays, mount, mousePull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { CommentListScreen } from './comment_list_page.tsx'
@@ -701,4 +701,25 @@ describe('the back key', () => {
       expect(paths.filter((path) => path?.includes('back'))).toEqual(['/comment_manage/back_key/x'])
     },
   )
+})
+
+describe('right to left', () => {
+  it('draws each row as its mirror image: the avatar at the right, the cover at the left, replies indented from the right', async () => {
+    const replies = ['r1', 'r2'].map((id) =>
+      commentOf(id, { replyToId: 'c1', user: { id: 'author-1', nickname: 'Mara', author: true } }),
+    )
+    showList([commentOf('c1', { top: true, children: replies, childrenCount: 5 }), commentOf('c2')])
+    await expect.element(tiles().nth(1)).toBeVisible()
+    const screen = document.querySelector('.list-screen') as HTMLElement
+    const arrows = [...screen.querySelectorAll('.list-screen-back svg, .comment-row-view-all > img')]
+    const parts = [
+      ...screen.querySelectorAll(
+        '.list-screen-back, .avatar, .comment-row-name, .comment-row-badge, .comment-row-text, .comment-row-date, .video-card, .comment-row-pinned, .comment-row-view-all, .tile-view-button, .comment-tile-more, .comment-tile-divider',
+      ),
+      ...arrows,
+    ]
+    const { ltr, rtl, unmirrored } = drawnBothWays(screen, parts)
+    expect(unmirrored).toEqual([])
+    expect([ltr.turned, rtl.turned]).toEqual([[], arrows])
+  })
 })

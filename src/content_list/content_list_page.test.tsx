@@ -5,7 +5,7 @@ import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { listPageSize } from '../paged_list/paged_list.ts'
 import { afterNextPaint } from '../platform/after_paint.ts'
 import { appNavigator } from '../platform/navigator.tsx'
-import { codeFetchedAhead, expectClampedHeight, mount } from '../platform/testing.tsx'
+import { codeFetchedAhead, drawnBothWays, expectClampedHeight, mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { Utility } from '../utility/Utility.ts'
@@ -354,5 +354,42 @@ describe('the header and placeholders', () => {
     await expect.element(page.getByText(text)).toBeVisible()
     expect(document.querySelector('.empty-widget img')?.getAttribute('src')).toContain('empty_data.png')
     expect(page.getByRole('feed').query()).toBeNull()
+  })
+})
+
+describe('right to left', () => {
+  it('draws the header and the tiles as their mirror image, the back control at the right with its arrow turned', async () => {
+    showList([contentOf('v1'), contentOf('v2', { status: 2, title: longTitle })])
+    await expect.element(tiles().nth(1)).toBeVisible()
+    const screen = document.querySelector('.list-screen') as HTMLElement
+    const arrow = screen.querySelector('.list-screen-back svg') as Element
+    const parts = [
+      ...screen.querySelectorAll(
+        '.list-screen-back, .dropdown-header-title, .dropdown-header-arrow, .video-card, .video-card-duration, .video-row-title, .video-row-date, .video-row-pending, .content-view-button, .content-tile-more, .content-tile-divider',
+      ),
+      arrow,
+    ]
+    const { ltr, rtl, unmirrored } = drawnBothWays(screen, parts)
+    expect(ltr.boxes[0]).toEqual([0, 0, 50, 50])
+    expect(unmirrored).toEqual([])
+    expect([ltr.turned, rtl.turned]).toEqual([[], [arrow]])
+  })
+
+  it('stands the More sheet’s items and the delete dialog’s buttons from the right', async () => {
+    showList([contentOf('v1')])
+    await userEvent.click(counter(/^More$/))
+    await expect.element(page.getByRole('button', { name: 'Delete' })).toBeVisible()
+    const sheet = page.getByRole('dialog', { name: 'More' }).element()
+    const { ltr, unmirrored } = drawnBothWays(sheet, [
+      ...sheet.querySelectorAll('.more-sheet-item, .more-sheet-label'),
+    ])
+    expect(ltr.boxes[0]?.[0]).toBe(16)
+    expect(unmirrored).toEqual([])
+
+    await userEvent.click(page.getByRole('button', { name: 'Delete' }))
+    const dialog = page.getByRole('alertdialog')
+    await expect.element(dialog.getByRole('button', { name: 'DELETE' })).toBeVisible()
+    const buttons = drawnBothWays(dialog.element(), [...dialog.element().querySelectorAll('.dialog-button')])
+    expect(buttons.unmirrored).toEqual([])
   })
 })

@@ -43,6 +43,7 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
         disabled={disabled}
         portal={portal}
       />
+      <span class="content-tile-gap" />
       <TileViewButton
         kind={2}
         contentId={content.itemId}

@@ -149,7 +149,8 @@ function Authored({ comment, avatarSize, pagePath, nameId, textId }: AuthoredPro
         <NameLine id={nameId} name={user?.nickname ?? ''} creator={user?.author === true} />
         <p id={textId} class="comment-row-text">
           <span class="comment-row-label">{_getRichTextUser(comment)}</span>
-          {comment.comment}
+          {/* The viewer's words keep their own direction and stops after a label in the module's. */}
+          <bdi>{comment.comment}</bdi>
         </p>
         <div class="comment-row-date">{Utility.dateAndTimeToString(comment.createTimestamp)}</div>
       </div>
@@ -160,7 +161,12 @@ function Authored({ comment, avatarSize, pagePath, nameId, textId }: AuthoredPro
 function NameLine({ id, name, creator }: { id?: string; name: string; creator: boolean }) {
   return (
     <div class="comment-row-name-line">
-      <span id={id} class={creator ? 'comment-row-name comment-row-name-badged' : 'comment-row-name'}>
+      {/* In the writer's own direction, so that a name cut short keeps its start. */}
+      <span
+        id={id}
+        class={creator ? 'comment-row-name comment-row-name-badged' : 'comment-row-name'}
+        dir="auto"
+      >
         {name}
       </span>
       {creator && <span class="comment-row-badge">{rowTexts.creator}</span>}
@@ -186,7 +192,13 @@ function viewAllCommentWidget() {
   return (
     <div class="comment-row-view-all">
       {rowTexts.viewAll}
-      <img src={assetUrl('assets/images/comment_view_all_arrow.png')} alt="" width={14} height={14} />
+      <img
+        class="pointing-icon"
+        src={assetUrl('assets/images/comment_view_all_arrow.png')}
+        alt=""
+        width={14}
+        height={14}
+      />
     </div>
   )
 }

@@ -7,7 +7,7 @@ export function HomeHeader({ title }: { title: string }) {
     <div class="home-header">
       <h2 class="home-header-title">{title}</h2>
       <img
-        class="home-header-arrow"
+        class="home-header-arrow pointing-icon"
         src={assetUrl('assets/images/home_right_arrow.png')}
         alt=""
         width={20}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { overlays } from '../platform/overlays.tsx'
-import { inWebKit, mount, placeholderOf } from '../platform/testing.tsx'
+import { drawnBothWays, inWebKit, mount, placeholderOf } from '../platform/testing.tsx'
 import { InputDialog } from './input_widget.tsx'
 
 const hint = 'Reply to Ann： '
@@ -182,5 +182,20 @@ describe('the reply input that sends while it stays open', () => {
     void InputDialog.show(undefined, hint, { draft: 'half a reply' })
     await expect.element(field()).toHaveValue('half a reply')
     expect(sendPicture()).toMatch(/keyboard_send_icon\.png$/)
+  })
+})
+
+describe('the reply input right to left', () => {
+  it('is its mirror image: the avatar at the right, the send arrow at the left pointing left', async () => {
+    void open()
+    await expect.element(field()).toHaveFocus()
+    const bar = document.querySelector('.input-bar') as HTMLElement
+    const send = sendButton().element().querySelector('img') as Element
+    const { ltr, rtl, unmirrored } = drawnBothWays(bar, [
+      ...bar.querySelectorAll('.input-avatar, .input-field, .input-send'),
+      send,
+    ])
+    expect(unmirrored).toEqual([])
+    expect([ltr.turned, rtl.turned]).toEqual([[], [send]])
   })
 })

@@ -152,6 +152,7 @@ export function InputWidget({ avatar, hint, draft = '', onClose, onSend }: Input
             onClick={() => void send()}
           >
             <img
+              class="pointing-icon"
               src={assetUrl(
                 hasText
                   ? 'assets/images/keyboard_send_icon.png'

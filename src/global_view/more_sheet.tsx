@@ -10,8 +10,8 @@ export interface MoreSheetItem {
   onTap: () => void
 }
 
-/** Items stand side by side: each 60 wide, the first 16 from the left edge, 7 apart. */
-const itemLeft = (index: number) => 16 + index * 67
+/** Items stand side by side: each 60 wide, the first 16 from the start edge, 7 apart. */
+const itemStart = (index: number) => 16 + index * 67
 
 /** Opens the More sheet of a list entry: the title "More" over a row of picture-and-label items. */
 export function showMoreSheet(items: readonly MoreSheetItem[]): SheetControl {
@@ -31,7 +31,7 @@ function MoreSheet({ items, sheet }: { items: readonly MoreSheetItem[]; sheet: S
             key={item.label}
             type="button"
             class="more-sheet-item"
-            style={{ left: `${itemLeft(index)}px` }}
+            style={{ insetInlineStart: `${itemStart(index)}px` }}
             onClick={() => sheet.close(item.onTap)}
           >
             <img src={assetUrl(item.icon)} alt="" width={60} height={60} />

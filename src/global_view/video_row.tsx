@@ -17,7 +17,7 @@ export function textMaxLine(video: VideoModel | undefined): number {
 }
 
 /**
- * A video as a list shows it: the cover on the left; title, date and the pending mark beside it.
+ * A video as a list shows it: the cover at the start; title, date and the pending mark beside it.
  * It takes no tap: the list or card around it decides what a tap does.
  */
 export function VideoRow({ video, topSpace, bottomSpace }: VideoRowProps) {
@@ -30,7 +30,8 @@ export function VideoRow({ video, topSpace, bottomSpace }: VideoRowProps) {
         <VideoCard thumbnail={video?.thumbnail} duration={video?.duration} width={114} height={64} />
       </div>
       <div class="video-row-text" style={{ paddingTop: `${topSpace}px` }}>
-        <p class="video-row-title" style={{ WebkitLineClamp: textMaxLine(video) }}>
+        {/* The creator's words in their own direction: a cut title keeps its start, its stops their place. */}
+        <p class="video-row-title" dir="auto" style={{ WebkitLineClamp: textMaxLine(video) }}>
           {video?.title ?? ''}
         </p>
         <p class="video-row-date">{Utility.dateAndTimeToString(publishTimestamp)}</p>

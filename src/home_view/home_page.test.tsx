@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser'
 import { CommentModel } from '../comment_list/commentModel.ts'
 import { VideoModel } from '../global_model/videoModel.ts'
 import { afterNextPaint } from '../platform/after_paint.ts'
-import { codeFetchedAhead, mount, touchPull } from '../platform/testing.tsx'
+import { codeFetchedAhead, drawnBothWays, mount, touchPull } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import type { Failure } from '../utility/failure_toast.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
@@ -256,5 +256,22 @@ describe('pulling the dashboard down by touch', () => {
     await expect.element(refreshing).toBeVisible()
     end()
     await expect.poll(() => refreshing.elements()).toHaveLength(0)
+  })
+})
+
+describe('right to left', () => {
+  it('draws the title bar, the creator and every card as their mirror image, the pointing arrows turned', async () => {
+    const { root } = showHome()
+    await expect.element(page.getByText('A comment')).toBeVisible()
+    const arrows = [...root.querySelectorAll('.home-title-back svg, .home-header-arrow')]
+    const parts = [
+      ...root.querySelectorAll(
+        '.home-title-back, .home-title, .home-base-info-frame, .home-base-info-name, .home-base-info-days, .home-category-title, .home-category-item, .home-header-title, .home-data-item, .home-data-item-value, .video-card, .video-row-title, .avatar, .comment-row-text',
+      ),
+      ...arrows,
+    ]
+    const { ltr, rtl, unmirrored } = drawnBothWays(root, parts)
+    expect(unmirrored).toEqual([])
+    expect([ltr.turned, rtl.turned]).toEqual([[], arrows])
   })
 })

@@ -125,6 +125,8 @@ function TitleBar({ state }: { state: HomeState }) {
         </button>
         <h1
           class="home-title"
+          // The creator's name in its own direction, so that one cut short keeps its start.
+          dir="auto"
           style={{ color: cssColor(makeStickyHeaderTextColor(offset, 'title', scheme)) }}
           // Drawn empty until the creator's name comes; read as the screen's name meanwhile.
           aria-label={title ? undefined : commonTexts.creatorCenter}

@@ -84,7 +84,7 @@ export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>
   useFocusKept(screen, (root) => root.querySelector<HTMLElement>('.dropdown-header'))
   return (
     <div class="list-screen" ref={screen}>
-      {/* The back button first: it comes first to Tab and to a screen reader, as it stands leftmost. */}
+      {/* The back button first: it comes first to Tab and to a screen reader, as it stands at the start. */}
       <header class="list-screen-header">
         <button
           type="button"

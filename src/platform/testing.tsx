@@ -105,3 +105,48 @@ export function placeholderOf(root: Element): string {
   const box = root.querySelector('.network-image')
   return box ? (/url\("?(.*?)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '') : ''
 }
+
+/** How `elements` are drawn in one direction: their boxes ([left, top, width, height]) and those turned round. */
+export type Drawn = { boxes: number[][]; turned: Element[] }
+
+/**
+ * How `elements` are drawn left to right, and then right to left (the page's `dir`, as the module
+ * sets it for Arabic) with each box turned back about the middle of `frame`; `unmirrored` names the
+ * elements whose boxes differ by half a pixel or more, none in a view that mirrors. The page is left
+ * to right again afterwards.
+ */
+export function drawnBothWays(
+  frame: Element,
+  elements: readonly Element[],
+): { ltr: Drawn; rtl: Drawn; unmirrored: string[] } {
+  const measure = (mirror: boolean): Drawn => {
+    const { left, right } = frame.getBoundingClientRect()
+    return {
+      boxes: elements.map((element) => {
+        const box = element.getBoundingClientRect()
+        return [mirror ? left + right - box.right : box.left, box.top, box.width, box.height]
+      }),
+      turned: elements.filter(
+        (element) => getComputedStyle(element).transform === 'matrix(-1, 0, 0, 1, 0, 0)',
+      ),
+    }
+  }
+  const root = document.documentElement
+  try {
+    root.dir = 'ltr'
+    const ltr = measure(false)
+    root.dir = 'rtl'
+    const rtl = measure(true)
+    const unmirrored = elements.flatMap((element, index) => {
+      const [before = [], after = []] = [ltr.boxes[index], rtl.boxes[index]]
+      if (before.every((value, side) => Math.abs(value - (after[side] ?? Number.NaN)) < 0.5)) return []
+      const shown = (box: number[]) => box.map((value) => value.toFixed(1)).join(' ')
+      return [
+        `${element.tagName.toLowerCase()}.${element.classList[0] ?? ''}: ${shown(before)} / ${shown(after)}`,
+      ]
+    })
+    return { ltr, rtl, unmirrored }
+  } finally {
+    root.removeAttribute('dir')
+  }
+}

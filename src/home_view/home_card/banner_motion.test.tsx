@@ -123,3 +123,38 @@ describe('the banner motion', () => {
     expect(clicks).toEqual(['one'])
   })
 })
+
+describe('the banner motion right to left', () => {
+  beforeEach(() => {
+    motion?.destroy()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    root.dir = 'rtl'
+    motion = startBannerMotion(root)
+  })
+
+  /** Where each page stands, from the carousel's left edge. */
+  const lefts = () =>
+    [...root.querySelectorAll('.banner-carousel-slide')].map(
+      (slide) => slide.getBoundingClientRect().left - root.getBoundingClientRect().left,
+    )
+
+  it('has the next page wait at the left and the last at the right, and turns by itself leftwards', async () => {
+    expect(lefts()).toEqual([0, -300, 300])
+    vi.advanceTimersByTime(turnEveryMs)
+    // Halfway, the first page is on its way off to the right and the second in from the left.
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    const [first = 0, second = 0] = lefts()
+    expect([first > 0 && first < 300, second > -300 && second < 0]).toEqual([true, true])
+    await expect.poll(() => lefts().map(Math.round), { timeout: 3000 }).toEqual([300, 0, -300])
+  })
+
+  it.each([
+    ['a drag to the right over a fifth of a page', 80, 1],
+    ['a drag to the left from the first page', -80, 2],
+    ['a drag of less than a fifth, which springs back', 40, 0],
+  ])('turns on %s, and takes no tap from it', async (_, dx, page) => {
+    drag(dx)
+    await expect.poll(centred, { timeout: 3000 }).toBe(page)
+    expect(clicks).toEqual([])
+  })
+})

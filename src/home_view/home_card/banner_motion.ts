@@ -34,6 +34,9 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
   const lessMotion = win.matchMedia?.('(prefers-reduced-motion: reduce)')
   const still = () => lessMotion?.matches === true
   const slides = [...root.querySelectorAll<HTMLElement>('.banner-carousel-slide')]
+  // Right to left, the row of pages runs leftwards: the next page comes in from the left, and a
+  // finger drawn to the right brings it.
+  const forward = win.getComputedStyle(root).direction === 'rtl' ? -1 : 1
   const count = slides.length
   /** Which page stands at the centre, in pages; between two while turning. */
   let position = 0
@@ -67,7 +70,7 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
       drawnAt[index] = offset
       const transition = moves ? `transform ${duration}ms ${turnCurve}` : 'none'
       slide.style.transition = transition
-      slide.style.transform = `translateX(${(offset - index) * pageWidth}px)`
+      slide.style.transform = `translateX(${forward * (offset - index) * pageWidth}px)`
       const page = slide.firstElementChild as HTMLElement | null
       if (!page) continue
       page.style.transition = transition
@@ -107,7 +110,7 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
       root.setPointerCapture?.(event.pointerId)
     }
     turn = undefined
-    position = target = drag.from - dx / width()
+    position = target = drag.from - (forward * dx) / width()
     draw()
   }
   const release = (event: PointerEvent) => {

@@ -23,7 +23,10 @@ export function HomeBaseInfoCard({ nickName, avatar, days }: HomeBaseInfoCardPro
         />
       </div>
       <div class="home-base-info-text">
-        <p class="home-base-info-name">{nickName ?? ''}</p>
+        {/* The creator's name in its own direction, so that one cut short keeps its start. */}
+        <p class="home-base-info-name" dir="auto">
+          {nickName ?? ''}
+        </p>
         <p class="home-base-info-days">{homeTexts.joinedDays(days === undefined ? '' : String(days))}</p>
       </div>
     </div>
