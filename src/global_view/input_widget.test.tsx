@@ -65,27 +65,18 @@ describe('the reply input', () => {
     await expect.poll(() => result).toBe('ok')
   })
 
-  // Headless WPE WebKit has no clipboard to copy to or paste from.
-  it.skipIf(inWebKit)(
-    'keeps the first 120 characters of a longer paste, and refuses typing past the limit',
-    async () => {
-      void open()
-      await expect.element(field()).toHaveFocus()
-      const source = document.createElement('textarea')
-      source.value = 'abcdefghij'.repeat(20)
-      document.body.append(source)
-      source.focus()
-      source.select()
-      await userEvent.copy()
-      source.remove()
-      await userEvent.click(field())
-      await userEvent.paste()
-      const input = field().element() as HTMLInputElement
-      expect(input.value).toBe('abcdefghij'.repeat(12))
-      await userEvent.type(field(), 'z')
-      expect(input.value).toBe('abcdefghij'.repeat(12))
-    },
-  )
+  // A paste arrives as one edit of many characters. The system clipboard is shared by the test
+  // files that run at once, and headless WPE WebKit has none, so the edit is made as the
+  // browser's own insertion, which fires the same input events a paste does.
+  it('keeps the first 120 characters of a longer paste, and refuses typing past the limit', async () => {
+    void open()
+    await expect.element(field()).toHaveFocus()
+    const input = field().element() as HTMLInputElement
+    document.execCommand('insertText', false, 'abcdefghij'.repeat(20))
+    expect(input.value).toBe('abcdefghij'.repeat(12))
+    await userEvent.type(field(), 'z')
+    expect(input.value).toBe('abcdefghij'.repeat(12))
+  })
 
   it('closes with no result when the dimmed area is touched', async () => {
     const byScrim = open()

@@ -82,7 +82,19 @@ describe('what the first frame does not draw, met before its code has come', () 
   })
 
   it('the filter menu whose code fails to come closes and says so; the next tap fetches it again', async () => {
-    const fetch = vi.spyOn(filterMenuCode, 'get').mockRejectedValueOnce(new Error('chunk failed'))
+    const failure = new Error('chunk failed')
+    // The failure goes on to the error capture, as one nobody waited for.
+    const reported = new Promise<unknown>((resolve) =>
+      window.addEventListener(
+        'unhandledrejection',
+        (event) => {
+          event.preventDefault()
+          resolve(event.reason)
+        },
+        { once: true },
+      ),
+    )
+    const fetch = vi.spyOn(filterMenuCode, 'get').mockRejectedValueOnce(failure)
     showList()
     await frame()
     const header = page.getByRole('button', { name: 'All Comments' })
@@ -90,6 +102,7 @@ describe('what the first frame does not draw, met before its code has come', () 
     await expect.element(header).toHaveAttribute('aria-expanded', 'false')
     await expect.poll(() => Toast.current).toBe("Couldn't load. Please try again.")
     expect(page.getByRole('progressbar', { name: 'Loading' }).elements()).toHaveLength(0)
+    expect(await reported).toBe(failure)
     fetch.mockRestore()
     header.element().dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await expect.element(page.getByRole('menuitemradio', { name: 'All Comments' })).toHaveFocus()
