@@ -1,5 +1,5 @@
 import type { Texts, Translate } from './en.ts'
-import { formatsIn } from './formats.ts'
+import { formatsIn, isolated } from './formats.ts'
 
 // Arabic. Latin digits, pinned: engines disagree on the digits of a bare "ar", and the titles, names
 // and comments beside these words, which are data, mostly carry Latin ones, so a row never mixes two
@@ -96,7 +96,7 @@ const ar: Texts = {
     viewAll: 'عرض كل التعليقات',
     onYourVideo: 'تعليق على الفيديو الخاص بك：',
     replyToYours: 'ردّ على تعليقك：',
-    replyTo: (name) => `ردّ على ${name}： `,
+    replyTo: (name) => `ردّ على ${isolated(name)}： `,
     openVideo: (title) => `فتح الفيديو ${title}`,
     openVideoPrefix: 'فتح الفيديو ',
     openVideoAtComment: 'فتح الفيديو عند تعليق',

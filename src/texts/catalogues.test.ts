@@ -42,7 +42,7 @@ describe.each(Object.entries(languages))('%s', (tag, language) => {
 
   it('keeps the brand, the data it is given and the colon that leads a comment', () => {
     expect(translated.home.joinedDays('412')).toContain('PLUMEO')
-    expect(translated.rows.replyTo('Ana (Bell)')).toMatch(/Ana \(Bell\)： $/)
+    expect(translated.rows.replyTo('Ana (Bell)')).toMatch(/\u2068Ana \(Bell\)\u2069： $/)
     expect(translated.rows.onYourVideo).toMatch(/：$/)
     expect(translated.rows.openVideo('Sunset #3')).toContain('Sunset #3')
     expect(translated.contents.views('1,2 mil')).toContain('1,2 mil')

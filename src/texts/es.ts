@@ -1,5 +1,5 @@
 import type { Texts, Translate } from './en.ts'
-import { formatsIn } from './formats.ts'
+import { formatsIn, isolated } from './formats.ts'
 
 // Spanish, neutral for Latin America and Spain alike; "me gusta" does not change with its count.
 
@@ -79,7 +79,7 @@ const es: Texts = {
     viewAll: 'Ver todos los comentarios',
     onYourVideo: 'Comentario en tu video：',
     replyToYours: 'Respuesta a tu comentario：',
-    replyTo: (name) => `Respuesta a ${name}： `,
+    replyTo: (name) => `Respuesta a ${isolated(name)}： `,
     openVideo: (title) => `Abrir el video ${title}`,
     openVideoPrefix: 'Abrir el video ',
     openVideoAtComment: 'Abrir el video en el comentario de',

@@ -41,3 +41,9 @@ export function formatsIn(tag: string): Formats {
   made.set(tag, formats)
   return formats
 }
+
+/**
+ * A name in a sentence, in its own direction: an Arabic name in a Spanish line, or a Latin one
+ * with a hyphen in an Arabic line, is laid out as a whole and leaves the words around it in place.
+ */
+export const isolated = (name: string): string => `\u2068${name}\u2069`

@@ -1,5 +1,5 @@
 import type { Texts, Translate } from './en.ts'
-import { formatsIn } from './formats.ts'
+import { formatsIn, isolated } from './formats.ts'
 
 // Brazilian Portuguese, which Portugal's creators get too. Its "one" form takes 0 and 1.
 
@@ -82,7 +82,7 @@ const ptBR: Texts = {
     viewAll: 'Ver todos os comentários',
     onYourVideo: 'Comentário no seu vídeo：',
     replyToYours: 'Resposta ao seu comentário：',
-    replyTo: (name) => `Resposta a ${name}： `,
+    replyTo: (name) => `Resposta a ${isolated(name)}： `,
     openVideo: (title) => `Abrir o vídeo ${title}`,
     openVideoPrefix: 'Abrir o vídeo ',
     openVideoAtComment: 'Abrir o vídeo no comentário de',
