@@ -1,5 +1,5 @@
 import { render } from 'preact'
-import { useEffect, useRef, useState } from 'preact/hooks'
+import { useEffect, useState } from 'preact/hooks'
 import { onBackPressed } from './platform/back_key.ts'
 import { onHostEvent } from './platform/bridge/module_bridge.ts'
 import { drawnOnceIn, firstDrawn } from './platform/first_drawn.ts'
@@ -9,31 +9,41 @@ import { BehindOverlays, overlays } from './platform/overlays.tsx'
 import { installPressedStates } from './platform/pressed_state.ts'
 import { RenderErrorBoundary } from './platform/render_error_boundary.tsx'
 import { useStore } from './platform/store.ts'
-import { Toast } from './platform/toast_store.ts'
+import { ToastView } from './platform/toast.tsx'
 import { applyLocale } from './texts/texts.ts'
 import { initialRoute, routeOf } from './utility/screen_route.tsx'
 
 type OverlayViews = typeof import('./platform/overlay_layers.tsx')
 
+let overlayViews: Promise<OverlayViews> | undefined
+
+/** The overlays' views, fetched once; after a failed fetch the next ask fetches them again. */
+function fetchOverlayViews(): Promise<OverlayViews> {
+  overlayViews ??= import('./platform/overlay_layers.tsx').catch((error: unknown) => {
+    overlayViews = undefined
+    throw error
+  })
+  return overlayViews
+}
+
 /**
- * The dialogs, sheets and the toast, whose views no first frame draws: fetched once the first
- * screen is drawn, so that they neither hold up that frame nor count on its path. What opens
- * before they have come waits in its store; after a failed fetch, the next overlay or toast
- * fetches them again.
+ * The dialogs and sheets, whose views no first frame draws: fetched once the first screen is
+ * drawn, so that they neither hold up that frame nor count on its path, or at once when a tap opens
+ * one before (`overlays.viewsCome`). The toast is not among them: it says what failed, and must
+ * say it when the network has gone before they came.
  */
 function LaterOverlays() {
   useStore(overlays)
-  useStore(Toast)
   const [views, setViews] = useState<OverlayViews>()
-  const fetching = useRef(false)
   useEffect(() => {
-    if (views || fetching.current) return
-    fetching.current = true
-    firstDrawn
-      .then(() => import('./platform/overlay_layers.tsx'))
-      .then(setViews, () => {
-        fetching.current = false
-      })
+    if (views) return
+    let live = true
+    const fetched = (module: OverlayViews) => live && setViews(() => module)
+    if (overlays.entries.length > 0) void fetchOverlayViews().then(fetched, () => {})
+    else void firstDrawn.then(fetchOverlayViews).then(fetched, () => {})
+    return () => {
+      live = false
+    }
   })
   return views ? <views.Overlays /> : null
 }
@@ -50,6 +60,7 @@ export function MyApp() {
       <RenderErrorBoundary>
         <LaterOverlays />
       </RenderErrorBoundary>
+      <ToastView />
     </>
   )
 }
@@ -60,6 +71,7 @@ export function startApp(firstAnswer: Promise<unknown>): void {
   onHostEvent('backPressed', () => onBackPressed())
   installPressedStates(document)
   appNavigator.routeOf = routeOf
+  overlays.viewsCome = fetchOverlayViews
   void appNavigator.push(initialRoute(location.search))
   const root = document.getElementById('app')
   drawnOnceIn(firstAnswer)

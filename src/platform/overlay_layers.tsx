@@ -4,13 +4,12 @@ import { heirOf, tabbables } from './focus_keeper.ts'
 import { overlays } from './overlays.tsx'
 import { RenderErrorBoundary } from './render_error_boundary.tsx'
 import { useStore } from './store.ts'
-import { ToastView } from './toast.tsx'
 
 // The overlays' views: nothing of them shows in a screen's first frame, so the root fetches them
 // once that frame has its data. The registry they draw (`overlays.tsx`) is on the start path and
 // holds what opens meanwhile.
 
-/** Rendered once by the root: every modal overlay above the screens, and the toast above them. */
+/** Rendered once by the root: every modal overlay above the screens. */
 export function Overlays() {
   useStore(overlays)
   useEffect(() => {
@@ -28,7 +27,6 @@ export function Overlays() {
           <RenderErrorBoundary onError={entry.dismiss}>{entry.draw(entry.closing)}</RenderErrorBoundary>
         </OverlayLayer>
       ))}
-      <ToastView />
     </>
   )
 }

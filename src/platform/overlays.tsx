@@ -38,6 +38,12 @@ export class OverlayRegistry extends Store {
   /** True while an overlay a tap asked for waits to open. */
   private _waiting = false
 
+  /**
+   * Settles once the views that draw the overlays have come, which the root fetches after the
+   * first frame; an overlay opened before would hold the screens inert with nothing drawn.
+   */
+  viewsCome: () => Promise<unknown> = () => Promise.resolve()
+
   /** `screenOnTop` tells which screen is on top; an overlay opened late is for that one only. */
   constructor(private readonly _screenOnTop: () => unknown = () => undefined) {
     super()
@@ -94,7 +100,7 @@ export class OverlayRegistry extends Store {
     const done = this._wait()
     if (!done) return
     let onTop = false
-    const [value] = await Promise.all([ready, afterNextPaint()]).finally(() => {
+    const [value] = await Promise.all([ready, this.viewsCome(), afterNextPaint()]).finally(() => {
       onTop = done()
     })
     if (onTop) open(value)

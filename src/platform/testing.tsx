@@ -5,6 +5,7 @@ import '../styles.css'
 import { fetchesAhead } from './idle.ts'
 import { Overlays } from './overlay_layers.tsx'
 import { overlays } from './overlays.tsx'
+import { ToastView } from './toast.tsx'
 import { Toast } from './toast_store.ts'
 
 /** The WebKit project (WPE WebKit, through WebDriver); the other browser project is Chromium. */
@@ -30,6 +31,7 @@ export function mount(view: ComponentChild): HTMLElement {
     <>
       {view}
       <Overlays />
+      <ToastView />
     </>,
     container,
   )

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser'
 import { overlays } from '../platform/overlays.tsx'
 import { installPressedStates } from '../platform/pressed_state.ts'
 import { mount } from '../platform/testing.tsx'
+import { Toast } from '../platform/toast_store.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { GlobalManager } from './globalManager.ts'
 import { type Click, tapOverlay, tapThen } from './tap.ts'
@@ -96,5 +97,35 @@ describe('a tap that opens something', () => {
     )
     void tapThen(undefined, () => Promise.reject(failure))
     expect(await unhandled).toBe(failure)
+  })
+
+  describe('an overlay that cannot come, the network gone since the start', () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module')
+    const ownViews = overlays.viewsCome
+    afterEach(() => {
+      overlays.viewsCome = ownViews
+    })
+
+    it.each([
+      ['its code', () => Promise.reject(failure)],
+      [
+        "the overlays' views",
+        () => {
+          overlays.viewsCome = () => Promise.reject(failure)
+          return Promise.resolve()
+        },
+      ],
+    ])('says so when %s cannot come, opens nothing, and hands the failure on', async (_, ready) => {
+      const open = vi.fn()
+      const tapped = tapOverlay(click, () => overlays.openWhen(ready(), open))
+      await expect(tapped).rejects.toBe(failure)
+      expect(open).not.toHaveBeenCalled()
+      expect(overlays.entries).toEqual([])
+      expect(Toast.current).toBe("Couldn't load. Please try again.")
+      // The next tap tries again.
+      overlays.viewsCome = ownViews
+      await tapOverlay(click, () => overlays.openWhen(Promise.resolve(), open))
+      expect(open).toHaveBeenCalledOnce()
+    })
   })
 })

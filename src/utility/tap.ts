@@ -1,6 +1,7 @@
 import { afterNextPaint } from '../platform/after_paint.ts'
 import type { PageItem, PagePath, Portal } from '../stats/pve_stats.ts'
 import { EventManager } from './event_manager.ts'
+import { failureTexts, showFailure } from './failure_toast.ts'
 
 /** The click a tap reports. */
 export type Click = { readonly portal: Portal; readonly path: PagePath; readonly parameters?: PageItem }
@@ -30,11 +31,17 @@ export async function tapThen(click: Click | undefined, open: () => unknown): Pr
 /**
  * A tap that opens an overlay (a sheet, a dialog) through `overlays.openWhen`, which waits for the
  * tap's frame itself and, from the tap on, keeps a second tap from opening a second one: its click,
- * then the opener at once.
+ * then the opener at once. Should the overlay's code not come (the network gone since the start),
+ * the creator is told, and the failure goes on to the error capture.
  */
-export function tapOverlay(click: Click | undefined, open: () => Promise<void>): Promise<void> {
+export async function tapOverlay(click: Click | undefined, open: () => Promise<void>): Promise<void> {
   report(click)
-  return open()
+  try {
+    await open()
+  } catch (error) {
+    await showFailure(failureTexts.load)
+    throw error
+  }
 }
 
 function report(click: Click | undefined): void {
