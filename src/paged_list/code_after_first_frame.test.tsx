@@ -61,6 +61,36 @@ describe('what the first frame does not draw, met before its code has come', () 
     expect(onRefresh).toHaveBeenCalledOnce()
   })
 
+  it('a pull whose code failed to come fetches it again at the next touch, and then refreshes', async () => {
+    vi.spyOn(pullGesture, 'came', 'get').mockReturnValue(undefined)
+    const get = vi
+      .spyOn(pullGesture, 'get')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    const onRefresh = vi.fn()
+    const root = mount(
+      <div style={{ height: '400px' }}>
+        <PullToRefresh onRefresh={onRefresh} color="#FF4900">
+          <p style={{ height: '800px', margin: 0 }}>Rows</p>
+        </PullToRefresh>
+      </div>,
+    )
+    const scroller = root.querySelector('.ptr-scroll') as HTMLElement
+    await vi.waitFor(() => expect(get).toHaveBeenCalledOnce())
+    await frame()
+    touch(scroller, 'touchstart', [[100, 100]])
+    expect(get).toHaveBeenCalledTimes(2)
+    await get.mock.results[1]?.value
+    await frame()
+    for (let y = 170; y <= 230; y += 20) {
+      touch(scroller, 'touchmove', [[100, y]])
+      await frame()
+    }
+    touch(scroller, 'touchend', [], [[100, 230]])
+    await frame()
+    expect(onRefresh).toHaveBeenCalledOnce()
+    vi.restoreAllMocks()
+  })
+
   it('the filter menu tapped before its code came shows the wait, then opens with focus on the filter in force', async () => {
     let arrive: () => void = () => {}
     const late = new Promise<void>((resolve) => (arrive = resolve)).then(

@@ -60,21 +60,31 @@ export function PullToRefresh(props: PullToRefreshProps) {
     // Before the gesture's code has come, where a finger last touched is kept: the pull goes on
     // from there once the code is in. (A finger lifted meanwhile moves no more; a mouse, the
     // desktop simulator's, starts its drag again.)
+    // Should the code not come (the network gone since the start), the next touch asks again.
     let pressedAt: number | undefined
-    const press = (event: TouchEvent) => {
-      pressedAt = event.touches.length === 1 ? event.touches[0]?.clientY : undefined
-    }
-    element.addEventListener('touchstart', press, { passive: true })
+    let failed = false
     let detach: (() => void) | undefined
     let live = true
-    void firstDrawn
-      .then(() => pullGesture.get())
-      .then((module) => {
-        if (!live) return
-        element.removeEventListener('touchstart', press)
-        detach = module.attachPull(element, pull, pressedAt)
-        setCode(module)
-      })
+    const fetchGesture = () =>
+      pullGesture.get().then(
+        (module) => {
+          if (!live) return
+          element.removeEventListener('touchstart', press)
+          detach = module.attachPull(element, pull, pressedAt)
+          setCode(module)
+        },
+        () => {
+          failed = true
+        },
+      )
+    const press = (event: TouchEvent) => {
+      pressedAt = event.touches.length === 1 ? event.touches[0]?.clientY : undefined
+      if (!failed) return
+      failed = false
+      void fetchGesture()
+    }
+    element.addEventListener('touchstart', press, { passive: true })
+    void firstDrawn.then(fetchGesture)
     return () => {
       live = false
       element.removeEventListener('touchstart', press)
