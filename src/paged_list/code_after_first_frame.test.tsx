@@ -36,28 +36,38 @@ function showList(): void {
   )
 }
 
+/** A list that refreshes when pulled; its scrolling element. */
+function showPull(onRefresh: () => void): HTMLElement {
+  const root = mount(
+    <div style={{ height: '400px' }}>
+      <PullToRefresh onRefresh={onRefresh} color="#FF4900">
+        <p style={{ height: '800px', margin: 0 }}>Rows</p>
+      </PullToRefresh>
+    </div>,
+  )
+  return root.querySelector('.ptr-scroll') as HTMLElement
+}
+
+/** The finger already down is drawn down to `y` in steps, a frame each, and lifted there. */
+async function drawDownTo(scroller: HTMLElement, y: number): Promise<void> {
+  for (let at = 170; at <= y; at += 20) {
+    touch(scroller, 'touchmove', [[100, at]])
+    await frame()
+  }
+  touch(scroller, 'touchend', [], [[100, y]])
+  await frame()
+}
+
 describe('what the first frame does not draw, met before its code has come', () => {
   it('a finger already down when the pull comes is followed from where it touched, and refreshes once', async () => {
     const onRefresh = vi.fn()
-    const root = mount(
-      <div style={{ height: '400px' }}>
-        <PullToRefresh onRefresh={onRefresh} color="#FF4900">
-          <p style={{ height: '800px', margin: 0 }}>Rows</p>
-        </PullToRefresh>
-      </div>,
-    )
-    const scroller = root.querySelector('.ptr-scroll') as HTMLElement
+    const scroller = showPull(onRefresh)
     touch(scroller, 'touchstart', [[100, 100]])
     expect(pullGesture.came).toBeUndefined()
     await pullGesture.get()
     await frame()
     // 130 px below where it touched: past the trigger only when counted from the touch.
-    for (let y = 170; y <= 230; y += 20) {
-      touch(scroller, 'touchmove', [[100, y]])
-      await frame()
-    }
-    touch(scroller, 'touchend', [], [[100, 230]])
-    await frame()
+    await drawDownTo(scroller, 230)
     expect(onRefresh).toHaveBeenCalledOnce()
   })
 
@@ -67,26 +77,14 @@ describe('what the first frame does not draw, met before its code has come', () 
       .spyOn(pullGesture, 'get')
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
     const onRefresh = vi.fn()
-    const root = mount(
-      <div style={{ height: '400px' }}>
-        <PullToRefresh onRefresh={onRefresh} color="#FF4900">
-          <p style={{ height: '800px', margin: 0 }}>Rows</p>
-        </PullToRefresh>
-      </div>,
-    )
-    const scroller = root.querySelector('.ptr-scroll') as HTMLElement
+    const scroller = showPull(onRefresh)
     await vi.waitFor(() => expect(get).toHaveBeenCalledOnce())
     await frame()
     touch(scroller, 'touchstart', [[100, 100]])
     expect(get).toHaveBeenCalledTimes(2)
     await get.mock.results[1]?.value
     await frame()
-    for (let y = 170; y <= 230; y += 20) {
-      touch(scroller, 'touchmove', [[100, y]])
-      await frame()
-    }
-    touch(scroller, 'touchend', [], [[100, 230]])
-    await frame()
+    await drawDownTo(scroller, 230)
     expect(onRefresh).toHaveBeenCalledOnce()
     vi.restoreAllMocks()
   })
