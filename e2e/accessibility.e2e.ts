@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { endpoints } from '../src/contract/endpoints.ts'
 import { lowContrastText } from './contrast.ts'
-import { openScreen, type ScreenRoute, screenNames } from './module_page.ts'
+import { animationsEnded, openScreen, type ScreenRoute, screenNames } from './module_page.ts'
 import { expect, test } from './stack.ts'
 
 // Every screen and every overlay state, checked by axe-core and by finger size, at the drawn look
@@ -83,19 +83,6 @@ const scenes: Scene[] = [
  */
 const drawnColours = ['#a7a7a7', '#999999', '#ff4900', '#cccccc']
 
-/** Waits until opening and closing animations have ended, so colours are read at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  )
-}
-
 for (const { route, state, open } of scenes) {
   test.describe(`${screenNames[route]} ${state}`, () => {
     test('passes axe with more contrast, and at the drawn look fails only on its own colours', async ({
@@ -104,7 +91,7 @@ for (const { route, state, open } of scenes) {
     }) => {
       await openScreen(page, backend, route)
       await open(page)
-      await settled(page)
+      await animationsEnded(page)
 
       await page.emulateMedia({ contrast: 'more' })
       const strong = await axe(page).analyze()
@@ -126,7 +113,7 @@ for (const { route, state, open } of scenes) {
       await page.emulateMedia({ colorScheme: 'dark' })
       await openScreen(page, backend, route)
       await open(page)
-      await settled(page)
+      await animationsEnded(page)
       for (const contrast of ['no-preference', 'more'] as const) {
         await page.emulateMedia({ colorScheme: 'dark', contrast })
         const results = await axe(page).analyze()
@@ -140,7 +127,7 @@ for (const { route, state, open } of scenes) {
       test.slow()
       await openScreen(page, backend, route)
       await open(page)
-      await settled(page)
+      await animationsEnded(page)
       const checked = await smallHitAreas(page)
       expect(checked.small).toEqual([])
       expect(checked.count).toBeGreaterThan(0)

@@ -40,3 +40,16 @@ export const screenNames: Record<ScreenRoute, string> = {
   content_list: 'the content list',
   comment_list: 'the comment list',
 }
+
+/** Waits until opening and closing animations have ended (a spinner's endless one aside), so what is read is at rest. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  )
+}

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { openScreen, type ScreenRoute } from './module_page.ts'
+import { animationsEnded, openScreen, type ScreenRoute } from './module_page.ts'
 import { expect, test } from './stack.ts'
 
 // Every screen and overlay at 375 × 812 in Arabic (right to left) and in the long accented
@@ -52,18 +52,10 @@ const languages = [
   { lang: 'en-XA', dir: 'ltr' },
 ]
 
-/** Waits until opening animations have ended, so the picture shows the scene at rest. */
+/** Waits until the fonts are in and opening animations have ended, so the picture shows the scene at rest. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready)
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  )
+  await animationsEnded(page)
 }
 
 for (const { lang, dir } of languages) {
