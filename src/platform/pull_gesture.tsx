@@ -44,10 +44,12 @@ export function attachPull(element: HTMLElement, pull: Pull, pressedAt?: number)
   // True while the gesture is a pull, so the caller keeps the browser from scrolling.
   const move = (y: number): boolean => {
     if (startY === undefined) return false
+    // While the list scrolls (a finger that caught a fling on its way up, say), the pull counts
+    // from where the list is when it reaches its top, as a phone's own lists do.
+    if (element.scrollTop > 0) startY = y
     const dragged = y - startY
-    if (dragged <= 0 || element.scrollTop > 0) {
+    if (dragged <= 0) {
       if (pull.phase().kind === 'pulling') pull.go({ kind: 'idle' })
-      if (element.scrollTop > 0) startY = undefined
       return false
     }
     pull.go({ kind: 'pulling', distance: Math.min(maxDistance, dragged * resistance) })

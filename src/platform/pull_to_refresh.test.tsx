@@ -81,6 +81,39 @@ describe('pull to refresh', () => {
     expect(onRefresh).not.toHaveBeenCalled()
   })
 
+  it('refreshes a pull whose finger caught the list on its way up, counted from where it reached the top', async () => {
+    const onRefresh = vi.fn()
+    const scroller = list(onRefresh)
+    scroller.scrollTop = 120
+    touch(scroller, 'touchstart', [[100, 100]])
+    // The list scrolls under the finger to its top; only then does the pull begin.
+    for (const [y, top] of [
+      [160, 60],
+      [220, 0],
+    ] as const) {
+      scroller.scrollTop = top
+      touch(scroller, 'touchmove', [[100, y]])
+      await frame()
+    }
+    touch(scroller, 'touchmove', [[100, 260]])
+    await frame()
+    touch(scroller, 'touchend', [], [[100, 260]])
+    await frame()
+    expect(onRefresh).not.toHaveBeenCalled()
+    touch(scroller, 'touchstart', [[100, 100]])
+    scroller.scrollTop = 40
+    touch(scroller, 'touchmove', [[100, 140]])
+    await frame()
+    for (let y = 160; y <= 420; y += 20) {
+      scroller.scrollTop = 0
+      touch(scroller, 'touchmove', [[100, y]])
+      await frame()
+    }
+    touch(scroller, 'touchend', [], [[100, 420]])
+    await frame()
+    expect(onRefresh).toHaveBeenCalledOnce()
+  })
+
   // A finger's drag ends in no click: the tap after it is the creator's, whether the pull refreshed or not.
   it.each([
     ['short of the trigger', 60],
