@@ -7,7 +7,7 @@ import { rows } from './en/rows.ts'
 // The module's English, the language every other catalogue is held to: `Texts` is this object's
 // type, so a language missing a key, or giving a text where a function of values belongs, does not
 // compile. Names, titles, comments and the backend's own messages are data and never come from here.
-// The views read their part through `texts/parts.ts`, so that a screen's code carries its own words only.
+// The views read their part through `texts/parts/`, so that a screen's code carries its own words only.
 
 export const en = { common, home, rows, contents, comments }
 
