@@ -4,6 +4,7 @@ import { onBackPressed } from './platform/back_key.ts'
 import { onHostEvent } from './platform/bridge/module_bridge.ts'
 import { drawnOnceIn, firstDrawn } from './platform/first_drawn.ts'
 import { whenIdle } from './platform/idle.ts'
+import { LaterCode } from './platform/later_code.ts'
 import { appNavigator, NavigatorView } from './platform/navigator.tsx'
 import { BehindOverlays, overlays } from './platform/overlays.tsx'
 import { installPressedStates } from './platform/pressed_state.ts'
@@ -13,18 +14,8 @@ import { ToastView } from './platform/toast.tsx'
 import { applyLocale } from './texts/texts.ts'
 import { initialRoute, routeOf } from './utility/screen_route.tsx'
 
-type OverlayViews = typeof import('./platform/overlay_layers.tsx')
-
-let overlayViews: Promise<OverlayViews> | undefined
-
-/** The overlays' views, fetched once; after a failed fetch the next ask fetches them again. */
-function fetchOverlayViews(): Promise<OverlayViews> {
-  overlayViews ??= import('./platform/overlay_layers.tsx').catch((error: unknown) => {
-    overlayViews = undefined
-    throw error
-  })
-  return overlayViews
-}
+/** The overlays' views: fetched once, and again after a failed fetch. */
+const overlayViews = new LaterCode(() => import('./platform/overlay_layers.tsx'))
 
 /**
  * The dialogs and sheets, whose views no first frame draws: fetched once the first screen is
@@ -34,17 +25,20 @@ function fetchOverlayViews(): Promise<OverlayViews> {
  */
 function LaterOverlays() {
   useStore(overlays)
-  const [views, setViews] = useState<OverlayViews>()
+  const [views, setViews] = useState(overlayViews.came)
+  const opened = overlays.entries.length > 0
   useEffect(() => {
     if (views) return
     let live = true
-    const fetched = (module: OverlayViews) => live && setViews(() => module)
-    if (overlays.entries.length > 0) void fetchOverlayViews().then(fetched, () => {})
-    else void firstDrawn.then(fetchOverlayViews).then(fetched, () => {})
+    const ready = opened ? overlayViews.get() : firstDrawn.then(() => overlayViews.get())
+    ready.then(
+      (module) => live && setViews(() => module),
+      () => {},
+    )
     return () => {
       live = false
     }
-  })
+  }, [views, opened])
   return views ? <views.Overlays /> : null
 }
 
@@ -71,7 +65,7 @@ export function startApp(firstAnswer: Promise<unknown>): void {
   onHostEvent('backPressed', () => onBackPressed())
   installPressedStates(document)
   appNavigator.routeOf = routeOf
-  overlays.viewsCome = fetchOverlayViews
+  overlays.viewsCome = () => overlayViews.get()
   void appNavigator.push(initialRoute(location.search))
   const root = document.getElementById('app')
   drawnOnceIn(firstAnswer)

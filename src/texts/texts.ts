@@ -24,7 +24,7 @@ const languages: Record<string, Language> = {
   'en-XA': { dir: 'ltr', load: () => import('./pseudo.ts') },
 }
 
-/** The tags of `languages`, for the simulator's language switch. */
+/** The tags of `languages`; the simulator's language switch offers them too. */
 export const spokenLanguages = Object.keys(languages)
 
 /**
@@ -33,14 +33,13 @@ export const spokenLanguages = Object.keys(languages)
  * is "pt-BR"); English when none.
  */
 export function localeOf(wanted: readonly string[]): string {
-  const spoken = Object.keys(languages)
   const lower = (tag: string) => tag.toLowerCase()
   const language = (tag: string) => lower(tag.split('-')[0] ?? '')
   for (const tag of wanted) {
     const found =
-      spoken.find((known) => lower(known) === lower(tag)) ??
-      spoken.find((known) => lower(known) === language(tag)) ??
-      spoken.find((known) => language(known) === language(tag))
+      spokenLanguages.find((known) => lower(known) === lower(tag)) ??
+      spokenLanguages.find((known) => lower(known) === language(tag)) ??
+      spokenLanguages.find((known) => language(known) === language(tag))
     if (found) return found
   }
   return 'en'
