@@ -39,18 +39,23 @@ const openers = [
   ['an overlay', (open: () => void) => tapOverlay(click, () => overlays.openWhen(Promise.resolve(), open))],
 ] as const
 
+/** A button whose taps run `onTap`; what each tap started, in `opened`. */
+function showButton(onTap: () => Promise<void>): { button: Element; opened: Promise<void>[] } {
+  const opened: Promise<void>[] = []
+  mount(
+    <button type="button" onClick={() => opened.push(onTap())}>
+      Data
+    </button>,
+  )
+  return { button: page.getByRole('button', { name: 'Data' }).element(), opened }
+}
+
 describe('a tap that opens something', () => {
   it.each(openers)(
     'reports its click and shows its press in its own frame, and opens %s only once that frame is painted',
     async (_, opener) => {
       const open = vi.fn()
-      const opened: Promise<void>[] = []
-      mount(
-        <button type="button" onClick={() => opened.push(opener(open))}>
-          Data
-        </button>,
-      )
-      const button = page.getByRole('button', { name: 'Data' }).element()
+      const { button, opened } = showButton(() => opener(open))
       tap(button)
       // The author id is known, so the click is handed to the host in the tap's own task.
       expect(host.calls.map((call) => call.method)).toEqual(['onEvent'])
@@ -67,13 +72,7 @@ describe('a tap that opens something', () => {
     'opens %s once for taps that land before it has opened, and reports each of their clicks',
     async (_, opener) => {
       const open = vi.fn()
-      const opened: Promise<void>[] = []
-      mount(
-        <button type="button" onClick={() => opened.push(opener(open))}>
-          Data
-        </button>,
-      )
-      const button = page.getByRole('button', { name: 'Data' }).element()
+      const { button, opened } = showButton(() => opener(open))
       tap(button)
       tap(button)
       await Promise.all(opened)
