@@ -63,6 +63,8 @@ function showList(comments: (CommentModel | null)[], setUp: (state: CommentListS
 const tiles = () => page.getByRole('article')
 const rgb = (element: Element) => getComputedStyle(element).color
 const imageOf = (button: Element) => button.querySelector('img')?.getAttribute('src') ?? ''
+/** The icon a button's style sheet draws. */
+const iconOf = (button: Element) => getComputedStyle(button, '::after').backgroundImage
 const left = (element: Element) => element.getBoundingClientRect().left
 
 describe('the like toggle', () => {
@@ -76,7 +78,7 @@ describe('the like toggle', () => {
     const like = page.getByRole('button', { name: /^Likes/ })
     await expect.element(like).toHaveTextContent(text)
     expect(rgb(like.element())).toBe(color)
-    expect(imageOf(like.element())).toContain(`${icon}.png`)
+    expect(iconOf(like.element())).toContain(`${icon}.png`)
     expect(getComputedStyle(like.element()).fontSize).toBe('13px')
   })
 
@@ -146,7 +148,7 @@ describe('a tile', () => {
     const tileStyle = getComputedStyle(tile.querySelector('.comment-tile') as HTMLElement)
     expect([tileStyle.borderBottomWidth, tileStyle.borderBottomColor]).toEqual(['8px', 'rgb(243, 245, 246)'])
     const reply = page.getByRole('button', { name: 'Reply' }).element()
-    expect([rgb(reply), imageOf(reply)]).toEqual([
+    expect([rgb(reply), iconOf(reply)]).toEqual([
       'rgb(167, 167, 167)',
       expect.stringContaining('comment_reply_button.png'),
     ])

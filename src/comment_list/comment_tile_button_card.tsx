@@ -1,5 +1,5 @@
-import { MoreIcon } from '../global_view/more_icon.tsx'
-import { assetUrl, type ImageAsset } from '../platform/assets.ts'
+import { Spinner } from '../global_view/loading.tsx'
+import '../global_view/more_icon.css'
 import { LaterCode } from '../platform/later_code.ts'
 import { overlays } from '../platform/overlays.tsx'
 import { type Argb, cssColor } from '../utility/color.ts'
@@ -69,13 +69,13 @@ export function CommentTileButtonCard({
   return (
     <div class="comment-tile-bar">
       <TileViewButton
-        icon="assets/images/comment_reply_button.png"
+        icon="reply"
         text={commentTexts.reply}
         color={greyText}
         onTap={() => void reply()}
       />
       <TileViewButton
-        icon={liked ? 'assets/images/comment_like_icon.png' : 'assets/images/comment_unlike_icon.png'}
+        icon={liked ? 'liked' : 'like'}
         text={getLikeCount(comment)}
         // The count even where the label shows none; whether the creator likes it is the pressed state.
         label={commentTexts.likesLabel(Math.max(0, comment.likeCount ?? 0))}
@@ -86,9 +86,10 @@ export function CommentTileButtonCard({
       />
       <button
         type="button"
-        class="comment-tile-more"
+        class="comment-tile-more more-icon"
         aria-label={commonTexts.more}
         aria-haspopup="dialog"
+        data-busy={changing}
         onClick={() =>
           void tapOverlay(undefined, () =>
             overlays.openWhen(commentTaps.get(), ({ showMoreSheet }) =>
@@ -97,14 +98,15 @@ export function CommentTileButtonCard({
           )
         }
       >
-        <MoreIcon busy={changing} />
+        {changing && <Spinner />}
       </button>
     </div>
   )
 }
 
 export interface TileViewButtonProps {
-  icon: ImageAsset
+  /** Its icon, drawn by the style sheet. */
+  icon: 'reply' | 'like' | 'liked'
   text: string
   /** Accessible name, when it must say more than the text. */
   label?: string
@@ -121,7 +123,7 @@ export function TileViewButton({ icon, text, label, color, pressed, busy, onTap 
   return (
     <button
       type="button"
-      class="tile-view-button"
+      class={`tile-view-button tile-view-button-${icon}`}
       // As a custom property, so that the stronger colours for more contrast can take its place.
       style={{ '--tile-view-color': cssColor(color) }}
       aria-label={label}
@@ -129,8 +131,7 @@ export function TileViewButton({ icon, text, label, color, pressed, busy, onTap 
       data-busy={busy}
       onClick={onTap}
     >
-      <img src={assetUrl(icon)} alt="" width={25} height={25} />
-      <span>{text}</span>
+      {text}
     </button>
   )
 }

@@ -68,6 +68,8 @@ const tile = (index = 0) => tiles().nth(index).element()
 const part = (index: number, name: string) => tile(index).querySelector(`.${name}`) as HTMLElement
 const box = (element: Element) => element.getBoundingClientRect()
 const counter = (name: RegExp, index = 0) => tiles().nth(index).getByRole('button', { name })
+/** The icon a button's style sheet draws. */
+const iconOf = (button: Element) => getComputedStyle(button, '::after')
 /** The host calls and click events so far, once every call has been answered. */
 async function hostSaw() {
   await afterNextPaint()
@@ -98,13 +100,8 @@ describe('the counters', () => {
     const label = counter(/^Views/).element()
     const style = getComputedStyle(label)
     expect([style.fontSize, style.color]).toEqual(['13px', 'rgb(167, 167, 167)'])
-    expect(label.querySelector('img')?.getAttribute('src')).toContain('Views.png')
-    expect(
-      counter(/^Plays/)
-        .element()
-        .querySelector('img')
-        ?.getAttribute('src'),
-    ).toContain('video_play_button.png')
+    expect(iconOf(label).backgroundImage).toContain('Views.png')
+    expect(iconOf(counter(/^Plays/).element()).backgroundImage).toContain('video_play_button.png')
   })
 
   it.each([
@@ -159,9 +156,8 @@ describe('a tile', () => {
     expect([views.left, plays.left - views.right, views.height]).toEqual([2, 40, 35])
     const more = counter(/^More$/).element()
     expect([box(more).right, box(more).height]).toEqual([box(tile(0)).right, 41])
-    const icon = more.querySelector('img') as HTMLElement
-    expect([icon.offsetWidth, icon.getAttribute('src')]).toEqual([
-      24,
+    expect([iconOf(more).width, iconOf(more).backgroundImage]).toEqual([
+      '24px',
       expect.stringContaining('list_more_button.png'),
     ])
   })

@@ -1,6 +1,6 @@
 import { pendingStatus } from '../global_model/videoModel.ts'
-import { MoreIcon } from '../global_view/more_icon.tsx'
-import { assetUrl, type ImageAsset } from '../platform/assets.ts'
+import { Spinner } from '../global_view/loading.tsx'
+import '../global_view/more_icon.css'
 import { LaterCode } from '../platform/later_code.ts'
 import { overlays } from '../platform/overlays.tsx'
 import type { Portal } from '../stats/pve_stats.ts'
@@ -38,7 +38,7 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
       <TileViewButton
         kind={1}
         contentId={content.itemId}
-        icon="assets/images/Views.png"
+        icon="views"
         label={contentTexts.views(Utility.numsToString(content.shows))}
         disabled={disabled}
         portal={portal}
@@ -47,19 +47,20 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
       <TileViewButton
         kind={2}
         contentId={content.itemId}
-        icon="assets/images/video_play_button.png"
+        icon="plays"
         label={contentTexts.plays(Utility.numsToString(content.plays))}
         disabled={disabled}
         portal={portal}
       />
       <button
         type="button"
-        class="content-tile-more"
+        class="content-tile-more more-icon"
         aria-label={commonTexts.more}
         aria-haspopup="dialog"
+        data-busy={deleting}
         onClick={more}
       >
-        <MoreIcon busy={deleting} />
+        {deleting && <Spinner />}
       </button>
     </div>
   )
@@ -70,7 +71,8 @@ export interface TileViewButtonProps {
   kind: number
   /** The video's item id, for the report only: the data page is the creator's overall one. */
   contentId: string | undefined
-  icon: ImageAsset
+  /** Its icon, drawn by the style sheet. */
+  icon: 'views' | 'plays'
   label: string
   /** True: a tap does nothing. */
   disabled: boolean
@@ -93,9 +95,8 @@ export function TileViewButton({ kind, contentId, icon, label, disabled, portal 
     }
   }
   return (
-    <button type="button" class="content-view-button" aria-disabled={disabled} onClick={tap}>
-      <img src={assetUrl(icon)} alt="" width={25} height={25} />
-      <span>{label}</span>
+    <button type="button" class={`content-view-button content-view-button-${icon}`} aria-disabled={disabled} onClick={tap}>
+      {label}
     </button>
   )
 }

@@ -16,7 +16,6 @@ export function VideoCard({ thumbnail, duration, width, height }: VideoCardProps
     // In rem: the card grows with the text size, so the length written on it is never cut.
     <div class="video-card" style={{ width: `${width / 16}rem`, height: `${height / 16}rem` }}>
       <NetworkImage class="video-card-cover" src={thumbnail} />
-      <div class="video-card-shade" />
       <span class="video-card-duration">{Utility.videoDurationToString(duration ?? 0)}</span>
     </div>
   )
