@@ -9,21 +9,24 @@ import { type RouteName, routes } from './contract/routes.ts'
 import type { RequestParams } from './http_manager/http_manager.ts'
 import { commonTexts } from './texts/parts/common.ts'
 
+/** The view a screen's route draws; the lists read "prePage", the dashboard takes nothing. */
+export type ScreenView = ComponentType<{ prePage: string }>
+
 /** A screen of the module: everything the start-up, the router and the build know of it. */
-export type Screen<M> = {
+export type Screen = {
   /** The document title while it is on top, read as the route is made, once the texts are in. */
   readonly title: () => string
-  /** Its code, a chunk of its own: a start fetches only the start screen's. */
-  readonly load: () => Promise<M>
-  /** The view its route draws; the lists read "prePage", the dashboard takes nothing. */
-  readonly view: (code: M) => ComponentType<{ prePage: string }>
+  /**
+   * Its view, in a chunk of its own: a start fetches only the start screen's. Taken from the chunk
+   * by name, so that the build hands over that one binding rather than an object of the module's
+   * exports, which costs every list's start path a helper of its own.
+   */
+  readonly load: () => Promise<ScreenView>
   /** What its state asks the backend for first, exactly as it asks: sent before the views load. */
   readonly firstRequest: { readonly path: EndpointPath; readonly params: RequestParams }
   /** The screens it opens, whose code is fetched ahead once it is idle. */
   readonly opens: readonly RouteName[]
 }
-
-const screen = <M>(entry: Screen<M>): Screen<M> => entry
 
 const contentListFirstPage: ContentListParams = { pageNo: '1', pageSize: '20', type: 0 }
 
@@ -39,36 +42,26 @@ const commentListFirstPage: CommentListParams = {
  * all the entries' chunks share, from the modules this table loads.
  */
 export const screens = {
-  [routes.home]: screen({
+  [routes.home]: {
     title: () => commonTexts.creatorCenter,
-    load: () => import('./home_view/home_page.tsx'),
-    view: (code) => code.HomePage,
+    load: () => import('./home_view/home_page.tsx').then(({ HomePage }) => HomePage),
     firstRequest: { path: endpoints.home, params: {} },
     opens: [routes.contentList, routes.commentList],
-  }),
-  [routes.contentList]: screen({
+  },
+  [routes.contentList]: {
     title: () => commonTexts.titles.contents,
-    load: () => import('./content_list/content_list_page.tsx'),
-    view: (code) => code.ContentListPage,
+    load: () => import('./content_list/content_list_page.tsx').then(({ ContentListPage }) => ContentListPage),
     firstRequest: { path: endpoints.contentList, params: contentListFirstPage },
     opens: [],
-  }),
-  [routes.commentList]: screen({
+  },
+  [routes.commentList]: {
     title: () => commonTexts.titles.comments,
-    load: () => import('./comment_list/comment_list_page.tsx'),
-    view: (code) => code.CommentListPage,
+    load: () => import('./comment_list/comment_list_page.tsx').then(({ CommentListPage }) => CommentListPage),
     firstRequest: { path: endpoints.commentList, params: commentListFirstPage },
     opens: [],
-  }),
-} satisfies { readonly [N in RouteName]: object }
+  },
+} satisfies { readonly [N in RouteName]: Screen }
 
 export type ScreenName = keyof typeof screens
 
-/** The module of screen `name`'s code. */
-export type ScreenModule<N extends ScreenName> = (typeof screens)[N] extends Screen<infer M> ? M : never
-
 export const screenNames = Object.keys(screens) as readonly ScreenName[]
-
-/** The entry of screen `name`, typed with its own module. */
-export const screenOf = <N extends ScreenName>(name: N): Screen<ScreenModule<N>> =>
-  screens[name] as unknown as Screen<ScreenModule<N>>

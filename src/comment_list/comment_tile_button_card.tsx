@@ -68,12 +68,7 @@ export function CommentTileButtonCard({
   const liked = comment.authorLiked === true
   return (
     <div class="comment-tile-bar">
-      <TileViewButton
-        icon="reply"
-        text={commentTexts.reply}
-        color={greyText}
-        onTap={() => void reply()}
-      />
+      <TileViewButton icon="reply" text={commentTexts.reply} color={greyText} onTap={() => void reply()} />
       <TileViewButton
         icon={liked ? 'liked' : 'like'}
         text={getLikeCount(comment)}

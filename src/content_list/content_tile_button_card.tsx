@@ -95,7 +95,12 @@ export function TileViewButton({ kind, contentId, icon, label, disabled, portal 
     }
   }
   return (
-    <button type="button" class={`content-view-button content-view-button-${icon}`} aria-disabled={disabled} onClick={tap}>
+    <button
+      type="button"
+      class={`content-view-button content-view-button-${icon}`}
+      aria-disabled={disabled}
+      onClick={tap}
+    >
       {label}
     </button>
   )

@@ -10,7 +10,7 @@ import {
   type RouteArguments,
   type RouteSettings,
 } from '../platform/navigator.tsx'
-import { type ScreenModule, type ScreenName, screenOf } from '../screens.ts'
+import { type ScreenName, type ScreenView, screens } from '../screens.ts'
 import { commonTexts } from '../texts/parts/common.ts'
 import { isScreenName, loadedScreenCode, loadScreenCode } from './screen_code.ts'
 
@@ -63,13 +63,9 @@ export function initialRoute(search: string): PageRoute {
   return routeOf({ name })
 }
 
-function screenRoute<N extends ScreenName>(name: N, args: RouteArguments | undefined): PageRoute {
-  const screen = screenOf(name)
-  const title = screen.title()
-  const draw = (code: ScreenModule<N>) => {
-    const View = screen.view(code)
-    return <View prePage={prePageOf(args)} />
-  }
+function screenRoute(name: ScreenName, args: RouteArguments | undefined): PageRoute {
+  const title = screens[name].title()
+  const draw = (View: ScreenView) => <View prePage={prePageOf(args)} />
   const code = loadedScreenCode(name)
   if (code) return { name, title, render: () => draw(code) }
   const load = () => loadScreenCode(name)
