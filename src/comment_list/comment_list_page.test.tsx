@@ -137,14 +137,26 @@ describe('a tile', () => {
   it('lays out the divider, the 41-high action bar at the end edge, and the grey gap', async () => {
     showList([commentOf('c1')])
     const tile = tiles().first().element()
-    const divider = tile.querySelector('.comment-tile-divider') as HTMLElement
+    const panel = tile.querySelector('.comment-tile-panel') as HTMLElement
     const bar = tile.querySelector('.comment-tile-bar') as HTMLElement
     const width = tile.getBoundingClientRect().width
-    expect(getComputedStyle(divider).backgroundColor).toBe('rgb(232, 232, 232)')
-    const line = divider.getBoundingClientRect()
-    expect([line.height, line.left, width - line.right]).toEqual([1, 52, 12])
+    // The divider is the bar's line, drawn in the 1 between the panel and the bar: from 52 to 12
+    // before the end.
+    const divider = getComputedStyle(bar, '::before')
+    expect(divider.backgroundColor).toBe('rgb(232, 232, 232)')
+    expect([divider.height, divider.top, divider.left, divider.right]).toEqual([
+      '1px',
+      '-1px',
+      '11px',
+      '12px',
+    ])
     const row = bar.getBoundingClientRect()
-    expect([row.height, row.width, row.left]).toEqual([41, width - 41, 41])
+    expect([row.height, row.width, row.left, row.top - panel.getBoundingClientRect().bottom]).toEqual([
+      41,
+      width - 41,
+      41,
+      1,
+    ])
     const tileStyle = getComputedStyle(tile.querySelector('.comment-tile') as HTMLElement)
     expect([tileStyle.borderBottomWidth, tileStyle.borderBottomColor]).toEqual(['8px', 'rgb(243, 245, 246)'])
     const reply = page.getByRole('button', { name: 'Reply' }).element()
@@ -716,7 +728,7 @@ describe('right to left', () => {
     const arrows = [...screen.querySelectorAll('.list-screen-back svg, .comment-row-view-all > img')]
     const parts = [
       ...screen.querySelectorAll(
-        '.list-screen-back, .avatar, .comment-row-name, .comment-row-badge, .comment-row-text, .comment-row-date, .video-card, .comment-row-pinned, .comment-row-view-all, .tile-view-button, .comment-tile-more, .comment-tile-divider',
+        '.list-screen-back, .avatar, .comment-row-name, .comment-row-badge, .comment-row-text, .comment-row-date, .video-card, .comment-row-pinned, .comment-row-view-all, .tile-view-button, .comment-tile-more, .comment-tile-bar',
       ),
       ...arrows,
     ]

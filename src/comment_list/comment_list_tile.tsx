@@ -64,7 +64,6 @@ export class CommentListTile extends Component<CommentListTileProps> {
           >
             <CommentRow comment={comment} source="comment" portal={state.portal} />
           </div>
-          <div class="comment-tile-divider" />
           <CommentTileButtonCard
             comment={comment}
             onLike={this._onLike}

@@ -139,11 +139,17 @@ describe('a tile', () => {
     const width = box(tile(0)).width
     const row = part(0, 'video-row')
     expect([box(row).height, box(row).left, width - box(row).right]).toEqual([92, 12, 12])
-    const divider = part(0, 'content-tile-divider')
-    expect([box(divider).height, box(divider).left, width - box(divider).right]).toEqual([1, 12, 12])
-    expect(getComputedStyle(divider).backgroundColor).toBe('rgb(232, 232, 232)')
     const bar = part(0, 'content-tile-bar')
-    expect([box(bar).top - box(divider).bottom, box(bar).height, box(bar).width]).toEqual([0, 41, width])
+    // The divider is the bar's line, drawn in the 1 between the row and the bar.
+    const divider = getComputedStyle(bar, '::before')
+    expect([divider.height, divider.top, divider.left, divider.right]).toEqual([
+      '1px',
+      '-1px',
+      '12px',
+      '12px',
+    ])
+    expect(divider.backgroundColor).toBe('rgb(232, 232, 232)')
+    expect([box(bar).top - box(row).bottom, box(bar).height, box(bar).width]).toEqual([1, 41, width])
     const tileStyle = getComputedStyle(part(0, 'content-tile'))
     expect([tileStyle.borderBottomWidth, tileStyle.borderBottomColor]).toEqual(['8px', 'rgb(243, 245, 246)'])
     expect(box(tile(0)).height).toBe(142)
@@ -361,7 +367,7 @@ describe('right to left', () => {
     const arrow = screen.querySelector('.list-screen-back svg') as Element
     const parts = [
       ...screen.querySelectorAll(
-        '.list-screen-back, .dropdown-header-title, .dropdown-header-arrow, .video-card, .video-card-duration, .video-row-title, .video-row-date, .video-row-pending, .content-view-button, .content-tile-more, .content-tile-divider',
+        '.list-screen-back, .dropdown-header-title, .dropdown-header-arrow, .video-card, .video-card-duration, .video-row-title, .video-row-date, .video-row-pending, .content-view-button, .content-tile-more, .content-tile-bar',
       ),
       arrow,
     ]

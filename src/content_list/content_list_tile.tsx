@@ -15,14 +15,13 @@ export interface ContentListTileProps {
   deleting?: boolean
 }
 
-/** One video of the content list: the video row, a divider, the counters and More, then the grey gap. */
+/** One video of the content list: the video row, the counters and More under a line, then the grey gap. */
 export function ContentListTile({ content, video, onDelete, portal, deleting }: ContentListTileProps) {
   return (
     <div class="content-tile">
       <div class="content-tile-band">
         <VideoRow video={video} topSpace={14} bottomSpace={14} />
       </div>
-      <div class="content-tile-divider" />
       <ContentTileButtonCard content={content} onDelete={onDelete} portal={portal} deleting={deleting} />
     </div>
   )

@@ -152,7 +152,12 @@ describe('the replies', () => {
     const row = show({ comment: comment({ children: children && [...children], childrenCount }) })
     await expect.element(rowButton()).toBeInTheDocument()
     expect(row.querySelectorAll('.comment-reply')).toHaveLength(drawn)
-    expect(row.querySelector('.comment-row-gap') !== null).toBe(drawn > 0)
+    // 12 between the comment and the first reply drawn.
+    const first = row.querySelector('.comment-reply')
+    const above = row.querySelector('.comment-row-main') as Element
+    expect(first && first.getBoundingClientRect().top - above.getBoundingClientRect().bottom).toBe(
+      drawn > 0 ? 12 : null,
+    )
     expect(row.textContent?.includes('View all comments')).toBe(viewAll)
   })
 

@@ -74,7 +74,6 @@ function columnChildren(comment: CommentModel, pagePath: RowPagePath) {
   const replies = (comment.children ?? []).slice(0, 2)
   return (
     <>
-      <div class="comment-row-gap" />
       {replies.map((reply, index) =>
         // An empty entry of the answer has nothing to draw.
         reply ? <DownReply key={reply.id ?? index} index={index} reply={reply} pagePath={pagePath} /> : null,
