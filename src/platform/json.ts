@@ -61,20 +61,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonFloat)
 }
 
-const quote = 0x22
-const backslash = 0x5c
 const jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/
-
-/** A character that can be part of a number literal's token. */
-function inNumber(code: number): boolean {
-  return (
-    (code >= 0x30 && code <= 0x39) ||
-    code === 0x2d ||
-    code === 0x2b ||
-    code === 0x2e ||
-    (code | 0x20) === 0x65
-  )
-}
+/**
+ * Where a pass over the text stops: a whole string (an unclosed one runs to the end), a bracket,
+ * or a number's token with every character a number can hold. The engine's own regular
+ * expressions step over the strings, which hold most of an answer's characters.
+ */
+const tokens = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"?|[[\]{}]|[-\d][\d+\-.eE]*/g
 
 /**
  * One pass over the text outside strings: counts the nesting of brackets, and yields where each
@@ -84,31 +77,16 @@ function inNumber(code: number): boolean {
 function floatLiterals(text: string): [number, number][] {
   const floats: [number, number][] = []
   let depth = 0
-  let inString = false
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i)
-    if (inString) {
-      if (code === backslash) i++
-      else if (code === quote) inString = false
-    } else if (code === quote) {
-      inString = true
-    } else if (code === 0x5b || code === 0x7b) {
+  for (const { 0: token, index } of text.matchAll(tokens)) {
+    const first = token[0]
+    if (first === '"') continue
+    if (first === '[' || first === '{') {
       if (++depth > maxJsonDepth) throw new SyntaxError(`JSON nests deeper than ${maxJsonDepth} levels`)
-    } else if (code === 0x5d || code === 0x7d) {
+    } else if (first === ']' || first === '}') {
       depth--
-    } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
-      let end = i + 1
-      let float = false
-      while (end < text.length && inNumber(text.charCodeAt(end))) {
-        const next = text.charCodeAt(end)
-        if (next === 0x2e || (next | 0x20) === 0x65) float = true
-        end++
-      }
-      if (float) {
-        if (!jsonNumber.test(text.slice(i, end))) throw notJson(text)
-        floats.push([i, end])
-      }
-      i = end - 1
+    } else if (/[.eE]/.test(token)) {
+      if (!jsonNumber.test(token)) throw notJson(text)
+      floats.push([index, index + token.length])
     }
   }
   return floats
