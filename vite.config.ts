@@ -2,6 +2,7 @@ import { playwright } from '@vitest/browser-playwright'
 import type { Plugin } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
 import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
+import { compileHintsPlugin } from './config/compile_hints.ts'
 import { hostCheckPage, hostCheckPagePlugin } from './config/host_check_page.ts'
 import { pagePolicyPlugin } from './config/page_policy.ts'
 import { plainDynamicImportsPlugin } from './config/plain_dynamic_imports.ts'
@@ -106,6 +107,7 @@ export default defineConfig({
     plainDynamicImportsPlugin(),
     preloadViews,
     hostCheckPagePlugin(),
+    compileHintsPlugin((id) => /\/src\/(main|app)\.tsx$/.test(id) || screenModules.has(id)),
   ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   // One style sheet for every screen, named in the page: a few KB, which a screen's code would

@@ -1,6 +1,8 @@
 import type { Plugin } from 'vite'
 
 const preloadHelper = '\0vite/preload-helper.js'
+/** What Vite leaves in a chunk where a module imported a style sheet. */
+const emptyCss = /\/\* empty css *\*\//g
 /**
  * A dynamic import as Vite wraps it, once its chunk is named; where the module is a part of a
  * larger chunk, the import picks its namespace out of the chunk's.
@@ -13,6 +15,7 @@ const wrappedImport =
  * and preloads to the page. With one style sheet for the page (`cssCodeSplit: false`) and no
  * preloads of Vite's (`modulePreload: false`), it has nothing to add, yet it is 0.7 KB gzip on
  * every screen's start path. This helper only imports; a build set to need the real one stops.
+ * The comments Vite leaves where the chunks imported style sheets go too.
  */
 export function plainDynamicImportsPlugin(): Plugin {
   return {
@@ -34,6 +37,15 @@ export function plainDynamicImportsPlugin(): Plugin {
       handler(code) {
         const plain = code.replace(wrappedImport, '$1')
         return plain === code ? null : { code: plain, map: null }
+      },
+    },
+    // Once minified: the comments are written after the minifier has run.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = chunk.code.replace(emptyCss, '')
+        }
       },
     },
   }

@@ -43,7 +43,7 @@ function LaterOverlays() {
 }
 
 /** The root: every screen in the navigator, dialogs, sheets and the toast above them. */
-export function MyApp() {
+function MyApp() {
   return (
     <>
       <BehindOverlays>

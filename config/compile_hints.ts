@@ -1,0 +1,39 @@
+import type { Plugin } from 'vite'
+
+/** V8's explicit compile hint: a file that starts with it has every function compiled eagerly. */
+const hint = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Marks the chunks a start runs before its first frame (the entry, the views' frame, each screen's
+ * own, and what they import) with V8's compile hint. Chromium then compiles their functions as it
+ * streams the script, off the main thread, instead of each one on the main thread the first time
+ * it is called; drawing the first screen calls most of them, right after the backend answers.
+ * Other engines read the line as the comment it is. What loads later is compiled as it runs.
+ *
+ * `startsWith(id)` tells the modules a start runs from: the entry, the views' frame and the screens.
+ */
+export function compileHintsPlugin(startsWith: (id: string) => boolean): Plugin {
+  return {
+    name: 'creator-centre:compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // Once the code is minified: the minifier drops comments.
+      order: 'post',
+      handler(_, bundle) {
+        const marked = new Set<string>()
+        const mark = (fileName: string) => {
+          const chunk = bundle[fileName]
+          if (chunk?.type !== 'chunk' || marked.has(fileName)) return
+          marked.add(fileName)
+          // A chunk that only names another's exports has no function to compile.
+          if (Object.values(chunk.modules).some((module) => module.renderedLength > 0))
+            chunk.code = hint + chunk.code
+          for (const imported of chunk.imports) mark(imported)
+        }
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.moduleIds.some(startsWith)) mark(chunk.fileName)
+        }
+      },
+    },
+  }
+}
