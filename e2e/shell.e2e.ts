@@ -40,6 +40,30 @@ test.describe('the built module in a host', () => {
     await expect.poll(() => host.callsTo('reportError')).toEqual([['Script error.', 'null', 'isolate']])
   })
 
+  test("a start's own scripts carry V8's compile hint", async ({ page }) => {
+    await fakeHostInPage(page)
+    const scripts = new Map<string, Promise<string>>()
+    page.on('response', (response) => {
+      const name = new URL(response.url()).pathname.split('/').at(-1) ?? ''
+      if (name.endsWith('.js')) scripts.set(name, response.text())
+    })
+    await page.goto('/index.html?route=comment_list')
+    // The list's title is drawn once its code is in, and every script of the start with it.
+    await expect(page.getByText('All Comments')).toBeVisible()
+    const hinted: Record<string, boolean> = {}
+    for (const [name, text] of scripts) {
+      // A chunk that only names another's exports has no function to compile.
+      if (/^export\{[^}]*\}from"[^"]+";?\s*$/.test(await text)) continue
+      hinted[name.replace(/-[\w-]{8}\.js$/, '')] = (await text).startsWith('//# allFunctionsCalledOnLoad\n')
+    }
+    const started = ['app', 'comment_list_page', 'comment_row', 'paged-list', 'start']
+    expect(Object.keys(hinted).filter((name) => hinted[name])).toEqual(expect.arrayContaining(started))
+    expect(Object.entries(hinted).filter(([name, hint]) => hint && !started.includes(name))).toEqual([])
+    // Nor a script the comments Vite leaves where its modules imported style sheets.
+    const texts = await Promise.all([...scripts].map(async ([name, text]) => [name, await text] as const))
+    expect(texts.filter(([, text]) => text.includes('empty css')).map(([name]) => name)).toEqual([])
+  })
+
   test('the back key on the first screen asks the host to close the module', async ({ page }) => {
     const host = await fakeHostInPage(page)
     await page.goto('/index.html')
