@@ -54,7 +54,7 @@ describe('the video row', () => {
         <VideoRow video={new VideoModel({ title: longTitle, status: 1 })} topSpace={2} bottomSpace={15} />
       </div>,
     )
-    const cover = root.querySelector('.video-row-cover') as HTMLElement
+    const cover = root.querySelector('.video-card') as HTMLElement
     const text = root.querySelector('.video-row-text') as HTMLElement
     expect(text.offsetWidth).toBe(column)
     expect(text.offsetTop === cover.offsetTop).toBe(beside)

@@ -26,10 +26,14 @@ export function VideoRow({ video, topSpace, bottomSpace }: VideoRowProps) {
   return (
     // At least the cover and its spaces high; taller when large text needs it.
     <div class="video-row" style={{ minHeight: `${64 + topSpace + bottomSpace}px` }}>
-      <div class="video-row-cover" style={{ paddingTop: `${topSpace}px`, paddingBottom: `${bottomSpace}px` }}>
-        <VideoCard thumbnail={video?.thumbnail} duration={video?.duration} width={114} height={64} />
-      </div>
-      <div class="video-row-text" style={{ paddingTop: `${topSpace}px` }}>
+      <VideoCard
+        thumbnail={video?.thumbnail}
+        duration={video?.duration}
+        width={114}
+        height={64}
+        space={{ top: topSpace, bottom: bottomSpace }}
+      />
+      <div class="video-row-text" style={{ marginTop: `${topSpace}px` }}>
         {/* The creator's words in their own direction: a cut title keeps its start, its stops their place. */}
         <p class="video-row-title" dir="auto" style={{ WebkitLineClamp: textMaxLine(video) }}>
           {video?.title ?? ''}

@@ -1,4 +1,4 @@
-import type { JSX } from 'preact'
+import type { ComponentChildren, JSX } from 'preact'
 import { useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { assetCssUrl, type ImageAsset } from './assets.ts'
 import { pictureAddress } from './picture_address.ts'
@@ -22,6 +22,10 @@ export interface NetworkImageProps {
    * False: once scrolled near, wherever it lands (a carousel's pages beside the one in view).
    */
   eager?: boolean
+  /** The picture's box: a span by default; a card that the picture fills is its own box. */
+  box?: 'span' | 'div'
+  /** What is drawn over the picture, in its box. */
+  children?: ComponentChildren
 }
 
 /**
@@ -34,15 +38,17 @@ export function NetworkImage(props: NetworkImageProps) {
   const style = props.placeholder
     ? { ...props.style, '--network-image-placeholder': assetCssUrl(props.placeholder) }
     : props.style
+  const Box = props.box ?? 'span'
   return (
     // A new address is a new box: the mark that the last picture was in goes with it.
-    <span key={src} class={props.class ? `network-image ${props.class}` : 'network-image'} style={style}>
+    <Box key={src} class={props.class ? `network-image ${props.class}` : 'network-image'} style={style}>
       {src && <RemoteImage {...props} src={src} />}
-    </span>
+      {props.children}
+    </Box>
   )
 }
 
-function RemoteImage(props: NetworkImageProps & { src: string }) {
+function RemoteImage(props: Omit<NetworkImageProps, 'children'> & { src: string }) {
   const [failed, setFailed] = useState(false)
   const picture = useRef<HTMLImageElement>(null)
   const { eager } = props
