@@ -126,7 +126,8 @@ export function TileViewButton({ icon, text, label, color, pressed, busy, onTap 
       data-busy={busy}
       onClick={onTap}
     >
-      {text}
+      {/* The words in a box of their own: the control's box reaches past them for its taps. */}
+      <span>{text}</span>
     </button>
   )
 }

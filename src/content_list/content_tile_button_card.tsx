@@ -101,7 +101,8 @@ export function TileViewButton({ kind, contentId, icon, label, disabled, portal 
       aria-disabled={disabled}
       onClick={tap}
     >
-      {label}
+      {/* The words in a box of their own: the control's box reaches past them for its taps. */}
+      <span>{label}</span>
     </button>
   )
 }
