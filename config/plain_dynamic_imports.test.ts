@@ -46,3 +46,43 @@ describe('dynamic imports in the build', () => {
     await expect(buildLater(settings)).rejects.toThrow(/cssCodeSplit: false and modulePreload: false/)
   })
 })
+
+describe('a dynamic import of a module inside a larger chunk', () => {
+  it('leaves the larger chunk without the import of the chunk that only names its exports', async () => {
+    root = mkdtempSync(join(tmpdir(), 'plain-imports-'))
+    writeFileSync(join(root, 'entry.js'), "globalThis.go = () => import('./views.js')\n")
+    // The views import a style sheet, which no group takes, as the module's do.
+    writeFileSync(
+      join(root, 'views.js'),
+      "import { shared } from './shared.js'\nimport './views.css'\nexport function start() { return shared() }\n",
+    )
+    writeFileSync(join(root, 'views.css'), 'p { color: red }\n')
+    writeFileSync(join(root, 'shared.js'), 'export function shared() { return globalThis.name }\n')
+    const output = (await build({
+      root,
+      logLevel: 'silent',
+      configFile: false,
+      plugins: [plainDynamicImportsPlugin()],
+      build: {
+        write: false,
+        cssCodeSplit: false,
+        modulePreload: false,
+        lib: false,
+        rolldownOptions: {
+          input: join(root, 'entry.js'),
+          output: {
+            codeSplitting: {
+              includeDependenciesRecursively: false,
+              groups: [{ name: 'views', test: /(views|shared)\.js$/ }],
+            },
+          },
+        },
+      },
+    })) as Rolldown.RolldownOutput
+    const chunks = output.output.flatMap((file) => (file.type === 'chunk' ? [file] : []))
+    const names = chunks.find((chunk) => /^export\{[^}]*\}from"[^"]+";?$/.test(chunk.code.trim()))
+    const larger = chunks.find((chunk) => chunk.code.includes('globalThis.name'))
+    expect(names?.code).toContain(`from"./${larger?.fileName.split('/').at(-1)}"`)
+    expect(larger?.code).not.toContain(names?.fileName.split('/').at(-1))
+  })
+})

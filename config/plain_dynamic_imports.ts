@@ -43,8 +43,18 @@ export function plainDynamicImportsPlugin(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk') chunk.code = chunk.code.replace(emptyCss, '')
+        const chunks = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' ? [chunk] : []))
+        for (const chunk of chunks) chunk.code = chunk.code.replace(emptyCss, '')
+        // A chunk that only names another's exports (what a dynamic import of a module inside a
+        // larger chunk gets) runs nothing of its own, and the larger chunk imports it back for its
+        // effects: an import of itself, which does nothing.
+        for (const names of chunks) {
+          if (!Object.values(names.modules).every((module) => module.renderedLength === 0)) continue
+          const file = names.fileName.split('/').at(-1)
+          for (const named of names.imports) {
+            const chunk = bundle[named]
+            if (chunk?.type === 'chunk') chunk.code = chunk.code.replace(`import"./${file}";`, '')
+          }
         }
       },
     },
