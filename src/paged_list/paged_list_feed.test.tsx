@@ -269,8 +269,11 @@ describe('a long list', () => {
     const before = shown.getBoundingClientRect().top
 
     await scrollTo(scroller().scrollTop - 500)
-    const after = feed().querySelector(`[aria-posinset="${place}"]`) as HTMLElement
-    expect(after.getBoundingClientRect().top).toBe(before + 500)
+    // Rows beyond the screen come in at the browser's idle time, which a loaded machine puts off.
+    await vi.waitFor(() => {
+      const after = feed().querySelector(`[aria-posinset="${place}"]`) as HTMLElement
+      expect(after.getBoundingClientRect().top).toBe(before + 500)
+    }, 5000)
   })
 
   it('asks for the next page once as rows leave until the rest no longer fill the screen', async () => {

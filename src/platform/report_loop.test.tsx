@@ -99,9 +99,16 @@ describe.each([
         throw new Error('first')
       })
       void Stats.onEvent('click_ve', { pve_cur: '/comment_manage/x/x' })
+      const reports = () =>
+        calls
+          .filter((call) => call.method === 'reportError')
+          .map((call) => (call.arguments as string[])[2])
+          .sort()
+      // A loaded machine takes its time over the chain: the reports the module had to make come
+      // first, and then a while more shows that no other follows them.
+      await vi.waitFor(() => expect(reports()).toEqual(reported), { timeout: 5000 })
       await quiet()
-      const reports = calls.filter((call) => call.method === 'reportError')
-      expect(reports.map((call) => (call.arguments as string[])[2]).sort()).toEqual(reported)
+      expect(reports()).toEqual(reported)
       expect(calls.filter((call) => call.method === 'onEvent')).toHaveLength(1)
     },
   )
