@@ -328,6 +328,10 @@ describe('a long list', () => {
     reply.focus()
     // WebKit brings a control it focuses into view at its next rendering, not at once.
     await frames()
+    // The rows the first screen draws, all of them: on a loaded machine the last may still be
+    // waiting for their low-priority tasks after the frames `settled` counts.
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    await settled()
     const count = drawn().length
 
     await scrollTo(30_000)
