@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, type Response, test } from '@playwright/test'
 import { platformChannel, sorvelChannel } from '../src/contract/host_channels.ts'
 import { fakeHostInPage } from './host_in_page.ts'
 
@@ -42,14 +42,16 @@ test.describe('the built module in a host', () => {
 
   test("a start's own scripts carry V8's compile hint", async ({ page }) => {
     await fakeHostInPage(page)
-    const scripts = new Map<string, Promise<string>>()
+    // Read once the start is in: a script that comes after the test has ended has no body to read.
+    const responses = new Map<string, Response>()
     page.on('response', (response) => {
       const name = new URL(response.url()).pathname.split('/').at(-1) ?? ''
-      if (name.endsWith('.js')) scripts.set(name, response.text())
+      if (name.endsWith('.js')) responses.set(name, response)
     })
     await page.goto('/index.html?route=comment_list')
     // The list's title is drawn once its code is in, and every script of the start with it.
     await expect(page.getByText('All Comments')).toBeVisible()
+    const scripts = new Map([...responses].map(([name, response]) => [name, response.text()]))
     const hinted: Record<string, boolean> = {}
     for (const [name, text] of scripts) {
       // A chunk that only names another's exports has no function to compile.
