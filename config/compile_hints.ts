@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { namesOnly } from './plain_dynamic_imports.ts'
 
 /** V8's explicit compile hint: a file that starts with it has every function compiled eagerly. */
 const hint = '//# allFunctionsCalledOnLoad\n'
@@ -26,8 +27,7 @@ export function compileHintsPlugin(startsWith: (id: string) => boolean): Plugin 
           if (chunk?.type !== 'chunk' || marked.has(fileName)) return
           marked.add(fileName)
           // A chunk that only names another's exports has no function to compile.
-          if (Object.values(chunk.modules).some((module) => module.renderedLength > 0))
-            chunk.code = hint + chunk.code
+          if (!namesOnly(chunk)) chunk.code = hint + chunk.code
           for (const imported of chunk.imports) mark(imported)
         }
         for (const chunk of Object.values(bundle)) {

@@ -8,26 +8,40 @@ import { plainDynamicImportsPlugin } from './plain_dynamic_imports.ts'
 let root = ''
 afterEach(() => rmSync(root, { recursive: true, force: true }))
 
-/** Builds an entry that imports `later.js`, which imports `later.css`, when it is called. */
-async function buildLater(settings: Pick<BuildOptions, 'cssCodeSplit' | 'modulePreload'>) {
+/** Builds `files` from `entry.js` with the plugin; yields its chunks. */
+async function buildFiles(
+  files: Record<string, string>,
+  settings: Pick<BuildOptions, 'cssCodeSplit' | 'modulePreload' | 'minify'>,
+  output?: Rolldown.OutputOptions,
+): Promise<Rolldown.OutputChunk[]> {
   root = mkdtempSync(join(tmpdir(), 'plain-imports-'))
-  writeFileSync(join(root, 'entry.js'), "globalThis.later = () => import('./later.js')\n")
-  writeFileSync(join(root, 'later.js'), `import './later.css'\nexport const value = 1\n`)
-  writeFileSync(join(root, 'later.css'), 'p { color: red }\n')
-  const output = (await build({
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text)
+  const built = (await build({
     root,
     logLevel: 'silent',
     configFile: false,
     plugins: [plainDynamicImportsPlugin()],
     build: {
       write: false,
-      minify: false,
       ...settings,
       lib: false,
-      rolldownOptions: { input: join(root, 'entry.js') },
+      rolldownOptions: { input: join(root, 'entry.js'), output },
     },
   })) as Rolldown.RolldownOutput
-  return output.output.flatMap((file) => (file.type === 'chunk' ? [file.code] : [])).join('\n')
+  return built.output.flatMap((file) => (file.type === 'chunk' ? [file] : []))
+}
+
+/** Builds an entry that imports `later.js`, which imports `later.css`, when it is called. */
+async function buildLater(settings: Pick<BuildOptions, 'cssCodeSplit' | 'modulePreload'>) {
+  const chunks = await buildFiles(
+    {
+      'entry.js': "globalThis.later = () => import('./later.js')\n",
+      'later.js': `import './later.css'\nexport const value = 1\n`,
+      'later.css': 'p { color: red }\n',
+    },
+    { minify: false, ...settings },
+  )
+  return chunks.map((chunk) => chunk.code).join('\n')
 }
 
 describe('dynamic imports in the build', () => {
@@ -49,37 +63,23 @@ describe('dynamic imports in the build', () => {
 
 describe('a dynamic import of a module inside a larger chunk', () => {
   it('leaves the larger chunk without the import of the chunk that only names its exports', async () => {
-    root = mkdtempSync(join(tmpdir(), 'plain-imports-'))
-    writeFileSync(join(root, 'entry.js'), "globalThis.go = () => import('./views.js')\n")
-    // The views import a style sheet, which no group takes, as the module's do.
-    writeFileSync(
-      join(root, 'views.js'),
-      "import { shared } from './shared.js'\nimport './views.css'\nexport function start() { return shared() }\n",
-    )
-    writeFileSync(join(root, 'views.css'), 'p { color: red }\n')
-    writeFileSync(join(root, 'shared.js'), 'export function shared() { return globalThis.name }\n')
-    const output = (await build({
-      root,
-      logLevel: 'silent',
-      configFile: false,
-      plugins: [plainDynamicImportsPlugin()],
-      build: {
-        write: false,
-        cssCodeSplit: false,
-        modulePreload: false,
-        lib: false,
-        rolldownOptions: {
-          input: join(root, 'entry.js'),
-          output: {
-            codeSplitting: {
-              includeDependenciesRecursively: false,
-              groups: [{ name: 'views', test: /(views|shared)\.js$/ }],
-            },
-          },
+    const chunks = await buildFiles(
+      {
+        'entry.js': "globalThis.go = () => import('./views.js')\n",
+        // The views import a style sheet, which no group takes, as the module's do.
+        'views.js':
+          "import { shared } from './shared.js'\nimport './views.css'\nexport function start() { return shared() }\n",
+        'views.css': 'p { color: red }\n',
+        'shared.js': 'export function shared() { return globalThis.name }\n',
+      },
+      { cssCodeSplit: false, modulePreload: false },
+      {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: 'views', test: /(views|shared)\.js$/ }],
         },
       },
-    })) as Rolldown.RolldownOutput
-    const chunks = output.output.flatMap((file) => (file.type === 'chunk' ? [file] : []))
+    )
     const names = chunks.find((chunk) => /^export\{[^}]*\}from"[^"]+";?$/.test(chunk.code.trim()))
     const larger = chunks.find((chunk) => chunk.code.includes('globalThis.name'))
     expect(names?.code).toContain(`from"./${larger?.fileName.split('/').at(-1)}"`)

@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 
 const preloadHelper = '\0vite/preload-helper.js'
 /** What Vite leaves in a chunk where a module imported a style sheet. */
@@ -17,6 +17,14 @@ const wrappedImport =
  * every screen's start path. This helper only imports; a build set to need the real one stops.
  * The comments Vite leaves where the chunks imported style sheets go too.
  */
+/**
+ * A chunk that only names another's exports (what a dynamic import of a module inside a larger
+ * chunk gets): it runs no code of its own.
+ */
+export function namesOnly(chunk: Rolldown.OutputChunk): boolean {
+  return Object.values(chunk.modules).every((module) => module.renderedLength === 0)
+}
+
 export function plainDynamicImportsPlugin(): Plugin {
   return {
     name: 'creator-centre:plain-dynamic-imports',
@@ -45,11 +53,10 @@ export function plainDynamicImportsPlugin(): Plugin {
       handler(_, bundle) {
         const chunks = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' ? [chunk] : []))
         for (const chunk of chunks) chunk.code = chunk.code.replace(emptyCss, '')
-        // A chunk that only names another's exports (what a dynamic import of a module inside a
-        // larger chunk gets) runs nothing of its own, and the larger chunk imports it back for its
-        // effects: an import of itself, which does nothing.
+        // The larger chunk imports a chunk that only names its exports back for its effects: an
+        // import of itself, which does nothing.
         for (const names of chunks) {
-          if (!Object.values(names.modules).every((module) => module.renderedLength === 0)) continue
+          if (!namesOnly(names)) continue
           const file = names.fileName.split('/').at(-1)
           for (const named of names.imports) {
             const chunk = bundle[named]
