@@ -13,7 +13,7 @@ import { useFocusKept } from '../ui/kept_focus.ts'
 import { useBackHandler } from '../ui/navigator.tsx'
 import { PullToRefresh } from '../ui/pull_to_refresh.tsx'
 import { Utility } from '../utility/Utility.ts'
-import type { ListEntry, PagedList } from './paged_list.ts'
+import { type ListEntry, listEnded, type PagedList, settledOf } from './paged_list.ts'
 import { PagedListFeed } from './paged_list_feed.tsx'
 import './paged_list_screen.css'
 import { commonTexts } from '../texts/parts/common.ts'
@@ -29,13 +29,8 @@ export type ListScreenState = Pick<
   | 'titles'
   | 'filterIndex'
   | 'menuController'
-  | 'isFirstLoading'
-  | 'isNetworkError'
-  | 'loadFailure'
+  | 'status'
   | 'reloading'
-  | 'isLoadingMore'
-  | 'loadMoreFailed'
-  | 'hasMore'
   | 'firstPagesShown'
   | '_exceptionSituation'
   | 'pickFilter'
@@ -78,7 +73,7 @@ export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>
   useBackHandler(() => state.onBackKey())
   const menuId = useId()
   const scroller = useRef<HTMLDivElement | null>(null)
-  const placeholder = state.isFirstLoading || state._exceptionSituation()
+  const placeholder = state.status.kind === 'loading-first' || state._exceptionSituation()
   const screen = useRef<HTMLDivElement>(null)
   // A deleted item's control, or the list giving way to its empty view, hands focus on.
   useFocusKept(screen, (root) => root.querySelector<HTMLElement>('.dropdown-header'))
@@ -191,11 +186,19 @@ function _getRightBody<T extends object>({
   emptyKind,
   failedText,
 }: PagedListScreenProps<T>) {
-  if (state.isFirstLoading || state.reloading === 'retry' || state.reloading === 'filter') return <Loading />
-  const failure = state.loadFailure
-  const failed = state.isNetworkError || failure !== undefined
-  const kind = state.isNetworkError ? EmptyKind.noNetwork : failure ? EmptyKind.nothing : emptyKind
-  const text = failure ? failureWords(failure, failedText) : emptyText
+  const { status } = state
+  if (status.kind === 'loading-first' || (status.kind === 'reloading' && status.by !== 'pull'))
+    return <Loading />
+  // A pull shows its own indicator over what the last load left.
+  const settled = settledOf(status)
+  const failed = settled.kind === 'no-network' || settled.kind === 'failed'
+  const kind =
+    settled.kind === 'no-network'
+      ? EmptyKind.noNetwork
+      : settled.kind === 'failed'
+        ? EmptyKind.nothing
+        : emptyKind
+  const text = settled.kind === 'failed' ? failureWords(settled.why, failedText) : emptyText
   return (
     <PullToRefresh
       class="list-screen-refresh"
@@ -230,15 +233,15 @@ function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: Re
           renderRow={props.renderRow}
           rowHeight={props.rowHeight}
           label={props.listLabel}
-          busy={state.reloading !== undefined || state.isLoadingMore}
+          busy={state.status.kind === 'reloading' || state.status.kind === 'loading-more'}
           rowBusy={(entry) => state.isBusy(entry)}
-          complete={!state.hasMore}
+          complete={listEnded(state.status)}
           scroller={scroller}
           onScrolledToEnd={() => void state.onScrolledToEnd()}
         />
         <ListFooter {...props} />
       </PullToRefresh>
-      {state.reloading === 'filter' && (
+      {state.status.kind === 'reloading' && state.status.by === 'filter' && (
         <div class="list-screen-busy">
           <Loading />
         </div>
@@ -249,14 +252,16 @@ function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: Re
 
 /** After the rows: the next page on its way, the offer to try it again, or the end of the list. */
 function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T>) {
-  if (state.isLoadingMore) {
+  const { status } = state
+  if (status.kind === 'loading-more') {
     return (
       <div class="list-screen-footer" role="progressbar" aria-label={commonTexts.loadingMore}>
         <Spinner />
       </div>
     )
   }
-  if (state.loadMoreFailed) {
+  const settled = settledOf(status)
+  if ((settled.kind === 'no-network' || settled.kind === 'failed') && settled.further) {
     return (
       <div class="list-screen-footer">
         <span>{commonTexts.moreFailed}</span>
@@ -266,6 +271,6 @@ function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T
       </div>
     )
   }
-  if (!state.hasMore) return <p class="list-screen-footer list-screen-end">{endText}</p>
+  if (listEnded(status)) return <p class="list-screen-footer list-screen-end">{endText}</p>
   return null
 }
