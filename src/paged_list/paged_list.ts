@@ -61,24 +61,19 @@ export type ListStatus =
 
 /** What the list shows while `status` goes on: before any answer, an empty list with more to come. */
 export function settledOf(status: ListStatus): SettledStatus {
-  if (status.kind === 'loading-first') return { kind: 'shown' }
-  if (status.kind === 'loading-more' || status.kind === 'reloading') return status.over
-  return status
+  return 'over' in status ? status.over : status.kind === 'loading-first' ? { kind: 'shown' } : status
 }
 
 /** True when the list shown under `status` has its last page in. */
 export function listEnded(status: ListStatus): boolean {
   const settled = settledOf(status)
-  return settled.kind === 'ended' || (settled.kind !== 'shown' && settled.ended)
+  return 'ended' in settled ? settled.ended : settled.kind === 'ended'
 }
 
 /** `status` with a failed load's failure dropped: the list it kept is what stands. */
 function withoutFailure(status: ListStatus): ListStatus {
-  const drop = (settled: SettledStatus): SettledStatus =>
-    settled.kind === 'failed' ? { kind: settled.ended ? 'ended' : 'shown' } : settled
-  if (status.kind === 'loading-more' || status.kind === 'reloading')
-    return { ...status, over: drop(status.over) }
-  return status.kind === 'loading-first' ? status : drop(status)
+  if ('over' in status) return { ...status, over: withoutFailure(status.over) as SettledStatus }
+  return status.kind === 'failed' ? { kind: status.ended ? 'ended' : 'shown' } : status
 }
 
 /** What a load asks for: a page of a filter, by its menu entry and its key. */
@@ -189,8 +184,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
 
   /** True while a page request is out; paging waits for it. */
   get isRequesting(): boolean {
-    const { kind } = this.status
-    return kind === 'loading-first' || kind === 'loading-more' || kind === 'reloading'
+    return this.isFirstLoading || 'over' in this.status
   }
 
   /** True while a further page is on its way. */
@@ -201,7 +195,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
   /** Set while a first page is loaded again (pull, filter, retry), by what started it. */
   get reloading(): Reload | undefined {
     const { status } = this
-    return status.kind === 'loading-first' || status.kind === 'reloading' ? status.by : undefined
+    return 'by' in status ? status.by : undefined
   }
 
   /** True after the last load found no network (also when the device went offline during it). */
@@ -212,29 +206,18 @@ export abstract class PagedList<T extends object, Key> extends Store {
   /** Set when the last load failed or was refused with the network there. */
   get loadFailure(): LoadFailure | undefined {
     const settled = settledOf(this.status)
-    return settled.kind === 'failed' ? settled.why : undefined
+    return 'why' in settled ? settled.why : undefined
   }
 
   /** True when the last further page could not be had: the end of the list offers to try again. */
   get loadMoreFailed(): boolean {
     const settled = settledOf(this.status)
-    return (settled.kind === 'no-network' || settled.kind === 'failed') && settled.further
+    return 'further' in settled && settled.further
   }
 
   /** False once a page came back shorter than a full one. */
   get hasMore(): boolean {
     return !listEnded(this.status)
-  }
-
-  /**
-   * The status while page `pageNo` loads: a further page, or a first page again for `reload`; a
-   * first page before any answer is the first load still, whatever superseded it.
-   */
-  private _loading(pageNo: number, reload: Reload | undefined): ListStatus {
-    const { status } = this
-    if (pageNo > 1) return { kind: 'loading-more', over: settledOf(status) }
-    if (status.kind === 'loading-first' || reload === undefined) return { kind: 'loading-first', by: reload }
-    return { kind: 'reloading', by: reload, over: settledOf(status) }
   }
 
   /** Loads page `pageNo` under the current filter; a first page replaces the list, a later one extends it. */
@@ -246,7 +229,14 @@ export abstract class PagedList<T extends object, Key> extends Store {
     const generation = this._generation
     const superseded = () => generation !== this._generation
     // Set at once: a second scroll to the end must not start the same page again.
-    this.status = this._loading(pageNo, reload)
+    // A first page before any answer is the first load still, whatever superseded it.
+    const over = settledOf(this.status)
+    this.status =
+      pageNo > 1
+        ? { kind: 'loading-more', over }
+        : this.isFirstLoading || !reload
+          ? { kind: 'loading-first', by: reload }
+          : { kind: 'reloading', by: reload, over }
     this.notify()
 
     const network = await Connectivity.check()

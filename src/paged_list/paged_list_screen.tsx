@@ -13,7 +13,7 @@ import { useFocusKept } from '../ui/kept_focus.ts'
 import { useBackHandler } from '../ui/navigator.tsx'
 import { PullToRefresh } from '../ui/pull_to_refresh.tsx'
 import { Utility } from '../utility/Utility.ts'
-import { type ListEntry, listEnded, type PagedList, settledOf } from './paged_list.ts'
+import { type ListEntry, type PagedList, settledOf } from './paged_list.ts'
 import { PagedListFeed } from './paged_list_feed.tsx'
 import './paged_list_screen.css'
 import { commonTexts } from '../texts/parts/common.ts'
@@ -30,7 +30,10 @@ export type ListScreenState = Pick<
   | 'filterIndex'
   | 'menuController'
   | 'status'
+  | 'isFirstLoading'
   | 'reloading'
+  | 'loadMoreFailed'
+  | 'hasMore'
   | 'firstPagesShown'
   | '_exceptionSituation'
   | 'pickFilter'
@@ -73,7 +76,7 @@ export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>
   useBackHandler(() => state.onBackKey())
   const menuId = useId()
   const scroller = useRef<HTMLDivElement | null>(null)
-  const placeholder = state.status.kind === 'loading-first' || state._exceptionSituation()
+  const placeholder = state.isFirstLoading || state._exceptionSituation()
   const screen = useRef<HTMLDivElement>(null)
   // A deleted item's control, or the list giving way to its empty view, hands focus on.
   useFocusKept(screen, (root) => root.querySelector<HTMLElement>('.dropdown-header'))
@@ -187,18 +190,13 @@ function _getRightBody<T extends object>({
   failedText,
 }: PagedListScreenProps<T>) {
   const { status } = state
+  // A pull shows its own indicator over what the last load left.
   if (status.kind === 'loading-first' || (status.kind === 'reloading' && status.by !== 'pull'))
     return <Loading />
-  // A pull shows its own indicator over what the last load left.
   const settled = settledOf(status)
-  const failed = settled.kind === 'no-network' || settled.kind === 'failed'
-  const kind =
-    settled.kind === 'no-network'
-      ? EmptyKind.noNetwork
-      : settled.kind === 'failed'
-        ? EmptyKind.nothing
-        : emptyKind
-  const text = settled.kind === 'failed' ? failureWords(settled.why, failedText) : emptyText
+  const failed = 'further' in settled
+  const kind = settled.kind === 'no-network' ? EmptyKind.noNetwork : failed ? EmptyKind.nothing : emptyKind
+  const text = 'why' in settled ? failureWords(settled.why, failedText) : emptyText
   return (
     <PullToRefresh
       class="list-screen-refresh"
@@ -233,15 +231,16 @@ function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: Re
           renderRow={props.renderRow}
           rowHeight={props.rowHeight}
           label={props.listLabel}
-          busy={state.status.kind === 'reloading' || state.status.kind === 'loading-more'}
+          // A load under way over the list: a reload or a further page.
+          busy={'over' in state.status}
           rowBusy={(entry) => state.isBusy(entry)}
-          complete={listEnded(state.status)}
+          complete={!state.hasMore}
           scroller={scroller}
           onScrolledToEnd={() => void state.onScrolledToEnd()}
         />
         <ListFooter {...props} />
       </PullToRefresh>
-      {state.status.kind === 'reloading' && state.status.by === 'filter' && (
+      {state.reloading === 'filter' && (
         <div class="list-screen-busy">
           <Loading />
         </div>
@@ -252,16 +251,14 @@ function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: Re
 
 /** After the rows: the next page on its way, the offer to try it again, or the end of the list. */
 function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T>) {
-  const { status } = state
-  if (status.kind === 'loading-more') {
+  if (state.status.kind === 'loading-more') {
     return (
       <div class="list-screen-footer" role="progressbar" aria-label={commonTexts.loadingMore}>
         <Spinner />
       </div>
     )
   }
-  const settled = settledOf(status)
-  if ((settled.kind === 'no-network' || settled.kind === 'failed') && settled.further) {
+  if (state.loadMoreFailed) {
     return (
       <div class="list-screen-footer">
         <span>{commonTexts.moreFailed}</span>
@@ -271,6 +268,6 @@ function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T
       </div>
     )
   }
-  if (listEnded(status)) return <p class="list-screen-footer list-screen-end">{endText}</p>
+  if (!state.hasMore) return <p class="list-screen-footer list-screen-end">{endText}</p>
   return null
 }
