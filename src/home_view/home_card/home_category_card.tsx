@@ -1,5 +1,8 @@
+import { creatorChannel, type HostMethodName } from '../../contract/host_channels.ts'
 import { Creator } from '../../method/creator.ts'
 import { assetUrl, type ImageAsset } from '../../platform/assets.ts'
+import { useStore } from '../../platform/store.ts'
+import { hostCapabilities } from '../../plugin_core/capabilities.ts'
 import { tapThen } from '../../tap/tap.ts'
 import { fromCreatorHome } from '../../ui/navigation.ts'
 import { Routers } from '../../utility/router.tsx'
@@ -9,15 +12,19 @@ import { routes } from '../../contract/routes.ts'
 import { commonTexts } from '../../texts/parts/common.ts'
 import { homeTexts } from '../../texts/parts/home.ts'
 
-/** One shortcut: the module route it opens (or none), its key (which names its title) and its icon. */
+/**
+ * One shortcut: the module route it opens (or none), its key (which names its title), its icon,
+ * and the host's native screen it opens, if any.
+ */
 export interface CategoryItemModel {
   routeName: string
   key: 'data' | 'contents' | 'comment' | 'feedback'
   iconPath: ImageAsset
+  opens?: HostMethodName<'creator'>
 }
 
 export const categoryItems: readonly CategoryItemModel[] = [
-  { routeName: '', key: 'data', iconPath: 'assets/images/data_button.png' },
+  { routeName: '', key: 'data', iconPath: 'assets/images/data_button.png', opens: 'startHybridActivity' },
   {
     routeName: routes.contentList,
     key: 'contents',
@@ -32,6 +39,7 @@ export const categoryItems: readonly CategoryItemModel[] = [
     routeName: '',
     key: 'feedback',
     iconPath: 'assets/images/home_cat_feedback.png',
+    opens: 'startFeedBack',
   },
 ]
 
@@ -49,15 +57,18 @@ export function tapCategory(index: number): Promise<void> | undefined {
   return tapThen({ portal: 'from_me', path }, () => Routers.push(item.routeName, fromCreatorHome))
 }
 
-/** "Creator Center" and its four shortcuts. */
+/** "Creator Center" and its four shortcuts, but those whose native screen the host says it lacks. */
 export function HomeCategoryCard() {
+  useStore(hostCapabilities)
   return (
     <div class="home-card home-category-card">
       <h2 class="home-category-title">{commonTexts.creatorCenter}</h2>
       <div class="home-category-grid">
-        {categoryItems.map((item, index) => (
-          <ItemView key={item.key} index={index} />
-        ))}
+        {categoryItems.map((item, index) =>
+          item.opens && !hostCapabilities.has(creatorChannel, item.opens) ? null : (
+            <ItemView key={item.key} index={index} />
+          ),
+        )}
       </div>
     </div>
   )
