@@ -5,7 +5,6 @@ import { drawnOnceIn, firstDrawn } from './platform/first_drawn.ts'
 import { whenIdle } from './platform/idle.ts'
 import { LaterCode } from './platform/later_code.ts'
 import { useStore } from './platform/store.ts'
-import { hostCapabilities } from './plugin_core/capabilities.ts'
 import { onBackPressed } from './shell/back_key.ts'
 import { initialRoute, routeOf } from './shell/screen_route.tsx'
 import { applyLocale } from './texts/texts.ts'
@@ -62,8 +61,6 @@ function MyApp() {
 
 /** Opens the first screen and draws the module; `firstAnswer` settles once its data is in. */
 export function startApp(firstAnswer: Promise<unknown>): void {
-  // Here, once the first request has left: the question must not hold up its three answers.
-  void hostCapabilities.ask()
   applyLocale(document.documentElement)
   onHostEvent('backPressed', () => onBackPressed())
   installPressedStates(document)

@@ -2,6 +2,7 @@ import { Ajv2020 } from 'ajv/dist/2020.js'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { capabilities, defaultSettings, type HostCall, replyTo } from '../../dev/host/protocol.ts'
 import { Creator } from '../method/creator.ts'
+import { askCapabilities, forgetCapabilities } from '../plugin_core/ask_capabilities.ts'
 import { Basic } from '../plugin_core/basic.ts'
 import { Stats } from '../plugin_core/stats.ts'
 import { PluginSorvel } from '../plugin_sorvel/plugin_sorvel.ts'
@@ -68,7 +69,8 @@ async function recordedTour(): Promise<[call: Message, reply: Message][]> {
   await Basic.appVersionCode()
   await Basic.token()
   await Basic.userId()
-  await Basic.capabilities()
+  forgetCapabilities()
+  await askCapabilities()
   await Stats.onEvent('click_ve', { portal: 'from_me', pve_cur: '/creator_center/comment', page_item: '{}' })
   await PluginSorvel.reportError('at x', 'TypeError: x', 'TypeError')
   await Creator.startMiniVideoDetail('/content_manage/x/x', 'v1')

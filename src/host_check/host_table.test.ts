@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { hostChannels, hostMethods } from '../contract/host_channels.ts'
 import { Creator } from '../method/creator.ts'
+import { askCapabilities, forgetCapabilities } from '../plugin_core/ask_capabilities.ts'
 import { Basic } from '../plugin_core/basic.ts'
 import { Stats } from '../plugin_core/stats.ts'
 import { PluginSorvel } from '../plugin_sorvel/plugin_sorvel.ts'
@@ -42,7 +43,8 @@ describe('the host check table', () => {
   )
 
   it('asks getCapabilities as the module does, and knows every method the module calls', async () => {
-    await Basic.capabilities()
+    forgetCapabilities()
+    await askCapabilities()
     expect(host.calls).toEqual([{ channel: channels.basic, method: capabilitiesQuestion, arguments: null }])
     expect(moduleMethods).toEqual(
       Object.fromEntries(

@@ -19,7 +19,7 @@ function kindOf(value: unknown): string {
   return typeof value === 'string' ? 'a text' : `a ${typeof value}`
 }
 
-function refuse(method: HostMethodName<'basic'>, expected: string, value: unknown): never {
+export function refuse(method: HostMethodName<'basic'>, expected: string, value: unknown): never {
   throw new TypeError(`${channel} ${method}: expected ${expected}, got ${kindOf(value)}`)
 }
 
@@ -32,24 +32,6 @@ function withoutHostWords(error: unknown): never {
     throw new HostCallError('error', channel, 'getToken', 'host error (its code and message are withheld)')
   }
   throw error
-}
-
-/** What a host of protocol version 2 or later says it has: the methods it handles, by channel name. */
-export type HostCapabilities = { protocolVersion: number; methods: ReadonlyMap<string, ReadonlySet<string>> }
-
-/** The methods list of a `getCapabilities` answer; undefined when it is no such list. */
-function capabilitiesOf(value: unknown): HostCapabilities | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
-  const { protocolVersion, methods } = value as { [key: string]: unknown }
-  if (typeof protocolVersion !== 'number' || !Number.isInteger(protocolVersion) || protocolVersion < 1)
-    return undefined
-  if (typeof methods !== 'object' || methods === null || Array.isArray(methods)) return undefined
-  const read = new Map<string, ReadonlySet<string>>()
-  for (const [channelName, names] of Object.entries(methods)) {
-    if (!Array.isArray(names) || !names.every((name) => typeof name === 'string')) return undefined
-    read.set(channelName, new Set(names))
-  }
-  return { protocolVersion, methods: read }
 }
 
 /** The host app's identity and the signed-in user, asked afresh each time. */
@@ -71,23 +53,6 @@ export const Basic = {
     if (typeof value !== 'string' && value !== null) refuse('getToken', 'a text or null', value)
     rememberToken(value)
     return value
-  },
-
-  /**
-   * The host's optional methods; undefined from a host that does not know the question (no
-   * handler, an error, no answer in time, or a bare reply), which is a host of protocol version 1,
-   * not a fault.
-   */
-  async capabilities(): Promise<HostCapabilities | undefined> {
-    let value: unknown
-    try {
-      value = await ask('getCapabilities')
-    } catch (error) {
-      if (error instanceof HostCallError) return undefined
-      throw error
-    }
-    if (value === null) return undefined
-    return capabilitiesOf(value) ?? refuse('getCapabilities', '{"protocolVersion": …, "methods": {…}}', value)
   },
 
   async userId(): Promise<string | null> {

@@ -7,7 +7,7 @@ import { VideoModel } from '../../global_model/videoModel.ts'
 import { CommentRow } from '../../global_view/comment_row.tsx'
 import { afterNextPaint } from '../../platform/after_paint.ts'
 import { assetUrl } from '../../platform/assets.ts'
-import { hostCapabilities } from '../../plugin_core/capabilities.ts'
+import { askCapabilities, forgetCapabilities, hostCapabilities } from '../../plugin_core/ask_capabilities.ts'
 import { type FakeHost, installFakeHost } from '../../test/fake_host.ts'
 import { expectClampedHeight, mount, placeholderOf } from '../../ui/testing.tsx'
 import { HomeBannerModel } from '../homeBannerModel.ts'
@@ -119,8 +119,8 @@ const listing = (...without: string[]) => ({
 })
 
 describe('the shortcuts and the host’s capabilities', () => {
-  beforeEach(() => hostCapabilities.reset())
-  afterEach(() => hostCapabilities.reset())
+  beforeEach(() => forgetCapabilities())
+  afterEach(() => forgetCapabilities())
 
   const shown = (card: HTMLElement) => texts(card, '.home-category-item')
   const all = ['Data', 'Contents', 'Comment', 'Feedback']
@@ -148,7 +148,7 @@ describe('the shortcuts and the host’s capabilities', () => {
   ])('%s: believed, and nothing reported', async (_case, arrange, titles) => {
     arrange(host)
     const card = show(<HomeCategoryCard />)
-    await hostCapabilities.ask()
+    await askCapabilities()
     await expect.poll(() => shown(card)).toEqual(titles)
     await host.settled()
     expect(host.callsTo('getCapabilities')).toEqual([null])
@@ -157,8 +157,8 @@ describe('the shortcuts and the host’s capabilities', () => {
 
   it('asks once, however often it is told to', async () => {
     host.answer('getCapabilities', listing())
-    await Promise.all([hostCapabilities.ask(), hostCapabilities.ask()])
-    await hostCapabilities.ask()
+    await Promise.all([askCapabilities(), askCapabilities()])
+    await askCapabilities()
     expect(host.callsTo('getCapabilities')).toHaveLength(1)
   })
 
@@ -166,7 +166,7 @@ describe('the shortcuts and the host’s capabilities', () => {
     let answer: (value: ReturnType<typeof listing>) => void = () => {}
     host.answer('getCapabilities', () => new Promise((resolve) => (answer = resolve)))
     const card = show(<HomeCategoryCard />)
-    const asked = hostCapabilities.ask()
+    const asked = askCapabilities()
     await expect.element(page.getByRole('button', { name: 'Feedback' })).toBeVisible()
     answer(listing('startFeedBack'))
     await asked
@@ -177,7 +177,7 @@ describe('the shortcuts and the host’s capabilities', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       host.answer('getCapabilities', () => new Promise(() => {}))
-      const asked = hostCapabilities.ask()
+      const asked = askCapabilities()
       await vi.advanceTimersByTimeAsync(15_000)
       await asked
       expect(hostCapabilities.has(hostChannels.creator, 'startFeedBack')).toBe(true)
@@ -191,7 +191,7 @@ describe('the shortcuts and the host’s capabilities', () => {
 
   it('fails on a malformed answer, so that it is reported, and keeps every shortcut', async () => {
     host.answer('getCapabilities', { protocolVersion: 2, methods: ['startFeedBack'] })
-    await expect(hostCapabilities.ask()).rejects.toThrow(
+    await expect(askCapabilities()).rejects.toThrow(
       /getCapabilities: expected \{"protocolVersion": …, "methods": \{…\}\}, got a map/,
     )
     const card = show(<HomeCategoryCard />)

@@ -1,8 +1,9 @@
+import { useEffect, useState } from 'preact/hooks'
 import { creatorChannel, type HostMethodName } from '../../contract/host_channels.ts'
 import { Creator } from '../../method/creator.ts'
 import { assetUrl, type ImageAsset } from '../../platform/assets.ts'
-import { useStore } from '../../platform/store.ts'
-import { hostCapabilities } from '../../plugin_core/capabilities.ts'
+import { firstDrawn } from '../../platform/first_drawn.ts'
+import type { HostCapabilityStore } from '../../plugin_core/ask_capabilities.ts'
 import { tapThen } from '../../tap/tap.ts'
 import { fromCreatorHome } from '../../ui/navigation.ts'
 import { Routers } from '../../utility/router.tsx'
@@ -57,15 +58,43 @@ export function tapCategory(index: number): Promise<void> | undefined {
   return tapThen({ portal: 'from_me', path }, () => Routers.push(item.routeName, fromCreatorHome))
 }
 
+/**
+ * The host's capabilities, whose code comes after the first frame (the start-up asks the host
+ * then): until then every shortcut shows, as for a host that does not say.
+ */
+function useCapabilities(): HostCapabilityStore | undefined {
+  const [store, setStore] = useState<HostCapabilityStore>()
+  const [, redraw] = useState(0)
+  useEffect(() => {
+    let live = true
+    let unsubscribe = () => {}
+    firstDrawn
+      .then(() => import('../../plugin_core/ask_capabilities.ts'))
+      .then(
+        ({ hostCapabilities }) => {
+          if (!live) return
+          setStore(hostCapabilities)
+          unsubscribe = hostCapabilities.subscribe(() => redraw((count) => count + 1))
+        },
+        () => {},
+      )
+    return () => {
+      live = false
+      unsubscribe()
+    }
+  }, [])
+  return store
+}
+
 /** "Creator Center" and its four shortcuts, but those whose native screen the host says it lacks. */
 export function HomeCategoryCard() {
-  useStore(hostCapabilities)
+  const capabilities = useCapabilities()
   return (
     <div class="home-card home-category-card">
       <h2 class="home-category-title">{commonTexts.creatorCenter}</h2>
       <div class="home-category-grid">
         {categoryItems.map((item, index) =>
-          item.opens && !hostCapabilities.has(creatorChannel, item.opens) ? null : (
+          item.opens && capabilities?.has(creatorChannel, item.opens) === false ? null : (
             <ItemView key={item.key} index={index} />
           ),
         )}
