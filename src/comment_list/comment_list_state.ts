@@ -1,5 +1,5 @@
 import { DecodeError, describeJson, JsonFields } from '../global_model/json_decode.ts'
-import { maxPinned, type VideoModel } from '../global_model/videoModel.ts'
+import type { VideoModel } from '../global_model/videoModel.ts'
 import { api, type CommentListParams } from '../http_manager/api.ts'
 import type { ResponseData } from '../http_manager/response_data.ts'
 import { LatestSent, type Sent } from '../paged_list/latest_sent.ts'
