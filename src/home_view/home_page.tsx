@@ -17,6 +17,7 @@ import { HomeCategoryCard } from './home_card/home_category_card.tsx'
 import { HomeCommentCard } from './home_card/home_comment_card.tsx'
 import { HomeContentCard } from './home_card/home_content_card.tsx'
 import { HomeDataCard } from './home_card/home_data_card.tsx'
+import { useShownAgain } from './shown_again.ts'
 import {
   HomeState,
   makeColorWithTotalOffset,
@@ -35,6 +36,8 @@ export function HomePage() {
     void state.initState()
     return () => state.dispose()
   }, [state])
+  // What the creator did meanwhile (a video deleted, a comment answered) shows without a pull.
+  useShownAgain(() => void state.refreshQuietly())
   return <HomeScreen state={state} />
 }
 
