@@ -863,6 +863,23 @@ describe('an action that fails', () => {
     await refreshing
     expect(state.replyDraftOf(comment(state, 0))).toBe('later')
   })
+
+  it('after a failed send, the draft is what the creator last left in the input, not what was sent', async () => {
+    const state = await started([commentJson('c1'), commentJson('c2')])
+    // No failure yet: what a dismissed input held is not kept.
+    state.keepReplyDraft(comment(state, 1), 'never sent')
+    const replying = state.requestReplyApi(0, 'thanks')
+    ;(await next(endpoints.commentReply)).reply({ result_code: 500, msg: 'Busy' })
+    expect(await replying).toBe(false)
+    state.keepReplyDraft(comment(state, 0), 'thanks a lot, really')
+    expect([state.replyDraftOf(comment(state, 0)), state.replyDraftOf(comment(state, 1))]).toEqual([
+      'thanks a lot, really',
+      undefined,
+    ])
+    // Emptied by the creator: nothing to open with.
+    state.keepReplyDraft(comment(state, 0), '')
+    expect(state.replyDraftOf(comment(state, 0))).toBeUndefined()
+  })
 })
 
 describe('an action confirmed on a comment that a reload took off the list', () => {

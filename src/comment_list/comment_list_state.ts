@@ -312,6 +312,17 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
   }
 
   /**
+   * What the reply input held when it went. Only a reply that could not be sent is kept, but then
+   * as the creator last left it, not as it was sent; emptied, it is gone.
+   */
+  keepReplyDraft(comment: CommentModel, text: string): void {
+    const key = commentKey(comment)
+    if (!this._drafts.has(key)) return
+    if (text === '') this._drafts.delete(key)
+    else this._drafts.set(key, text)
+  }
+
+  /**
    * Sends the creator's reply; a success adds it under the comment. Yields whether the backend took
    * it; otherwise the creator is told, and the text is kept as the comment's draft.
    */

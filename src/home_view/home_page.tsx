@@ -17,13 +17,13 @@ import { HomeCategoryCard } from './home_card/home_category_card.tsx'
 import { HomeCommentCard } from './home_card/home_comment_card.tsx'
 import { HomeContentCard } from './home_card/home_content_card.tsx'
 import { HomeDataCard } from './home_card/home_data_card.tsx'
-import { useShownAgain } from './shown_again.ts'
 import {
   HomeState,
   makeColorWithTotalOffset,
   makeStickyHeaderBgColor,
   makeStickyHeaderTextColor,
 } from './home_state.ts'
+import { useShownAgain } from './shown_again.ts'
 import './home_page.css'
 import { commonTexts } from '../texts/parts/common.ts'
 import { homeTexts } from '../texts/parts/home.ts'

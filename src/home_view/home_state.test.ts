@@ -269,14 +269,17 @@ describe('a quiet refresh when the dashboard is shown again', () => {
   it.each([
     ['an HTTP failure', 503, HttpError],
     ['a refusal', { result_code: 401, msg: 'Please sign in again' }, DecodeError],
-  ])('that meets %s keeps what is shown, says nothing, and throws for the host', async (_case, failing, type) => {
-    const state = new HomeState(Routers)
-    await state.initState()
-    const before = JSON.stringify(state)
-    answer = failing
-    await expect(state.refreshQuietly()).rejects.toBeInstanceOf(type)
-    expect([JSON.stringify(state), Toast.shown]).toEqual([before, []])
-  })
+  ])(
+    'that meets %s keeps what is shown, says nothing, and throws for the host',
+    async (_case, failing, type) => {
+      const state = new HomeState(Routers)
+      await state.initState()
+      const before = JSON.stringify(state)
+      answer = failing
+      await expect(state.refreshQuietly()).rejects.toBeInstanceOf(type)
+      expect([JSON.stringify(state), Toast.shown]).toEqual([before, []])
+    },
+  )
 
   it('loads a failed dashboard, the failure shown until the answer is in', async () => {
     answer = 503

@@ -131,7 +131,16 @@ const ar: Texts = {
     deleteTitle: 'حذف التعليق؟',
     deleteContent: 'عند حذف تعليق، ستُحذف كل الردود عليه أيضًا.',
     deleteConfirm: 'حذف',
-    input: { dialog: 'ردّ', close: 'إغلاق الرد', sending: 'جارٍ الإرسال', send: 'إرسال' },
+    unpinned: (first) => `أُلغي تثبيت: ${first.join('، ')}`,
+    unpinnedUnlisted: 'تعليق مثبّت من قبل',
+    input: {
+      dialog: 'ردّ',
+      close: 'إغلاق الرد',
+      sending: 'جارٍ الإرسال',
+      send: 'إرسال',
+      counter: (count, max) => `${number(count)} / ${number(max)}`,
+      limit: (max) => `يتّسع الرد لـ ${number(max)} حرفًا على الأكثر.`,
+    },
   },
 }
 

@@ -114,7 +114,16 @@ const es: Texts = {
     deleteTitle: '¿Eliminar el comentario?',
     deleteContent: 'Si eliminas un comentario, también se eliminarán todas sus respuestas.',
     deleteConfirm: 'ELIMINAR',
-    input: { dialog: 'Responder', close: 'Cerrar la respuesta', sending: 'Enviando', send: 'Enviar' },
+    unpinned: (first) => `Dejó de estar fijado: ${first.join(', ')}`,
+    unpinnedUnlisted: 'un comentario fijado antes',
+    input: {
+      dialog: 'Responder',
+      close: 'Cerrar la respuesta',
+      sending: 'Enviando',
+      send: 'Enviar',
+      counter: (count, max) => `${number(count)} / ${number(max)}`,
+      limit: (max) => `Las respuestas admiten como máximo ${number(max)} caracteres.`,
+    },
   },
 }
 

@@ -117,7 +117,16 @@ const ptBR: Texts = {
     deleteTitle: 'Excluir o comentário?',
     deleteContent: 'Ao excluir um comentário, todas as respostas dele também serão excluídas.',
     deleteConfirm: 'EXCLUIR',
-    input: { dialog: 'Responder', close: 'Fechar a resposta', sending: 'Enviando', send: 'Enviar' },
+    unpinned: (first) => `Desafixado: ${first.join(', ')}`,
+    unpinnedUnlisted: 'um comentário fixado antes',
+    input: {
+      dialog: 'Responder',
+      close: 'Fechar a resposta',
+      sending: 'Enviando',
+      send: 'Enviar',
+      counter: (count, max) => `${number(count)} / ${number(max)}`,
+      limit: (max) => `As respostas aceitam no máximo ${number(max)} caracteres.`,
+    },
   },
 }
 

@@ -19,10 +19,18 @@ export const comments = {
   deleteTitle: 'Delete comment ?',
   deleteContent: 'If you delete a comment , all of its replies will also be deleted.',
   deleteConfirm: 'DELETE',
+  /** After a pin at the limit: the comments the backend unpinned to make room, by their first words. */
+  unpinned: (first: readonly string[]) => `Unpinned: ${first.join(', ')}`,
+  /** An unpinned comment that is not listed, whose words are not known. */
+  unpinnedUnlisted: 'a comment pinned before',
   input: {
     dialog: 'Reply',
     close: 'Close the reply',
     sending: 'Sending',
     send: 'Send',
+    /** How many characters the reply holds, shown as it nears the limit. */
+    counter: (count: number, max: number) => `${count} / ${max}`,
+    /** Said when the field refuses input past the limit. */
+    limit: (max: number) => `Replies hold at most ${max} characters.`,
   },
 }
