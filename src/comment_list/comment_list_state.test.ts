@@ -368,6 +368,39 @@ describe('pin', () => {
       ['c3', true, 3],
       ['c4', true, 3],
     ])
+    // Which pin went, by the comment's first words.
+    expect(Toast.shown).toEqual(['Unpinned: “text of c2”'])
+  })
+
+  it.each([
+    ['one listed comment, cut to its first words', ['c2'], ['Unpinned: “Thanks so much for…”']],
+    ['two, one of them named twice', ['c2', 'c4', 'c2'], ['Unpinned: “Thanks so much for…”, “Love it”']],
+    ['one that is not listed', ['c9'], ['Unpinned: a comment pinned before']],
+    [
+      'a listed one and two that are not',
+      ['c4', 'c8', 'c9'],
+      ['Unpinned: “Love it”, 2 comments pinned before'],
+    ],
+    ['none', [], []],
+  ])('after a pin at the limit, a toast names what the backend unpinned: %s', async (_, ids, told) => {
+    const video = { itemId: 'v1', topCount: 3 }
+    const state = await started([
+      commentJson('c1', { video }),
+      commentJson('c2', { top: true, video, comment: '  Thanks so much\nfor the recipe, it worked!' }),
+      commentJson('c4', { top: true, video, comment: 'Love it' }),
+    ])
+    const pinning = state.requestPinApi(0)
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ids }))
+    await pinning
+    expect(Toast.shown).toEqual(told)
+  })
+
+  it('unpinning names nothing, whatever the answer holds', async () => {
+    const state = await started([commentJson('c2', { top: true }), commentJson('c3', { top: true })])
+    const unpinning = state.requestPinApi(0)
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ['c3'] }))
+    await unpinning
+    expect(Toast.shown).toEqual([])
   })
 
   it('unpinning lowers the count by one, not below 0, and reports "unpin"', async () => {
@@ -920,7 +953,8 @@ describe('an action confirmed on a comment that a reload took off the list', () 
         ['c9', undefined, count],
       ])
       expect(state.comments?.[0]?.children).toBeUndefined()
-      expect(Toast.shown).toEqual([])
+      // The pin's answer names the listed comment it unpinned.
+      expect(Toast.shown).toEqual(name === 'a pin' ? ['Unpinned: “text of c9”'] : [])
     },
   )
 })

@@ -5,12 +5,14 @@ import type { ResponseData } from '../http_manager/response_data.ts'
 import { LatestSent, type Sent } from '../paged_list/latest_sent.ts'
 import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../paged_list/paged_list.ts'
 import type { JsonValue } from '../platform/json.ts'
+import { Toast } from '../platform/toast_store.ts'
 import { commentTexts } from '../texts/parts/comments.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { answerOrSay, failureTexts, showRefusal, succeeded, textOf } from '../utility/failure_toast.ts'
 import type { Navigation } from '../utility/navigation.ts'
 import { CommentListModel } from './commentListModel.ts'
 import { CommentModel } from './commentModel.ts'
+import { firstWords } from './first_words.ts'
 
 export type ReplyStatus = CommentListParams['replyStatus']
 
@@ -304,6 +306,21 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       this._topCounts.offer(vkey, sentAt, topCount ?? derived)
     }
     if (this._showConfirmed()) this.notify()
+    if (newTop) this._sayUnpinned(removeTopIds)
+  }
+
+  /** Names in a toast the comments the backend unpinned to make room for a pin, by their first words. */
+  private _sayUnpinned(ids: readonly string[]): void {
+    if (ids.length === 0) return
+    const names: string[] = []
+    let unlisted = 0
+    for (const id of new Set(ids)) {
+      const words = firstWords(this._listedAs(id)[0]?.comment)
+      if (words) names.push(commentTexts.quoted(words))
+      else unlisted++
+    }
+    if (unlisted > 0) names.push(commentTexts.pinnedBefore(unlisted))
+    Toast.show(commentTexts.unpinned(names.join(commentTexts.listSeparator)))
   }
 
   /** The reply that could not be sent to `comment`, for the reply input to open with. */

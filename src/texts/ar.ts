@@ -131,8 +131,18 @@ const ar: Texts = {
     deleteTitle: 'حذف التعليق؟',
     deleteContent: 'عند حذف تعليق، ستُحذف كل الردود عليه أيضًا.',
     deleteConfirm: 'حذف',
-    unpinned: (first) => `أُلغي تثبيت: ${first.join('، ')}`,
-    unpinnedUnlisted: 'تعليق مثبّت من قبل',
+    unpinned: (names) => `أُلغي تثبيت: ${names}`,
+    // The comment's words in their own direction, so that English ones keep their order.
+    quoted: (words) => `«${isolated(words)}»`,
+    pinnedBefore: (count) =>
+      plural(count, {
+        one: 'تعليق مثبّت من قبل',
+        two: 'تعليقان مثبّتان من قبل',
+        few: `${number(count)} تعليقات مثبّتة من قبل`,
+        many: `${number(count)} تعليقًا مثبّتًا من قبل`,
+        other: `${number(count)} تعليق مثبّت من قبل`,
+      }),
+    listSeparator: '، ',
     input: {
       dialog: 'ردّ',
       close: 'إغلاق الرد',

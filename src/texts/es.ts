@@ -114,8 +114,11 @@ const es: Texts = {
     deleteTitle: '¿Eliminar el comentario?',
     deleteContent: 'Si eliminas un comentario, también se eliminarán todas sus respuestas.',
     deleteConfirm: 'ELIMINAR',
-    unpinned: (first) => `Dejó de estar fijado: ${first.join(', ')}`,
-    unpinnedUnlisted: 'un comentario fijado antes',
+    unpinned: (names) => `Se dejó de fijar: ${names}`,
+    quoted: (words) => `«${words}»`,
+    pinnedBefore: (count) =>
+      count === 1 ? 'un comentario fijado antes' : `${number(count)} comentarios fijados antes`,
+    listSeparator: ', ',
     input: {
       dialog: 'Responder',
       close: 'Cerrar la respuesta',

@@ -117,8 +117,11 @@ const ptBR: Texts = {
     deleteTitle: 'Excluir o comentário?',
     deleteContent: 'Ao excluir um comentário, todas as respostas dele também serão excluídas.',
     deleteConfirm: 'EXCLUIR',
-    unpinned: (first) => `Desafixado: ${first.join(', ')}`,
-    unpinnedUnlisted: 'um comentário fixado antes',
+    unpinned: (names) => `Desafixado: ${names}`,
+    quoted: (words) => `“${words}”`,
+    pinnedBefore: (count) =>
+      count === 1 ? 'um comentário fixado antes' : `${number(count)} comentários fixados antes`,
+    listSeparator: ', ',
     input: {
       dialog: 'Responder',
       close: 'Fechar a resposta',

@@ -19,10 +19,15 @@ export const comments = {
   deleteTitle: 'Delete comment ?',
   deleteContent: 'If you delete a comment , all of its replies will also be deleted.',
   deleteConfirm: 'DELETE',
-  /** After a pin at the limit: the comments the backend unpinned to make room, by their first words. */
-  unpinned: (first: readonly string[]) => `Unpinned: ${first.join(', ')}`,
-  /** An unpinned comment that is not listed, whose words are not known. */
-  unpinnedUnlisted: 'a comment pinned before',
+  /** After a pin at the limit: the comments the backend unpinned to make room, listed. */
+  unpinned: (names: string) => `Unpinned: ${names}`,
+  /** A comment by its first words. */
+  quoted: (words: string) => `“${words}”`,
+  /** Unpinned comments that are not listed, whose words are not known. */
+  pinnedBefore: (count: number) =>
+    count === 1 ? 'a comment pinned before' : `${count} comments pinned before`,
+  /** Between the names of a list. */
+  listSeparator: ', ',
   input: {
     dialog: 'Reply',
     close: 'Close the reply',
