@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks'
-import { useCovered } from '../platform/navigator.tsx'
+import { useCovered } from '../ui/navigator.tsx'
 
 /**
  * Calls `onShown` each time the calling screen is shown again after something else stood over it:

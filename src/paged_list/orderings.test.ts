@@ -5,8 +5,6 @@ import type { CommentModel } from '../comment_list/commentModel.ts'
 import { ContentListState, contentFilters } from '../content_list/content_list_state.ts'
 import { endpoints } from '../contract/endpoints.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
-import { appNavigator } from '../platform/navigator.tsx'
-import { Toast } from '../platform/toast_store.ts'
 import {
   type Envelope,
   type Exchange,
@@ -17,6 +15,8 @@ import {
 import { installFakeHost } from '../test/fake_host.ts'
 import { type LocalServer, startLocalServer } from '../test/local_server.ts'
 import { paramsOf, ScheduledAnswers } from '../test/scheduled_answers.ts'
+import { appNavigator } from '../ui/navigator.tsx'
+import { Toast } from '../ui/toast_store.ts'
 import { listPageSize } from './paged_list.ts'
 
 // Both lists under every order of the creator's actions and of the backend's answers: refresh,
