@@ -264,9 +264,9 @@ function useRefusal(): { refusals: number; flashing: boolean; said: string; refu
 }
 
 /**
- * Scrolls the list under the input so that `answered` stands just above the bar, each time the
- * space above the bar changes (the keyboard rising); puts the list back where it was when the
- * input goes. A comment taller than that space shows its start.
+ * Scrolls the list under the input so that `answered`, when the bar covers it, stands just above
+ * the bar, each time the space above the bar changes (the keyboard rising); puts the list back
+ * where it was when the input goes. A comment taller than that space shows its start.
  */
 function useAnsweredInView(
   answered: (() => Element | null | undefined) | undefined,
@@ -286,7 +286,9 @@ function useAnsweredInView(
     if (!scroller) return
     const box = target.getBoundingClientRect()
     const top = Math.max(scroller.getBoundingClientRect().top, 0)
-    const by = box.height > barBox.top - top ? box.top - top : box.bottom - barBox.top
+    // Moved only as far as it must: down from under the bar to just above it, or its start into view.
+    const by =
+      box.height > barBox.top - top || box.top < top ? box.top - top : Math.max(0, box.bottom - barBox.top)
     if (Math.abs(by) >= 1) scroller.scrollTop += by
   }, [viewport])
   useLayoutEffect(
@@ -348,9 +350,12 @@ function useVisualViewport(): { top: string; height: string } | undefined {
     update()
     viewport.addEventListener('resize', update)
     viewport.addEventListener('scroll', update)
+    // A web view that shrinks its page for the keyboard may say so only as the window's resize.
+    window.addEventListener('resize', update)
     return () => {
       viewport.removeEventListener('resize', update)
       viewport.removeEventListener('scroll', update)
+      window.removeEventListener('resize', update)
     }
   }, [])
   return box
