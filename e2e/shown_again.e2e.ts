@@ -279,7 +279,6 @@ test('with the keyboard up, the answered comment stands above the input, which c
 test('a pin at the limit names in a toast the comment the answer unpinned', async ({ host, backend }) => {
   await backend.reset()
   await host.open('comment_list')
-  const list = host.module.locator('[data-route="comment_list"]')
   await expectListed(host.module, 20)
   const answer = await backend.call(endpoints.commentList, {
     pageNo: '1',
