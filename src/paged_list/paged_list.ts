@@ -259,6 +259,12 @@ export abstract class PagedList<T extends object, Key> extends Store {
       Toast.show(failureTexts.noNetwork)
       // With nothing listed the placeholder gives way to the loading view, as its retry does.
       this._loadWhenOnline(asked, listed ? reload : 'retry')
+      // A filter chosen offline stays chosen: the header shows it over its no-network view, not
+      // over the list of the filter it replaced.
+      if (this._shown && this._shown.key !== asked.key) {
+        this._entries = undefined
+        this._shown = { ...asked, pageNo: 1 }
+      }
     } else if (listed) {
       const sentence = pageNo > 1 ? failureTexts.loadMore : failureTexts.load
       Toast.show(failureWords(why, sentence))
