@@ -490,7 +490,8 @@ describe('pin', () => {
       [true, 1],
       [undefined, 1],
     ])
-    expect(Toast.shown).toEqual([])
+    // No failure said: only which pin went, a comment that is not listed.
+    expect(Toast.shown).toEqual(['Unpinned: a comment pinned before'])
   })
 
   it('counts in the order sent: an unpin answered after a later pin still lowers the count', async () => {
