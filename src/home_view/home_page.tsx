@@ -23,6 +23,7 @@ import {
   makeStickyHeaderBgColor,
   makeStickyHeaderTextColor,
 } from './home_state.ts'
+import { useShownAgain } from './shown_again.ts'
 import './home_page.css'
 import { commonTexts } from '../texts/parts/common.ts'
 import { homeTexts } from '../texts/parts/home.ts'
@@ -31,6 +32,8 @@ import { Routers } from '../utility/router.tsx'
 /** The home dashboard, as the route table and the start-up open it. */
 export function HomePage() {
   const state = usePageState(() => new HomeState(Routers))
+  // What the creator did meanwhile (a video deleted, a comment answered) shows without a pull.
+  useShownAgain(() => void state.refreshQuietly())
   return <HomeScreen state={state} />
 }
 
