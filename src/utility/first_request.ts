@@ -3,6 +3,8 @@ import { HttpManager } from '../http_manager/http_manager.ts'
 import { endpointUrl } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { screens } from '../screens.ts'
+import { pagePortal } from '../stats/pve_stats.ts'
+import { EventManager } from './event_manager.ts'
 import { startScreenOf } from './screen_code.ts'
 
 /** The longest the views wait for the first request to leave: a slow host must not hold them back. */
@@ -16,11 +18,15 @@ export let firstAnswer: Promise<unknown> = Promise.resolve()
  * overlaps the loading of the views instead of following it; the screen's identical request then
  * takes this answer. Settles once the request has left (the host's answers in, which the views'
  * loading would otherwise hold up), or when there is none to send. Nothing is sent without a
- * network: the screen says so.
+ * network: the screen says so. The screen's page view goes first, as a screen reports it before
+ * it loads; its host question is asked before the request's, so a host that answers in turn has
+ * the view before the request leaves.
  */
 export function sendFirstRequest(search: string): Promise<void> {
   const screen = startScreenOf(search)
   if (!screen) return Promise.resolve()
+  // Nothing in the module opened the start screen: its portal is the host's (no "prePage").
+  void EventManager.startExposureReport(pagePortal(''), screens[screen].pagePath)
   const { path, params } = screens[screen].firstRequest
   return new Promise((resolve) => {
     setTimeout(resolve, viewsWaitMs)
