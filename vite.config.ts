@@ -1,19 +1,47 @@
+import { readFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
 import { playwright } from '@vitest/browser-playwright'
 import type { Plugin } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
 import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
 import { compileHintsPlugin } from './config/compile_hints.ts'
 import { hostCheckPage, hostCheckPagePlugin } from './config/host_check_page.ts'
+import { inlineStartPlugin } from './config/inline_start.ts'
 import { pagePolicyPlugin } from './config/page_policy.ts'
 import { plainDynamicImportsPlugin } from './config/plain_dynamic_imports.ts'
 import { wpeWebKit } from './config/wpe_webkit.ts'
 import { chromiumPath } from './e2e/chromium.ts'
+import { routes } from './src/contract/routes.ts'
 import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 
 // The modules the screens' table loads, one per screen.
 let screenModules = new Set<string>()
 // What every start loads once its first request has left: the views' frame and what all screens share.
 let frameModules = new Set<string>()
+// Each screen's module by route name, as the screens' table loads it.
+let screenByRoute = new Map<string, string>()
+// By route, the files a screen's first frame needs that the page does not name itself.
+let screenFiles: Record<string, string[]> = {}
+
+/**
+ * The route names of the screens' table, each with the module it loads: `[routes.home]: { …
+ * import('./home_view/home_page.tsx') … }`. A build whose table this does not read in full stops.
+ */
+function screensOfTable(id: string, loaded: readonly string[]): Map<string, string> {
+  const source = readFileSync(id, 'utf8')
+  const found = new Map<string, string>()
+  for (const [, key, path] of source.matchAll(/\[routes\.(\w+)\]:\s*\{[^}]*?import\('([^']+)'\)/g)) {
+    const route = routes[key as keyof typeof routes]
+    if (route && path) found.set(route, resolve(dirname(id), path))
+  }
+  const missing = loaded.filter((module) => ![...found.values()].includes(module))
+  if (found.size !== Object.keys(routes).length || missing.length > 0) {
+    throw new Error(
+      `src/screens.ts: every route's entry must import its module; not read: ${missing.join(', ')}`,
+    )
+  }
+  return found
+}
 
 /**
  * The views' frame is a chunk of its own, loaded once the first request has left; named in the
@@ -28,6 +56,7 @@ const preloadViews: Plugin = {
     const ids = [...this.getModuleIds()]
     const table = ids.find((id) => id.endsWith('/src/screens.ts'))
     screenModules = new Set(table ? this.getModuleInfo(table)?.dynamicallyImportedIds : [])
+    screenByRoute = table ? screensOfTable(table, [...screenModules]) : new Map()
     const closure = (id: string, seen = new Set<string>()) => {
       if (seen.has(id)) return seen
       seen.add(id)
@@ -66,8 +95,17 @@ const preloadViews: Plugin = {
         if (shared.every((graph) => graph.has(fileName))) scripts.add(fileName)
       }
       // The entry and what it imports are in the page already.
-      for (const chunk of chunks) {
-        if (chunk.isEntry) for (const fileName of graphOf(chunk.fileName)) scripts.delete(fileName)
+      const started = new Set<string>()
+      for (const chunk of chunks) if (chunk.isEntry) graphOf(chunk.fileName, started)
+      for (const fileName of started) scripts.delete(fileName)
+      // What each screen adds, which the start asks for as it learns the route.
+      screenFiles = {}
+      for (const [route, id] of screenByRoute) {
+        const screen = chunks.find((chunk) => chunk.facadeModuleId === id)
+        if (!screen) throw new Error(`no chunk for the screen ${route}`)
+        screenFiles[route] = [...graphOf(screen.fileName)]
+          .filter((fileName) => !scripts.has(fileName) && !started.has(fileName))
+          .map((fileName) => `./${fileName}`)
       }
       // After the page policy, which must come first in the head.
       return [...scripts].map((href) => ({
@@ -108,6 +146,7 @@ export default defineConfig({
     preloadViews,
     hostCheckPagePlugin(),
     compileHintsPlugin((id) => /\/src\/(main|app)\.tsx$/.test(id) || screenModules.has(id)),
+    inlineStartPlugin(() => screenFiles),
   ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   // One style sheet for every screen, named in the page: a few KB, which a screen's code would

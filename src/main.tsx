@@ -1,5 +1,6 @@
 import { startHostBridge } from './platform/bridge/module_bridge.ts'
 import { installErrorCapture } from './platform/error_capture.ts'
+import { askForStartFiles } from './shell/start_files.ts'
 import { loadTexts } from './texts/texts.ts'
 import { firstAnswer, sendFirstRequest } from './utility/first_request.ts'
 import { loadScreenCode, startScreenOf } from './utility/screen_code.ts'
@@ -15,6 +16,7 @@ export function main(): void {
   // The start screen's code and a language other than English are fetched beside the views'
   // frame; should the screen's fail, its route meets the failure again, and says it.
   const screen = startScreenOf(location.search)
+  if (screen) askForStartFiles(screen)
   void sendFirstRequest(location.search)
     .then(() =>
       Promise.all([

@@ -7,6 +7,7 @@ import {
   PveStats,
   ReportResultBean,
 } from '../stats/pve_stats.ts'
+import { takeStartPageView } from '../stats/start_page_view.ts'
 import { GlobalManager } from './globalManager.ts'
 
 /** What an event needs to know of a comment; a `CommentModel` fits. */
@@ -43,12 +44,6 @@ function withEventParameters(
 }
 
 /**
- * The page view the start reported for the screen it opens (portal and path), which that screen's
- * first state then does not report again.
- */
-let reportedAtStart: string | undefined
-
-/**
  * The analytics reports the screens make. Each returns a promise that nobody needs to wait for:
  * a failing host (the user-id question or the event itself) rejects it, and the rejection reaches
  * the error capture.
@@ -79,22 +74,8 @@ export const EventManager = {
 
   /** A page view; the one the start already reported for this screen is not sent twice. */
   exposureReport(portal: Portal, path: PagePath): Promise<void> {
-    if (reportedAtStart === `${portal} ${path}`) {
-      reportedAtStart = undefined
-      return Promise.resolve()
-    }
+    if (takeStartPageView(portal, path)) return Promise.resolve()
     return withEventParameters(undefined, (item) => PveStats.inPage(new PageBean(portal, path, item)))
-  },
-
-  /**
-   * The start screen's page view, reported by the start before its first request, whether or not
-   * the screen's code comes; the screen's first state takes it as its own.
-   */
-  startExposureReport(portal: Portal, path: PagePath): Promise<void> {
-    reportedAtStart = undefined
-    const sending = EventManager.exposureReport(portal, path)
-    reportedAtStart = `${portal} ${path}`
-    return sending
   },
 
   /** The backend's answer to a reply: its result code as text, and "OK" or the answer's message. */

@@ -105,7 +105,7 @@ describe('the first request of the start screen', () => {
   })
 
   it.each([
-    ['no network', '?route=comment_list', 'none', ['onEvent']],
+    ['no network', '?route=comment_list', 'none', ['getUserId', 'onEvent']],
     ['a route without one', '?route=no_such_screen', 'online', []],
   ] as const)('is not sent with %s', async (_, search, network, calls) => {
     Connectivity.fake(network)

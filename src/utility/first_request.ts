@@ -3,8 +3,7 @@ import { HttpManager } from '../http_manager/http_manager.ts'
 import { endpointUrl } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { screens } from '../screens.ts'
-import { pagePortal } from '../stats/pve_stats.ts'
-import { EventManager } from './event_manager.ts'
+import { reportStartPageView } from '../stats/start_page_view.ts'
 import { startScreenOf } from './screen_code.ts'
 
 /** The longest the views wait for the first request to leave: a slow host must not hold them back. */
@@ -25,8 +24,7 @@ export let firstAnswer: Promise<unknown> = Promise.resolve()
 export function sendFirstRequest(search: string): Promise<void> {
   const screen = startScreenOf(search)
   if (!screen) return Promise.resolve()
-  // Nothing in the module opened the start screen: its portal is the host's (no "prePage").
-  void EventManager.startExposureReport(pagePortal(''), screens[screen].pagePath)
+  void reportStartPageView(screens[screen].pagePath)
   const { path, params } = screens[screen].firstRequest
   return new Promise((resolve) => {
     setTimeout(resolve, viewsWaitMs)
