@@ -37,7 +37,7 @@ function screensOfTable(id: string, loaded: readonly string[]): Map<string, stri
   const missing = loaded.filter((module) => ![...found.values()].includes(module))
   if (found.size !== Object.keys(routes).length || missing.length > 0) {
     throw new Error(
-      `src/screens.ts: every route's entry must import its module; not read: ${missing.join(', ')}`,
+      `src/shell/screens.ts: every route's entry must import its module; not read: ${missing.join(', ')}`,
     )
   }
   return found
@@ -47,14 +47,14 @@ function screensOfTable(id: string, loaded: readonly string[]): Map<string, stri
  * The views' frame is a chunk of its own, loaded once the first request has left; named in the
  * page with what it imports, and with what every screen's chunk imports, its script downloads and
  * compiles while the host answers. Each screen's own code is asked for by the start-up, which alone
- * knows the screen. The screens are what `src/screens.ts` loads, whatever their files are called.
+ * knows the screen. The screens are what `src/shell/screens.ts` loads, whatever their files are called.
  */
 const preloadViews: Plugin = {
   name: 'preload-views',
   apply: 'build',
   buildEnd() {
     const ids = [...this.getModuleIds()]
-    const table = ids.find((id) => id.endsWith('/src/screens.ts'))
+    const table = ids.find((id) => id.endsWith('/src/shell/screens.ts'))
     screenModules = new Set(table ? this.getModuleInfo(table)?.dynamicallyImportedIds : [])
     screenByRoute = table ? screensOfTable(table, [...screenModules]) : new Map()
     const closure = (id: string, seen = new Set<string>()) => {
@@ -89,7 +89,7 @@ const preloadViews: Plugin = {
       if (!views) return []
       const scripts = graphOf(views.fileName)
       const screens = chunks.filter((chunk) => screenModules.has(chunk.facadeModuleId ?? ''))
-      if (screens.length === 0) throw new Error('No screen chunks: src/screens.ts loads no module')
+      if (screens.length === 0) throw new Error('No screen chunks: src/shell/screens.ts loads no module')
       const shared = screens.map((screen) => graphOf(screen.fileName))
       for (const fileName of shared[0] ?? []) {
         if (shared.every((graph) => graph.has(fileName))) scripts.add(fileName)
@@ -123,7 +123,7 @@ const preloadViews: Plugin = {
  */
 const sharedChunks: readonly [name: string, holds: string][] = [
   ['paged-list', '/src/paged_list/paged_list.ts'],
-  ['sheets-dialogs', '/src/platform/dialog.tsx'],
+  ['sheets-dialogs', '/src/ui/dialog.tsx'],
 ]
 
 /** A language's catalogue ("language-es"), which only a creator who speaks it fetches. */
@@ -174,7 +174,7 @@ export default defineConfig({
             // lists' filter menu, which the dashboard fetches ahead for them.
             {
               name: 'after-first-frame',
-              test: /\/src\/platform\/(overlay_layers|toast|focus_keeper|pull_gesture|dropdown_menu)\.tsx?$/,
+              test: /\/src\/ui\/(overlay_layers|toast|focus_keeper|pull_gesture|dropdown_menu)\.tsx?$/,
             },
           ],
         },

@@ -3,8 +3,8 @@
 // the web view.
 //
 //   npx tsx bench/host_message.ts
-import { createHostBridge } from '../src/platform/bridge/host_bridge.ts'
-import { maxHostMessageLength } from '../src/platform/bridge/host_message.ts'
+import { createHostBridge } from '../src/host/host_bridge.ts'
+import { maxHostMessageLength } from '../src/host/host_message.ts'
 import { parseJson } from '../src/platform/json.ts'
 
 const sent: number[] = []

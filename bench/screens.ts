@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { endpoints } from '../src/contract/endpoints.ts'
 import { type RouteName, routes } from '../src/contract/routes.ts'
-import { screens as moduleScreens } from '../src/screens.ts'
+import { screens as moduleScreens } from '../src/shell/screens.ts'
 import { fingerTap } from './browser.ts'
 
 /** The request a screen makes for its data when it opens, as the floor page repeats it. */

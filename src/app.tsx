@@ -1,21 +1,21 @@
 import { render } from 'preact'
 import { useEffect, useState } from 'preact/hooks'
-import { onBackPressed } from './platform/back_key.ts'
-import { onHostEvent } from './platform/bridge/module_bridge.ts'
+import { onHostEvent } from './host/module_bridge.ts'
 import { drawnOnceIn, firstDrawn } from './platform/first_drawn.ts'
 import { whenIdle } from './platform/idle.ts'
 import { LaterCode } from './platform/later_code.ts'
-import { appNavigator, NavigatorView } from './platform/navigator.tsx'
-import { BehindOverlays, overlays } from './platform/overlays.tsx'
-import { installPressedStates } from './platform/pressed_state.ts'
-import { RenderErrorBoundary } from './platform/render_error_boundary.tsx'
 import { useStore } from './platform/store.ts'
-import { ToastView } from './platform/toast.tsx'
+import { onBackPressed } from './shell/back_key.ts'
+import { initialRoute, routeOf } from './shell/screen_route.tsx'
 import { applyLocale } from './texts/texts.ts'
-import { initialRoute, routeOf } from './utility/screen_route.tsx'
+import { appNavigator, NavigatorView } from './ui/navigator.tsx'
+import { BehindOverlays, overlays } from './ui/overlays.tsx'
+import { installPressedStates } from './ui/pressed_state.ts'
+import { RenderErrorBoundary } from './ui/render_error_boundary.tsx'
+import { ToastView } from './ui/toast.tsx'
 
 /** The overlays' views: fetched once, and again after a failed fetch. */
-const overlayViews = new LaterCode(() => import('./platform/overlay_layers.tsx'))
+const overlayViews = new LaterCode(() => import('./ui/overlay_layers.tsx'))
 
 /**
  * The dialogs and sheets, whose views no first frame draws: fetched once the first screen is
@@ -75,7 +75,7 @@ export function startApp(firstAnswer: Promise<unknown>): void {
   // here is nobody's, and what needs the piece fetches it again.
   void firstDrawn.then(() =>
     whenIdle(() => {
-      import('./utility/fetch_ahead.ts').catch(() => {})
+      import('./shell/fetch_ahead.ts').catch(() => {})
     }),
   )
 }

@@ -82,19 +82,52 @@ function nameCircle(graph: Graph, [start = '', ...rest]: string[]): string {
   return `${[start, ...between, start].join(' → ')}${others > 0 ? ` (${others} more in the same circle)` : ''}`
 }
 
-/** The layers under the screens: none of them may reach back into another through any module. */
-const layers = ['platform', 'plugin_core', 'method', 'http_manager', 'stats', 'global_model', 'paged_list']
+/**
+ * The rooms from the bottom up: a module may import its own room and rooms lower down, never one
+ * higher up. Rooms on one line share a level. The screens' folders sit together, under the shell
+ * that starts them; the host check page and the tests' fakes stand outside the order.
+ */
+const rooms: readonly (readonly string[])[] = [
+  ['contract', 'texts'],
+  ['platform'],
+  ['host'],
+  ['plugin_core', 'plugin_sorvel', 'method'],
+  ['http_manager', 'stats', 'global_model'],
+  ['ui'],
+  ['utility'],
+  ['tap'],
+  ['global_view', 'paged_list', 'home_view', 'content_list', 'comment_list'],
+  ['shell'],
+  ['.'],
+]
+
+const levelOf = new Map(rooms.flatMap((line, level) => line.map((room) => [room, level] as const)))
+
+const roomOf = (path: string) => (path.includes('/') ? (path.split('/')[0] ?? path) : '.')
+
+/** Each import of a module outside the tests that reaches a higher room, as "from → to". */
+function upwardImports(graph: Graph): string[] {
+  const found: string[] = []
+  for (const [node, imported] of graph) {
+    if (/\.test\.tsx?$|\.type_check\.ts$/.test(node)) continue
+    const from = levelOf.get(roomOf(node))
+    if (from === undefined) continue
+    for (const to of imported) {
+      const level = levelOf.get(roomOf(to))
+      if (level !== undefined && level > from) found.push(`${node} → ${to}`)
+    }
+  }
+  return found
+}
 
 function folderGraph(graph: Graph): Graph {
-  const folderOf = (path: string) => path.split('/')[0] ?? path
-  const folders: Graph = new Map(layers.map((folder) => [folder, []]))
+  const folders: Graph = new Map()
   for (const [node, imported] of graph) {
-    // A layer's tests may use the layers above it.
     if (/\.test\.tsx?$/.test(node)) continue
-    const from = folderOf(node)
-    for (const to of imported.map(folderOf)) {
-      if (from !== to && layers.includes(from) && layers.includes(to)) folders.get(from)?.push(to)
-    }
+    const from = roomOf(node)
+    const edges = folders.get(from) ?? []
+    for (const to of imported.map(roomOf)) if (to !== from && !edges.includes(to)) edges.push(to)
+    folders.set(from, edges)
   }
   return folders
 }
@@ -107,9 +140,31 @@ describe('imports', () => {
     expect(found.map((part) => nameCircle(graph, part))).toEqual([])
   })
 
+  it('reach only their own room and the rooms below it', () => {
+    expect(upwardImports(graph)).toEqual([])
+  })
+
+  it('place every folder of src in a room, or outside the order on purpose', () => {
+    const outside = ['host_check', 'test']
+    const unplaced = [...new Set([...graph.keys()].map(roomOf))].filter(
+      (room) => !levelOf.has(room) && !outside.includes(room),
+    )
+    expect(unplaced).toEqual([])
+  })
+
   it('run in no circle between the folders under the screens', () => {
     const folders = folderGraph(graph)
-    expect(circles(folders).map((part) => nameCircle(folders, part))).toEqual([])
+    const below = new Set(rooms.slice(0, levelOf.get('global_view')).flat())
+    const under: Graph = new Map([...folders].filter(([room]) => below.has(room)))
+    expect(circles(under).map((part) => nameCircle(under, part))).toEqual([])
+  })
+
+  it('find an import that climbs', () => {
+    const climbing: Graph = new Map([
+      ['ui/dialog.tsx', ['shell/screens.ts']],
+      ['shell/screens.ts', ['ui/dialog.tsx']],
+    ])
+    expect(upwardImports(climbing)).toEqual(['ui/dialog.tsx → shell/screens.ts'])
   })
 
   it.each([
@@ -145,7 +200,7 @@ describe('imports', () => {
 describe('the screens’ states', () => {
   const graph = importGraph()
   const states = [...graph.keys()].filter((path) =>
-    /^(\w+\/\w+_state|paged_list\/paged_list|utility\/failure_toast)\.ts$/.test(path),
+    /^(\w+\/\w+_state|paged_list\/paged_list|ui\/failure_words)\.ts$/.test(path),
   )
 
   it.each(states)('%s reaches no view, however indirectly', (state) => {

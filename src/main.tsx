@@ -1,9 +1,9 @@
-import { startHostBridge } from './platform/bridge/module_bridge.ts'
-import { installErrorCapture } from './platform/error_capture.ts'
+import { installErrorCapture } from './host/error_capture.ts'
+import { startHostBridge } from './host/module_bridge.ts'
+import { firstAnswer, sendFirstRequest } from './shell/first_request.ts'
+import { loadScreenCode, startScreenOf } from './shell/screen_code.ts'
 import { askForStartFiles } from './shell/start_files.ts'
 import { loadTexts } from './texts/texts.ts'
-import { firstAnswer, sendFirstRequest } from './utility/first_request.ts'
-import { loadScreenCode, startScreenOf } from './utility/screen_code.ts'
 
 /**
  * Start-up. Only what the first request needs runs before it is sent; the views load and draw

@@ -7,9 +7,9 @@ import {
   makeStickyHeaderBgColor,
   makeStickyHeaderTextColor,
 } from './home_view/home_state.ts'
-import { Dialog } from './platform/dialog.tsx'
-import { frame, mount } from './platform/testing.tsx'
-import { cssColor } from './utility/color.ts'
+import { cssColor } from './platform/color.ts'
+import { Dialog } from './ui/dialog.tsx'
+import { frame, mount } from './ui/testing.tsx'
 
 // The palette in each scheme, in both engines. WebDriver cannot set WebKit's colour scheme, so the
 // scheme is decided in the style sheets themselves, as the simulator's phone switch does.

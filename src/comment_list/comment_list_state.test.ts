@@ -3,12 +3,12 @@ import { endpoints } from '../contract/endpoints.ts'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { appNavigator } from '../platform/navigator.tsx'
-import { Toast } from '../platform/toast_store.ts'
 import { faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
 import type { HeldRequest } from '../test/held_requests.ts'
-import { failureTexts } from '../utility/failure_toast.ts'
+import { failureTexts } from '../ui/failure_words.ts'
+import { appNavigator } from '../ui/navigator.tsx'
+import { Toast } from '../ui/toast_store.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { CommentListState, type CommentTarget } from './comment_list_state.ts'
 import { CommentModel } from './commentModel.ts'
@@ -410,35 +410,73 @@ describe('pin', () => {
     expect([comment(state, 0).top, comment(state, 0).video?.topCount]).toEqual([undefined, 2])
   })
 
-  it('with "removeTopIds" that is no list of ids changes nothing and rejects with a decoding error', async () => {
+  it.each([
+    ['the data true', true],
+    ['the data "ok"', 'ok'],
+    ['"removeTopIds" that is no list of ids', { removeTopIds: [2] }],
+    ['"removeTopIds" that is one id', { removeTopIds: 'c2' }],
+  ])(
+    'agreed with %s, says it could not pin, changes nothing and rejects with a decoding error',
+    async (_, data) => {
+      const state = await started(pinList())
+      const pinning = state.requestPinApi(0)
+      ;(await next(endpoints.commentPin)).reply(ok(data))
+      await expect(pinning).rejects.toBeInstanceOf(DecodeError)
+      expect(Toast.shown).toEqual([failureTexts.pin])
+      expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
+        [undefined, 2],
+        [true, 2],
+        [true, 1],
+      ])
+      expect(state.isBusy(comment(state, 0))).toBe(false)
+    },
+  )
+
+  it('unpinning agreed with data that cannot be read says it could not unpin', async () => {
     const state = await started(pinList())
-    const pinning = state.requestPinApi(0)
-    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: [2] }))
-    await expect(pinning).rejects.toBeInstanceOf(DecodeError)
-    expect(comment(state, 0).top).toBeUndefined()
+    const unpinning = state.requestPinApi(1)
+    ;(await next(endpoints.commentPin)).reply(ok(true))
+    await expect(unpinning).rejects.toBeInstanceOf(DecodeError)
+    expect([Toast.shown, comment(state, 1).top]).toEqual([[failureTexts.unpin], true])
   })
 
-  it('takes the count from the answer where the backend sends it', async () => {
-    // The backend holds pins of comments that are not listed, so the listed count was short.
+  it.each([
+    ['a count past the rule', 3],
+    ['a count under the rule', 0],
+    ['a count as a text', '3'],
+  ])('counts by the rule whatever the answer says of the count: %s', async (_, topCount) => {
+    // One pin more than the listed count, whatever count the answer carries.
     const state = await started([
       commentJson('c1', { video: { itemId: 'v1', topCount: 0 } }),
       commentJson('c2', { video: { itemId: 'v1', topCount: 0 } }),
     ])
     const pinning = state.requestPinApi(0)
-    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ['c9'], topCount: 3 }))
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ['c9'], topCount }))
     await pinning
     expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
-      [true, 3],
-      [undefined, 3],
+      [true, 1],
+      [undefined, 1],
     ])
+    expect(Toast.shown).toEqual([])
   })
 
-  it('with a count that is no integer changes nothing and rejects with a decoding error', async () => {
-    const state = await started(pinList())
-    const pinning = state.requestPinApi(0)
-    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: [], topCount: '3' }))
-    await expect(pinning).rejects.toBeInstanceOf(DecodeError)
-    expect([comment(state, 0).top, comment(state, 0).video?.topCount]).toEqual([undefined, 2])
+  it('counts in the order sent: an unpin answered after a later pin still lowers the count', async () => {
+    const state = await started([
+      commentJson('c1', { top: true, video: { itemId: 'v1', topCount: 1 } }),
+      commentJson('c2', { video: { itemId: 'v1', topCount: 1 } }),
+    ])
+    const unpinning = state.requestPinApi(0)
+    const unpin = await next(endpoints.commentPin)
+    const pinning = state.requestPinApi(1)
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: [] }))
+    await pinning
+    expect(comment(state, 1).video?.topCount).toBe(2)
+    unpin.reply(ok({ removeTopIds: [] }))
+    await unpinning
+    expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
+      [false, 1],
+      [true, 1],
+    ])
   })
 
   it('stays on a refresh that was asked for before it and answers after it', async () => {
@@ -598,45 +636,45 @@ describe('delete', () => {
     expect(ids(state)).toEqual(['c2', 'c4'])
   })
 
-  const thread = () => [
-    commentJson('c1'),
-    commentJson('r1', { replyToId: 'c1' }),
-    commentJson('c2'),
-    // A reply to a reply: only the backend can say it went with the thread.
-    commentJson('r2', { replyToId: 'r1' }),
-  ]
+  const thread = () => [commentJson('c1'), commentJson('r1', { replyToId: 'c1' }), commentJson('c2')]
 
   it.each([
     ['sent before the delete answers after it', 'before'],
     ['sent while the delete is out answers before it', 'after'],
-  ])(
-    'keeps the comment, its replies and what the answer names as deleted off a refresh %s',
-    async (_, sent) => {
-      const state = await started(thread())
-      const refreshing = sent === 'before' ? state.refresh() : undefined
-      const early = sent === 'before' ? await next(listPath) : undefined
-      const deleting = state.requestDeleteApi(0)
-      const request = await next(endpoints.commentDelete)
-      if (sent === 'after') {
-        const late = state.refresh()
-        ;(await next(listPath)).reply(ok({ list: thread() }))
-        await late
-        expect(ids(state)).toEqual(['c1', 'r1', 'c2', 'r2'])
-      }
-      request.reply(ok({ commentId: 'c1', deletedIds: ['c1', 'r1', 'r2'] }))
-      await deleting
-      early?.reply(ok({ list: thread() }))
-      await refreshing
-      expect(ids(state)).toEqual(['c2'])
-    },
-  )
+  ])('keeps the comment and its replies off a refresh %s', async (_, sent) => {
+    const state = await started(thread())
+    const refreshing = sent === 'before' ? state.refresh() : undefined
+    const early = sent === 'before' ? await next(listPath) : undefined
+    const deleting = state.requestDeleteApi(0)
+    const request = await next(endpoints.commentDelete)
+    if (sent === 'after') {
+      const late = state.refresh()
+      ;(await next(listPath)).reply(ok({ list: thread() }))
+      await late
+      expect(ids(state)).toEqual(['c1', 'r1', 'c2'])
+    }
+    request.reply(ok(null))
+    await deleting
+    early?.reply(ok({ list: thread() }))
+    await refreshing
+    expect(ids(state)).toEqual(['c2'])
+  })
 
-  it('with "deletedIds" that is no list of ids removes nothing and rejects with a decoding error', async () => {
+  // The answer's data is not read: whatever it holds, an agreed delete takes the comment and the
+  // listed replies to it, and only them.
+  it.each([
+    ['true', true],
+    ['"ok"', 'ok'],
+    ['a number', 1],
+    ['a list', ['c2']],
+    ['ids named as deleted', { deletedIds: ['c1', 'c2'] }],
+    ['ids that are no list', { deletedIds: 'c1' }],
+  ])('agreed with the data %s, removes the comment and its listed replies', async (_, data) => {
     const state = await started(thread())
     const deleting = state.requestDeleteApi(0)
-    ;(await next(endpoints.commentDelete)).reply(ok({ deletedIds: 'c1' }))
-    await expect(deleting).rejects.toBeInstanceOf(DecodeError)
-    expect(ids(state)).toEqual(['c1', 'r1', 'c2', 'r2'])
+    ;(await next(endpoints.commentDelete)).reply(ok(data))
+    await deleting
+    expect([ids(state), Toast.shown, state.isBusy(comment(state, 0))]).toEqual([['c2'], [], false])
   })
 
   it('of the last comment leaves the empty view', async () => {

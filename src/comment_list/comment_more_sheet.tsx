@@ -1,9 +1,9 @@
 import { maxPinned } from '../global_model/videoModel.ts'
 import { type MoreSheetItem, showMoreSheet as showSheet } from '../global_view/more_sheet.tsx'
-import type { SheetControl } from '../platform/bottom_sheet.tsx'
-import { Dialog } from '../platform/dialog.tsx'
 import { commentTexts } from '../texts/parts/comments.ts'
 import { commonTexts } from '../texts/parts/common.ts'
+import type { SheetControl } from '../ui/bottom_sheet.tsx'
+import { Dialog } from '../ui/dialog.tsx'
 import type { CommentModel } from './commentModel.ts'
 
 export interface MoreActions {

@@ -1,8 +1,8 @@
 import { showMoreSheet } from '../global_view/more_sheet.tsx'
-import type { SheetControl } from '../platform/bottom_sheet.tsx'
-import { Dialog } from '../platform/dialog.tsx'
 import { commonTexts } from '../texts/parts/common.ts'
 import { contentTexts } from '../texts/parts/contents.ts'
+import type { SheetControl } from '../ui/bottom_sheet.tsx'
+import { Dialog } from '../ui/dialog.tsx'
 
 /** Opens the More sheet of a video: Delete, which asks first. */
 export function showContentMoreSheet(onDelete: () => void): SheetControl {

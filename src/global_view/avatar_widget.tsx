@@ -1,6 +1,6 @@
 import { Creator } from '../method/creator.ts'
-import { NetworkImage } from '../platform/network_image.tsx'
-import { tapThen } from '../utility/tap.ts'
+import { tapThen } from '../tap/tap.ts'
+import { NetworkImage } from '../ui/network_image.tsx'
 import './avatar_widget.css'
 import { rowTexts } from '../texts/parts/rows.ts'
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact'
 import { assetUrl } from '../platform/assets.ts'
-import { failureTexts } from '../utility/failure_toast.ts'
+import { failureTexts } from '../ui/failure_words.ts'
 import './empty_widget.css'
 
 /** Kinds of empty view: nothing to show, no comments, no network. */

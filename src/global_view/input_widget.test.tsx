@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
-import { overlays } from '../platform/overlays.tsx'
-import { drawnBothWays, inWebKit, mount, placeholderOf } from '../platform/testing.tsx'
+import { overlays } from '../ui/overlays.tsx'
+import { drawnBothWays, inWebKit, mount, placeholderOf } from '../ui/testing.tsx'
 import { InputDialog } from './input_widget.tsx'
 
 const hint = 'Reply to Ann： '

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks'
 import { assetUrl } from '../platform/assets.ts'
-import { FadeRoute, fadeRouteMs } from '../platform/fade_route.tsx'
+import { FadeRoute, fadeRouteMs } from '../ui/fade_route.tsx'
 import { AvatarWidget } from './avatar_widget.tsx'
 import './input_widget.css'
 import { commentTexts } from '../texts/parts/comments.ts'

@@ -1,5 +1,5 @@
 import { assetUrl, type ImageAsset } from '../platform/assets.ts'
-import { BottomSheet, type SheetControl } from '../platform/bottom_sheet.tsx'
+import { BottomSheet, type SheetControl } from '../ui/bottom_sheet.tsx'
 import './more_sheet.css'
 import { commonTexts } from '../texts/parts/common.ts'
 

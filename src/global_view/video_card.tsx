@@ -1,4 +1,4 @@
-import { NetworkImage } from '../platform/network_image.tsx'
+import { NetworkImage } from '../ui/network_image.tsx'
 import { Utility } from '../utility/Utility.ts'
 import './video_card.css'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { VideoModel } from '../global_model/videoModel.ts'
-import { expectClampedHeight, mount } from '../platform/testing.tsx'
+import { expectClampedHeight, mount } from '../ui/testing.tsx'
 import { Utility } from '../utility/Utility.ts'
 import { textMaxLine, VideoRow } from './video_row.tsx'
 

@@ -1,11 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Creator } from '../method/creator.ts'
-import { closeModule } from '../platform/navigator.tsx'
-import { PluginSorvel } from '../platform/plugin_sorvel.ts'
 import { Basic } from '../plugin_core/basic.ts'
 import { Stats } from '../plugin_core/stats.ts'
+import { PluginSorvel } from '../plugin_sorvel/plugin_sorvel.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { closeModule } from '../ui/navigator.tsx'
 import { basicQuestions, channels, notifications, onRequest, protocolVersion } from './host_table.ts'
 
 // The check page keeps its own copy of what the module sends; these hold it to the module's code.

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { endpoints } from '../contract/endpoints.ts'
 import type { HostMethod } from '../contract/host_channels.ts'
-import { reportGuardedError } from '../platform/error_capture.ts'
+import { reportGuardedError } from '../host/error_capture.ts'
 import { JsonFloat } from '../platform/json.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'

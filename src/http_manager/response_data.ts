@@ -59,3 +59,18 @@ export class ResponseData {
     return response
   }
 }
+
+/** An answer counts as done when its result code is the integer 200, or it carries no message. */
+export function succeeded(answer: ResponseData): boolean {
+  return answer.resultCode === 200 || answer.msg === undefined
+}
+
+export function textOf(value: unknown): string {
+  if (value === undefined) return ''
+  return typeof value === 'string' ? value : JSON.stringify(value)
+}
+
+/** The backend's own words for a refusal; empty when it gave none. */
+export function refusalOf(answer: ResponseData): string {
+  return succeeded(answer) ? '' : textOf(answer.msg)
+}

@@ -1,6 +1,6 @@
 import { creatorChannel, type HostArguments, type HostMethodName } from '../contract/host_channels.ts'
-import type { HostValue } from '../platform/bridge/host_bridge.ts'
-import { hostNotify } from '../platform/bridge/module_bridge.ts'
+import type { HostValue } from '../host/host_bridge.ts'
+import { hostNotify } from '../host/module_bridge.ts'
 
 async function open<M extends HostMethodName<'creator'>>(
   method: M,

@@ -3,11 +3,11 @@ import { page, userEvent } from 'vitest/browser'
 import { CommentListScreen } from '../comment_list/comment_list_page.tsx'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { CommentModel } from '../comment_list/commentModel.ts'
-import { appNavigator } from '../platform/navigator.tsx'
-import { PullToRefresh, pullGesture } from '../platform/pull_to_refresh.tsx'
-import { frame, mount, touch } from '../platform/testing.tsx'
-import { Toast } from '../platform/toast_store.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { appNavigator } from '../ui/navigator.tsx'
+import { PullToRefresh, pullGesture } from '../ui/pull_to_refresh.tsx'
+import { frame, mount, touch } from '../ui/testing.tsx'
+import { Toast } from '../ui/toast_store.ts'
 import { filterMenuCode } from './paged_list_screen.tsx'
 
 // The code of the pull and of the filter menu comes after the first frame. This file is the first
@@ -92,7 +92,7 @@ describe('what the first frame does not draw, met before its code has come', () 
   it('the filter menu tapped before its code came shows the wait, then opens with focus on the filter in force', async () => {
     let arrive: () => void = () => {}
     const late = new Promise<void>((resolve) => (arrive = resolve)).then(
-      () => import('../platform/dropdown_menu.tsx'),
+      () => import('../ui/dropdown_menu.tsx'),
     )
     const fetch = vi.spyOn(filterMenuCode, 'get').mockReturnValueOnce(late)
     showList()

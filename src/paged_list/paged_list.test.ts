@@ -5,11 +5,11 @@ import { endpoints } from '../contract/endpoints.ts'
 import { routes } from '../contract/routes.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { AppNavigator, appNavigator } from '../platform/navigator.tsx'
-import { Toast } from '../platform/toast_store.ts'
 import { type Fault, faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
-import { failureTexts, type LoadFailure } from '../utility/failure_toast.ts'
+import { failureTexts, type LoadFailure } from '../ui/failure_words.ts'
+import { AppNavigator, appNavigator } from '../ui/navigator.tsx'
+import { Toast } from '../ui/toast_store.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 
 // What both lists do when a load goes wrong, and how each wait shows, driven through each screen's
@@ -197,8 +197,12 @@ describe.each(screens)('$name', (screen) => {
         fault.outcome === 'offline',
         expectedFailure(fault),
       ])
-      expect(screen.ids(state)).toEqual(before)
-      expect([state.pageNo, state.filterIndex]).toEqual([1, 0])
+      // A filter chosen offline stays chosen, over its own no-network view; anything else goes
+      // back to what was shown.
+      const chosenOffline = operation.name === 'a filter change' && fault.outcome === 'offline'
+      expect(screen.ids(state)).toEqual(chosenOffline ? [] : before)
+      expect([state.pageNo, state.filterIndex]).toEqual(chosenOffline ? operation.asks : [1, 0])
+      if (chosenOffline) expect(state._exceptionSituation()).toBe(true)
       if (operation.listed) {
         const told = { refused: fault.message, offline: failureTexts.noNetwork, failed: operation.sentence }
         expect(Toast.shown).toEqual([told[fault.outcome]])
@@ -317,7 +321,7 @@ describe.each(screens)('$name', (screen) => {
     const state = await shown(screen)
     Connectivity.fake('none')
     await state.pickFilter(2)
-    expect(state.filterIndex).toBe(0)
+    expect(state.filterIndex).toBe(2)
     Connectivity.fake('online')
     expect([state.filterIndex, state.reloading]).toEqual([2, 'filter'])
     ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(300, 2) }))
@@ -459,18 +463,32 @@ describe.each(screens)('$name', (screen) => {
       expect(held.host.events().map(({ name }) => name)).toEqual(['in_page'])
     })
 
-    it('a filter picked with no network goes back to the filter of the list on screen', async () => {
+    it('a filter picked with no network stays chosen, over its no-network view, and loads only when the network is back', async () => {
       const state = await shown(screen)
       Connectivity.fake('none')
       await state.pickFilter(screen.otherFilter.index)
-      expect([state.filterIndex, screen.key(state), state.pageNo, screen.ids(state).length]).toEqual([
-        0,
-        screen.firstKey,
+      expect([state.filterIndex, screen.key(state), state.pageNo, screen.ids(state)]).toEqual([
+        screen.otherFilter.index,
+        screen.otherFilter.key,
         1,
-        20,
+        [],
+      ])
+      expect([state._exceptionSituation(), state.isNetworkError, state.reloading]).toEqual([
+        true,
+        true,
+        undefined,
       ])
       expect(Toast.shown).toEqual([failureTexts.noNetwork])
       expect(listRequests(screen)).toBe(1)
+      // Still offline, the first filter again: chosen too, and still nothing sent.
+      await state.pickFilter(0)
+      expect([state.filterIndex, screen.key(state), listRequests(screen)]).toEqual([0, screen.firstKey, 1])
+      Connectivity.fake('online')
+      const request = await held.backend.next(screen.path)
+      expect(request.body).toMatchObject({ pageNo: '1', ...screen.firstBody })
+      request.reply(ok({ list: screen.page(1, 3) }))
+      await idle(state)
+      expect([state.filterIndex, screen.ids(state).length, state.isNetworkError]).toEqual([0, 3, false])
     })
   })
 

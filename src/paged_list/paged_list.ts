@@ -1,22 +1,20 @@
-import type { ResponseData } from '../http_manager/response_data.ts'
+import { type ResponseData, refusalOf, succeeded } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { DropdownMenuController } from '../platform/dropdown_menu_controller.ts'
 import type { JsonValue } from '../platform/json.ts'
 import { Store } from '../platform/store.ts'
-import { Toast } from '../platform/toast_store.ts'
 import { type PagePath, type Portal, pagePortal } from '../stats/pve_stats.ts'
-import { EventManager } from '../utility/event_manager.ts'
+import { tapThen } from '../tap/tap.ts'
+import { DropdownMenuController } from '../ui/dropdown_menu_controller.ts'
 import {
   answerOrSay,
   failureTexts,
   failureWords,
   type LoadFailure,
-  refusalOf,
   showRefusal,
-  succeeded,
-} from '../utility/failure_toast.ts'
-import type { Navigation } from '../utility/navigation.ts'
-import { tapThen } from '../utility/tap.ts'
+} from '../ui/failure_words.ts'
+import type { Navigation } from '../ui/navigation.ts'
+import { Toast } from '../ui/toast_store.ts'
+import { EventManager } from '../utility/event_manager.ts'
 import { PendingActions, type RecordAction } from './pending_actions.ts'
 
 /** Both lists ask for 20 entries a page; a shorter page is the last. */
@@ -261,6 +259,12 @@ export abstract class PagedList<T extends object, Key> extends Store {
       Toast.show(failureTexts.noNetwork)
       // With nothing listed the placeholder gives way to the loading view, as its retry does.
       this._loadWhenOnline(asked, listed ? reload : 'retry')
+      // A filter chosen offline stays chosen: the header shows it over its no-network view, not
+      // over the list of the filter it replaced.
+      if (this._shown && this._shown.key !== asked.key) {
+        this._entries = undefined
+        this._shown = { ...asked, pageNo: 1 }
+      }
     } else if (listed) {
       const sentence = pageNo > 1 ? failureTexts.loadMore : failureTexts.load
       Toast.show(failureWords(why, sentence))

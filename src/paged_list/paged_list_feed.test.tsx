@@ -5,10 +5,10 @@ import { CommentModel } from '../comment_list/commentModel.ts'
 import { EmptyKind } from '../global_view/empty_widget.tsx'
 import { ResponseData } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { AppNavigator, appNavigator, NavigatorView } from '../platform/navigator.tsx'
 import { useStore } from '../platform/store.ts'
-import { mount } from '../platform/testing.tsx'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { AppNavigator, appNavigator, NavigatorView } from '../ui/navigator.tsx'
+import { mount } from '../ui/testing.tsx'
 import { PagedListScreen } from './paged_list_screen.tsx'
 
 let host: FakeHost

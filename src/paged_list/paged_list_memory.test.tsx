@@ -4,10 +4,10 @@ import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListScreen } from '../content_list/content_list_page.tsx'
 import { ContentListState } from '../content_list/content_list_state.ts'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
-import { appNavigator } from '../platform/navigator.tsx'
-import { codeFetchedAhead, mount } from '../platform/testing.tsx'
 import { fakeBackendPath } from '../test/fake_backend_plugin.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { appNavigator } from '../ui/navigator.tsx'
+import { codeFetchedAhead, mount } from '../ui/testing.tsx'
 
 // Opening and closing every sheet, dialog, menu and the reply input many times, and refreshing,
 // must leave nothing behind: no listener on the page, no pending timer, no node. Timers are fake, so

@@ -4,14 +4,14 @@ import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading, Spinner } from '../global_view/loading.tsx'
 import { useOnAfterPaint } from '../platform/after_paint.ts'
-import { DropdownHeader } from '../platform/dropdown_header.tsx'
-import type { DropdownMenuController } from '../platform/dropdown_menu_controller.ts'
-import { useFocusKept } from '../platform/kept_focus.ts'
 import { LaterCode } from '../platform/later_code.ts'
-import { useBackHandler } from '../platform/navigator.tsx'
-import { PullToRefresh } from '../platform/pull_to_refresh.tsx'
 import { useStore } from '../platform/store.ts'
-import { failureTexts, failureWords, showFailure } from '../utility/failure_toast.ts'
+import { DropdownHeader } from '../ui/dropdown_header.tsx'
+import type { DropdownMenuController } from '../ui/dropdown_menu_controller.ts'
+import { failureTexts, failureWords, showFailure } from '../ui/failure_words.ts'
+import { useFocusKept } from '../ui/kept_focus.ts'
+import { useBackHandler } from '../ui/navigator.tsx'
+import { PullToRefresh } from '../ui/pull_to_refresh.tsx'
 import { Utility } from '../utility/Utility.ts'
 import type { ListEntry, PagedList } from './paged_list.ts'
 import { PagedListFeed } from './paged_list_feed.tsx'
@@ -21,7 +21,7 @@ import { commonTexts } from '../texts/parts/common.ts'
 const menuEntryHeight = 44
 
 /** The filter menu's panel, which no first frame draws. */
-export const filterMenuCode = new LaterCode(() => import('../platform/dropdown_menu.tsx'))
+export const filterMenuCode = new LaterCode(() => import('../ui/dropdown_menu.tsx'))
 
 /** What the frame reads of a list screen's state. */
 export type ListScreenState = Pick<

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks'
-import type { ColorScheme } from '../utility/color.ts'
+import type { ColorScheme } from './color.ts'
 
 const darkQuery = '(prefers-color-scheme: dark)'
 

@@ -1,8 +1,8 @@
 import { basicChannel as channel, type HostMethodName } from '../contract/host_channels.ts'
-import { HostCallError } from '../platform/bridge/host_bridge.ts'
-import { hostCall } from '../platform/bridge/module_bridge.ts'
+import { HostCallError } from '../host/host_bridge.ts'
+import { hostCall } from '../host/module_bridge.ts'
+import { rememberToken } from '../host/token_guard.ts'
 import { JsonFloat } from '../platform/json.ts'
-import { rememberToken } from '../platform/token_guard.ts'
 
 const ask = (method: HostMethodName<'basic'>): Promise<unknown> => hostCall(channel, method, null)
 

@@ -8,7 +8,7 @@ import {
 } from '../contract/host_channels.ts'
 import { Creator } from '../method/creator.ts'
 import type { JsonValue } from '../platform/json.ts'
-import { PluginSorvel } from '../platform/plugin_sorvel.ts'
+import { PluginSorvel } from '../plugin_sorvel/plugin_sorvel.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { Basic } from './basic.ts'
 import { Stats } from './stats.ts'

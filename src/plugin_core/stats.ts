@@ -1,6 +1,6 @@
 import { statsChannel as channel, type HostArguments } from '../contract/host_channels.ts'
-import { hostNotify } from '../platform/bridge/module_bridge.ts'
-import { withoutToken } from '../platform/token_guard.ts'
+import { hostNotify } from '../host/module_bridge.ts'
+import { withoutToken } from '../host/token_guard.ts'
 
 /** Analytics events go to the host, which counts them; its answer means nothing. */
 export const Stats = {

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../screens.ts'
+import type { ScreenName } from './screens.ts'
 
 /** The id of the page's table of files, by route, which the build writes (config/inline_start.ts). */
 export const startFilesId = 'start-files'

@@ -1,9 +1,9 @@
 import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { DecodeError } from '../global_model/json_decode.ts'
+import { createHostBridge, type HostBridge } from '../host/host_bridge.ts'
+import { decodeHostMessage, HostMessageError } from '../host/host_message.ts'
 import { ResponseData } from '../http_manager/response_data.ts'
-import { createHostBridge, type HostBridge } from '../platform/bridge/host_bridge.ts'
-import { decodeHostMessage, HostMessageError } from '../platform/bridge/host_message.ts'
 import { maxJsonDepth, parseJson } from '../platform/json.ts'
 import { allRecords } from './all_records.ts'
 

@@ -1,7 +1,7 @@
 import type { HostEvent, HostMethod } from '../contract/host_channels.ts'
-import type { HostBridge, HostValue } from '../platform/bridge/host_bridge.ts'
-import { startHostBridge, stopHostBridge } from '../platform/bridge/module_bridge.ts'
-import type { HostTransport } from '../platform/bridge/transport.ts'
+import type { HostBridge, HostValue } from '../host/host_bridge.ts'
+import { startHostBridge, stopHostBridge } from '../host/module_bridge.ts'
+import type { HostTransport } from '../host/transport.ts'
 import { isJsonObject, type JsonValue, parseJson } from '../platform/json.ts'
 
 /** One call as the host saw it on the wire, decoded. */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
-import { Toast } from '../platform/toast_store.ts'
+import { Toast } from '../ui/toast_store.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { type FakeHost, installFakeHost } from './fake_host.ts'
 import { type HeldRequests, holdRequests } from './held_requests.ts'

@@ -8,8 +8,8 @@ import { webViewSpeaking } from '../test/web_view_languages.ts'
 
 webViewSpeaking('ar-EG', 'en')
 const { applyLocale, loadTexts } = await import('./texts.ts')
-const { mount } = await import('../platform/testing.tsx')
-const { appNavigator } = await import('../platform/navigator.tsx')
+const { mount } = await import('../ui/testing.tsx')
+const { appNavigator } = await import('../ui/navigator.tsx')
 const { installFakeHost } = await import('../test/fake_host.ts')
 const { ContentListScreen } = await import('../content_list/content_list_page.tsx')
 const { ContentListState } = await import('../content_list/content_list_state.ts')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cssColor } from './color.ts'
+import { cssColor } from '../platform/color.ts'
 import { Utility } from './Utility.ts'
 
 describe('numsToString', () => {

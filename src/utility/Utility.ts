@@ -1,5 +1,5 @@
+import { type Argb, cssColor } from '../platform/color.ts'
 import { formats } from '../texts/texts.ts'
-import { type Argb, cssColor } from './color.ts'
 
 const plumeoRed: Argb = 0xffff4900
 

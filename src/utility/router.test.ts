@@ -3,12 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CommentListPage } from '../comment_list/comment_list_page.tsx'
 import { ContentListPage } from '../content_list/content_list_page.tsx'
 import { HomePage } from '../home_view/home_page.tsx'
-import { appNavigator } from '../platform/navigator.tsx'
-import { screenNames } from '../screens.ts'
+import { loadScreenCode } from '../shell/screen_code.ts'
+import { initialRoute, PageNotFound, routeOf } from '../shell/screen_route.tsx'
+import { screenNames } from '../shell/screens.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { appNavigator } from '../ui/navigator.tsx'
 import { Routers } from './router.tsx'
-import { loadScreenCode } from './screen_code.ts'
-import { initialRoute, PageNotFound, routeOf } from './screen_route.tsx'
 
 let host: FakeHost
 // Every screen's code has come, as once a screen has opened: its route draws it at once.

@@ -1,8 +1,8 @@
 import { Creator } from '../method/creator.ts'
-import { appNavigator } from '../platform/navigator.tsx'
 import type { DataPortal } from '../stats/pve_stats.ts'
+import type { RouteArguments } from '../ui/navigation.ts'
+import { appNavigator } from '../ui/navigator.tsx'
 import type { CommentRef } from './event_manager.ts'
-import type { RouteArguments } from './navigation.ts'
 
 const dataInsightHost = 'm.tovaro.com'
 

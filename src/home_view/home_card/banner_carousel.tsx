@@ -1,7 +1,7 @@
 import { type ComponentChildren, toChildArray } from 'preact'
 import { useEffect, useRef } from 'preact/hooks'
 import { whenIdle } from '../../platform/idle.ts'
-import { useCovered } from '../../platform/navigator.tsx'
+import { useCovered } from '../../ui/navigator.tsx'
 import type { BannerMotion } from './banner_motion.ts'
 import './banner_carousel.css'
 import { homeTexts } from '../../texts/parts/home.ts'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { mount } from '../../platform/testing.tsx'
+import { mount } from '../../ui/testing.tsx'
 import { type BannerMotion, startBannerMotion, turnEveryMs } from './banner_motion.ts'
 import './banner_carousel.css'
 

@@ -1,4 +1,4 @@
-import { fastOutSlowIn } from '../../platform/easing.ts'
+import { fastOutSlowIn } from '../../ui/easing.ts'
 
 /** A turn every 4 s. */
 export const turnEveryMs = 4000

@@ -1,0 +1,108 @@
+import type { ComponentChildren, JSX } from 'preact'
+import { useLayoutEffect, useRef, useState } from 'preact/hooks'
+import { assetCssUrl, type ImageAsset } from '../platform/assets.ts'
+import { pictureAddress } from '../platform/picture_address.ts'
+import './network_image.css'
+
+export interface NetworkImageProps {
+  /** Address of the picture; absent, empty or not a web address (see `pictureAddress`) loads nothing. */
+  src?: string
+  /** Bundled picture shown while the picture loads, and in its place when it fails to load. */
+  placeholder?: ImageAsset
+  /** Text alternative; empty for a decorative picture (the default). */
+  alt?: string
+  class?: string
+  style?: JSX.CSSProperties
+  /** The picture's displayed size, as a hint for layout before it has loaded. */
+  width?: number
+  height?: number
+  /**
+   * When the picture is fetched. Unset: at once when it lands on the screen as it is drawn, else
+   * once scrolled near. True: at once and before other pictures (the one a screen opens with).
+   * False: once scrolled near, wherever it lands (a carousel's pages beside the one in view).
+   */
+  eager?: boolean
+  /** The picture's box: a span by default; a card that the picture fills is its own box. */
+  box?: 'span' | 'div'
+  /** What is drawn over the picture, in its box. */
+  children?: ComponentChildren
+}
+
+/**
+ * A remote picture scaled to cover its box, loaded through the browser's HTTP cache (see `eager`
+ * for when), with a placeholder until it has loaded and instead of it on failure. The placeholder
+ * is the box's background, so that a picture costs one element and one request of its own.
+ */
+export function NetworkImage(props: NetworkImageProps) {
+  const src = pictureAddress(props.src)
+  const style = props.placeholder
+    ? { ...props.style, '--network-image-placeholder': assetCssUrl(props.placeholder) }
+    : props.style
+  const Box = props.box ?? 'span'
+  return (
+    // A new address is a new box: the mark that the last picture was in goes with it.
+    <Box key={src} class={props.class ? `network-image ${props.class}` : 'network-image'} style={style}>
+      {src && <RemoteImage {...props} src={src} />}
+      {props.children}
+    </Box>
+  )
+}
+
+function RemoteImage(props: Omit<NetworkImageProps, 'children'> & { src: string }) {
+  const [failed, setFailed] = useState(false)
+  const picture = useRef<HTMLImageElement>(null)
+  const { eager } = props
+  useLayoutEffect(() => {
+    const image = picture.current
+    if (eager === undefined && image) fetchIfOnScreen(image)
+  }, [eager])
+  if (failed) return null
+  // Shown once it is in, and the placeholder under it then goes: marked on the elements, not
+  // redrawn, as every picture of a scrolling list comes in.
+  return (
+    <img
+      ref={picture}
+      class="network-image-picture"
+      src={props.src}
+      alt={props.alt ?? ''}
+      width={props.width}
+      height={props.height}
+      loading={props.eager ? 'eager' : 'lazy'}
+      fetchpriority={props.eager ? 'high' : undefined}
+      decoding="async"
+      draggable={false}
+      onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-loaded', '')}
+      onError={() => setFailed(true)}
+    />
+  )
+}
+
+const drawn: HTMLImageElement[] = []
+
+/**
+ * Lazy loading finds a picture on the screen only once the frame that shows it is painted; one
+ * drawn there is asked for as that frame starts. The pictures drawn by then are looked at together,
+ * where the frame is about to lay them out, every place read before any picture is changed, so the
+ * browser lays the page out once for all of them. Changed on the element, not redrawn: every
+ * picture of a list would draw twice.
+ */
+function fetchIfOnScreen(image: HTMLImageElement): void {
+  if (drawn.push(image) > 1) return
+  requestAnimationFrame(() => {
+    const onScreen = drawn.splice(0).filter((picture) => {
+      if (!picture.isConnected || skipped(picture)) return false
+      const box = picture.getBoundingClientRect()
+      return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+    })
+    for (const picture of onScreen) picture.loading = 'eager'
+  })
+}
+
+/**
+ * A part of the page the browser skips for now is not on the screen; asking for its box would lay
+ * it out. WebKit before iOS 17.4 has no `checkVisibility`, and skips no part either (it has no
+ * `content-visibility`): there a hidden picture's empty box says it is off the screen.
+ */
+function skipped(picture: HTMLImageElement): boolean {
+  return 'checkVisibility' in picture && !picture.checkVisibility({ contentVisibilityAuto: true })
+}
