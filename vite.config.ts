@@ -4,6 +4,7 @@ import { playwright } from '@vitest/browser-playwright'
 import type { Plugin } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
 import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
+import { cachingPlugin } from './config/caching.ts'
 import { compileHintsPlugin } from './config/compile_hints.ts'
 import { hostCheckPage, hostCheckPagePlugin } from './config/host_check_page.ts'
 import { inlineStartPlugin } from './config/inline_start.ts'
@@ -140,6 +141,7 @@ function chunkName(chunk: { name: string; facadeModuleId: string | null; moduleI
 export default defineConfig({
   base: './',
   plugins: [
+    cachingPlugin(),
     pagePolicyPlugin(),
     backendPreconnectPlugin(),
     plainDynamicImportsPlugin(),

@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises'
 import { createServer, type Server } from 'node:http'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { cacheControlOf } from '../config/caching.ts'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,8 +38,7 @@ export async function startStaticServer(root: string, port: number, delayMs = 0)
           const gzip = compressed.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']))
           response.writeHead(200, {
             'content-type': types[type] ?? 'application/octet-stream',
-            // Hashed assets never change; the pages are asked afresh.
-            'cache-control': pathname.startsWith('/assets/') ? 'max-age=31536000, immutable' : 'no-cache',
+            'cache-control': cacheControlOf(pathname),
             ...(gzip ? { 'content-encoding': 'gzip' } : {}),
           })
           response.end(gzip ? gzipSync(bytes) : bytes)

@@ -81,3 +81,36 @@ test('the first open asks for every file of the first frame in one wave, and sen
   const lateOnes = firstFrame.filter((file) => file.askedAt >= firstScriptIn)
   expect(lateOnes.map((file) => file.path)).toEqual([])
 })
+
+test('a second open of the same release asks for the page alone, and the page is asked again', async ({
+  page,
+}) => {
+  // No routing here, which would turn the cache off: the backend is out of reach, and the screen
+  // says so, with all its code in.
+  await fakeHostInPage(page)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  const fromNetwork: { path: string }[] = []
+  const fromCache = new Set<string>()
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId))
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const url = new URL(response.url)
+    if (url.origin === productionOrigin || fromCache.has(requestId)) return
+    if (response.fromDiskCache || response.fromPrefetchCache) return
+    fromNetwork.push({ path: url.pathname })
+  })
+  await page.goto('/index.html?route=comment_list')
+  await expect(page.getByText('All Comments')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const first = fromNetwork.splice(0)
+  expect(first.map((file) => file.path)).toEqual(expect.arrayContaining(['/index.html']))
+  expect(first.filter((file) => /\.(js|css)$/.test(file.path)).length).toBeGreaterThan(3)
+
+  await page.goto('/index.html?route=comment_list')
+  await expect(page.getByText('All Comments')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  // Pictures keep fixed names, so they are asked again too (and answered 304): code is not. The
+  // page's revalidation is reported with the status of what it revalidated.
+  const asked = fromNetwork.filter((file) => !file.path.startsWith('/assets/images/'))
+  expect(asked.map((file) => file.path)).toEqual(['/index.html'])
+})
