@@ -7,6 +7,7 @@ import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
 import { cachingPlugin } from './config/caching.ts'
 import { compileHintsPlugin } from './config/compile_hints.ts'
 import { hostCheckPage, hostCheckPagePlugin } from './config/host_check_page.ts'
+import { hostContractPlugin } from './config/host_contract.ts'
 import { inlineStartPlugin } from './config/inline_start.ts'
 import { pagePolicyPlugin } from './config/page_policy.ts'
 import { plainDynamicImportsPlugin } from './config/plain_dynamic_imports.ts'
@@ -147,6 +148,7 @@ export default defineConfig({
     plainDynamicImportsPlugin(),
     preloadViews,
     hostCheckPagePlugin(),
+    hostContractPlugin(),
     compileHintsPlugin((id) => /\/src\/(main|app)\.tsx$/.test(id) || screenModules.has(id)),
     inlineStartPlugin(() => screenFiles),
   ],
