@@ -20,6 +20,8 @@ import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 let screenModules = new Set<string>()
 // What every start loads once its first request has left: the views' frame and what all screens share.
 let frameModules = new Set<string>()
+// What the start runs before its first request: one chunk, the entry's, which the page carries.
+let startModules = new Set<string>()
 // Each screen's module by route name, as the screens' table loads it.
 let screenByRoute = new Map<string, string>()
 // By route, the files a screen's first frame needs that the page does not name itself.
@@ -72,6 +74,8 @@ const preloadViews: Plugin = {
     const frame = views ? closure(views) : new Set<string>()
     for (const id of screens[0] ?? []) if (screens.every((graph) => graph.has(id))) frame.add(id)
     frameModules = new Set([...frame].filter((id) => !started.has(id) && !/\.css($|\?)/.test(id)))
+    const main = ids.find((id) => id.endsWith('/src/main.tsx'))
+    startModules = new Set(main ? [...closure(main)].filter((id) => !/\.css($|\?)/.test(id)) : [])
   },
   transformIndexHtml: {
     order: 'post',
@@ -98,7 +102,9 @@ const preloadViews: Plugin = {
       }
       // The entry and what it imports are in the page already.
       const started = new Set<string>()
-      for (const chunk of chunks) if (chunk.isEntry) graphOf(chunk.fileName, started)
+      const isStart = (chunk: (typeof chunks)[number]) =>
+        chunk.isEntry || chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'))
+      for (const chunk of chunks) if (isStart(chunk)) graphOf(chunk.fileName, started)
       for (const fileName of started) scripts.delete(fileName)
       // What each screen adds, which the start asks for as it learns the route.
       screenFiles = {}
@@ -173,6 +179,9 @@ export default defineConfig({
           // gzip's start afresh (about 1 KB over four chunks).
           includeDependenciesRecursively: false,
           groups: [
+            // The start's modules in its own chunk, whatever else imports them: the page carries
+            // it, and a chunk it imported would be a round trip before the first request.
+            { name: 'start', test: (id) => startModules.has(id) },
             { name: 'app', test: (id) => frameModules.has(id) },
             // What every screen fetches once its first frame is drawn, in one chunk too, and the
             // lists' filter menu, which the dashboard fetches ahead for them.

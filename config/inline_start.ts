@@ -36,7 +36,9 @@ export function inlineStartPlugin(screenFiles: () => Record<string, string[]>): 
         let html = String(page.source)
         const tag = html.match(startTag)
         const entry = tag && bundle[tag[1] as string]
-        if (entry?.type !== 'chunk' || !entry.isEntry) throw new Error('index.html names no start script')
+        // A chunk group may hold the entry's modules, and the chunk is then not marked as an entry.
+        if (entry?.type !== 'chunk' || entry.isDynamicEntry)
+          throw new Error('index.html names no start script')
         checkNoLetShared(entry, Object.values(bundle))
         const code = inlined(entry)
         const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`
