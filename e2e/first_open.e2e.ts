@@ -25,9 +25,10 @@ async function holdBackFiles(page: Page): Promise<Asked[]> {
       }
       files.push(file)
       const response = await route.fetch()
+      const body = await response.body()
       await new Promise((resolve) => setTimeout(resolve, fileTripMs))
       file.cameAt = Date.now()
-      await route.fulfill({ response })
+      await route.fulfill({ status: response.status(), headers: response.headers(), body })
     },
   )
   return files
@@ -80,6 +81,8 @@ test('the first open asks for every file of the first frame in one wave, and sen
   )
   const lateOnes = firstFrame.filter((file) => file.askedAt >= firstScriptIn)
   expect(lateOnes.map((file) => file.path)).toEqual([])
+  // What follows the first frame may still be on its way: the page closes under it.
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
 })
 
 test('a second open of the same release asks for the page alone, and the page is asked again', async ({
