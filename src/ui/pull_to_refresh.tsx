@@ -152,7 +152,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   return (
     <div class={props.class ? `ptr ${props.class}` : 'ptr'}>
       {(props.action ?? true) && (props.enabled ?? true) && (
-        <button type="button" class="ptr-action" onClick={refreshByAction}>
+        <button type="button" class="ptr-action visually-hidden" onClick={refreshByAction}>
           {commonTexts.refresh}
         </button>
       )}
