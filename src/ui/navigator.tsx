@@ -27,12 +27,50 @@ export type BackHandler = () => boolean
 
 type RouteScope = { readonly navigator: AppNavigator; readonly key: number }
 
+/**
+ * What the page's history entry keeps of a screen, so that a reload (the web process died and the
+ * host loaded the page again) opens the same screens: what opened it, and the numbers it asked to
+ * keep (a list's filter and place). Nothing personal: no record, no text the creator typed.
+ */
+export type KeptScreen = RouteSettings & { readonly place?: { readonly [key: string]: number } }
+
 type Entry = {
   readonly key: number
   readonly scope: RouteScope
   readonly route: PageRoute
+  readonly kept: { name: string; arguments?: RouteArguments; place: { [key: string]: number } }
   readonly backHandlers: BackHandler[]
   readonly settle: (result: unknown) => void
+}
+
+/** The history state's key for the screens: the host's page may keep state of its own beside it. */
+const historyKey = 'creatorCentreScreens'
+
+const isPlace = (value: unknown): value is { [key: string]: number } =>
+  typeof value === 'object' &&
+  value !== null &&
+  Object.values(value).every((number) => typeof number === 'number' && Number.isFinite(number))
+
+/**
+ * The screens the page's history entry kept: there after a reload of this page, never on a new
+ * address (a fresh open by the host). Anything but such a list starts afresh.
+ */
+export function keptScreens(): readonly KeptScreen[] | undefined {
+  let kept: unknown
+  try {
+    kept = (history.state as { [historyKey]?: unknown } | null)?.[historyKey]
+  } catch {
+    return undefined
+  }
+  if (!Array.isArray(kept) || kept.length === 0) return undefined
+  const valid = kept.every(
+    (screen: { name?: unknown; arguments?: unknown; place?: unknown } | null) =>
+      typeof screen?.name === 'string' &&
+      (screen.arguments === undefined ||
+        (typeof screen.arguments === 'object' && screen.arguments !== null)) &&
+      (screen.place === undefined || isPlace(screen.place)),
+  )
+  return valid ? (kept as KeptScreen[]) : undefined
 }
 
 /** Asks the host to close the module's screen: leaving the first screen leaves the module. */
@@ -47,6 +85,11 @@ export function closeModule(): Promise<unknown> {
 export class AppNavigator extends Store {
   private _entries: Entry[] = []
   private _nextKey = 1
+
+  /** `keeps`: the screens go into the page's history entry (the module's one navigator only). */
+  constructor(private readonly keeps = false) {
+    super()
+  }
 
   /**
    * Makes the route a name opens; the start-up gives the screens' router. Given, not imported:
@@ -63,18 +106,23 @@ export class AppNavigator extends Store {
     return this._entries.at(-1)?.route.name
   }
 
-  /** Opens `route` over the current screen; settles with what it is popped with. */
-  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+  /**
+   * Opens `route` over the current screen; settles with what it is popped with. `opened` is what a
+   * reload opens it with again, and what it kept before the reload.
+   */
+  push<T = unknown>(route: PageRoute, opened: KeptScreen = { name: route.name }): Promise<T | undefined> {
     return new Promise((resolve) => {
       const key = this._nextKey++
       const entry: Entry = {
         key,
         scope: { navigator: this, key },
         route,
+        kept: { name: opened.name, arguments: opened.arguments, place: { ...opened.place } },
         backHandlers: [],
         settle: (result) => resolve(result as T | undefined),
       }
       this._entries = [...this._entries, entry]
+      this.keep()
       this.notify()
     })
   }
@@ -82,7 +130,33 @@ export class AppNavigator extends Store {
   /** Opens the route `settings` names over the current screen; what it closes with is ignored. */
   open(settings: RouteSettings): void {
     if (!this.routeOf) throw new Error('The navigator was given no routes')
-    void this.push(this.routeOf(settings))
+    void this.push(this.routeOf(settings), settings)
+  }
+
+  /** What screen `key` kept under `name`, if it did. */
+  placeOf(key: number, name: string): number | undefined {
+    return this._entries.find((entry) => entry.key === key)?.kept.place[name]
+  }
+
+  /** Keeps `value` under `name` for screen `key`, in the page's history entry. */
+  keepPlace(key: number, name: string, value: number): void {
+    const entry = this._entries.find((candidate) => candidate.key === key)
+    if (!entry || entry.kept.place[name] === value) return
+    entry.kept.place[name] = value
+    this.keep()
+  }
+
+  /** Writes the screens into the page's history entry, beside what else it holds. */
+  private keep(): void {
+    if (!this.keeps) return
+    try {
+      const state: unknown = history.state
+      const others = typeof state === 'object' && state !== null ? state : {}
+      history.replaceState({ ...others, [historyKey]: this._entries.map((entry) => entry.kept) }, '')
+    } catch {
+      // A page whose history refuses (an opaque origin, a browser's limit on writes): a reload
+      // then starts afresh, as it always did.
+    }
   }
 
   /** True when a screen lies below the top one. */
@@ -95,6 +169,7 @@ export class AppNavigator extends Store {
     const top = this._entries.at(-1)
     if (!top || !this.canPop()) return false
     this._entries = this._entries.slice(0, -1)
+    this.keep()
     top.settle(result)
     this.notify()
     return true
@@ -127,7 +202,7 @@ export class AppNavigator extends Store {
 }
 
 /** The module's one navigator. */
-export const appNavigator = new AppNavigator()
+export const appNavigator = new AppNavigator(true)
 
 const RouteContext = createContext<RouteScope | undefined>(undefined)
 
@@ -141,6 +216,20 @@ export function useBackHandler(handler: BackHandler): void {
   latest.current = handler
   // Registered before the screen is painted: a back key that comes as soon as it shows is its own.
   useLayoutEffect(() => scope?.navigator.addBackHandler(scope.key, () => latest.current()), [scope])
+}
+
+/**
+ * A number the calling screen keeps across a reload of the page (a list's filter, its place), in
+ * the page's history entry: what it kept before, and the function that keeps a new value. Outside
+ * a route (a view under test) nothing is kept.
+ */
+export function useKept(name: string): [kept: number | undefined, keep: (value: number) => void] {
+  const scope = useContext(RouteContext)
+  const navigator = scope?.navigator
+  return [
+    scope && navigator?.placeOf(scope.key, name),
+    (value) => scope && navigator?.keepPlace(scope.key, name, value),
+  ]
 }
 
 /**
