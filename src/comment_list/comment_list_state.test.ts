@@ -368,6 +368,39 @@ describe('pin', () => {
       ['c3', true, 3],
       ['c4', true, 3],
     ])
+    // Which pin went, by the comment's first words.
+    expect(Toast.shown).toEqual(['Unpinned: “text of c2”'])
+  })
+
+  it.each([
+    ['one listed comment, cut to its first words', ['c2'], ['Unpinned: “Thanks so much for…”']],
+    ['two, one of them named twice', ['c2', 'c4', 'c2'], ['Unpinned: “Thanks so much for…”, “Love it”']],
+    ['one that is not listed', ['c9'], ['Unpinned: a comment pinned before']],
+    [
+      'a listed one and two that are not',
+      ['c4', 'c8', 'c9'],
+      ['Unpinned: “Love it”, 2 comments pinned before'],
+    ],
+    ['none', [], []],
+  ])('after a pin at the limit, a toast names what the backend unpinned: %s', async (_, ids, told) => {
+    const video = { itemId: 'v1', topCount: 3 }
+    const state = await started([
+      commentJson('c1', { video }),
+      commentJson('c2', { top: true, video, comment: '  Thanks so much\nfor the recipe, it worked!' }),
+      commentJson('c4', { top: true, video, comment: 'Love it' }),
+    ])
+    const pinning = state.requestPinApi(0)
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ids }))
+    await pinning
+    expect(Toast.shown).toEqual(told)
+  })
+
+  it('unpinning names nothing, whatever the answer holds', async () => {
+    const state = await started([commentJson('c2', { top: true }), commentJson('c3', { top: true })])
+    const unpinning = state.requestPinApi(0)
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ['c3'] }))
+    await unpinning
+    expect(Toast.shown).toEqual([])
   })
 
   it('unpinning lowers the count by one, not below 0, and reports "unpin"', async () => {
@@ -457,7 +490,8 @@ describe('pin', () => {
       [true, 1],
       [undefined, 1],
     ])
-    expect(Toast.shown).toEqual([])
+    // No failure said: only which pin went, a comment that is not listed.
+    expect(Toast.shown).toEqual(['Unpinned: a comment pinned before'])
   })
 
   it('counts in the order sent: an unpin answered after a later pin still lowers the count', async () => {
@@ -901,6 +935,23 @@ describe('an action that fails', () => {
     await refreshing
     expect(state.replyDraftOf(comment(state, 0))).toBe('later')
   })
+
+  it('after a failed send, the draft is what the creator last left in the input, not what was sent', async () => {
+    const state = await started([commentJson('c1'), commentJson('c2')])
+    // No failure yet: what a dismissed input held is not kept.
+    state.keepReplyDraft(comment(state, 1), 'never sent')
+    const replying = state.requestReplyApi(0, 'thanks')
+    ;(await next(endpoints.commentReply)).reply({ result_code: 500, msg: 'Busy' })
+    expect(await replying).toBe(false)
+    state.keepReplyDraft(comment(state, 0), 'thanks a lot, really')
+    expect([state.replyDraftOf(comment(state, 0)), state.replyDraftOf(comment(state, 1))]).toEqual([
+      'thanks a lot, really',
+      undefined,
+    ])
+    // Emptied by the creator: nothing to open with.
+    state.keepReplyDraft(comment(state, 0), '')
+    expect(state.replyDraftOf(comment(state, 0))).toBeUndefined()
+  })
 })
 
 describe('an action confirmed on a comment that a reload took off the list', () => {
@@ -941,7 +992,8 @@ describe('an action confirmed on a comment that a reload took off the list', () 
         ['c9', undefined, count],
       ])
       expect(state.comments?.[0]?.children).toBeUndefined()
-      expect(Toast.shown).toEqual([])
+      // The pin's answer names the listed comment it unpinned.
+      expect(Toast.shown).toEqual(name === 'a pin' ? ['Unpinned: “text of c9”'] : [])
     },
   )
 })

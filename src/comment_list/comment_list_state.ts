@@ -12,6 +12,7 @@ import { Toast } from '../ui/toast_store.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { CommentListModel } from './commentListModel.ts'
 import { CommentModel } from './commentModel.ts'
+import { firstWords } from './first_words.ts'
 import { PinCounts } from './pin_counts.ts'
 
 export type ReplyStatus = CommentListParams['replyStatus']
@@ -308,11 +309,37 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       }
     }
     if (this._showConfirmed()) this.notify()
+    if (newTop) this._sayUnpinned(removeTopIds)
+  }
+
+  /** Names in a toast the comments the backend unpinned to make room for a pin, by their first words. */
+  private _sayUnpinned(ids: readonly string[]): void {
+    if (ids.length === 0) return
+    const names: string[] = []
+    let unlisted = 0
+    for (const id of new Set(ids)) {
+      const words = firstWords(this._listedAs(id)[0]?.comment)
+      if (words) names.push(commentTexts.quoted(words))
+      else unlisted++
+    }
+    if (unlisted > 0) names.push(commentTexts.pinnedBefore(unlisted))
+    Toast.show(commentTexts.unpinned(names.join(commentTexts.listSeparator)))
   }
 
   /** The reply that could not be sent to `comment`, for the reply input to open with. */
   replyDraftOf(comment: CommentModel): string | undefined {
     return this._drafts.get(commentKey(comment))
+  }
+
+  /**
+   * What the reply input held when it went. Only a reply that could not be sent is kept, but then
+   * as the creator last left it, not as it was sent; emptied, it is gone.
+   */
+  keepReplyDraft(comment: CommentModel, text: string): void {
+    const key = commentKey(comment)
+    if (!this._drafts.has(key)) return
+    if (text === '') this._drafts.delete(key)
+    else this._drafts.set(key, text)
   }
 
   /**
