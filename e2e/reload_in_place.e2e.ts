@@ -5,7 +5,8 @@ import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 // The web process dies (Android's renderer gone, iOS's content process terminated) and the host
 // reloads the page: the creator finds the screens, the filter and the place as they were.
 
-const scroller = (host: HostSimulator) => host.module.locator('.navigator-route:not(.navigator-route-covered) .ptr-scroll')
+const scroller = (host: HostSimulator) =>
+  host.module.locator('.navigator-route:not(.navigator-route-covered) .ptr-scroll')
 
 async function listBodies(backend: StackBackend): Promise<Record<string, unknown>[]> {
   return (await backend.requests(endpoints.commentList)).map(

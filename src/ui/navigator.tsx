@@ -34,6 +34,9 @@ type RouteScope = { readonly navigator: AppNavigator; readonly key: number }
  */
 export type KeptScreen = RouteSettings & { readonly place?: { readonly [key: string]: number } }
 
+/** The page's history state keeps the screens under this key, beside what the host's page keeps. */
+export const keptScreensKey = 'creatorCentreScreens'
+
 type Entry = {
   readonly key: number
   readonly scope: RouteScope
@@ -41,36 +44,6 @@ type Entry = {
   readonly kept: { name: string; arguments?: RouteArguments; place: { [key: string]: number } }
   readonly backHandlers: BackHandler[]
   readonly settle: (result: unknown) => void
-}
-
-/** The history state's key for the screens: the host's page may keep state of its own beside it. */
-const historyKey = 'creatorCentreScreens'
-
-const isPlace = (value: unknown): value is { [key: string]: number } =>
-  typeof value === 'object' &&
-  value !== null &&
-  Object.values(value).every((number) => typeof number === 'number' && Number.isFinite(number))
-
-/**
- * The screens the page's history entry kept: there after a reload of this page, never on a new
- * address (a fresh open by the host). Anything but such a list starts afresh.
- */
-export function keptScreens(): readonly KeptScreen[] | undefined {
-  let kept: unknown
-  try {
-    kept = (history.state as { [historyKey]?: unknown } | null)?.[historyKey]
-  } catch {
-    return undefined
-  }
-  if (!Array.isArray(kept) || kept.length === 0) return undefined
-  const valid = kept.every(
-    (screen: { name?: unknown; arguments?: unknown; place?: unknown } | null) =>
-      typeof screen?.name === 'string' &&
-      (screen.arguments === undefined ||
-        (typeof screen.arguments === 'object' && screen.arguments !== null)) &&
-      (screen.place === undefined || isPlace(screen.place)),
-  )
-  return valid ? (kept as KeptScreen[]) : undefined
 }
 
 /** Asks the host to close the module's screen: leaving the first screen leaves the module. */
@@ -86,10 +59,11 @@ export class AppNavigator extends Store {
   private _entries: Entry[] = []
   private _nextKey = 1
 
-  /** `keeps`: the screens go into the page's history entry (the module's one navigator only). */
-  constructor(private readonly keeps = false) {
-    super()
-  }
+  /**
+   * Told the screens and what each kept whenever they change: the start-up's keeper, which puts
+   * them in the page's history entry (`shell/kept_screens.ts`), on the module's one navigator.
+   */
+  keeper?: (screens: readonly KeptScreen[]) => void
 
   /**
    * Makes the route a name opens; the start-up gives the screens' router. Given, not imported:
@@ -122,7 +96,7 @@ export class AppNavigator extends Store {
         settle: (result) => resolve(result as T | undefined),
       }
       this._entries = [...this._entries, entry]
-      this.keep()
+      this.keepAll()
       this.notify()
     })
   }
@@ -133,30 +107,9 @@ export class AppNavigator extends Store {
     void this.push(this.routeOf(settings), settings)
   }
 
-  /** What screen `key` kept under `name`, if it did. */
-  placeOf(key: number, name: string): number | undefined {
-    return this._entries.find((entry) => entry.key === key)?.kept.place[name]
-  }
-
-  /** Keeps `value` under `name` for screen `key`, in the page's history entry. */
-  keepPlace(key: number, name: string, value: number): void {
-    const entry = this._entries.find((candidate) => candidate.key === key)
-    if (!entry || entry.kept.place[name] === value) return
-    entry.kept.place[name] = value
-    this.keep()
-  }
-
-  /** Writes the screens into the page's history entry, beside what else it holds. */
-  private keep(): void {
-    if (!this.keeps) return
-    try {
-      const state: unknown = history.state
-      const others = typeof state === 'object' && state !== null ? state : {}
-      history.replaceState({ ...others, [historyKey]: this._entries.map((entry) => entry.kept) }, '')
-    } catch {
-      // A page whose history refuses (an opaque origin, a browser's limit on writes): a reload
-      // then starts afresh, as it always did.
-    }
+  /** Hands the keeper the screens as they are now. */
+  keepAll(): void {
+    this.keeper?.(this._entries.map((entry) => entry.kept))
   }
 
   /** True when a screen lies below the top one. */
@@ -169,7 +122,7 @@ export class AppNavigator extends Store {
     const top = this._entries.at(-1)
     if (!top || !this.canPop()) return false
     this._entries = this._entries.slice(0, -1)
-    this.keep()
+    this.keepAll()
     top.settle(result)
     this.notify()
     return true
@@ -202,7 +155,7 @@ export class AppNavigator extends Store {
 }
 
 /** The module's one navigator. */
-export const appNavigator = new AppNavigator(true)
+export const appNavigator = new AppNavigator()
 
 const RouteContext = createContext<RouteScope | undefined>(undefined)
 
@@ -225,10 +178,14 @@ export function useBackHandler(handler: BackHandler): void {
  */
 export function useKept(name: string): [kept: number | undefined, keep: (value: number) => void] {
   const scope = useContext(RouteContext)
-  const navigator = scope?.navigator
+  const entry = scope?.navigator.entries.find((candidate) => candidate.key === scope.key)
   return [
-    scope && navigator?.placeOf(scope.key, name),
-    (value) => scope && navigator?.keepPlace(scope.key, name, value),
+    entry?.kept.place[name],
+    (value) => {
+      if (!entry || entry.kept.place[name] === value) return
+      entry.kept.place[name] = value
+      scope?.navigator.keepAll()
+    },
   ]
 }
 
