@@ -523,8 +523,11 @@ test.describe('the host’s capabilities', () => {
     await host.waitForCall('getCapabilities')
     const methods = (await host.calls()).map((entry) => entry.method)
     const asked = methods.indexOf('getCapabilities')
-    expect(methods.slice(0, 3)).toEqual(['getAppId', 'getAppVersionCode', 'getToken'])
-    expect(asked).toBeGreaterThan(2)
+    // The start screen's page view comes first (its user id), then the request's three questions.
+    expect(methods[0]).toBe('getUserId')
+    const questions = methods.filter((method) => method !== 'getUserId' && method !== 'onEvent')
+    expect(questions.slice(0, 3)).toEqual(['getAppId', 'getAppVersionCode', 'getToken'])
+    expect(asked).toBeGreaterThan(methods.indexOf('getToken'))
     const [request] = (await host.log()).filter((entry) => entry.kind === 'request')
     const call = (await host.calls('getCapabilities'))[0]
     expect(request && call && request.at <= call.at).toBe(true)

@@ -7,6 +7,7 @@ import {
 } from '../contract/endpoints.ts'
 import { type RouteName, routes } from '../contract/routes.ts'
 import type { RequestParams } from '../http_manager/http_manager.ts'
+import type { ScreenPath } from '../stats/pve_stats.ts'
 import { commonTexts } from '../texts/parts/common.ts'
 
 /** The view a screen's route draws; the lists read "prePage", the dashboard takes nothing. */
@@ -24,6 +25,8 @@ export type Screen = {
   readonly load: () => Promise<ScreenView>
   /** What its state asks the backend for first, exactly as it asks: sent before the views load. */
   readonly firstRequest: { readonly path: EndpointPath; readonly params: RequestParams }
+  /** The path of its page view, which the start reports before the first request. */
+  readonly pagePath: ScreenPath
   /** The screens it opens, whose code is fetched ahead once it is idle. */
   readonly opens: readonly RouteName[]
 }
@@ -46,6 +49,7 @@ export const screens = {
     title: () => commonTexts.creatorCenter,
     load: () => import('../home_view/home_page.tsx').then(({ HomePage }) => HomePage),
     firstRequest: { path: endpoints.home, params: {} },
+    pagePath: '/creator_center/x/x',
     opens: [routes.contentList, routes.commentList],
   },
   [routes.contentList]: {
@@ -53,6 +57,7 @@ export const screens = {
     load: () =>
       import('../content_list/content_list_page.tsx').then(({ ContentListPage }) => ContentListPage),
     firstRequest: { path: endpoints.contentList, params: contentListFirstPage },
+    pagePath: '/content_manage/x/x',
     opens: [],
   },
   [routes.commentList]: {
@@ -60,6 +65,7 @@ export const screens = {
     load: () =>
       import('../comment_list/comment_list_page.tsx').then(({ CommentListPage }) => CommentListPage),
     firstRequest: { path: endpoints.commentList, params: commentListFirstPage },
+    pagePath: '/comment_manage/x/x',
     opens: [],
   },
 } satisfies { readonly [N in RouteName]: Screen }
