@@ -1,3 +1,4 @@
+import { listPageSize } from '../contract/endpoints.ts'
 import { type ResponseData, refusalOf, succeeded } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import type { JsonValue } from '../platform/json.ts'
@@ -17,8 +18,7 @@ import { Toast } from '../ui/toast_store.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { PendingActions, type RecordAction } from './pending_actions.ts'
 
-/** Both lists ask for 20 entries a page; a shorter page is the last. */
-export const listPageSize = 20
+export { listPageSize }
 
 /** An entry of a page: a record, or an empty entry of the answer, kept so that indices stay right. */
 export type ListEntry<T> = T | null
