@@ -165,6 +165,14 @@ export abstract class PagedList<T extends object, Key> extends Store {
     return ++this._sends
   }
 
+  /** Starts at filter `index` (a reload's kept filter) instead of the first; before `initState`. */
+  startAt(index: number): void {
+    const filter = this._filters[index]
+    if (!filter) return
+    this.filterIndex = index
+    this._filterKey = filter.key
+  }
+
   /** The screen starts: the page view, then the first page. */
   initState(): Promise<void> {
     void EventManager.exposureReport(this.portal, `/${this._screen}/x/x`)
