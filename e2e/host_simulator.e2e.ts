@@ -417,7 +417,7 @@ test('settings survive a reload of the simulator page, and "Reset settings" brin
   await host.moduleStarted()
   await expect(page.locator('#module-frame')).toHaveAttribute(
     'src',
-    `${moduleOrigin}/index.html?route=comment_list`,
+    `${moduleOrigin}/index.html?route=comment_list&simulated=1`,
   )
   await expect(page.locator('select[data-channel-key="stats"]')).toHaveValue('notImplemented')
   await expect(page.locator('#user-id')).toHaveValue('2001')
@@ -438,7 +438,7 @@ test('settings survive a reload of the simulator page, and "Reset settings" brin
   await expect(page.locator('#user-id')).toHaveValue('1001')
   await expect(page.locator('#native-answer')).toHaveValue('onClose')
   await expect(page.locator('#log-search')).toHaveValue('')
-  await expect(page.locator('#module-frame')).toHaveAttribute('src', `${moduleOrigin}/index.html`)
+  await expect(page.locator('#module-frame')).toHaveAttribute('src', `${moduleOrigin}/index.html?simulated=1`)
   await expect(page.locator('#faults-pending')).toHaveText('nothing: every answer is as the backend makes it')
 })
 

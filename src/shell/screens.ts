@@ -1,10 +1,5 @@
 import type { ComponentType } from 'preact'
-import {
-  type CommentListParams,
-  type ContentListParams,
-  type EndpointPath,
-  endpoints,
-} from '../contract/endpoints.ts'
+import { commentListPage, contentListPage, type EndpointPath, endpoints } from '../contract/endpoints.ts'
 import { type RouteName, routes } from '../contract/routes.ts'
 import type { RequestParams } from '../http_manager/http_manager.ts'
 import type { ScreenPath } from '../stats/pve_stats.ts'
@@ -31,15 +26,6 @@ export type Screen = {
   readonly opens: readonly RouteName[]
 }
 
-const contentListFirstPage: ContentListParams = { pageNo: '1', pageSize: '20', type: 0 }
-
-const commentListFirstPage: CommentListParams = {
-  pageNo: '1',
-  pageSize: '20',
-  sortBy: 'all',
-  replyStatus: 'all',
-}
-
 /**
  * Every screen, by route name. A new screen is one entry here; the build names in the page what
  * all the entries' chunks share, from the modules this table loads.
@@ -56,7 +42,7 @@ export const screens = {
     title: () => commonTexts.titles.contents,
     load: () =>
       import('../content_list/content_list_page.tsx').then(({ ContentListPage }) => ContentListPage),
-    firstRequest: { path: endpoints.contentList, params: contentListFirstPage },
+    firstRequest: { path: endpoints.contentList, params: contentListPage(1, 0) },
     pagePath: '/content_manage/x/x',
     opens: [],
   },
@@ -64,7 +50,7 @@ export const screens = {
     title: () => commonTexts.titles.comments,
     load: () =>
       import('../comment_list/comment_list_page.tsx').then(({ CommentListPage }) => CommentListPage),
-    firstRequest: { path: endpoints.commentList, params: commentListFirstPage },
+    firstRequest: { path: endpoints.commentList, params: commentListPage(1, 'all') },
     pagePath: '/comment_manage/x/x',
     opens: [],
   },
