@@ -323,6 +323,8 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     const parameters = EventManager.commmentEventParameters(comment)
     void EventManager.clickReport(this.portal, '/comment_manage/comment/send', parameters)
     const sentAt = this._sent()
+    // Replied, the comment leaves the list of those without a reply, and the later pages move up.
+    const shift = this.replyStatus === 'noReply' ? this._shiftUp(sentAt, [comment]) : undefined
     const answer = await answerOrSay(
       api.commentReply({ parentCommentId: comment.id ?? '', content: text }),
       failureTexts.reply,
@@ -335,6 +337,7 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       parameters,
     )
     if (!succeeded(answer)) {
+      shift?.cancel()
       showRefusal(answer, failureTexts.reply)
       return false
     }

@@ -38,8 +38,15 @@ export type ListScreenName = 'comment_manage' | 'content_manage'
 /** What started a first-page load once the first answer was in; each shows its wait its own way. */
 export type Reload = 'pull' | 'filter' | 'retry'
 
-/** What a load asks for: a page of a filter, by its menu entry and its key. */
-type Asked<Key> = { pageNo: number; filterIndex: number; key: Key }
+/** What a load asks for: a page of a filter, by its menu entry and its key; a further page extends the list. */
+type Asked<Key> = { pageNo: number; filterIndex: number; key: Key; further: boolean }
+
+/**
+ * Listed records that an action of the screen took off the backend's list (a delete, or a reply
+ * under a filter that lists only comments without one), counted as soon as it is sent: the rows
+ * behind them move up by as many, and the page asked for next must start that much earlier.
+ */
+type Shift<T> = { readonly sentAt: number; readonly taken: Set<string | T> }
 
 export interface PagedListOptions<Key> {
   screen: ListScreenName
@@ -98,6 +105,12 @@ export abstract class PagedList<T extends object, Key> extends Store {
   private _sends = 0
   /** Deletes the backend agreed to: a page sent before one may still list what it took. */
   private readonly _deletions: { sentAt: number; takes: (entry: T) => boolean }[] = []
+  /** The last page shown, and when it was asked for: the backend's later pages follow it. */
+  private _frontier = { pageNo: 1, sentAt: 0 }
+  /** Actions since the last page shown (or still out) that moved the backend's later rows up. */
+  private _shifts: Shift<T>[] = []
+  /** True while the load out is of a further page; page 1 can be one, once deletes moved rows onto it. */
+  private _loadingFurther = false
   /** The actions on records still out; every screen's record actions go through it. */
   protected readonly _pending = new PendingActions<T>(
     (entry) => this._idOf(entry),
@@ -153,15 +166,24 @@ export abstract class PagedList<T extends object, Key> extends Store {
 
   /** True while a further page is on its way. */
   get isLoadingMore(): boolean {
-    return this.isRequesting && this.pageNo > 1
+    return this.isRequesting && (this.pageNo > 1 || this._loadingFurther)
   }
 
-  /** Loads page `pageNo` under the current filter; a first page replaces the list, a later one extends it. */
-  protected async _loadPage(reload?: Reload): Promise<void> {
-    const asked: Asked<Key> = { pageNo: this.pageNo, filterIndex: this.filterIndex, key: this._filterKey }
+  /**
+   * Loads page `pageNo` under the current filter: a first page replaces the list, a further one
+   * (any page after the first, or page 1 again once deletes moved rows onto it) extends it.
+   */
+  protected async _loadPage(reload?: Reload, further = this.pageNo > 1): Promise<void> {
+    const asked: Asked<Key> = {
+      pageNo: this.pageNo,
+      filterIndex: this.filterIndex,
+      key: this._filterKey,
+      further,
+    }
     const { pageNo, key } = asked
     this._stopWaitingForNetwork()
-    if (pageNo === 1) {
+    this._loadingFurther = further
+    if (!further) {
       this._generation++
       this.reloading = reload
     }
@@ -202,7 +224,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
       return
     }
     this.loadFailure = undefined
-    if (page === undefined && pageNo > 1) {
+    if (page === undefined && further) {
       this._furtherPageWithoutData(pageNo)
       return
     }
@@ -218,10 +240,12 @@ export abstract class PagedList<T extends object, Key> extends Store {
         entry === null ||
         !this._deletions.some((deletion) => deletion.sentAt > sentAt && deletion.takes(entry)),
     )
-    if (pageNo === 1) this._entries = page.list && this._distinct([], arrived)
+    if (!further) this._entries = page.list && this._distinct([], arrived)
     else this._entries = this._distinct(this._entries ?? [], arrived)
-    if (pageNo === 1) this.firstPagesShown++
+    if (!further) this.firstPagesShown++
     this._shown = asked
+    this._frontier = { pageNo, sentAt }
+    this._shifts = this._shifts.filter((shift) => shift.sentAt > sentAt)
     this._pageShown(
       arrived.filter((entry) => entry !== null),
       sentAt,
@@ -237,6 +261,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
     this.isRequesting = false
     this.loadMoreFailed = false
     if (this._shown) this._shown = { ...this._shown, pageNo }
+    this._frontier = { ...this._frontier, pageNo }
     this.notify()
   }
 
@@ -251,16 +276,16 @@ export abstract class PagedList<T extends object, Key> extends Store {
     why: 'noNetwork' | LoadFailure,
   ): void {
     const listed = this._entries?.some((entry) => entry !== null) === true
-    const { pageNo } = asked
+    const { further } = asked
     this.isNetworkError = why === 'noNetwork'
     this.loadFailure = why === 'noNetwork' ? undefined : why
-    this.loadMoreFailed = pageNo > 1
+    this.loadMoreFailed = further
     if (why === 'noNetwork') {
       Toast.show(failureTexts.noNetwork)
       // With nothing listed the placeholder gives way to the loading view, as its retry does.
       this._loadWhenOnline(asked, listed ? reload : 'retry')
     } else if (listed) {
-      const sentence = pageNo > 1 ? failureTexts.loadMore : failureTexts.load
+      const sentence = further ? failureTexts.loadMore : failureTexts.load
       Toast.show(failureWords(why, sentence))
     }
     this._endWithoutChange()
@@ -275,7 +300,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
       this.pageNo = asked.pageNo
       this.filterIndex = asked.filterIndex
       this._filterKey = asked.key
-      void this._loadPage(reload)
+      void this._loadPage(reload, asked.further)
     })
   }
 
@@ -356,8 +381,48 @@ export abstract class PagedList<T extends object, Key> extends Store {
   /** The view saw the list scrolled to its very end, or the creator asked again for a page that failed there. */
   onScrolledToEnd(): Promise<void> | undefined {
     if (!this.hasMore || this.isRequesting) return undefined
-    this.pageNo += 1
-    return this._loadPage()
+    this.pageNo = this._nextPageNo()
+    return this._loadPage(undefined, true)
+  }
+
+  /**
+   * The page that holds the first row after the last one shown. The backend pages by number, so
+   * every listed row that left its list since the last page was asked for pulls the rows behind
+   * it up by one, and those that slid onto pages already fetched would be lost: the page asked for
+   * then is the one they slid onto, and only its rows not listed yet are added. Rows added at the
+   * top push the other way, which costs only repeats, dropped as they come.
+   */
+  private _nextPageNo(): number {
+    const taken = new Set<string | T>()
+    for (const shift of this._shifts) {
+      if (shift.sentAt > this._frontier.sentAt) for (const key of shift.taken) taken.add(key)
+    }
+    const next = Math.max(0, this._frontier.pageNo * listPageSize - taken.size)
+    return Math.floor(next / listPageSize) + 1
+  }
+
+  /**
+   * Counts `entries` (those listed) as taken off the backend's list by the request numbered
+   * `sentAt`; the result adds more as its answer names them, or calls the shift off when the
+   * backend refused. Sent and not yet answered counts already: the backend takes it before any
+   * page asked for after it.
+   */
+  protected _shiftUp(
+    sentAt: number,
+    entries: readonly T[],
+  ): { add(entries: readonly T[]): void; cancel(): void } {
+    const shift: Shift<T> = { sentAt, taken: new Set() }
+    const add = (more: readonly T[]) => {
+      for (const entry of more) if (this.indexOf(entry) >= 0) shift.taken.add(this._idOf(entry) ?? entry)
+    }
+    add(entries)
+    this._shifts.push(shift)
+    return {
+      add,
+      cancel: () => {
+        this._shifts = this._shifts.filter((other) => other !== shift)
+      },
+    }
   }
 
   /** The back button: pop this screen, or at the first screen close the module. */
@@ -417,8 +482,11 @@ export abstract class PagedList<T extends object, Key> extends Store {
     goesWith: (answer: ResponseData) => (other: T) => boolean = () => () => false,
   ): Promise<void> {
     const sentAt = this._sent()
+    const shift = this._shiftUp(sentAt, [entry])
+    // A request that failed on its way may still have reached the backend: its shift stays.
     const answer = await answerOrSay(send(), failedText)
     if (!succeeded(answer)) {
+      shift.cancel()
       showRefusal(answer, failedText)
       return
     }
@@ -428,6 +496,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
       other === entry || (id !== undefined && this._idOf(other) === id) || alsoTaken(other)
     this._deletions.push({ sentAt, takes })
     const list = this._entries ?? []
+    shift.add(list.filter((other): other is T => other !== null && takes(other)))
     const kept = list.filter((other) => other === null || !takes(other))
     if (kept.length === list.length) return
     this._entries = kept
