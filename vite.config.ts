@@ -4,6 +4,7 @@ import { configDefaults, defineConfig } from 'vitest/config'
 import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
 import { compileHintsPlugin } from './config/compile_hints.ts'
 import { hostCheckPage, hostCheckPagePlugin } from './config/host_check_page.ts'
+import { hostContractPlugin } from './config/host_contract.ts'
 import { pagePolicyPlugin } from './config/page_policy.ts'
 import { plainDynamicImportsPlugin } from './config/plain_dynamic_imports.ts'
 import { wpeWebKit } from './config/wpe_webkit.ts'
@@ -107,6 +108,7 @@ export default defineConfig({
     plainDynamicImportsPlugin(),
     preloadViews,
     hostCheckPagePlugin(),
+    hostContractPlugin(),
     compileHintsPlugin((id) => /\/src\/(main|app)\.tsx$/.test(id) || screenModules.has(id)),
   ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },

@@ -44,6 +44,8 @@ type HostSimulatorApi = {
   setMode(channel: ChannelKey, mode: ChannelMode): void
   pressBack(): void
   reload(route?: string): void
+  /** Opens the host check page; `auto` runs it as a host's CI does (`?auto=1`). */
+  openHostCheck(auto?: boolean): void
   clearLog(): void
 }
 
@@ -106,7 +108,7 @@ function add(entry: HostLogEntry): void {
 }
 
 /** Loads the module, or (with `hostCheckPage`) the page that checks this host's answers. */
-function loadModule(page: 'index.html' | typeof hostCheckPage = 'index.html'): void {
+function loadModule(page: 'index.html' | typeof hostCheckPage = 'index.html', auto = false): void {
   // Their calls belonged to the document that goes now: an answer could only confuse the next.
   for (const call of sheets.dismissAll()) {
     if (call.answerOnClose) add(unansweredEntry(++seq, Date.now(), call))
@@ -115,6 +117,7 @@ function loadModule(page: 'index.html' | typeof hostCheckPage = 'index.html'): v
   add(loadEntry(++seq, Date.now(), load, page === hostCheckPage ? page : state.route))
   const url = new URL(`/${page}`, moduleOrigin)
   if (page !== hostCheckPage && state.route !== '') url.searchParams.set('route', state.route)
+  if (page === hostCheckPage && auto) url.searchParams.set('auto', '1')
   writePhone(phoneSettings, url.searchParams)
   closed.hidden = true
   phone.dataset.closed = 'false'
@@ -208,6 +211,7 @@ element('reload').addEventListener('click', () => reload())
 element('reopen').addEventListener('click', () => reload())
 element('back').addEventListener('click', pressBack)
 element('open-host-check').addEventListener('click', () => loadModule(hostCheckPage))
+element('run-host-check').addEventListener('click', () => loadModule(hostCheckPage, true))
 element('clear-log').addEventListener('click', clearLog)
 
 element('export-log').addEventListener('click', () => {
@@ -266,5 +270,12 @@ const feed = followBackend(
 
 save()
 window.hostLog = logPanel.entries
-window.hostSimulator = { settings, setMode, pressBack, reload, clearLog }
+window.hostSimulator = {
+  settings,
+  setMode,
+  pressBack,
+  reload,
+  openHostCheck: (auto = false) => loadModule(hostCheckPage, auto),
+  clearLog,
+}
 loadModule()

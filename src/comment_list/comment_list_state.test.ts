@@ -368,6 +368,39 @@ describe('pin', () => {
       ['c3', true, 3],
       ['c4', true, 3],
     ])
+    // Which pin went, by the comment's first words.
+    expect(Toast.shown).toEqual(['Unpinned: “text of c2”'])
+  })
+
+  it.each([
+    ['one listed comment, cut to its first words', ['c2'], ['Unpinned: “Thanks so much for…”']],
+    ['two, one of them named twice', ['c2', 'c4', 'c2'], ['Unpinned: “Thanks so much for…”, “Love it”']],
+    ['one that is not listed', ['c9'], ['Unpinned: a comment pinned before']],
+    [
+      'a listed one and two that are not',
+      ['c4', 'c8', 'c9'],
+      ['Unpinned: “Love it”, 2 comments pinned before'],
+    ],
+    ['none', [], []],
+  ])('after a pin at the limit, a toast names what the backend unpinned: %s', async (_, ids, told) => {
+    const video = { itemId: 'v1', topCount: 3 }
+    const state = await started([
+      commentJson('c1', { video }),
+      commentJson('c2', { top: true, video, comment: '  Thanks so much\nfor the recipe, it worked!' }),
+      commentJson('c4', { top: true, video, comment: 'Love it' }),
+    ])
+    const pinning = state.requestPinApi(0)
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ids }))
+    await pinning
+    expect(Toast.shown).toEqual(told)
+  })
+
+  it('unpinning names nothing, whatever the answer holds', async () => {
+    const state = await started([commentJson('c2', { top: true }), commentJson('c3', { top: true })])
+    const unpinning = state.requestPinApi(0)
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ['c3'] }))
+    await unpinning
+    expect(Toast.shown).toEqual([])
   })
 
   it('unpinning lowers the count by one, not below 0, and reports "unpin"', async () => {
@@ -410,35 +443,74 @@ describe('pin', () => {
     expect([comment(state, 0).top, comment(state, 0).video?.topCount]).toEqual([undefined, 2])
   })
 
-  it('with "removeTopIds" that is no list of ids changes nothing and rejects with a decoding error', async () => {
+  it.each([
+    ['the data true', true],
+    ['the data "ok"', 'ok'],
+    ['"removeTopIds" that is no list of ids', { removeTopIds: [2] }],
+    ['"removeTopIds" that is one id', { removeTopIds: 'c2' }],
+  ])(
+    'agreed with %s, says it could not pin, changes nothing and rejects with a decoding error',
+    async (_, data) => {
+      const state = await started(pinList())
+      const pinning = state.requestPinApi(0)
+      ;(await next(endpoints.commentPin)).reply(ok(data))
+      await expect(pinning).rejects.toBeInstanceOf(DecodeError)
+      expect(Toast.shown).toEqual([failureTexts.pin])
+      expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
+        [undefined, 2],
+        [true, 2],
+        [true, 1],
+      ])
+      expect(state.isBusy(comment(state, 0))).toBe(false)
+    },
+  )
+
+  it('unpinning agreed with data that cannot be read says it could not unpin', async () => {
     const state = await started(pinList())
-    const pinning = state.requestPinApi(0)
-    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: [2] }))
-    await expect(pinning).rejects.toBeInstanceOf(DecodeError)
-    expect(comment(state, 0).top).toBeUndefined()
+    const unpinning = state.requestPinApi(1)
+    ;(await next(endpoints.commentPin)).reply(ok(true))
+    await expect(unpinning).rejects.toBeInstanceOf(DecodeError)
+    expect([Toast.shown, comment(state, 1).top]).toEqual([[failureTexts.unpin], true])
   })
 
-  it('takes the count from the answer where the backend sends it', async () => {
-    // The backend holds pins of comments that are not listed, so the listed count was short.
+  it.each([
+    ['a count past the rule', 3],
+    ['a count under the rule', 0],
+    ['a count as a text', '3'],
+  ])('counts by the rule whatever the answer says of the count: %s', async (_, topCount) => {
+    // One pin more than the listed count, whatever count the answer carries.
     const state = await started([
       commentJson('c1', { video: { itemId: 'v1', topCount: 0 } }),
       commentJson('c2', { video: { itemId: 'v1', topCount: 0 } }),
     ])
     const pinning = state.requestPinApi(0)
-    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ['c9'], topCount: 3 }))
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ['c9'], topCount }))
     await pinning
     expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
-      [true, 3],
-      [undefined, 3],
+      [true, 1],
+      [undefined, 1],
     ])
+    // No failure said: only which pin went, a comment that is not listed.
+    expect(Toast.shown).toEqual(['Unpinned: a comment pinned before'])
   })
 
-  it('with a count that is no integer changes nothing and rejects with a decoding error', async () => {
-    const state = await started(pinList())
-    const pinning = state.requestPinApi(0)
-    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: [], topCount: '3' }))
-    await expect(pinning).rejects.toBeInstanceOf(DecodeError)
-    expect([comment(state, 0).top, comment(state, 0).video?.topCount]).toEqual([undefined, 2])
+  it('counts in the order sent: an unpin answered after a later pin still lowers the count', async () => {
+    const state = await started([
+      commentJson('c1', { top: true, video: { itemId: 'v1', topCount: 1 } }),
+      commentJson('c2', { video: { itemId: 'v1', topCount: 1 } }),
+    ])
+    const unpinning = state.requestPinApi(0)
+    const unpin = await next(endpoints.commentPin)
+    const pinning = state.requestPinApi(1)
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: [] }))
+    await pinning
+    expect(comment(state, 1).video?.topCount).toBe(2)
+    unpin.reply(ok({ removeTopIds: [] }))
+    await unpinning
+    expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
+      [false, 1],
+      [true, 1],
+    ])
   })
 
   it('stays on a refresh that was asked for before it and answers after it', async () => {
@@ -598,45 +670,45 @@ describe('delete', () => {
     expect(ids(state)).toEqual(['c2', 'c4'])
   })
 
-  const thread = () => [
-    commentJson('c1'),
-    commentJson('r1', { replyToId: 'c1' }),
-    commentJson('c2'),
-    // A reply to a reply: only the backend can say it went with the thread.
-    commentJson('r2', { replyToId: 'r1' }),
-  ]
+  const thread = () => [commentJson('c1'), commentJson('r1', { replyToId: 'c1' }), commentJson('c2')]
 
   it.each([
     ['sent before the delete answers after it', 'before'],
     ['sent while the delete is out answers before it', 'after'],
-  ])(
-    'keeps the comment, its replies and what the answer names as deleted off a refresh %s',
-    async (_, sent) => {
-      const state = await started(thread())
-      const refreshing = sent === 'before' ? state.refresh() : undefined
-      const early = sent === 'before' ? await next(listPath) : undefined
-      const deleting = state.requestDeleteApi(0)
-      const request = await next(endpoints.commentDelete)
-      if (sent === 'after') {
-        const late = state.refresh()
-        ;(await next(listPath)).reply(ok({ list: thread() }))
-        await late
-        expect(ids(state)).toEqual(['c1', 'r1', 'c2', 'r2'])
-      }
-      request.reply(ok({ commentId: 'c1', deletedIds: ['c1', 'r1', 'r2'] }))
-      await deleting
-      early?.reply(ok({ list: thread() }))
-      await refreshing
-      expect(ids(state)).toEqual(['c2'])
-    },
-  )
+  ])('keeps the comment and its replies off a refresh %s', async (_, sent) => {
+    const state = await started(thread())
+    const refreshing = sent === 'before' ? state.refresh() : undefined
+    const early = sent === 'before' ? await next(listPath) : undefined
+    const deleting = state.requestDeleteApi(0)
+    const request = await next(endpoints.commentDelete)
+    if (sent === 'after') {
+      const late = state.refresh()
+      ;(await next(listPath)).reply(ok({ list: thread() }))
+      await late
+      expect(ids(state)).toEqual(['c1', 'r1', 'c2'])
+    }
+    request.reply(ok(null))
+    await deleting
+    early?.reply(ok({ list: thread() }))
+    await refreshing
+    expect(ids(state)).toEqual(['c2'])
+  })
 
-  it('with "deletedIds" that is no list of ids removes nothing and rejects with a decoding error', async () => {
+  // The answer's data is not read: whatever it holds, an agreed delete takes the comment and the
+  // listed replies to it, and only them.
+  it.each([
+    ['true', true],
+    ['"ok"', 'ok'],
+    ['a number', 1],
+    ['a list', ['c2']],
+    ['ids named as deleted', { deletedIds: ['c1', 'c2'] }],
+    ['ids that are no list', { deletedIds: 'c1' }],
+  ])('agreed with the data %s, removes the comment and its listed replies', async (_, data) => {
     const state = await started(thread())
     const deleting = state.requestDeleteApi(0)
-    ;(await next(endpoints.commentDelete)).reply(ok({ deletedIds: 'c1' }))
-    await expect(deleting).rejects.toBeInstanceOf(DecodeError)
-    expect(ids(state)).toEqual(['c1', 'r1', 'c2', 'r2'])
+    ;(await next(endpoints.commentDelete)).reply(ok(data))
+    await deleting
+    expect([ids(state), Toast.shown, state.isBusy(comment(state, 0))]).toEqual([['c2'], [], false])
   })
 
   it('of the last comment leaves the empty view', async () => {
@@ -863,6 +935,23 @@ describe('an action that fails', () => {
     await refreshing
     expect(state.replyDraftOf(comment(state, 0))).toBe('later')
   })
+
+  it('after a failed send, the draft is what the creator last left in the input, not what was sent', async () => {
+    const state = await started([commentJson('c1'), commentJson('c2')])
+    // No failure yet: what a dismissed input held is not kept.
+    state.keepReplyDraft(comment(state, 1), 'never sent')
+    const replying = state.requestReplyApi(0, 'thanks')
+    ;(await next(endpoints.commentReply)).reply({ result_code: 500, msg: 'Busy' })
+    expect(await replying).toBe(false)
+    state.keepReplyDraft(comment(state, 0), 'thanks a lot, really')
+    expect([state.replyDraftOf(comment(state, 0)), state.replyDraftOf(comment(state, 1))]).toEqual([
+      'thanks a lot, really',
+      undefined,
+    ])
+    // Emptied by the creator: nothing to open with.
+    state.keepReplyDraft(comment(state, 0), '')
+    expect(state.replyDraftOf(comment(state, 0))).toBeUndefined()
+  })
 })
 
 describe('an action confirmed on a comment that a reload took off the list', () => {
@@ -903,7 +992,8 @@ describe('an action confirmed on a comment that a reload took off the list', () 
         ['c9', undefined, count],
       ])
       expect(state.comments?.[0]?.children).toBeUndefined()
-      expect(Toast.shown).toEqual([])
+      // The pin's answer names the listed comment it unpinned.
+      expect(Toast.shown).toEqual(name === 'a pin' ? ['Unpinned: “text of c9”'] : [])
     },
   )
 })

@@ -1,5 +1,5 @@
 import { DecodeError, describeJson, JsonFields } from '../global_model/json_decode.ts'
-import { maxPinned, type VideoModel } from '../global_model/videoModel.ts'
+import type { VideoModel } from '../global_model/videoModel.ts'
 import { api, type CommentListParams } from '../http_manager/api.ts'
 import { type ResponseData, succeeded, textOf } from '../http_manager/response_data.ts'
 import { LatestSent, type Sent } from '../paged_list/latest_sent.ts'
@@ -8,9 +8,12 @@ import type { JsonValue } from '../platform/json.ts'
 import { commentTexts } from '../texts/parts/comments.ts'
 import { answerOrSay, failureTexts, showRefusal } from '../ui/failure_words.ts'
 import type { Navigation } from '../ui/navigation.ts'
+import { Toast } from '../ui/toast_store.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { CommentListModel } from './commentListModel.ts'
 import { CommentModel } from './commentModel.ts'
+import { firstWords } from './first_words.ts'
+import { PinCounts } from './pin_counts.ts'
 
 export type ReplyStatus = CommentListParams['replyStatus']
 
@@ -39,20 +42,14 @@ type VideoKey = string | VideoModel
 const commentKey = (comment: CommentModel): CommentKey => comment.id ?? comment
 const videoKey = (video: VideoModel): VideoKey => video.itemId ?? video
 
-/** Comment ids that an action's answer names under `key`; none when the key is missing. */
-function idsOf(record: string, key: string, data: unknown): string[] {
-  JsonFields.of(record, data)
-  const ids = (data as Record<string, unknown>)[key]
+/** The pins a pin answer's data names as taken away to make room; none when it names none. */
+function removeTopIdsOf(data: unknown): string[] {
+  if (data === undefined) return []
+  JsonFields.of('PinResult', data)
+  const ids = (data as Record<string, unknown>).removeTopIds
   if (ids === undefined || ids === null) return []
   if (Array.isArray(ids) && ids.every((id) => typeof id === 'string')) return ids
-  throw new DecodeError(record, key, 'an array of strings', describeJson(ids))
-}
-
-/** A pin answer's data: the pins the backend took away to make room, and the video's new count where it says. */
-function pinResultOf(data: unknown): { removeTopIds: string[]; topCount?: number } {
-  if (data === undefined) return { removeTopIds: [] }
-  const topCount = JsonFields.of('PinResult', data).integer('topCount')
-  return { removeTopIds: idsOf('PinResult', 'removeTopIds', data), topCount }
+  throw new DecodeError('PinResult', 'removeTopIds', 'an array of strings', describeJson(ids))
 }
 
 /**
@@ -68,7 +65,7 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
   /** Like requests still out, per comment, oldest first; the newest shows until it is answered. */
   private readonly _likesOut = new Map<CommentKey, Sent<LikeState>[]>()
   private readonly _tops = new LatestSent<CommentKey, boolean | undefined>()
-  private readonly _topCounts = new LatestSent<VideoKey, number | undefined>()
+  private readonly _topCounts = new PinCounts<CommentKey, VideoKey>()
   /** The replies the backend accepted, per comment, in the order they were sent. */
   private readonly _replies = new Map<CommentKey, Sent<CommentModel>[]>()
   private readonly _replySentAt = new WeakMap<CommentModel, number>()
@@ -150,7 +147,8 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       this._origins.set(comment, sentAt)
       this._likes.offer(key, sentAt, { authorLiked: comment.authorLiked, likeCount: comment.likeCount })
       this._tops.offer(key, sentAt, comment.top)
-      if (comment.video) this._topCounts.offer(videoKey(comment.video), sentAt, comment.video.topCount)
+      const video = comment.video && { key: videoKey(comment.video), count: comment.video.topCount }
+      this._topCounts.page(sentAt, key, comment.top === true, video)
       const later = this._replies.get(key)?.filter((reply) => reply.sentAt > sentAt)
       if (later) this._addReplies(comment, later)
     }
@@ -170,7 +168,7 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       const confirmed = this._likes.get(key)
       const like = out && (!confirmed || out.sentAt > confirmed.sentAt) ? out : confirmed
       const top = this._tops.get(key)
-      const count = comment.video && this._topCounts.get(videoKey(comment.video))
+      const count = comment.video && this._topCounts.countOf(videoKey(comment.video))
       let touched = false
       if (
         like &&
@@ -185,8 +183,8 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
         comment.top = top.value
         touched = true
       }
-      if (count && comment.video && comment.video.topCount !== count.value) {
-        comment.video.topCount = count.value
+      if (count !== undefined && comment.video && comment.video.topCount !== count) {
+        comment.video.topCount = count
         touched = true
       }
       if (touched) this._touch(comment)
@@ -266,9 +264,10 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
   }
 
   /**
-   * Pin or unpin; applied only when the backend agrees. The video's count is the answer's own
-   * where it sends one; otherwise it moves only when the comment's pin does. While one is out,
-   * pinning or unpinning the comment again sends nothing: it would repeat the same request.
+   * Pin or unpin; applied only when the backend agrees. The video's count moves by one, within 0
+   * to 3, and only when the comment's pin does (a pin sent twice counts once). An answer whose data
+   * cannot be read is no agreement: it says so like a failure. While one is out, pinning or
+   * unpinning the comment again sends nothing: it would repeat the same request.
    */
   async requestPinApi(target: CommentTarget): Promise<void> {
     const comment = this._commentAt(target)
@@ -289,26 +288,58 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       showRefusal(answer, failedText)
       return
     }
-    const { removeTopIds, topCount } = pinResultOf(answer.data)
+    let removeTopIds: string[]
+    try {
+      removeTopIds = removeTopIdsOf(answer.data)
+    } catch (error) {
+      Toast.show(failedText)
+      throw error
+    }
 
     const key = commentKey(comment)
-    const wasTop = (this._tops.get(key)?.value ?? comment.top) === true
     this._tops.offer(key, sentAt, newTop)
     const video = comment.video
     if (video) {
-      if (newTop) for (const id of removeTopIds) this._tops.offer(id, sentAt, false)
-      const turned = this._tops.get(key)?.sentAt === sentAt && wasTop !== newTop
-      const vkey = videoKey(video)
-      const old = this._topCounts.get(vkey)?.value ?? video.topCount ?? 0
-      const derived = turned ? (newTop ? Math.min(old + 1, maxPinned) : Math.max(old - 1, 0)) : old
-      this._topCounts.offer(vkey, sentAt, topCount ?? derived)
+      this._topCounts.agreed(sentAt, key, videoKey(video), newTop)
+      if (newTop) {
+        for (const id of removeTopIds) {
+          this._tops.offer(id, sentAt, false)
+          this._topCounts.madeRoom(sentAt, id)
+        }
+      }
     }
     if (this._showConfirmed()) this.notify()
+    if (newTop) this._sayUnpinned(removeTopIds)
+  }
+
+  /** Names in a toast the comments the backend unpinned to make room for a pin, by their first words. */
+  private _sayUnpinned(ids: readonly string[]): void {
+    if (ids.length === 0) return
+    const names: string[] = []
+    let unlisted = 0
+    for (const id of new Set(ids)) {
+      const words = firstWords(this._listedAs(id)[0]?.comment)
+      if (words) names.push(commentTexts.quoted(words))
+      else unlisted++
+    }
+    if (unlisted > 0) names.push(commentTexts.pinnedBefore(unlisted))
+    Toast.show(commentTexts.unpinned(names.join(commentTexts.listSeparator)))
   }
 
   /** The reply that could not be sent to `comment`, for the reply input to open with. */
   replyDraftOf(comment: CommentModel): string | undefined {
     return this._drafts.get(commentKey(comment))
+  }
+
+  /**
+   * What the reply input held when it went. Only a reply that could not be sent is kept, but then
+   * as the creator last left it, not as it was sent; emptied, it is gone.
+   */
+  keepReplyDraft(comment: CommentModel, text: string): void {
+    const key = commentKey(comment)
+    if (!this._drafts.has(key)) return
+    if (text === '') this._drafts.delete(key)
+    else this._drafts.set(key, text)
   }
 
   /**
@@ -356,8 +387,7 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
 
   /**
    * Deletes the comment; a success removes it, wherever it now stands, with the listed replies to
-   * it and the comments the answer names as deleted with it. While it is out, deleting the comment
-   * again sends nothing.
+   * it. While it is out, deleting the comment again sends nothing.
    */
   async requestDeleteApi(target: CommentTarget): Promise<void> {
     const comment = this._commentAt(target)
@@ -375,12 +405,9 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       comment,
       () => api.commentDelete({ commentId: id ?? '' }),
       failureTexts.deleteComment,
-      (answer) => {
-        const named = answer.data === undefined ? [] : idsOf('DeleteResult', 'deletedIds', answer.data)
-        // Without an id no entry can be told to be a reply to it.
-        return (entry) =>
-          (id !== undefined && entry.replyToId === id) || (entry.id !== undefined && named.includes(entry.id))
-      },
+      // Whatever the answer's data holds, it goes with its listed replies; without an id no entry
+      // can be told to be a reply to it.
+      () => (entry) => id !== undefined && entry.replyToId === id,
     )
   }
 }

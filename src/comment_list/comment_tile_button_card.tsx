@@ -1,3 +1,4 @@
+import { useRef } from 'preact/hooks'
 import { Spinner } from '../global_view/loading.tsx'
 import '../global_view/more_icon.css'
 import { type Argb, cssColor } from '../platform/color.ts'
@@ -33,6 +34,8 @@ export interface CommentTileButtonCardProps {
   onReply: (text: string) => Promise<boolean>
   /** A reply to this comment that could not be sent, for the input to open with. */
   replyDraft?: () => string | undefined
+  /** Told what the reply input held when it went: an edited draft is kept. */
+  keepDraft?: (text: string) => void
   onPin: () => void
   onDelete: () => void
   /** A like is on its way: the like shows it waits. */
@@ -47,11 +50,13 @@ export function CommentTileButtonCard({
   onLike,
   onReply,
   replyDraft,
+  keepDraft,
   onPin,
   onDelete,
   liking,
   changing,
 }: CommentTileButtonCardProps) {
+  const bar = useRef<HTMLDivElement>(null)
   const reply = () =>
     tapOverlay(
       {
@@ -62,12 +67,18 @@ export function CommentTileButtonCard({
       },
       () =>
         overlays.openWhen(commentTaps.get(), ({ openReply }) =>
-          openReply(comment, { draft: replyDraft?.(), send: onReply }),
+          openReply(comment, {
+            draft: replyDraft?.(),
+            send: onReply,
+            keep: keepDraft,
+            // The whole tile, the comment with this bar, stands above the input.
+            answered: () => bar.current?.closest('.comment-tile') ?? bar.current,
+          }),
         ),
     )
   const liked = comment.authorLiked === true
   return (
-    <div class="comment-tile-bar">
+    <div class="comment-tile-bar" ref={bar}>
       <TileViewButton icon="reply" text={commentTexts.reply} color={greyText} onTap={() => void reply()} />
       <TileViewButton
         icon={liked ? 'liked' : 'like'}

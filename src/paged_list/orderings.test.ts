@@ -244,14 +244,28 @@ describe('the comment list, under any order of actions and answers', () => {
     }
   }
 
+  /**
+   * What an agreed delete tells the screen is gone: the comment and the replies to it. The backend
+   * takes the replies to those replies too, but its answer's data is not read, so the screen keeps
+   * them until a page leaves them out.
+   */
+  function toldGone(exchanges: readonly { path: string; body: Record<string, unknown>; answer: Envelope }[]) {
+    const deleted = new Set(
+      exchanges
+        .filter((exchange) => exchange.path === endpoints.commentDelete && accepted(exchange))
+        .map((exchange) => String(exchange.body.commentId)),
+    )
+    return (comment: { id?: unknown; replyToId?: unknown }) =>
+      deleted.has(String(comment.id)) ||
+      (comment.replyToId !== undefined && deleted.has(String(comment.replyToId)))
+  }
+
   /** What holds at every moment: each comment once, none the screen was told is deleted. */
   function expectAlways(state: CommentListState, answers: ScheduledAnswers): void {
     const ids = (state.comments ?? []).map((comment) => comment?.id)
     expectNoDuplicate(ids)
-    const deleted = answers.delivered
-      .filter((exchange) => exchange.path === endpoints.commentDelete && accepted(exchange))
-      .flatMap((exchange) => (exchange.answer.data as { deletedIds: string[] }).deletedIds)
-    expect(ids.filter((id) => id !== undefined && deleted.includes(id))).toEqual([])
+    const gone = toldGone(answers.delivered)
+    expect((state.comments ?? []).filter((comment) => comment && gone(comment)).map((c) => c?.id)).toEqual([])
   }
 
   /** With every answer in: the screen equals the reference model. */
@@ -264,7 +278,12 @@ describe('the comment list, under any order of actions and answers', () => {
       commentFilters.findIndex((filter) => filter.key === replyStatus),
     )
     const shown = pages.flatMap((exchange) => listOf(exchange.answer).map((c) => ({ exchange, json: c })))
-    const ids = distinct(shown.map(({ json }) => String(json.id))).filter((id) => backend.comment(id))
+    const gone = toldGone(backend.log)
+    const ids = distinct(
+      shown
+        .filter(({ json }) => backend.comment(String(json.id)) || !gone(json))
+        .map(({ json }) => String(json.id)),
+    )
     expect(state.comments?.map((comment) => comment?.id)).toEqual(ids)
     // A comment replied to after the first page joins the replied ones where no later page looks.
     const since = pages[0]?.seq ?? 0
@@ -286,22 +305,32 @@ describe('the comment list, under any order of actions and answers', () => {
     for (const comment of state.comments ?? []) {
       if (!comment?.id) throw new Error('a listed comment without id')
       const truth = backend.comment(comment.id)
+      // A reply deep in a deleted thread that no page has left out yet: nothing of it is confirmed.
+      if (!truth) continue
       const itemId = backend.videoOf.get(comment.id)
-      // The count of the latest-sent request that told it: a page listing the video, or a pin on it.
-      const counts = [
-        ...shown
-          .filter(
-            ({ json }) =>
-              backend.comment(String(json.id)) && (json.video as { itemId: string }).itemId === itemId,
-          )
-          .map(({ exchange, json }) => [exchange.seq, (json.video as { topCount: number }).topCount]),
-        ...confirmed
-          .filter(
-            (e) =>
-              e.path === endpoints.commentPin && backend.videoOf.get(String(e.body.commentId)) === itemId,
-          )
-          .map((e) => [e.seq, (e.answer.data as { topCount: number }).topCount]),
-      ].sort((a, b) => (a[0] ?? 0) - (b[0] ?? 0))
+      // The count of the latest-sent page that told it, moved by one for each pin or unpin sent
+      // after it that turned a comment, within 0 to 3.
+      const told = shown
+        .filter(
+          ({ json }) =>
+            backend.comment(String(json.id)) && (json.video as { itemId: string }).itemId === itemId,
+        )
+        .map(({ exchange, json }) => [exchange.seq, (json.video as { topCount: number }).topCount] as const)
+        .sort((a, b) => a[0] - b[0])
+        .at(-1)
+      const turns = confirmed
+        .filter(
+          (e) =>
+            e.path === endpoints.commentPin &&
+            e.turned === true &&
+            e.seq > (told?.[0] ?? 0) &&
+            backend.videoOf.get(String(e.body.commentId)) === itemId,
+        )
+        .sort((a, b) => a.seq - b.seq)
+      const topCount = turns.reduce(
+        (count, e) => (e.body.top === true ? Math.min(count + 1, 3) : Math.max(count - 1, 0)),
+        told?.[1] ?? 0,
+      )
       // The replies: those of the page the record came from, and the creator's accepted since.
       const origin = shown.find(({ json }) => json.id === comment.id)
       const fromPage = ((origin?.json.children ?? []) as { id: string }[]).map((child) => child.id)
@@ -330,7 +359,7 @@ describe('the comment list, under any order of actions and answers', () => {
         authorLiked: truth?.liked,
         likeCount: truth?.likeCount,
         top: truth?.pinnedAt !== undefined,
-        topCount: counts.at(-1)?.[1],
+        topCount,
         children: [...since.reverse(), ...fromPage],
         childrenCount: Number(origin?.json.childrenCount) + since.length,
       })

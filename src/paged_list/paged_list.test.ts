@@ -11,6 +11,7 @@ import { failureTexts, type LoadFailure } from '../ui/failure_words.ts'
 import { AppNavigator, appNavigator } from '../ui/navigator.tsx'
 import { Toast } from '../ui/toast_store.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
+import type { ListStatus } from './paged_list.ts'
 
 // What both lists do when a load goes wrong, and how each wait shows, driven through each screen's
 // state against a real local server.
@@ -197,8 +198,12 @@ describe.each(screens)('$name', (screen) => {
         fault.outcome === 'offline',
         expectedFailure(fault),
       ])
-      expect(screen.ids(state)).toEqual(before)
-      expect([state.pageNo, state.filterIndex]).toEqual([1, 0])
+      // A filter chosen offline stays chosen, over its own no-network view; anything else goes
+      // back to what was shown.
+      const chosenOffline = operation.name === 'a filter change' && fault.outcome === 'offline'
+      expect(screen.ids(state)).toEqual(chosenOffline ? [] : before)
+      expect([state.pageNo, state.filterIndex]).toEqual(chosenOffline ? operation.asks : [1, 0])
+      if (chosenOffline) expect(state._exceptionSituation()).toBe(true)
       if (operation.listed) {
         const told = { refused: fault.message, offline: failureTexts.noNetwork, failed: operation.sentence }
         expect(Toast.shown).toEqual([told[fault.outcome]])
@@ -317,7 +322,7 @@ describe.each(screens)('$name', (screen) => {
     const state = await shown(screen)
     Connectivity.fake('none')
     await state.pickFilter(2)
-    expect(state.filterIndex).toBe(0)
+    expect(state.filterIndex).toBe(2)
     Connectivity.fake('online')
     expect([state.filterIndex, state.reloading]).toEqual([2, 'filter'])
     ;(await held.backend.next(screen.path)).reply(ok({ list: screen.page(300, 2) }))
@@ -459,18 +464,32 @@ describe.each(screens)('$name', (screen) => {
       expect(held.host.events().map(({ name }) => name)).toEqual(['in_page'])
     })
 
-    it('a filter picked with no network goes back to the filter of the list on screen', async () => {
+    it('a filter picked with no network stays chosen, over its no-network view, and loads only when the network is back', async () => {
       const state = await shown(screen)
       Connectivity.fake('none')
       await state.pickFilter(screen.otherFilter.index)
-      expect([state.filterIndex, screen.key(state), state.pageNo, screen.ids(state).length]).toEqual([
-        0,
-        screen.firstKey,
+      expect([state.filterIndex, screen.key(state), state.pageNo, screen.ids(state)]).toEqual([
+        screen.otherFilter.index,
+        screen.otherFilter.key,
         1,
-        20,
+        [],
+      ])
+      expect([state._exceptionSituation(), state.isNetworkError, state.reloading]).toEqual([
+        true,
+        true,
+        undefined,
       ])
       expect(Toast.shown).toEqual([failureTexts.noNetwork])
       expect(listRequests(screen)).toBe(1)
+      // Still offline, the first filter again: chosen too, and still nothing sent.
+      await state.pickFilter(0)
+      expect([state.filterIndex, screen.key(state), listRequests(screen)]).toEqual([0, screen.firstKey, 1])
+      Connectivity.fake('online')
+      const request = await held.backend.next(screen.path)
+      expect(request.body).toMatchObject({ pageNo: '1', ...screen.firstBody })
+      request.reply(ok({ list: screen.page(1, 3) }))
+      await idle(state)
+      expect([state.filterIndex, screen.ids(state).length, state.isNetworkError]).toEqual([0, 3, false])
     })
   })
 
@@ -658,5 +677,81 @@ describe.each(screens)('$name', (screen) => {
       await expect(refreshing).rejects.toBeInstanceOf(HttpError)
       expect([state.pageNo, screen.ids(state).length]).toEqual([3, 60])
     })
+  })
+})
+
+describe('the flags a list is read by, from its one status', () => {
+  const failed = { kind: 'failed', why: { kind: 'failed' } } as const
+  const cases: [string, ListStatus, Record<string, unknown>][] = [
+    ['the first load', { kind: 'loading-first' }, { isFirstLoading: true, isRequesting: true }],
+    [
+      'the first load a filter superseded',
+      { kind: 'loading-first', by: 'filter' },
+      { isFirstLoading: true, isRequesting: true, reloading: 'filter' },
+    ],
+    ['a list with more to come', { kind: 'shown' }, {}],
+    ['a list with its last page in', { kind: 'ended' }, { hasMore: false }],
+    [
+      'a further page on its way',
+      { kind: 'loading-more', over: { kind: 'shown' } },
+      { isRequesting: true, isLoadingMore: true },
+    ],
+    [
+      'a pull over an ended list',
+      { kind: 'reloading', by: 'pull', over: { kind: 'ended' } },
+      { isRequesting: true, reloading: 'pull', hasMore: false },
+    ],
+    [
+      'a retry over a failed first load',
+      { kind: 'reloading', by: 'retry', over: { ...failed, further: false, ended: false } },
+      { isRequesting: true, reloading: 'retry', loadFailure: { kind: 'failed' } },
+    ],
+    [
+      'no network at the first page',
+      { kind: 'no-network', further: false, ended: false },
+      { isNetworkError: true },
+    ],
+    [
+      'no network at a further page',
+      { kind: 'no-network', further: true, ended: false },
+      { isNetworkError: true, loadMoreFailed: true },
+    ],
+    [
+      'a refused reload of an ended list',
+      { kind: 'failed', why: { kind: 'refused', message: 'No' }, further: false, ended: true },
+      { loadFailure: { kind: 'refused', message: 'No' }, hasMore: false },
+    ],
+    [
+      'a failed further page',
+      { ...failed, further: true, ended: false },
+      { loadFailure: { kind: 'failed' }, loadMoreFailed: true },
+    ],
+  ]
+  const settledList = {
+    isFirstLoading: false,
+    isRequesting: false,
+    isLoadingMore: false,
+    reloading: undefined,
+    isNetworkError: false,
+    loadFailure: undefined,
+    loadMoreFailed: false,
+    hasMore: true,
+  }
+
+  it.each(cases)('%s', (_, status, differs) => {
+    const state = new CommentListState('', appNavigator)
+    state.status = status
+    const { isFirstLoading, isRequesting, isLoadingMore, reloading } = state
+    const { isNetworkError, loadFailure, loadMoreFailed, hasMore } = state
+    expect({
+      isFirstLoading,
+      isRequesting,
+      isLoadingMore,
+      reloading,
+      isNetworkError,
+      loadFailure,
+      loadMoreFailed,
+      hasMore,
+    }).toEqual({ ...settledList, ...differs })
   })
 })

@@ -38,6 +38,44 @@ export type ListScreenName = 'comment_manage' | 'content_manage'
 /** What started a first-page load once the first answer was in; each shows its wait its own way. */
 export type Reload = 'pull' | 'filter' | 'retry'
 
+/**
+ * How the last load ended, as the list stays until the next one does. A load that got no page
+ * keeps the list on screen: `further` when it was a further page, `ended` when the list shown had
+ * its last page in.
+ */
+export type SettledStatus =
+  | { readonly kind: 'shown' }
+  | { readonly kind: 'ended' }
+  | { readonly kind: 'no-network'; readonly further: boolean; readonly ended: boolean }
+  | { readonly kind: 'failed'; readonly why: LoadFailure; readonly further: boolean; readonly ended: boolean }
+
+/**
+ * A list's loading life. A load under way keeps `over` it what the list shows meanwhile; the very
+ * first load has nothing under it, and `by` is what superseded it before an answer came.
+ */
+export type ListStatus =
+  | SettledStatus
+  | { readonly kind: 'loading-first'; readonly by?: Reload }
+  | { readonly kind: 'loading-more'; readonly over: SettledStatus }
+  | { readonly kind: 'reloading'; readonly by: Reload; readonly over: SettledStatus }
+
+/** What the list shows while `status` goes on: before any answer, an empty list with more to come. */
+export function settledOf(status: ListStatus): SettledStatus {
+  return 'over' in status ? status.over : status.kind === 'loading-first' ? { kind: 'shown' } : status
+}
+
+/** True when the list shown under `status` has its last page in. */
+export function listEnded(status: ListStatus): boolean {
+  const settled = settledOf(status)
+  return 'ended' in settled ? settled.ended : settled.kind === 'ended'
+}
+
+/** `status` with a failed load's failure dropped: the list it kept is what stands. */
+function withoutFailure(status: ListStatus): ListStatus {
+  if ('over' in status) return { ...status, over: withoutFailure(status.over) as SettledStatus }
+  return status.kind === 'failed' ? { kind: status.ended ? 'ended' : 'shown' } : status
+}
+
 /** What a load asks for: a page of a filter, by its menu entry and its key; a further page extends the list. */
 type Asked<Key> = { pageNo: number; filterIndex: number; key: Key; further: boolean }
 
@@ -69,22 +107,10 @@ export abstract class PagedList<T extends object, Key> extends Store {
   pageNo = 1
   readonly pageSize = listPageSize
   readonly portal: Portal
-  /** True until the first answer, or the first finding of no network. */
-  isFirstLoading = true
-  /** True after the last load found no network (also when the device went offline during it). */
-  isNetworkError = false
-  /** Set when the last load failed or was refused with the network there; cleared by a page. */
-  loadFailure: LoadFailure | undefined
-  /** True while a page request is out; paging waits for it. */
-  isRequesting = true
-  /** False once a page came back shorter than a full one. */
-  hasMore = true
+  /** Where the list's loading stands; the flags below are read from it. */
+  status: ListStatus = { kind: 'loading-first' }
   /** Counts the first pages that replaced the list: the view starts each new list at its top. */
   firstPagesShown = 0
-  /** Set while a first page is loaded again (pull, filter, retry), by what started it. */
-  reloading: Reload | undefined
-  /** True when the last further page could not be had: the end of the list offers to try again. */
-  loadMoreFailed = false
   readonly menuController = new DropdownMenuController()
 
   /** The filter key in force, as the backend gets it; screens show it under their own name. */
@@ -109,8 +135,6 @@ export abstract class PagedList<T extends object, Key> extends Store {
   private _frontier = { pageNo: 1, sentAt: 0 }
   /** Actions since the last page shown (or still out) that moved the backend's later rows up. */
   private _shifts: Shift<T>[] = []
-  /** True while the load out is of a further page; page 1 can be one, once deletes moved rows onto it. */
-  private _loadingFurther = false
   /** The actions on records still out; every screen's record actions go through it. */
   protected readonly _pending = new PendingActions<T>(
     (entry) => this._idOf(entry),
@@ -164,9 +188,47 @@ export abstract class PagedList<T extends object, Key> extends Store {
     return !this._entries?.some((entry) => entry !== null)
   }
 
+  /** True until the first answer, or the first finding of no network. */
+  get isFirstLoading(): boolean {
+    return this.status.kind === 'loading-first'
+  }
+
+  /** True while a page request is out; paging waits for it. */
+  get isRequesting(): boolean {
+    return this.isFirstLoading || 'over' in this.status
+  }
+
   /** True while a further page is on its way. */
   get isLoadingMore(): boolean {
-    return this.isRequesting && (this.pageNo > 1 || this._loadingFurther)
+    return this.status.kind === 'loading-more'
+  }
+
+  /** Set while a first page is loaded again (pull, filter, retry), by what started it. */
+  get reloading(): Reload | undefined {
+    const { status } = this
+    return 'by' in status ? status.by : undefined
+  }
+
+  /** True after the last load found no network (also when the device went offline during it). */
+  get isNetworkError(): boolean {
+    return settledOf(this.status).kind === 'no-network'
+  }
+
+  /** Set when the last load failed or was refused with the network there. */
+  get loadFailure(): LoadFailure | undefined {
+    const settled = settledOf(this.status)
+    return 'why' in settled ? settled.why : undefined
+  }
+
+  /** True when the last further page could not be had: the end of the list offers to try again. */
+  get loadMoreFailed(): boolean {
+    const settled = settledOf(this.status)
+    return 'further' in settled && settled.further
+  }
+
+  /** False once a page came back shorter than a full one. */
+  get hasMore(): boolean {
+    return !listEnded(this.status)
   }
 
   /**
@@ -182,15 +244,17 @@ export abstract class PagedList<T extends object, Key> extends Store {
     }
     const { pageNo, key } = asked
     this._stopWaitingForNetwork()
-    this._loadingFurther = further
-    if (!further) {
-      this._generation++
-      this.reloading = reload
-    }
+    if (!further) this._generation++
     const generation = this._generation
     const superseded = () => generation !== this._generation
     // Set at once: a second scroll to the end must not start the same page again.
-    this.isRequesting = true
+    // A first page before any answer is the first load still, whatever superseded it.
+    const over = settledOf(this.status)
+    this.status = further
+      ? { kind: 'loading-more', over }
+      : this.isFirstLoading || !reload
+        ? { kind: 'loading-first', by: reload }
+        : { kind: 'reloading', by: reload, over }
     this.notify()
 
     const network = await Connectivity.check()
@@ -199,7 +263,6 @@ export abstract class PagedList<T extends object, Key> extends Store {
       this._endWithoutPage(asked, reload, 'noNetwork')
       return
     }
-    this.isNetworkError = false
 
     let answer: ResponseData
     let page: ListPage<T> | undefined
@@ -223,18 +286,13 @@ export abstract class PagedList<T extends object, Key> extends Store {
       this._endWithoutPage(asked, reload, message ? { kind: 'refused', message } : { kind: 'failed' })
       return
     }
-    this.loadFailure = undefined
     if (page === undefined && further) {
       this._furtherPageWithoutData(pageNo)
       return
     }
     // A first page without data is an empty page of the filter asked for.
     page ??= {}
-    this.isFirstLoading = false
-    this.isRequesting = false
-    this.reloading = undefined
-    this.loadMoreFailed = false
-    this.hasMore = (page.list?.length ?? 0) >= listPageSize
+    this.status = { kind: (page.list?.length ?? 0) >= listPageSize ? 'shown' : 'ended' }
     const arrived = (page.list ?? []).filter(
       (entry) =>
         entry === null ||
@@ -258,8 +316,8 @@ export abstract class PagedList<T extends object, Key> extends Store {
    * the end asks for the page after it, and the list stays.
    */
   private _furtherPageWithoutData(pageNo: number): void {
-    this.isRequesting = false
-    this.loadMoreFailed = false
+    // Paging starts only while more is to come.
+    this.status = { kind: 'shown' }
     if (this._shown) this._shown = { ...this._shown, pageNo }
     this._frontier = { ...this._frontier, pageNo }
     this.notify()
@@ -277,13 +335,19 @@ export abstract class PagedList<T extends object, Key> extends Store {
   ): void {
     const listed = this._entries?.some((entry) => entry !== null) === true
     const { further } = asked
-    this.isNetworkError = why === 'noNetwork'
-    this.loadFailure = why === 'noNetwork' ? undefined : why
-    this.loadMoreFailed = further
+    const ended = listEnded(this.status)
+    this.status =
+      why === 'noNetwork' ? { kind: 'no-network', further, ended } : { kind: 'failed', why, further, ended }
     if (why === 'noNetwork') {
       Toast.show(failureTexts.noNetwork)
       // With nothing listed the placeholder gives way to the loading view, as its retry does.
       this._loadWhenOnline(asked, listed ? reload : 'retry')
+      // A filter chosen offline stays chosen: the header shows it over its no-network view, not
+      // over the list of the filter it replaced.
+      if (this._shown && this._shown.key !== asked.key) {
+        this._entries = undefined
+        this._shown = { ...asked, pageNo: 1, further: false }
+      }
     } else if (listed) {
       const sentence = further ? failureTexts.loadMore : failureTexts.load
       Toast.show(failureWords(why, sentence))
@@ -333,9 +397,6 @@ export abstract class PagedList<T extends object, Key> extends Store {
    * the next page follows what is shown rather than repeating or mixing pages.
    */
   private _endWithoutChange(): void {
-    this.isFirstLoading = false
-    this.isRequesting = false
-    this.reloading = undefined
     if (this._shown) {
       this.pageNo = this._shown.pageNo
       this.filterIndex = this._shown.filterIndex
@@ -501,7 +562,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
     if (kept.length === list.length) return
     this._entries = kept
     // Emptied by the creator: what stands is an empty list, whatever an earlier reload met.
-    if (this._exceptionSituation()) this.loadFailure = undefined
+    if (this._exceptionSituation()) this.status = withoutFailure(this.status)
     this.notify()
   }
 }

@@ -13,7 +13,7 @@ import { useFocusKept } from '../ui/kept_focus.ts'
 import { useBackHandler } from '../ui/navigator.tsx'
 import { PullToRefresh } from '../ui/pull_to_refresh.tsx'
 import { Utility } from '../utility/Utility.ts'
-import type { ListEntry, PagedList } from './paged_list.ts'
+import { type ListEntry, type PagedList, settledOf } from './paged_list.ts'
 import { PagedListFeed } from './paged_list_feed.tsx'
 import './paged_list_screen.css'
 import { commonTexts } from '../texts/parts/common.ts'
@@ -29,11 +29,9 @@ export type ListScreenState = Pick<
   | 'titles'
   | 'filterIndex'
   | 'menuController'
+  | 'status'
   | 'isFirstLoading'
-  | 'isNetworkError'
-  | 'loadFailure'
   | 'reloading'
-  | 'isLoadingMore'
   | 'loadMoreFailed'
   | 'hasMore'
   | 'firstPagesShown'
@@ -191,11 +189,14 @@ function _getRightBody<T extends object>({
   emptyKind,
   failedText,
 }: PagedListScreenProps<T>) {
-  if (state.isFirstLoading || state.reloading === 'retry' || state.reloading === 'filter') return <Loading />
-  const failure = state.loadFailure
-  const failed = state.isNetworkError || failure !== undefined
-  const kind = state.isNetworkError ? EmptyKind.noNetwork : failure ? EmptyKind.nothing : emptyKind
-  const text = failure ? failureWords(failure, failedText) : emptyText
+  const { status } = state
+  // A pull shows its own indicator over what the last load left.
+  if (status.kind === 'loading-first' || (status.kind === 'reloading' && status.by !== 'pull'))
+    return <Loading />
+  const settled = settledOf(status)
+  const failed = 'further' in settled
+  const kind = settled.kind === 'no-network' ? EmptyKind.noNetwork : failed ? EmptyKind.nothing : emptyKind
+  const text = 'why' in settled ? failureWords(settled.why, failedText) : emptyText
   return (
     <PullToRefresh
       class="list-screen-refresh"
@@ -230,7 +231,8 @@ function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: Re
           renderRow={props.renderRow}
           rowHeight={props.rowHeight}
           label={props.listLabel}
-          busy={state.reloading !== undefined || state.isLoadingMore}
+          // A load under way over the list: a reload or a further page.
+          busy={'over' in state.status}
           rowBusy={(entry) => state.isBusy(entry)}
           complete={!state.hasMore}
           scroller={scroller}
@@ -249,7 +251,7 @@ function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: Re
 
 /** After the rows: the next page on its way, the offer to try it again, or the end of the list. */
 function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T>) {
-  if (state.isLoadingMore) {
+  if (state.status.kind === 'loading-more') {
     return (
       <div class="list-screen-footer" role="progressbar" aria-label={commonTexts.loadingMore}>
         <Spinner />

@@ -19,7 +19,7 @@ function kindOf(value: unknown): string {
   return typeof value === 'string' ? 'a text' : `a ${typeof value}`
 }
 
-function refuse(method: HostMethodName<'basic'>, expected: string, value: unknown): never {
+export function refuse(method: HostMethodName<'basic'>, expected: string, value: unknown): never {
   throw new TypeError(`${channel} ${method}: expected ${expected}, got ${kindOf(value)}`)
 }
 

@@ -1,5 +1,6 @@
 import { assetUrl, headerPicture, imageAssets } from '../platform/assets.ts'
 import { fetchesAhead, whenIdle } from '../platform/idle.ts'
+import { askCapabilities } from '../plugin_core/ask_capabilities.ts'
 import { loadScreenCode, startScreenOf } from './screen_code.ts'
 import { screens } from './screens.ts'
 
@@ -34,5 +35,7 @@ async function fetchAhead(): Promise<void> {
   }
 }
 
-// The start-up loads this module once the first screen is idle: loading it is what fetches ahead.
+// The start-up loads this module once the first screen is idle: loading it is what fetches ahead,
+// and what asks the host for its capabilities, off the start's path.
+void askCapabilities()
 void fetchAhead()

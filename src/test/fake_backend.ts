@@ -21,7 +21,14 @@ export type FakeComment = {
 export type FakeVideo = { itemId: string; status?: number }
 
 /** One request as it arrived, numbered in arrival order, with the answer the backend gave then. */
-export type Exchange = { seq: number; path: string; body: Record<string, unknown>; answer: Envelope }
+export type Exchange = {
+  seq: number
+  path: string
+  body: Record<string, unknown>
+  answer: Envelope
+  /** For an agreed pin or unpin: whether it turned the comment, and so moved its video's count. */
+  turned?: boolean
+}
 
 export const refusal = { data: null, result_code: 500, msg: 'The server is busy, please try again later' }
 const pinLimit = 3
@@ -43,6 +50,7 @@ export class FakeBackend {
   /** The next action (not a list) is refused: answered with a message, nothing changed. */
   refuseNext = false
   private _pins = 0
+  private _turned: boolean | undefined
   private _made = 0
 
   constructor(comments: FakeComment[] = [], videos: FakeVideo[] = []) {
@@ -57,8 +65,10 @@ export class FakeBackend {
     const isList = path === endpoints.commentList || path === endpoints.contentList
     const refused = this.refuseNext && !isList
     if (!isList) this.refuseNext = false
+    this._turned = undefined
     const answer = refused ? refusal : this._take(path, body)
-    this.log.push({ seq: this.log.length + 1, path, body, answer })
+    const turned = this._turned === undefined ? {} : { turned: this._turned }
+    this.log.push({ seq: this.log.length + 1, path, body, answer, ...turned })
     return answer
   }
 
@@ -155,6 +165,7 @@ export class FakeBackend {
     if (comment.replyToId !== undefined)
       return { data: null, result_code: 400, msg: 'A reply cannot be pinned' }
     const removeTopIds: string[] = []
+    this._turned = (comment.pinnedAt !== undefined) !== top
     if (!top) comment.pinnedAt = undefined
     else if (comment.pinnedAt === undefined) {
       const pinned = this.comments

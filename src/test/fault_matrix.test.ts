@@ -105,6 +105,8 @@ interface Operation {
   readonly success: unknown
   done(screen: Screen): unknown
   readonly expected: unknown
+  /** Without a network it shows this instead of what was shown: a filter stays chosen. */
+  readonly offlineShown?: string
   /** What the creator made that a failure must keep: a reply's text. */
   readonly keeps?: { look(screen: Screen): unknown; kept: unknown }
   /**
@@ -159,7 +161,10 @@ const operations: Operation[] = [
     (s) => asList(s).retry(),
   ),
   commentLoads('a pull to refresh', commentsShown(comments('c', 20)), (s) => asList(s).refresh()),
-  commentLoads('a filter change', commentsShown(comments('c', 20)), (s) => asList(s).pickFilter(1)),
+  {
+    ...commentLoads('a filter change', commentsShown(comments('c', 20)), (s) => asList(s).pickFilter(1)),
+    offlineShown: JSON.stringify({ filterIndex: 1, pageNo: 1, hasMore: true }),
+  },
   {
     ...commentLoads('loading more', commentsShown(comments('c', 20)), (s) => asList(s).onScrolledToEnd()),
     done: (screen) => idsOf(screen)?.length,
@@ -247,7 +252,10 @@ const operations: Operation[] = [
     (s) => asList(s).retry(),
   ),
   videoLoads('a pull to refresh', videosShown(videos('v', 20)), (s) => asList(s).refresh()),
-  videoLoads('a filter change', videosShown(videos('v', 20)), (s) => asList(s).pickFilter(1)),
+  {
+    ...videoLoads('a filter change', videosShown(videos('v', 20)), (s) => asList(s).pickFilter(1)),
+    offlineShown: JSON.stringify({ filterIndex: 1, pageNo: 1, hasMore: true }),
+  },
   {
     ...videoLoads('loading more', videosShown(videos('v', 20)), (s) => asList(s).onScrolledToEnd()),
     done: (screen) => idsOf(screen)?.length,
@@ -361,7 +369,8 @@ describe.each(operations)('$name', (operation) => {
       expect(await end).toBe(handsOnAnError(operation, fault) ? 'rejected' : 'resolved')
 
       expectIdle(screen)
-      expect(shown(screen)).toEqual(before)
+      const offlineShown = fault.outcome === 'offline' ? operation.offlineShown : undefined
+      expect(shown(screen)).toEqual(offlineShown ?? before)
       if (operation.keeps) expect(operation.keeps.look(screen)).toBe(operation.keeps.kept)
       expectSaid(screen, Toast.count - toasts)
       // Whatever the backend wrote, the login token is on no toast and no placeholder.

@@ -23,7 +23,6 @@ export function formatsIn(tag: string): Formats {
   const known = made.get(tag)
   if (known) return known
   const counts = new Intl.NumberFormat(tag)
-  const compacts = new Intl.NumberFormat(tag, { notation: 'compact', maximumFractionDigits: 1 })
   const dates = new Intl.DateTimeFormat(tag, {
     year: 'numeric',
     month: '2-digit',
@@ -34,12 +33,38 @@ export function formatsIn(tag: string): Formats {
   const rules = new Intl.PluralRules(tag)
   const formats: Formats = {
     count: (value) => counts.format(value),
-    compact: (value) => compacts.format(value),
+    compact: compactIn(tag),
     dateAndTime: (date) => dates.format(date),
     plural: (value, forms) => forms[rules.select(value)] ?? forms.other,
   }
   made.set(tag, formats)
   return formats
+}
+
+/**
+ * Counts shortened to one decimal at most in the language's unit: 47 359 is "47,4 mil". The engine
+ * of iOS 16 rounds a compact count to two digits whatever the decimals asked ("47 mil"), and obeys
+ * only significant digits; so the count is first written in full in its unit, and then with the
+ * significant digits that leave one decimal.
+ */
+function compactIn(tag: string): (value: number) => string {
+  const compact = (digits: number) =>
+    new Intl.NumberFormat(tag, { notation: 'compact', maximumSignificantDigits: digits })
+  const full = compact(21)
+  const byDigits = new Map<number, Intl.NumberFormat>()
+  return (value) => {
+    const whole = full
+      .formatToParts(value)
+      .filter((part) => part.type === 'integer')
+      .reduce((length, part) => length + part.value.length, 0)
+    const digits = Math.min(Math.max(whole, 1) + 1, 21)
+    let format = byDigits.get(digits)
+    if (!format) {
+      format = compact(digits)
+      byDigits.set(digits, format)
+    }
+    return format.format(value)
+  }
 }
 
 /**
