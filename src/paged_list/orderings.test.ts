@@ -260,10 +260,17 @@ describe('the comment list, under any order of actions and answers', () => {
       (comment.replyToId !== undefined && deleted.has(String(comment.replyToId)))
   }
 
-  /** What holds at every moment: each comment once, none the screen was told is deleted. */
+  /**
+   * What holds at every moment: each comment once, none the screen was told is deleted, and no
+   * two likes of one comment out at once, which a backend could take in either order.
+   */
   function expectAlways(state: CommentListState, answers: ScheduledAnswers): void {
     const ids = (state.comments ?? []).map((comment) => comment?.id)
     expectNoDuplicate(ids)
+    const liking = answers.out
+      .filter((exchange) => exchange.path === endpoints.commentLike)
+      .map((exchange) => String(exchange.body.commentId))
+    expectNoDuplicate(liking)
     const gone = toldGone(answers.delivered)
     expect((state.comments ?? []).filter((comment) => comment && gone(comment)).map((c) => c?.id)).toEqual([])
   }
