@@ -417,7 +417,7 @@ test('settings survive a reload of the simulator page, and "Reset settings" brin
   await host.moduleStarted()
   await expect(page.locator('#module-frame')).toHaveAttribute(
     'src',
-    `${moduleOrigin}/index.html?route=comment_list`,
+    `${moduleOrigin}/index.html?route=comment_list&simulated=1`,
   )
   await expect(page.locator('select[data-channel-key="stats"]')).toHaveValue('notImplemented')
   await expect(page.locator('#user-id')).toHaveValue('2001')
@@ -438,7 +438,7 @@ test('settings survive a reload of the simulator page, and "Reset settings" brin
   await expect(page.locator('#user-id')).toHaveValue('1001')
   await expect(page.locator('#native-answer')).toHaveValue('onClose')
   await expect(page.locator('#log-search')).toHaveValue('')
-  await expect(page.locator('#module-frame')).toHaveAttribute('src', `${moduleOrigin}/index.html`)
+  await expect(page.locator('#module-frame')).toHaveAttribute('src', `${moduleOrigin}/index.html?simulated=1`)
   await expect(page.locator('#faults-pending')).toHaveText('nothing: every answer is as the backend makes it')
 })
 
@@ -523,8 +523,11 @@ test.describe('the host’s capabilities', () => {
     await host.waitForCall('getCapabilities')
     const methods = (await host.calls()).map((entry) => entry.method)
     const asked = methods.indexOf('getCapabilities')
-    expect(methods.slice(0, 3)).toEqual(['getAppId', 'getAppVersionCode', 'getToken'])
-    expect(asked).toBeGreaterThan(2)
+    // The start screen's page view comes first (its user id), then the request's three questions.
+    expect(methods[0]).toBe('getUserId')
+    const questions = methods.filter((method) => method !== 'getUserId' && method !== 'onEvent')
+    expect(questions.slice(0, 3)).toEqual(['getAppId', 'getAppVersionCode', 'getToken'])
+    expect(asked).toBeGreaterThan(methods.indexOf('getToken'))
     const [request] = (await host.log()).filter((entry) => entry.kind === 'request')
     const call = (await host.calls('getCapabilities'))[0]
     expect(request && call && request.at <= call.at).toBe(true)

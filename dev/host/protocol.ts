@@ -170,3 +170,6 @@ export function capabilities(settings: HostSettings): {
 }
 
 export const backPressed = { type: 'event', name: 'backPressed' } as const
+
+/** What the simulator posts to the module's page to kill its web process (dev/host/web_process.ts). */
+export const killMessage = { simulator: 'kill the web process' } as const

@@ -1,9 +1,10 @@
+import { commentListPage } from '../contract/endpoints.ts'
 import { DecodeError, describeJson, JsonFields } from '../global_model/json_decode.ts'
 import type { VideoModel } from '../global_model/videoModel.ts'
 import { api, type CommentListParams } from '../http_manager/api.ts'
 import { type ResponseData, succeeded, textOf } from '../http_manager/response_data.ts'
 import { LatestSent, type Sent } from '../paged_list/latest_sent.ts'
-import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../paged_list/paged_list.ts'
+import { type ListEntry, type ListFilter, PagedList } from '../paged_list/paged_list.ts'
 import type { JsonValue } from '../platform/json.ts'
 import { commentTexts } from '../texts/parts/comments.ts'
 import { answerOrSay, failureTexts, showRefusal } from '../ui/failure_words.ts'
@@ -107,12 +108,7 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
   }
 
   protected _fetchPage(pageNo: number, replyStatus: ReplyStatus): Promise<ResponseData> {
-    return api.commentListData({
-      pageNo: String(pageNo),
-      pageSize: String(listPageSize),
-      sortBy: 'all',
-      replyStatus,
-    })
+    return api.commentListData(commentListPage(pageNo, replyStatus))
   }
 
   protected _decodePage(data: JsonValue): CommentListModel {

@@ -1,5 +1,6 @@
 import { useRef } from 'preact/hooks'
 import { Spinner } from '../global_view/loading.tsx'
+import '../global_view/action_bar.css'
 import '../global_view/more_icon.css'
 import { type Argb, cssColor } from '../platform/color.ts'
 import { LaterCode } from '../platform/later_code.ts'
@@ -78,7 +79,7 @@ export function CommentTileButtonCard({
     )
   const liked = comment.authorLiked === true
   return (
-    <div class="comment-tile-bar" ref={bar}>
+    <div class="action-bar comment-tile-bar" ref={bar}>
       <TileViewButton icon="reply" text={commentTexts.reply} color={greyText} onTap={() => void reply()} />
       <TileViewButton
         icon={liked ? 'liked' : 'like'}
@@ -92,7 +93,7 @@ export function CommentTileButtonCard({
       />
       <button
         type="button"
-        class="comment-tile-more more-icon"
+        class="action-more comment-tile-more more-icon"
         aria-label={commonTexts.more}
         aria-haspopup="dialog"
         data-busy={changing}
@@ -129,9 +130,9 @@ export function TileViewButton({ icon, text, label, color, pressed, busy, onTap 
   return (
     <button
       type="button"
-      class={`tile-view-button tile-view-button-${icon}`}
+      class={`action-button tile-view-button tile-view-button-${icon}`}
       // As a custom property, so that the stronger colours for more contrast can take its place.
-      style={{ '--tile-view-color': cssColor(color) }}
+      style={{ '--action-color': cssColor(color) }}
       aria-label={label}
       aria-pressed={pressed}
       data-busy={busy}

@@ -1,3 +1,4 @@
+import { listPageSize } from '../contract/endpoints.ts'
 import { type ResponseData, refusalOf, succeeded } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import type { JsonValue } from '../platform/json.ts'
@@ -17,8 +18,7 @@ import { Toast } from '../ui/toast_store.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { PendingActions, type RecordAction } from './pending_actions.ts'
 
-/** Both lists ask for 20 entries a page; a shorter page is the last. */
-export const listPageSize = 20
+export { listPageSize }
 
 /** An entry of a page: a record, or an empty entry of the answer, kept so that indices stay right. */
 export type ListEntry<T> = T | null
@@ -174,6 +174,14 @@ export abstract class PagedList<T extends object, Key> extends Store {
   /** Numbers a request as it goes out: a later request gets a larger number. */
   protected _sent(): number {
     return ++this._sends
+  }
+
+  /** Starts at filter `index` (a reload's kept filter) instead of the first; before `initState`. */
+  startAt(index: number): void {
+    const filter = this._filters[index]
+    if (!filter) return
+    this.filterIndex = index
+    this._filterKey = filter.key
   }
 
   /** The screen starts: the page view, then the first page. */

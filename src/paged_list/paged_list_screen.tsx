@@ -10,7 +10,7 @@ import { DropdownHeader } from '../ui/dropdown_header.tsx'
 import type { DropdownMenuController } from '../ui/dropdown_menu_controller.ts'
 import { failureTexts, failureWords, showFailure } from '../ui/failure_words.ts'
 import { useFocusKept } from '../ui/kept_focus.ts'
-import { useBackHandler } from '../ui/navigator.tsx'
+import { useBackHandler, useKept } from '../ui/navigator.tsx'
 import { PullToRefresh } from '../ui/pull_to_refresh.tsx'
 import { Utility } from '../utility/Utility.ts'
 import { type ListEntry, type PagedList, settledOf } from './paged_list.ts'
@@ -37,6 +37,7 @@ export type ListScreenState = Pick<
   | 'firstPagesShown'
   | '_exceptionSituation'
   | 'pickFilter'
+  | 'startAt'
   | 'refresh'
   | 'retry'
   | 'onScrolledToEnd'
@@ -74,6 +75,11 @@ export interface PagedListScreenProps<T extends object> {
 export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>) {
   const { state } = props
   useBackHandler(() => state.onBackKey())
+  // The filter and the place, kept across a reload of the page; the filter before the first load.
+  const [filter, keepFilter] = useKept('filter')
+  useState(() => filter !== undefined && state.startAt(filter))
+  useEffect(() => keepFilter(state.filterIndex), [state.filterIndex])
+  const place = useKept('top')
   const menuId = useId()
   const scroller = useRef<HTMLDivElement | null>(null)
   const placeholder = state.isFirstLoading || state._exceptionSituation()
@@ -100,7 +106,7 @@ export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>
       </header>
       <main class="list-screen-body" data-reloading={state.reloading}>
         <BehindMenu controller={state.menuController}>
-          {placeholder ? _getRightBody(props) : _refresh(props, scroller)}
+          {placeholder ? _getRightBody(props) : _refresh(props, scroller, place)}
         </BehindMenu>
         <FilterMenu state={state} id={menuId} label={props.menuLabel} />
       </main>
@@ -213,7 +219,11 @@ function _getRightBody<T extends object>({
 }
 
 /** The list under pull-to-refresh; reaching its very end asks for the next page. */
-function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: RefObject<HTMLDivElement>) {
+function _refresh<T extends object>(
+  props: PagedListScreenProps<T>,
+  scroller: RefObject<HTMLDivElement>,
+  [top, keepTop]: ReturnType<typeof useKept>,
+) {
   const { state } = props
   return (
     <>
@@ -237,6 +247,8 @@ function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: Re
           complete={!state.hasMore}
           scroller={scroller}
           onScrolledToEnd={() => void state.onScrolledToEnd()}
+          startTop={state.firstPagesShown === 1 ? top : undefined}
+          onScrolled={keepTop}
         />
         <ListFooter {...props} />
       </PullToRefresh>
