@@ -426,56 +426,64 @@ describe('pin', () => {
     expect(events().at(-1)?.path).toBe('/comment_manage/comment/unpin')
   })
 
-  it('a success answer without a message also counts as done', async () => {
+  // The comments' marks and their videos' counts as they were before the pin.
+  const unchanged = [
+    [undefined, 2],
+    [true, 2],
+    [true, 1],
+  ]
+  const pinned = [
+    [true, 3],
+    [true, 3],
+    [true, 1],
+  ]
+  type ErrorClass = abstract new (...args: never[]) => Error
+
+  it.each<
+    [string, [body: unknown, status?: number], ErrorClass | undefined, string[] | undefined, unknown[]]
+  >([
+    [
+      'a success answer without a message counts as done',
+      [{ data: null, result_code: 0 }],
+      undefined,
+      [],
+      pinned,
+    ],
+    [
+      'refused, shows the backend message and changes nothing',
+      [{ data: null, result_code: 409, msg: 'Pin limit reached' }],
+      undefined,
+      ['Pin limit reached'],
+      unchanged,
+    ],
+    ['failed, changes nothing and rejects', [{}, 500], HttpError, undefined, unchanged],
+    // Agreed with data that is no pin's answer: it could not pin, changes nothing and rejects.
+    ['agreed with the data true', [ok(true)], DecodeError, [failureTexts.pin], unchanged],
+    ['agreed with the data "ok"', [ok('ok')], DecodeError, [failureTexts.pin], unchanged],
+    [
+      'agreed with "removeTopIds" that is no list of ids',
+      [ok({ removeTopIds: [2] })],
+      DecodeError,
+      [failureTexts.pin],
+      unchanged,
+    ],
+    [
+      'agreed with "removeTopIds" that is one id',
+      [ok({ removeTopIds: 'c2' })],
+      DecodeError,
+      [failureTexts.pin],
+      unchanged,
+    ],
+  ])('%s', async (_, [body, status], rejects, told, marks) => {
     const state = await started(pinList())
     const pinning = state.requestPinApi(0)
-    ;(await next(endpoints.commentPin)).reply({ data: null, result_code: 0 })
-    await pinning
-    expect(comment(state, 0).top).toBe(true)
+    ;(await next(endpoints.commentPin)).reply(body, status)
+    if (rejects) await expect(pinning).rejects.toBeInstanceOf(rejects)
+    else await pinning
+    if (told) expect(Toast.shown).toEqual(told)
+    expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual(marks)
+    expect(state.isBusy(comment(state, 0))).toBe(false)
   })
-
-  it('refused, shows the backend message and changes nothing', async () => {
-    const state = await started(pinList())
-    const pinning = state.requestPinApi(0)
-    ;(await next(endpoints.commentPin)).reply({ data: null, result_code: 409, msg: 'Pin limit reached' })
-    await pinning
-    expect(Toast.shown).toEqual(['Pin limit reached'])
-    expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
-      [undefined, 2],
-      [true, 2],
-      [true, 1],
-    ])
-  })
-
-  it('failed, changes nothing and rejects', async () => {
-    const state = await started(pinList())
-    const pinning = state.requestPinApi(0)
-    ;(await next(endpoints.commentPin)).reply({}, 500)
-    await expect(pinning).rejects.toBeInstanceOf(HttpError)
-    expect([comment(state, 0).top, comment(state, 0).video?.topCount]).toEqual([undefined, 2])
-  })
-
-  it.each([
-    ['the data true', true],
-    ['the data "ok"', 'ok'],
-    ['"removeTopIds" that is no list of ids', { removeTopIds: [2] }],
-    ['"removeTopIds" that is one id', { removeTopIds: 'c2' }],
-  ])(
-    'agreed with %s, says it could not pin, changes nothing and rejects with a decoding error',
-    async (_, data) => {
-      const state = await started(pinList())
-      const pinning = state.requestPinApi(0)
-      ;(await next(endpoints.commentPin)).reply(ok(data))
-      await expect(pinning).rejects.toBeInstanceOf(DecodeError)
-      expect(Toast.shown).toEqual([failureTexts.pin])
-      expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
-        [undefined, 2],
-        [true, 2],
-        [true, 1],
-      ])
-      expect(state.isBusy(comment(state, 0))).toBe(false)
-    },
-  )
 
   it('unpinning agreed with data that cannot be read says it could not unpin', async () => {
     const state = await started(pinList())
