@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { endpoints } from '../src/contract/endpoints.ts'
 import { expectListed, rowAt } from './feed.ts'
-import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
+import { channels, expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { drag } from './touch.ts'
 
 // The dashboard shown again, and the comment workflow around the reply: journeys on the dev stack
@@ -35,16 +35,19 @@ async function pageVisibility(host: HostSimulator, state: 'hidden' | 'visible'):
   }, state)
 }
 
-/** The analytics as [event, portal, path], and the host calls that are not analytics, by method. */
+/**
+ * What the screens told the host: the analytics as "event portal path", and the native screens
+ * and reports asked for, by method. (The questions each request asks first, and those of the
+ * start, are the plumbing's.)
+ */
 async function hostStory(host: HostSimulator): Promise<string[]> {
   return (await host.log()).flatMap((entry) => {
     if (entry.analytics) {
       const { portal, pve_cur } = entry.analytics.parameters
       return [`${entry.analytics.event} ${portal} ${pve_cur}`]
     }
-    // What each request asks the host first is the request's, not the screen's.
-    const perRequest = ['onEvent', 'getAppId', 'getAppVersionCode', 'getToken']
-    return entry.kind === 'call' && !perRequest.includes(entry.method ?? '') ? [`${entry.method}`] : []
+    const told = entry.channel === channels.creator || entry.method === 'reportError'
+    return entry.kind === 'call' && told ? [`${entry.method}`] : []
   })
 }
 
@@ -176,26 +179,32 @@ test('a plain tour asks the backend and tells the host what it did before, and l
   await expect.poll(async () => (await backend.requests(endpoints.home)).length).toBe(3)
   await expect(host.module.locator('.home-title')).toHaveText('Mara Quill')
 
-  // What the same tour told the host before the dashboard loaded again: the same, in the same order.
-  expect(await hostStory(host)).toEqual([
-    'getUserId',
-    'in_page from_me /creator_center/x/x',
-    'click_ve from_me /creator_center/comment',
-    'in_page flutter_creator_home /comment_manage/x/x',
-    'click_ve flutter_creator_home /comment_manage/back_key/x',
-    'click_ve from_me /creator_center/content',
-    'in_page flutter_creator_home /content_manage/x/x',
-    'click_ve flutter_creator_home /content_manage/back_key/x',
-  ])
-  // The backend: the tour's own requests, and a dashboard load after each list, which the
-  // dashboard asks at start too; no endpoint it did not ask before.
-  expect((await backend.requests()).map((request) => request.path)).toEqual([
+  // The same tour, run on the module before it loaded the dashboard again when shown.
+  const before = {
+    story: [
+      'in_page from_me /creator_center/x/x',
+      'click_ve from_me /creator_center/comment',
+      'in_page flutter_creator_home /comment_manage/x/x',
+      'click_ve flutter_creator_home /comment_manage/back_key/x',
+      'click_ve from_me /creator_center/content',
+      'in_page flutter_creator_home /content_manage/x/x',
+      'click_ve flutter_creator_home /content_manage/back_key/x',
+    ],
+    requests: [endpoints.home, endpoints.commentList, endpoints.contentList],
+  }
+  // The host is told the same, in the same order: no page view, no click of the new loads.
+  expect(await hostStory(host)).toEqual(before.story)
+  // The backend gets the same requests, and a dashboard load (which the Parts' start has too)
+  // after each list: nothing else.
+  const requests = (await backend.requests()).map((request) => request.path)
+  expect(requests).toEqual([
     endpoints.home,
     endpoints.commentList,
     endpoints.home,
     endpoints.contentList,
     endpoints.home,
   ])
+  expect(requests.filter((path, at) => path !== endpoints.home || at === 0)).toEqual(before.requests)
 })
 
 /** The comment list with the web view as high as a phone's keyboard leaves it. */

@@ -307,6 +307,11 @@ describe('the answered comment while the input is open', () => {
     try {
       await frame()
       await expect.poll(() => Math.round(answered.getBoundingClientRect().bottom - barTop())).toBe(0)
+      // The bar grows a line at a time with the reply: the comment rises with it.
+      const oneLine = barTop()
+      document.execCommand('insertText', false, `${'W'.repeat(9)} `.repeat(6))
+      await expect.poll(barTop).toBeLessThan(oneLine - 10)
+      await expect.poll(() => Math.round(answered.getBoundingClientRect().bottom - barTop())).toBe(0)
     } finally {
       await page.viewport(width, height)
     }

@@ -274,7 +274,7 @@ function useAnsweredInView(
   viewport: unknown,
 ): void {
   const scrolled = useRef<{ scroller: Element; from: number }>()
-  useLayoutEffect(() => {
+  const align = () => {
     const target = answered?.()
     const barBox = bar.current?.getBoundingClientRect()
     if (!target?.isConnected || !barBox) return
@@ -290,7 +290,18 @@ function useAnsweredInView(
     const by =
       box.height > barBox.top - top || box.top < top ? box.top - top : Math.max(0, box.bottom - barBox.top)
     if (Math.abs(by) >= 1) scroller.scrollTop += by
-  }, [viewport])
+  }
+  const latest = useRef(align)
+  latest.current = align
+  useLayoutEffect(align, [viewport])
+  // The bar grows with the reply, line by line: the comment rises with it.
+  useLayoutEffect(() => {
+    const element = bar.current
+    if (!answered || !element || typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(() => latest.current())
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [])
   useLayoutEffect(
     () => () => {
       const kept = scrolled.current

@@ -67,6 +67,8 @@ export function HomeScreen({ state }: { state: HomeState }) {
           // The indicator stays until the answer, or the failure, is in.
           onRefresh={() => state.requestHomeData()}
           onScroll={onScroll}
+          // A failed dashboard has its own "Try again".
+          action={!state.loadFailure}
         >
           {buildListItem(0, creator)}
           {buildListItem(1, body)}

@@ -76,8 +76,15 @@ function withoutFailure(status: ListStatus): ListStatus {
   return status.kind === 'failed' ? { kind: status.ended ? 'ended' : 'shown' } : status
 }
 
-/** What a load asks for: a page of a filter, by its menu entry and its key. */
-type Asked<Key> = { pageNo: number; filterIndex: number; key: Key }
+/** What a load asks for: a page of a filter, by its menu entry and its key; a further page extends the list. */
+type Asked<Key> = { pageNo: number; filterIndex: number; key: Key; further: boolean }
+
+/**
+ * Listed records that an action of the screen took off the backend's list (a delete, or a reply
+ * under a filter that lists only comments without one), counted as soon as it is sent: the rows
+ * behind them move up by as many, and the page asked for next must start that much earlier.
+ */
+type Shift<T> = { readonly sentAt: number; readonly taken: Set<string | T> }
 
 export interface PagedListOptions<Key> {
   screen: ListScreenName
@@ -124,6 +131,10 @@ export abstract class PagedList<T extends object, Key> extends Store {
   private _sends = 0
   /** Deletes the backend agreed to: a page sent before one may still list what it took. */
   private readonly _deletions: { sentAt: number; takes: (entry: T) => boolean }[] = []
+  /** The last page shown, and when it was asked for: the backend's later pages follow it. */
+  private _frontier = { pageNo: 1, sentAt: 0 }
+  /** Actions since the last page shown (or still out) that moved the backend's later rows up. */
+  private _shifts: Shift<T>[] = []
   /** The actions on records still out; every screen's record actions go through it. */
   protected readonly _pending = new PendingActions<T>(
     (entry) => this._idOf(entry),
@@ -228,23 +239,30 @@ export abstract class PagedList<T extends object, Key> extends Store {
     return !listEnded(this.status)
   }
 
-  /** Loads page `pageNo` under the current filter; a first page replaces the list, a later one extends it. */
-  protected async _loadPage(reload?: Reload): Promise<void> {
-    const asked: Asked<Key> = { pageNo: this.pageNo, filterIndex: this.filterIndex, key: this._filterKey }
+  /**
+   * Loads page `pageNo` under the current filter: a first page replaces the list, a further one
+   * (any page after the first, or page 1 again once deletes moved rows onto it) extends it.
+   */
+  protected async _loadPage(reload?: Reload, further = this.pageNo > 1): Promise<void> {
+    const asked: Asked<Key> = {
+      pageNo: this.pageNo,
+      filterIndex: this.filterIndex,
+      key: this._filterKey,
+      further,
+    }
     const { pageNo, key } = asked
     this._stopWaitingForNetwork()
-    if (pageNo === 1) this._generation++
+    if (!further) this._generation++
     const generation = this._generation
     const superseded = () => generation !== this._generation
     // Set at once: a second scroll to the end must not start the same page again.
     // A first page before any answer is the first load still, whatever superseded it.
     const over = settledOf(this.status)
-    this.status =
-      pageNo > 1
-        ? { kind: 'loading-more', over }
-        : this.isFirstLoading || !reload
-          ? { kind: 'loading-first', by: reload }
-          : { kind: 'reloading', by: reload, over }
+    this.status = further
+      ? { kind: 'loading-more', over }
+      : this.isFirstLoading || !reload
+        ? { kind: 'loading-first', by: reload }
+        : { kind: 'reloading', by: reload, over }
     this.notify()
 
     const network = await Connectivity.check()
@@ -276,7 +294,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
       this._endWithoutPage(asked, reload, message ? { kind: 'refused', message } : { kind: 'failed' })
       return
     }
-    if (page === undefined && pageNo > 1) {
+    if (page === undefined && further) {
       this._furtherPageWithoutData(pageNo)
       return
     }
@@ -288,10 +306,12 @@ export abstract class PagedList<T extends object, Key> extends Store {
         entry === null ||
         !this._deletions.some((deletion) => deletion.sentAt > sentAt && deletion.takes(entry)),
     )
-    if (pageNo === 1) this._entries = page.list && this._distinct([], arrived)
+    if (!further) this._entries = page.list && this._distinct([], arrived)
     else this._entries = this._distinct(this._entries ?? [], arrived)
-    if (pageNo === 1) this.firstPagesShown++
+    if (!further) this.firstPagesShown++
     this._shown = asked
+    this._frontier = { pageNo, sentAt }
+    this._shifts = this._shifts.filter((shift) => shift.sentAt > sentAt)
     this._pageShown(
       arrived.filter((entry) => entry !== null),
       sentAt,
@@ -307,6 +327,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
     // Paging starts only while more is to come.
     this.status = { kind: 'shown' }
     if (this._shown) this._shown = { ...this._shown, pageNo }
+    this._frontier = { ...this._frontier, pageNo }
     this.notify()
   }
 
@@ -321,8 +342,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
     why: 'noNetwork' | LoadFailure,
   ): void {
     const listed = this._entries?.some((entry) => entry !== null) === true
-    const { pageNo } = asked
-    const further = pageNo > 1
+    const { further } = asked
     const ended = listEnded(this.status)
     this.status =
       why === 'noNetwork' ? { kind: 'no-network', further, ended } : { kind: 'failed', why, further, ended }
@@ -334,10 +354,10 @@ export abstract class PagedList<T extends object, Key> extends Store {
       // over the list of the filter it replaced.
       if (this._shown && this._shown.key !== asked.key) {
         this._entries = undefined
-        this._shown = { ...asked, pageNo: 1 }
+        this._shown = { ...asked, pageNo: 1, further: false }
       }
     } else if (listed) {
-      const sentence = pageNo > 1 ? failureTexts.loadMore : failureTexts.load
+      const sentence = further ? failureTexts.loadMore : failureTexts.load
       Toast.show(failureWords(why, sentence))
     }
     this._endWithoutChange()
@@ -352,7 +372,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
       this.pageNo = asked.pageNo
       this.filterIndex = asked.filterIndex
       this._filterKey = asked.key
-      void this._loadPage(reload)
+      void this._loadPage(reload, asked.further)
     })
   }
 
@@ -430,8 +450,48 @@ export abstract class PagedList<T extends object, Key> extends Store {
   /** The view saw the list scrolled to its very end, or the creator asked again for a page that failed there. */
   onScrolledToEnd(): Promise<void> | undefined {
     if (!this.hasMore || this.isRequesting) return undefined
-    this.pageNo += 1
-    return this._loadPage()
+    this.pageNo = this._nextPageNo()
+    return this._loadPage(undefined, true)
+  }
+
+  /**
+   * The page that holds the first row after the last one shown. The backend pages by number, so
+   * every listed row that left its list since the last page was asked for pulls the rows behind
+   * it up by one, and those that slid onto pages already fetched would be lost: the page asked for
+   * then is the one they slid onto, and only its rows not listed yet are added. Rows added at the
+   * top push the other way, which costs only repeats, dropped as they come.
+   */
+  private _nextPageNo(): number {
+    const taken = new Set<string | T>()
+    for (const shift of this._shifts) {
+      if (shift.sentAt > this._frontier.sentAt) for (const key of shift.taken) taken.add(key)
+    }
+    const next = Math.max(0, this._frontier.pageNo * listPageSize - taken.size)
+    return Math.floor(next / listPageSize) + 1
+  }
+
+  /**
+   * Counts `entries` (those listed) as taken off the backend's list by the request numbered
+   * `sentAt`; the result adds more as its answer names them, or calls the shift off when the
+   * backend refused. Sent and not yet answered counts already: the backend takes it before any
+   * page asked for after it.
+   */
+  protected _shiftUp(
+    sentAt: number,
+    entries: readonly T[],
+  ): { add(entries: readonly T[]): void; cancel(): void } {
+    const shift: Shift<T> = { sentAt, taken: new Set() }
+    const add = (more: readonly T[]) => {
+      for (const entry of more) if (this.indexOf(entry) >= 0) shift.taken.add(this._idOf(entry) ?? entry)
+    }
+    add(entries)
+    this._shifts.push(shift)
+    return {
+      add,
+      cancel: () => {
+        this._shifts = this._shifts.filter((other) => other !== shift)
+      },
+    }
   }
 
   /** The back button: pop this screen, or at the first screen close the module. */
@@ -491,8 +551,11 @@ export abstract class PagedList<T extends object, Key> extends Store {
     goesWith: (answer: ResponseData) => (other: T) => boolean = () => () => false,
   ): Promise<void> {
     const sentAt = this._sent()
+    const shift = this._shiftUp(sentAt, [entry])
+    // A request that failed on its way may still have reached the backend: its shift stays.
     const answer = await answerOrSay(send(), failedText)
     if (!succeeded(answer)) {
+      shift.cancel()
       showRefusal(answer, failedText)
       return
     }
@@ -502,6 +565,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
       other === entry || (id !== undefined && this._idOf(other) === id) || alsoTaken(other)
     this._deletions.push({ sentAt, takes })
     const list = this._entries ?? []
+    shift.add(list.filter((other): other is T => other !== null && takes(other)))
     const kept = list.filter((other) => other === null || !takes(other))
     if (kept.length === list.length) return
     this._entries = kept

@@ -208,6 +208,8 @@ function _getRightBody<T extends object>({
       class="list-screen-refresh"
       color={Utility.globalPlumeoRedCss()}
       onRefresh={() => state.refresh()}
+      // Its own button refreshes or tries again.
+      action={false}
     >
       <EmptyWidget text={text} kind={kind}>
         <button type="button" class="empty-widget-retry" onClick={() => void state.retry()}>
