@@ -6,7 +6,7 @@ import { configDefaults, defineConfig } from 'vitest/config'
 import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
 import { cachingPlugin } from './config/caching.ts'
 import { compileHintsPlugin } from './config/compile_hints.ts'
-import { hostCheckPage, hostCheckPagePlugin } from './config/host_check_page.ts'
+import { hostCheckPagePlugin } from './config/host_check_build.ts'
 import { hostContractPlugin } from './config/host_contract.ts'
 import { inlineStartPlugin } from './config/inline_start.ts'
 import { pagePolicyPlugin } from './config/page_policy.ts'
@@ -80,8 +80,6 @@ const preloadViews: Plugin = {
   transformIndexHtml: {
     order: 'post',
     handler(_, context) {
-      // The host check page loads none of the module's code.
-      if (context.path === `/${hostCheckPage}`) return []
       const bundle = context.bundle ?? {}
       const chunks = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' ? [chunk] : []))
       const graphOf = (fileName: string, graph = new Set<string>()) => {

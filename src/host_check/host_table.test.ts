@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { hostChannels, hostMethods } from '../contract/host_channels.ts'
 import { Creator } from '../method/creator.ts'
 import { askCapabilities, forgetCapabilities } from '../plugin_core/ask_capabilities.ts'
 import { Basic } from '../plugin_core/basic.ts'
@@ -12,7 +11,6 @@ import {
   basicQuestions,
   capabilitiesQuestion,
   channels,
-  moduleMethods,
   notifications,
   onRequest,
   protocolVersion,
@@ -42,18 +40,10 @@ describe('the host check table', () => {
     },
   )
 
-  it('asks getCapabilities as the module does, and knows every method the module calls', async () => {
+  it('asks getCapabilities as the module does', async () => {
     forgetCapabilities()
     await askCapabilities()
     expect(host.calls).toEqual([{ channel: channels.basic, method: capabilitiesQuestion, arguments: null }])
-    expect(moduleMethods).toEqual(
-      Object.fromEntries(
-        Object.entries(hostMethods).map(([key, methods]) => [
-          hostChannels[key as keyof typeof hostChannels],
-          Object.keys(methods),
-        ]),
-      ),
-    )
   })
 
   it('sends its sample event and report on the module’s channels', async () => {
@@ -81,17 +71,26 @@ describe('the host check table', () => {
 })
 
 describe('the host check page', () => {
-  it('imports nothing from outside its folder, so it loads none of the module’s code', () => {
-    const folder = new URL('.', import.meta.url)
-    for (const name of readdirSync(folder).filter((file) => /\.ts$/.test(file) && !file.includes('.test.'))) {
-      const source = readFileSync(new URL(name, folder), 'utf8')
-      const specifiers = [...source.matchAll(/\bfrom\s+'([^']+)'|\bimport\s+'([^']+)'/g)].map(
-        (match) => match[1] ?? match[2],
-      )
+  it('imports nothing but its folder and the contract, so it loads none of the module’s code', () => {
+    const importsOf = (folder: URL) =>
+      readdirSync(folder)
+        .filter((file) => /\.ts$/.test(file) && !file.includes('.test.'))
+        .map((name) => {
+          const source = readFileSync(new URL(name, folder), 'utf8')
+          const specifiers = [...source.matchAll(/\bfrom\s+'([^']+)'|\bimport\s+'([^']+)'/g)].map(
+            (match) => match[1] ?? match[2],
+          )
+          return [name, specifiers.filter((specifier) => !specifier?.startsWith('./'))] as const
+        })
+    for (const [name, outside] of importsOf(new URL('.', import.meta.url))) {
       expect(
-        specifiers.filter((specifier) => !specifier?.startsWith('./')),
+        outside.filter((specifier) => specifier !== '../contract/host_channels.ts'),
         name,
       ).toEqual([])
+    }
+    // The contract's files import one another only.
+    for (const [name, outside] of importsOf(new URL('../contract/', import.meta.url))) {
+      expect(outside, name).toEqual([])
     }
   })
 

@@ -1,17 +1,11 @@
-// What the host check page asks and expects, as plain data: the contract's channel and method names
-// (src/contract), copied rather than imported, since a module shared by two pages becomes a chunk
-// of its own on both pages' start paths. host_table.test.ts holds the copy to the module's calls.
+// What the host check page asks and expects, as plain data. The channel and method names are the
+// contract's: the page is a build of its own, so importing them puts nothing on the module's start.
+import { hostChannels, hostMethods, hostProtocolVersion } from '../contract/host_channels.ts'
 
 /** The version of the host protocol the module and this page speak; docs/host-guide.md quotes it. */
-export const protocolVersion = 2
+export const protocolVersion = hostProtocolVersion
 
-export const channels = {
-  basic: 'com.tovaro.flutter.basic.method',
-  stats: 'com.tovaro.flutter.stats.method',
-  sorvel: 'com.tovaro.flutter.sorvel.method',
-  creator: 'com.tovaro.flutter.creator.method',
-  platform: 'creator_center.platform',
-} as const
+export const channels = hostChannels
 
 /** The answer a `Basic` question must get. */
 export type AnswerType = 'text' | 'integer' | 'textOrNull'
@@ -28,19 +22,12 @@ export const basicQuestions: readonly { method: string; answer: AnswerType; secr
 export const capabilitiesQuestion = 'getCapabilities'
 
 /** The methods the module calls, by channel: what a host's capabilities should list. */
-export const moduleMethods: { readonly [channel: string]: readonly string[] } = {
-  [channels.basic]: ['getAppId', 'getAppVersionCode', 'getToken', 'getUserId', 'getCapabilities'],
-  [channels.stats]: ['onEvent'],
-  [channels.sorvel]: ['reportError'],
-  [channels.creator]: [
-    'startMiniVideoDetail',
-    'startUserPage',
-    'startMiniVideoDetailOnCommentId',
-    'startFeedBack',
-    'startHybridActivity',
-  ],
-  [channels.platform]: ['closeModule'],
-}
+export const moduleMethods: { readonly [channel: string]: readonly string[] } = Object.fromEntries(
+  Object.entries(hostMethods).map(([key, methods]) => [
+    hostChannels[key as keyof typeof hostChannels],
+    Object.keys(methods),
+  ]),
+)
 
 /** What the module leaves out for a host that lists its methods without one of these. */
 export const withoutMethod: { readonly [method: string]: string } = {
