@@ -50,6 +50,8 @@ const scales: Scale[] = [
 
 const languages = [
   { name: 'English', lang: undefined, html: 'en' },
+  { name: 'Spanish', lang: 'es', html: 'es' },
+  { name: 'Portuguese', lang: 'pt-BR', html: 'pt-BR' },
   { name: 'long accented texts', lang: 'en-XA', html: 'en-XA' },
   { name: 'Arabic, right to left', lang: 'ar', html: 'ar' },
 ]
@@ -63,6 +65,8 @@ for (const language of languages)
           page,
           backend,
         }) => {
+          // A list is looked at screen by screen down three pages: longer than one screen's look.
+          test.setTimeout(120_000)
           await scale.apply(page)
           await openScreen(page, backend, route, language.lang)
           await expect(page.locator('html')).toHaveAttribute('lang', language.html)
@@ -81,6 +85,7 @@ for (const language of languages)
             }
             expect(await brokenText(page), at).toEqual([])
             expect(await textOverText(page), at).toEqual({ overlapping: [], covered: [] })
+            expect(await moreAlone(page), at).toEqual([])
           })
         })
       }
@@ -108,27 +113,58 @@ function brokenText(page: Page): Promise<string[]> {
 }
 
 /**
- * Runs `check` at each screenful of the screen's scrolling body, from its top to the end of what
- * its first answer brought (a list's further pages are not waited for), once the rows there are drawn.
+ * Runs `check` at each screenful of the screen's scrolling body, from its top to its end, once the
+ * rows there are drawn; a list's further pages come as its end is reached, up to its 60th row (three
+ * pages: every kind of row the dev stack's data holds, in a journey's time).
  */
 async function throughWholeScreen(
   page: Page,
   check: (at: string, step: number) => Promise<void>,
 ): Promise<void> {
   const scroller = page.locator('.ptr-scroll').first()
-  const end = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight)
-  for (let top = 0, step = 0; ; step++) {
+  const end = () => scroller.evaluate((element) => element.scrollHeight - element.clientHeight)
+  for (let top = 0, step = 0; step < 100; step++) {
     await scroller.evaluate((element, to) => {
       element.scrollTop = to
     }, top)
     // Rows near the screen come one a frame; two frames after the last, all are drawn.
     await page.waitForTimeout(150)
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-    await check(`scrolled to ${top} of ${end}`, step)
-    if (top >= end || step > 60) break
+    await check(`scrolled to ${top} of ${await end()}`, step)
+    const rows = await page.evaluate(() =>
+      Math.max(
+        0,
+        ...[...document.querySelectorAll('[aria-posinset]')].map((row) =>
+          Number(row.getAttribute('aria-posinset')),
+        ),
+      ),
+    )
+    if (rows >= 60) break
     const height = await scroller.evaluate((element) => element.clientHeight)
-    top = Math.min(end, top + Math.max(Math.floor(height * 0.8), 100))
+    const next = Math.min(await end(), top + Math.max(Math.floor(height * 0.8), 100))
+    if (next <= top) break
+    top = next
   }
+}
+
+/**
+ * Rows whose More button stands on a line of its own: the bar's other controls all end above it
+ * or start below it.
+ */
+function moreAlone(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.content-tile-bar, .comment-tile-bar')].flatMap((bar) => {
+      const more = bar.querySelector('.more-icon')?.getBoundingClientRect()
+      if (!more || more.height === 0) return []
+      const others = [...bar.querySelectorAll('button:not(.more-icon)')].map((button) =>
+        button.getBoundingClientRect(),
+      )
+      const shared = others.some((other) => other.top < more.bottom && other.bottom > more.top)
+      return shared
+        ? []
+        : [`${bar.closest('[aria-posinset]')?.getAttribute('aria-posinset')}: ${bar.textContent}`]
+    }),
+  )
 }
 
 /**
