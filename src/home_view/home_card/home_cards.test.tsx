@@ -145,10 +145,8 @@ describe('the banner card', () => {
       ['slide', '1 of 2'],
       ['slide', '2 of 2'],
     ])
-    expect(pages.map((slide) => slide.querySelector('img')?.getAttribute('loading'))).toEqual([
-      'eager',
-      'lazy',
-    ])
+    // Set in motion once the page is idle, when the banners beside the first are fetched too.
+    expect(pages.map((slide) => slide.querySelector('img')?.loading)).toEqual(['eager', 'eager'])
   })
 
   it('draws a banner without an address, or with one that is not a web page, as a picture that takes no tap', async () => {
