@@ -1,19 +1,51 @@
+import { readFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
 import { playwright } from '@vitest/browser-playwright'
 import type { Plugin } from 'vite'
 import { configDefaults, defineConfig } from 'vitest/config'
 import { backendPreconnectPlugin } from './config/backend_preconnect.ts'
+import { cachingPlugin } from './config/caching.ts'
 import { compileHintsPlugin } from './config/compile_hints.ts'
 import { hostCheckPage, hostCheckPagePlugin } from './config/host_check_page.ts'
+import { hostContractPlugin } from './config/host_contract.ts'
+import { inlineStartPlugin } from './config/inline_start.ts'
 import { pagePolicyPlugin } from './config/page_policy.ts'
 import { plainDynamicImportsPlugin } from './config/plain_dynamic_imports.ts'
 import { wpeWebKit } from './config/wpe_webkit.ts'
 import { chromiumPath } from './e2e/chromium.ts'
+import { routes } from './src/contract/routes.ts'
 import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 
 // The modules the screens' table loads, one per screen.
 let screenModules = new Set<string>()
 // What every start loads once its first request has left: the views' frame and what all screens share.
 let frameModules = new Set<string>()
+// What the start runs before its first request: one chunk, the entry's, which the page carries.
+let startModules = new Set<string>()
+// Each screen's module by route name, as the screens' table loads it.
+let screenByRoute = new Map<string, string>()
+// By route, the files a screen's first frame needs that the page does not name itself.
+let screenFiles: Record<string, string[]> = {}
+
+/**
+ * The route names of the screens' table, each with the module it loads: `[routes.home]: { …
+ * import('./home_view/home_page.tsx') … }`. A build whose table this does not read in full stops.
+ */
+function screensOfTable(id: string, loaded: readonly string[]): Map<string, string> {
+  const source = readFileSync(id, 'utf8')
+  const found = new Map<string, string>()
+  for (const [, key, path] of source.matchAll(/\[routes\.(\w+)\]:\s*\{[^}]*?import\('([^']+)'\)/g)) {
+    const route = routes[key as keyof typeof routes]
+    if (route && path) found.set(route, resolve(dirname(id), path))
+  }
+  const missing = loaded.filter((module) => ![...found.values()].includes(module))
+  if (found.size !== Object.keys(routes).length || missing.length > 0) {
+    throw new Error(
+      `src/shell/screens.ts: every route's entry must import its module; not read: ${missing.join(', ')}`,
+    )
+  }
+  return found
+}
 
 /**
  * The views' frame is a chunk of its own, loaded once the first request has left; named in the
@@ -28,6 +60,7 @@ const preloadViews: Plugin = {
     const ids = [...this.getModuleIds()]
     const table = ids.find((id) => id.endsWith('/src/shell/screens.ts'))
     screenModules = new Set(table ? this.getModuleInfo(table)?.dynamicallyImportedIds : [])
+    screenByRoute = table ? screensOfTable(table, [...screenModules]) : new Map()
     const closure = (id: string, seen = new Set<string>()) => {
       if (seen.has(id)) return seen
       seen.add(id)
@@ -41,6 +74,8 @@ const preloadViews: Plugin = {
     const frame = views ? closure(views) : new Set<string>()
     for (const id of screens[0] ?? []) if (screens.every((graph) => graph.has(id))) frame.add(id)
     frameModules = new Set([...frame].filter((id) => !started.has(id) && !/\.css($|\?)/.test(id)))
+    const main = ids.find((id) => id.endsWith('/src/main.tsx'))
+    startModules = new Set(main ? [...closure(main)].filter((id) => !/\.css($|\?)/.test(id)) : [])
   },
   transformIndexHtml: {
     order: 'post',
@@ -66,8 +101,19 @@ const preloadViews: Plugin = {
         if (shared.every((graph) => graph.has(fileName))) scripts.add(fileName)
       }
       // The entry and what it imports are in the page already.
-      for (const chunk of chunks) {
-        if (chunk.isEntry) for (const fileName of graphOf(chunk.fileName)) scripts.delete(fileName)
+      const started = new Set<string>()
+      const isStart = (chunk: (typeof chunks)[number]) =>
+        chunk.isEntry || chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'))
+      for (const chunk of chunks) if (isStart(chunk)) graphOf(chunk.fileName, started)
+      for (const fileName of started) scripts.delete(fileName)
+      // What each screen adds, which the start asks for as it learns the route.
+      screenFiles = {}
+      for (const [route, id] of screenByRoute) {
+        const screen = chunks.find((chunk) => chunk.facadeModuleId === id)
+        if (!screen) throw new Error(`no chunk for the screen ${route}`)
+        screenFiles[route] = [...graphOf(screen.fileName)]
+          .filter((fileName) => !scripts.has(fileName) && !started.has(fileName))
+          .map((fileName) => `./${fileName}`)
       }
       // After the page policy, which must come first in the head.
       return [...scripts].map((href) => ({
@@ -102,12 +148,15 @@ function chunkName(chunk: { name: string; facadeModuleId: string | null; moduleI
 export default defineConfig({
   base: './',
   plugins: [
+    cachingPlugin(),
     pagePolicyPlugin(),
     backendPreconnectPlugin(),
     plainDynamicImportsPlugin(),
     preloadViews,
     hostCheckPagePlugin(),
+    hostContractPlugin(),
     compileHintsPlugin((id) => /\/src\/(main|app)\.tsx$/.test(id) || screenModules.has(id)),
+    inlineStartPlugin(() => screenFiles),
   ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   // One style sheet for every screen, named in the page: a few KB, which a screen's code would
@@ -118,18 +167,26 @@ export default defineConfig({
     // Android System WebView 105. What they lack of newer syntax is written in what they have.
     target: ['safari16', 'chrome105'],
     cssCodeSplit: false,
+    // Maps for reading a production stack, beside the files and named by none of them.
+    sourcemap: 'hidden',
     modulePreload: false,
     rolldownOptions: {
       output: {
         // The module's entry is its start; the host check page's is its own.
         entryFileNames: (chunk) => `assets/${chunk.name === 'index' ? 'start' : chunk.name}-[hash].js`,
-        chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js`,
+        // The start's chunk beside the page, which carries it: the addresses in it are then the
+        // page's own, and its source map stays true of what the page runs.
+        chunkFileNames: (chunk) =>
+          chunk.name === 'start' ? 'start-[hash].js' : `assets/${chunkName(chunk)}-[hash].js`,
         codeSplitting: {
           // What every start loads after its first request, in one chunk with the views' frame:
           // each chunk more costs a start a request, the lists of what it imports and exports, and
           // gzip's start afresh (about 1 KB over four chunks).
           includeDependenciesRecursively: false,
           groups: [
+            // The start's modules in its own chunk, whatever else imports them: the page carries
+            // it, and a chunk it imported would be a round trip before the first request.
+            { name: 'start', test: (id) => startModules.has(id) },
             { name: 'app', test: (id) => frameModules.has(id) },
             // What every screen fetches once its first frame is drawn, in one chunk too, and the
             // lists' filter menu, which the dashboard fetches ahead for them.

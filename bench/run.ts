@@ -1,12 +1,13 @@
 // `npm run bench`: builds the module, serves it beside a floor page for each screen and a stand-in
 // backend whose answers take 150 ms, and measures every figure with its goal, the module against
-// the floor, at a 4× slower CPU. Prints one table and exits non-zero when a goal is not met.
+// the floor, at a 4× slower CPU (the start also with every file held back as long as an answer).
+// Prints one table and exits non-zero when a goal is not met.
 //
 //   npm run bench                  every figure (about 25 minutes)
 //   npm run bench -- start taps    only these measures (names below); such a run never counts
 //   BENCH_PAIRS=3 BENCH_LIGHTHOUSE_RUNS=1 npm run bench   fewer samples while working on a figure
 //   npm run bench -- trace         where the time goes from answer to drawn, module and lean page
-//   BENCH_PORT=11200               the first of the four loopback ports the bench listens on
+//   BENCH_PORT=11200               the first of the five loopback ports the bench listens on
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -65,6 +66,7 @@ for (const screen of screens) {
   )
 }
 const server = await startStaticServer(distDir, basePort + 2)
+const farServer = await startStaticServer(distDir, basePort + 4, answerDelayMs)
 const browser = await chromium.launch({ executablePath: chromiumPath() })
 
 const setup: Setup = {
@@ -74,6 +76,7 @@ const setup: Setup = {
   moduleUrl: (screen) => `${server.origin}/index.html?route=${screen.route}`,
   floorUrl: (screen) => `${server.origin}/floor-${screen.route}.html`,
   leanUrl: (screen) => `${server.origin}/lean-${screen.route}.html`,
+  far: (url) => url.replace(server.origin, farServer.origin),
   pairs,
   lighthouseRuns,
 }
@@ -128,6 +131,7 @@ try {
 } finally {
   await browser.close()
   await server.close()
+  await farServer.close()
   await backend.close()
   rmSync(work, { recursive: true, force: true })
 }

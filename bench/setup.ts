@@ -13,6 +13,8 @@ export type Setup = {
   floorUrl(screen: Screen): string
   /** The screen written by hand as plainly as it can be drawn. */
   leanUrl(screen: Screen): string
+  /** The same page from the server whose every file takes the answers' round trip. */
+  far(url: string): string
   /** Pairs (floor, module) for each timed figure, and rounds of the floor, the lean page and the
    * module at the start; at least 7 for a run that counts. */
   pairs: number

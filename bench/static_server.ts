@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises'
 import { createServer, type Server } from 'node:http'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { cacheControlOf } from '../config/caching.ts'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,7 +18,12 @@ const compressed = new Set(['.html', '.js', '.css', '.svg'])
 
 export type StaticServer = { readonly origin: string; close(): Promise<void> }
 
-export async function startStaticServer(root: string, port: number): Promise<StaticServer> {
+/**
+ * `delayMs` holds back every answer as the stand-in backend holds back its own: files that come
+ * over the same link as the answers, as on a phone's first open.
+ */
+export async function startStaticServer(root: string, port: number, delayMs = 0): Promise<StaticServer> {
+  const later = (run: () => void) => (delayMs > 0 ? setTimeout(run, delayMs) : run())
   const server: Server = createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
     const file = normalize(join(root, pathname === '/' ? 'index.html' : pathname))
@@ -27,17 +33,17 @@ export async function startStaticServer(root: string, port: number): Promise<Sta
     }
     const type = extname(file)
     readFile(file).then(
-      (bytes) => {
-        const gzip = compressed.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']))
-        response.writeHead(200, {
-          'content-type': types[type] ?? 'application/octet-stream',
-          // Hashed assets never change; the pages are asked afresh.
-          'cache-control': pathname.startsWith('/assets/') ? 'max-age=31536000, immutable' : 'no-cache',
-          ...(gzip ? { 'content-encoding': 'gzip' } : {}),
-        })
-        response.end(gzip ? gzipSync(bytes) : bytes)
-      },
-      () => response.writeHead(404).end(),
+      (bytes) =>
+        later(() => {
+          const gzip = compressed.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']))
+          response.writeHead(200, {
+            'content-type': types[type] ?? 'application/octet-stream',
+            'cache-control': cacheControlOf(pathname),
+            ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+          })
+          response.end(gzip ? gzipSync(bytes) : bytes)
+        }),
+      () => later(() => response.writeHead(404).end()),
     )
   })
   await new Promise<void>((resolve, reject) => {

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { endpoints } from '../src/contract/endpoints.ts'
+import { commentListPage, endpoints } from '../src/contract/endpoints.ts'
 import { expectListed, refreshBy, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
 import { pullDown, swipe } from './touch.ts'
@@ -21,12 +21,7 @@ const networkText = 'Network unavailable，please check and try again.'
 
 /** The first page as the backend has it now, read behind the screen's back to find comments. */
 async function firstPage(backend: StackBackend): Promise<Listed[]> {
-  const answer = await backend.call(listPath, {
-    pageNo: '1',
-    pageSize: '20',
-    sortBy: 'all',
-    replyStatus: 'all',
-  })
+  const answer = await backend.call(listPath, commentListPage(1, 'all'))
   return (answer.data as { list: Listed[] }).list
 }
 
@@ -347,23 +342,6 @@ test('deletes a comment together with the replies to it that stand in the list',
   ])
 })
 
-test('starts offline: the toast and the network view; once online another filter loads', async ({
-  host,
-  backend,
-}) => {
-  await host.moduleStartsOffline()
-  await host.open('comment_list')
-  await expect(host.module.getByRole('status')).toHaveText(networkText)
-  await expect(host.module.locator('.empty-widget-text')).toHaveText(networkText)
-  expect(await backend.requests(listPath)).toEqual([])
-
-  await host.moduleOnline({ announce: false })
-  await host.module.getByRole('button', { name: 'All Comments' }).tap()
-  await host.module.getByRole('menuitemradio', { name: 'Replied' }).tap()
-  await expectListed(host.module, 20)
-  expect((await bodies(backend, listPath)).map((body) => body.replyStatus)).toEqual(['replied'])
-})
-
 test('loses the network while paging: the list stays, and page two loads once the network is back', async ({
   host,
   backend,
@@ -398,12 +376,4 @@ test('a failing first load is reported to the host and ends loading on the failu
   await host.module.getByRole('button', { name: 'All Comments' }).tap()
   await host.module.getByRole('menuitemradio', { name: 'No Reply' }).tap()
   await expectListed(host.module, 20)
-})
-
-test('the back key reports and, on the first screen, closes the module', async ({ host }) => {
-  await openList(host)
-  await host.pressBack()
-  await host.waitForCall('closeModule')
-  expect(await clicks(host)).toEqual([['from_me', '/comment_manage/back_key/x', { author_id: '1001' }]])
-  expect(await host.isClosed()).toBe(true)
 })

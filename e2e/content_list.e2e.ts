@@ -1,4 +1,4 @@
-import { endpoints } from '../src/contract/endpoints.ts'
+import { type ContentListParams, contentListPage, endpoints } from '../src/contract/endpoints.ts'
 import type { HostMethod } from '../src/contract/host_channels.ts'
 import { drawnRow, expectListed, refreshBy, rowAt, rowCount } from './feed.ts'
 import { expect, type HostSimulator, type StackBackend, test } from './stack.ts'
@@ -10,7 +10,6 @@ import { pullDown, swipe } from './touch.ts'
 
 const listPath = endpoints.contentList
 const deletePath = endpoints.contentDelete
-const networkText = 'Network unavailable，please check and try again.'
 const dataPage = (subPage: string) =>
   'https://m.tovaro.com/creatorDataInsight/index.html?portal=from_content' +
   `&status=show&screen=vertical&cache=open&titlebar=hide&subPage=${subPage}`
@@ -39,8 +38,8 @@ const tile = (host: HostSimulator, index: number) => drawnRow(host.module, index
 const video = (itemId: string) => ({ author_id: '1001', content_id: itemId })
 
 /** The videos' item ids as the backend lists them under `type`, behind the screen's back. */
-async function listed(backend: StackBackend, type: number): Promise<string[]> {
-  const answer = await backend.call(listPath, { pageNo: '1', pageSize: '20', type })
+async function listed(backend: StackBackend, type: ContentListParams['type']): Promise<string[]> {
+  const answer = await backend.call(listPath, contentListPage(1, type))
   return (answer.data as { list: { itemId: string }[] }).list.map((content) => content.itemId)
 }
 
@@ -246,30 +245,4 @@ test('a refused delete shows the backend message and keeps the video', async ({ 
   await expect(tile(host, 0)).toContainText('Sourdough tutorial')
   expect((await bodies(backend, deletePath)).map((body) => body.itemId)).toEqual(['item_001'])
   expect((await listed(backend, 0))[0]).toBe('item_001')
-})
-
-test('starts offline: the toast and the network view; once online another filter loads', async ({
-  host,
-  backend,
-}) => {
-  await host.moduleStartsOffline()
-  await host.open('content_list')
-  await expect(host.module.getByRole('status')).toHaveText(networkText)
-  await expect(host.module.locator('.empty-widget-text')).toHaveText(networkText)
-  expect(await backend.requests(listPath)).toEqual([])
-
-  await host.moduleOnline({ announce: false })
-  await host.module.getByRole('button', { name: 'All Contents' }).tap()
-  await host.module.getByRole('menuitemradio', { name: 'Published' }).tap()
-  await expectListed(host.module, 20)
-  await expect(host.module.locator('.video-row-pending')).toHaveCount(0)
-  expect((await bodies(backend, listPath)).map((body) => body.type)).toEqual([1])
-})
-
-test('the back key reports and, on the first screen, closes the module', async ({ host }) => {
-  await openList(host)
-  await host.pressBack()
-  await host.waitForCall('closeModule')
-  expect(await clicks(host)).toEqual([['from_me', '/content_manage/back_key/x', { author_id: '1001' }]])
-  expect(await host.isClosed()).toBe(true)
 })

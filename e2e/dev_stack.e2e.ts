@@ -5,7 +5,7 @@ test.describe('the dev stack', () => {
   test('frames the module at the chosen route, phone-sized', async ({ host, page }) => {
     await host.open('comment_list')
     const frame = page.locator('#module-frame')
-    await expect(frame).toHaveAttribute('src', `${moduleOrigin}/index.html?route=comment_list`)
+    await expect(frame).toHaveAttribute('src', `${moduleOrigin}/index.html?route=comment_list&simulated=1`)
     expect(await frame.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 })
   })
 

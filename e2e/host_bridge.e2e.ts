@@ -88,7 +88,8 @@ const cases: [Mode, string, string[]][] = [
   ['twice', 'twice', ['Error']],
   ['idAsText', 'with the id as a text', ['Error', 'HostMessageError']],
   ['idWithFraction', 'with the id as 7.0', ['Error', 'HostMessageError']],
-  ['notJson', 'cut off', ['Error']],
+  // The capabilities question's cut-off reply fails it with the message's error, which is reported.
+  ['notJson', 'cut off', ['Error', 'HostMessageError']],
 ]
 
 for (const [transport, open] of [
@@ -113,7 +114,10 @@ for (const [transport, open] of [
           .toBeGreaterThan(0)
         // Long enough for a loop to show: it answered each report within a few milliseconds.
         await page.waitForTimeout(1000)
-        const calls = await hostFrame.evaluate(() => (window as unknown as Recorded).hostCalls)
+        // Besides the capabilities question every start asks once, which no broken reply reports.
+        const calls = (await hostFrame.evaluate(() => (window as unknown as Recorded).hostCalls)).filter(
+          (call) => call.method !== 'getCapabilities',
+        )
         expect(calls.map((call) => call.method)).toEqual(reported.map(() => 'reportError'))
         expect(calls.map((call) => (call.arguments as string[])[2]).sort()).toEqual(reported)
       })

@@ -1,5 +1,8 @@
 import { readFile } from 'node:fs/promises'
+import { Ajv2020 } from 'ajv/dist/2020.js'
 import { endpoints } from '../src/contract/endpoints.ts'
+import { hostChannels } from '../src/contract/host_channels.ts'
+import { answerDefinition, callDefinition } from '../src/contract/host_contract.ts'
 import { drawnRow, expectListed } from './feed.ts'
 import { channels, expect, type HostLogEntry, type HostSimulator, moduleOrigin, test } from './stack.ts'
 
@@ -414,7 +417,7 @@ test('settings survive a reload of the simulator page, and "Reset settings" brin
   await host.moduleStarted()
   await expect(page.locator('#module-frame')).toHaveAttribute(
     'src',
-    `${moduleOrigin}/index.html?route=comment_list`,
+    `${moduleOrigin}/index.html?route=comment_list&simulated=1`,
   )
   await expect(page.locator('select[data-channel-key="stats"]')).toHaveValue('notImplemented')
   await expect(page.locator('#user-id')).toHaveValue('2001')
@@ -435,6 +438,98 @@ test('settings survive a reload of the simulator page, and "Reset settings" brin
   await expect(page.locator('#user-id')).toHaveValue('1001')
   await expect(page.locator('#native-answer')).toHaveValue('onClose')
   await expect(page.locator('#log-search')).toHaveValue('')
-  await expect(page.locator('#module-frame')).toHaveAttribute('src', `${moduleOrigin}/index.html`)
+  await expect(page.locator('#module-frame')).toHaveAttribute('src', `${moduleOrigin}/index.html?simulated=1`)
   await expect(page.locator('#faults-pending')).toHaveText('nothing: every answer is as the backend makes it')
+})
+
+test('a tour’s every call and answer, as the simulator logged them, fit the built contract file', async ({
+  host,
+}) => {
+  await host.open('')
+  await host.module.getByRole('button', { name: 'Comment', exact: true }).tap()
+  await expectListed(host.module, 20)
+  await drawnRow(host.module, 0)
+    .locator('.comment-row-tap')
+    .first()
+    .tap({ position: { x: 150, y: 40 } })
+  await host.closeNativeScreen('Video at a comment')
+  await host.pressBack()
+  await host.module.getByRole('button', { name: 'Feedback' }).tap()
+  await host.closeNativeScreen('Feedback')
+  await host.module.getByRole('button', { name: 'Data', exact: true }).tap()
+  await host.closeNativeScreen('In-app web page')
+  await host.waitForCall('getCapabilities')
+  await host.pressBack()
+  await expect.poll(() => host.isClosed()).toBe(true)
+
+  const ajv = new Ajv2020({ strict: true, allErrors: true })
+  ajv.addSchema(JSON.parse(await readFile('dist/host-contract.json', 'utf8')), 'contract')
+  const problems = (pointer: string, value: unknown) => {
+    const validate = ajv.getSchema(`contract${pointer}`)
+    if (!validate) return [`no ${pointer} in the file`]
+    return validate(value)
+      ? []
+      : (validate.errors ?? []).map((error) => `${error.instancePath} ${error.message}`)
+  }
+  const calls = await host.calls()
+  const keyOf = (channel?: string) =>
+    Object.entries(hostChannels).find(([, name]) => name === channel)?.[0] ?? '?'
+  for (const entry of calls) {
+    const key = keyOf(entry.channel)
+    const method = entry.method ?? ''
+    const call = { type: 'call', id: entry.id, channel: entry.channel, method, arguments: entry.arguments }
+    const reply =
+      entry.outcome === 'result'
+        ? { type: 'reply', id: entry.id, result: entry.result }
+        : entry.outcome === 'error'
+          ? { type: 'reply', id: entry.id, error: { code: 'SIMULATED', message: 'x' } }
+          : { type: 'reply', id: entry.id, notImplemented: true }
+    expect(
+      [
+        ...problems(`#/$defs/${callDefinition(key, method)}`, call),
+        ...problems('', reply),
+        ...('result' in reply ? problems(`#/$defs/${answerDefinition(key, method)}`, reply.result) : []),
+      ],
+      `${entry.channel} ${method}`,
+    ).toEqual([])
+  }
+  expect(problems('', { type: 'event', name: 'backPressed' })).toEqual([])
+  // The tour reached every channel.
+  expect(new Set(calls.map((entry) => entry.channel))).toEqual(
+    new Set(Object.values(hostChannels).filter((channel) => channel !== hostChannels.sorvel)),
+  )
+})
+
+test.describe('the host’s capabilities', () => {
+  test('a host without startFeedBack gets a dashboard without the Feedback shortcut', async ({ host }) => {
+    await host.open('', { leftOut: 'startFeedBack' })
+    await host.waitForCall('getCapabilities')
+    await expect(host.module.getByRole('button', { name: 'Comment', exact: true })).toBeVisible()
+    await expect(host.module.getByRole('button', { name: 'Feedback' })).toHaveCount(0)
+    await expect(host.module.getByRole('button', { name: 'Data', exact: true })).toBeVisible()
+  })
+
+  test('a host of protocol version 1 keeps every shortcut, and nothing is reported', async ({ host }) => {
+    await host.open('', { leftOut: 'getCapabilities' })
+    const asked = await host.waitForCall('getCapabilities')
+    expect(asked.outcome).toBe('notImplemented')
+    await expect(host.module.getByRole('button', { name: 'Feedback' })).toBeVisible()
+    await expect(host.module.locator('.home-category-item')).toHaveCount(4)
+    expect(await host.calls('reportError')).toEqual([])
+  })
+
+  test('the question waits for the first request to leave', async ({ host }) => {
+    await host.open('comment_list')
+    await host.waitForCall('getCapabilities')
+    const methods = (await host.calls()).map((entry) => entry.method)
+    const asked = methods.indexOf('getCapabilities')
+    // The start screen's page view comes first (its user id), then the request's three questions.
+    expect(methods[0]).toBe('getUserId')
+    const questions = methods.filter((method) => method !== 'getUserId' && method !== 'onEvent')
+    expect(questions.slice(0, 3)).toEqual(['getAppId', 'getAppVersionCode', 'getToken'])
+    expect(asked).toBeGreaterThan(methods.indexOf('getToken'))
+    const [request] = (await host.log()).filter((entry) => entry.kind === 'request')
+    const call = (await host.calls('getCapabilities'))[0]
+    expect(request && call && request.at <= call.at).toBe(true)
+  })
 })

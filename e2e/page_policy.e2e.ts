@@ -48,8 +48,19 @@ base.describe('the built page', () => {
       await page.goto('/index.html?route=settings')
       await expect(page.locator('body')).toHaveText('Page not found')
       const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
-      expect(meta).toMatch(/^default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' https:/)
+      expect(meta).toMatch(
+        /^default-src 'none'; script-src 'self' 'sha256-[\w+/]+=*'; style-src 'self'; img-src 'self' https:/,
+      )
       expect(meta).not.toMatch(/unsafe|\*/)
+      // The hash is the page's one inline script's, the start.
+      const inline = await page.evaluate(async () => {
+        const scripts = [...document.scripts].filter((script) => !script.src && script.type === 'module')
+        const bytes = new TextEncoder().encode(scripts[0]?.textContent ?? '')
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))
+        return { count: scripts.length, hash: btoa(String.fromCharCode(...digest)) }
+      })
+      expect(inline.count).toBe(1)
+      expect(meta).toContain(`'sha256-${inline.hash}'`)
       expect((await (await request.get('/content-security-policy.txt')).text()).trim()).toBe(meta)
       // The head holds nothing before it that the policy would not govern.
       expect(

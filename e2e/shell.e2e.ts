@@ -52,10 +52,22 @@ test.describe('the built module in a host', () => {
     // The list's title is drawn once its code is in, and every script of the start with it.
     await expect(page.getByText('All Comments')).toBeVisible()
     const scripts = new Map([...responses].map(([name, response]) => [name, response.text()]))
+    // The start is written into the page.
+    const start = page.evaluate(
+      () =>
+        [...document.scripts].find((script) => !script.src && script.type === 'module')?.textContent ?? '',
+    )
+    scripts.set('start', start)
     const hinted: Record<string, boolean> = {}
     for (const [name, text] of scripts) {
-      // A chunk that only names another's exports has no function to compile.
-      if (/^export\{[^}]*\}from"[^"]+";?\s*$/.test(await text)) continue
+      // A chunk that only names another's exports has no function to compile, nor the start's
+      // file, which hands on what the start in the page shares.
+      if (
+        /^export\{[^}]*\}from"[^"]+";?\s*$|^const (\$start)=[^;]+;export const\{[\w$,]*\}=\1;\s*$/.test(
+          await text,
+        )
+      )
+        continue
       hinted[name.replace(/-[\w-]{8}\.js$/, '')] = (await text).startsWith('//# allFunctionsCalledOnLoad\n')
     }
     const started = ['app', 'comment_list_page', 'comment_row', 'paged-list', 'start']

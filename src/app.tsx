@@ -8,7 +8,7 @@ import { useStore } from './platform/store.ts'
 import { onBackPressed } from './shell/back_key.ts'
 import { initialRoute, routeOf } from './shell/screen_route.tsx'
 import { applyLocale } from './texts/texts.ts'
-import { appNavigator, NavigatorView } from './ui/navigator.tsx'
+import { appNavigator, keptScreensKey, NavigatorView } from './ui/navigator.tsx'
 import { BehindOverlays, overlays } from './ui/overlays.tsx'
 import { installPressedStates } from './ui/pressed_state.ts'
 import { RenderErrorBoundary } from './ui/render_error_boundary.tsx'
@@ -66,7 +66,13 @@ export function startApp(firstAnswer: Promise<unknown>): void {
   installPressedStates(document)
   appNavigator.routeOf = routeOf
   overlays.viewsCome = () => overlayViews.get()
-  void appNavigator.push(initialRoute(location.search))
+  // A reload of the page (the web process died) opens the screens its history entry kept.
+  const start = () => appNavigator.push(initialRoute(location.search))
+  if ((history.state as { [keptScreensKey]?: unknown } | null)?.[keptScreensKey]) {
+    import('./shell/kept_screens.ts')
+      .then(({ restoreScreens }) => restoreScreens(appNavigator))
+      .then((restored) => restored || start(), start)
+  } else void start()
   const root = document.getElementById('app')
   drawnOnceIn(firstAnswer)
   if (root) render(<MyApp />, root)

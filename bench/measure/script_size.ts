@@ -3,6 +3,7 @@
 // pseudo-locale is the tests' and never counts.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { hostCheckPage } from '../../config/host_check_page.ts'
 import type { Figure } from '../figures.ts'
 import type { Setup } from '../setup.ts'
@@ -12,6 +13,15 @@ import { gzipKb } from './start.ts'
 function hostCheckScripts(distDir: string): string[] {
   const page = readFileSync(join(distDir, hostCheckPage), 'utf8')
   return [...page.matchAll(/<script[^>]*\ssrc="\.\/assets\/([^"]+\.js)"/g)].map((match) => match[1] as string)
+}
+
+/** The script the page carries itself (the start), gzip. */
+export function inlineScriptKb(distDir: string): number {
+  const page = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const scripts = [...page.matchAll(/<script type="module"[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (match) => match[1] ?? '',
+  )
+  return gzipSync(scripts.join('')).length / 1024
 }
 
 /** The build names each language's catalogue "language-<file>-<hash>.js". */
@@ -30,7 +40,11 @@ export function measureScriptSize(setup: Setup): Figure[] {
     (most, next) => (most === undefined || next.kb > most.kb ? next : most),
     undefined,
   )
-  const kb = module.reduce((sum, name) => sum + kbOf(name), 0) + (largest?.kb ?? 0)
+  // The page's own script, and the start's file beside it.
+  const beside = readdirSync(setup.distDir).filter((name) => name.endsWith('.js'))
+  const inline =
+    inlineScriptKb(setup.distDir) + beside.reduce((sum, name) => sum + gzipKb(setup.distDir, `/${name}`), 0)
+  const kb = module.reduce((sum, name) => sum + kbOf(name), 0) + inline + (largest?.kb ?? 0)
   const languageDetail = largest
     ? ` and the largest of ${languages.length} languages (${largest.name.split('-')[1]})`
     : ''
@@ -41,7 +55,7 @@ export function measureScriptSize(setup: Setup): Figure[] {
       value: kb,
       unit: ' KB',
       goal: { atMost: 45 },
-      detail: `${module.length} files${languageDetail}`,
+      detail: `${module.length + beside.length} files, ${inline.toFixed(1)} KB in and beside the page${languageDetail}`,
     },
   ]
 }

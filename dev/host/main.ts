@@ -1,5 +1,6 @@
 import { hostCheckPage } from '../../config/host_check_page.ts'
 import { routes } from '../../src/contract/routes.ts'
+import { simulatedKey } from '../phone/plugin.ts'
 import { writePhone } from '../phone/settings.ts'
 import { admin, followBackend } from './backend_admin.ts'
 import { FaultPanel } from './faults_panel.ts'
@@ -25,6 +26,7 @@ import {
   type ChannelMode,
   channels,
   type HostSettings,
+  killMessage,
   parseCall,
   replyTo,
 } from './protocol.ts'
@@ -44,6 +46,10 @@ type HostSimulatorApi = {
   setMode(channel: ChannelKey, mode: ChannelMode): void
   pressBack(): void
   reload(route?: string): void
+  /** Reloads the module's page in place, as a host does after its web process died. */
+  killWebProcess(): void
+  /** Opens the host check page; `auto` runs it as a host's CI does (`?auto=1`). */
+  openHostCheck(auto?: boolean): void
   clearLog(): void
 }
 
@@ -106,7 +112,7 @@ function add(entry: HostLogEntry): void {
 }
 
 /** Loads the module, or (with `hostCheckPage`) the page that checks this host's answers. */
-function loadModule(page: 'index.html' | typeof hostCheckPage = 'index.html'): void {
+function loadModule(page: 'index.html' | typeof hostCheckPage = 'index.html', auto = false): void {
   // Their calls belonged to the document that goes now: an answer could only confuse the next.
   for (const call of sheets.dismissAll()) {
     if (call.answerOnClose) add(unansweredEntry(++seq, Date.now(), call))
@@ -115,7 +121,9 @@ function loadModule(page: 'index.html' | typeof hostCheckPage = 'index.html'): v
   add(loadEntry(++seq, Date.now(), load, page === hostCheckPage ? page : state.route))
   const url = new URL(`/${page}`, moduleOrigin)
   if (page !== hostCheckPage && state.route !== '') url.searchParams.set('route', state.route)
+  if (page === hostCheckPage && auto) url.searchParams.set('auto', '1')
   writePhone(phoneSettings, url.searchParams)
+  url.searchParams.set(simulatedKey, '1')
   closed.hidden = true
   phone.dataset.closed = 'false'
   frame.src = url.href
@@ -156,6 +164,17 @@ window.addEventListener('message', (event) => {
     phone.dataset.closed = 'true'
   }
 })
+
+function killWebProcess(): void {
+  for (const call of sheets.dismissAll()) {
+    if (call.answerOnClose) add(unansweredEntry(++seq, Date.now(), call))
+  }
+  load++
+  add(loadEntry(++seq, Date.now(), load, `${state.route} (web process killed, reloaded in place)`))
+  closed.hidden = true
+  phone.dataset.closed = 'false'
+  frame.contentWindow?.postMessage(killMessage, moduleOrigin)
+}
 
 function pressBack(): void {
   // On a phone the screen on top takes the back key: a native screen first, the module only after.
@@ -205,9 +224,12 @@ function showRoute(): void {
 showRoute()
 routeSelect.addEventListener('change', () => reload(routeSelect.value))
 element('reload').addEventListener('click', () => reload())
+// The page reloads in place, its history entry and all: what a host does after the web process died.
+element('kill').addEventListener('click', killWebProcess)
 element('reopen').addEventListener('click', () => reload())
 element('back').addEventListener('click', pressBack)
 element('open-host-check').addEventListener('click', () => loadModule(hostCheckPage))
+element('run-host-check').addEventListener('click', () => loadModule(hostCheckPage, true))
 element('clear-log').addEventListener('click', clearLog)
 
 element('export-log').addEventListener('click', () => {
@@ -266,5 +288,13 @@ const feed = followBackend(
 
 save()
 window.hostLog = logPanel.entries
-window.hostSimulator = { settings, setMode, pressBack, reload, clearLog }
+window.hostSimulator = {
+  settings,
+  setMode,
+  pressBack,
+  reload,
+  killWebProcess,
+  openHostCheck: (auto = false) => loadModule(hostCheckPage, auto),
+  clearLog,
+}
 loadModule()

@@ -64,6 +64,32 @@ describe('the simulated host', () => {
     })
     expect(replyTo(call(channels.basic, 'getAppId'), host)).toEqual({ type: 'reply', id: 7, result: 'app-1' })
   })
+
+  it('lists every method of the contract as its capabilities, but the one it is told it lacks', () => {
+    const all = replyTo(call(channels.basic, 'getCapabilities'), settings())
+    expect(all).toMatchObject({ result: { protocolVersion: 2 } })
+    const listed = 'result' in all ? (all.result as { methods: Record<string, string[]> }).methods : {}
+    expect(listed[channels.creator]).toContain('startFeedBack')
+    expect(listed[channels.basic]).toContain('getCapabilities')
+
+    const lacking = settings({ leftOut: 'startFeedBack' })
+    const answer = replyTo(call(channels.basic, 'getCapabilities'), lacking)
+    const methods = 'result' in answer ? (answer.result as { methods: Record<string, string[]> }).methods : {}
+    expect(methods[channels.creator]).toEqual(listed[channels.creator]?.filter((m) => m !== 'startFeedBack'))
+    expect(replyTo(call(channels.creator, 'startFeedBack'), lacking)).toEqual({
+      type: 'reply',
+      id: 7,
+      notImplemented: true,
+    })
+    // A host of version 1 has no handler for the question itself.
+    expect(
+      replyTo(call(channels.basic, 'getCapabilities'), settings({ leftOut: 'getCapabilities' })),
+    ).toEqual({
+      type: 'reply',
+      id: 7,
+      notImplemented: true,
+    })
+  })
 })
 
 describe('reading a message from the module', () => {

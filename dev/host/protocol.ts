@@ -6,6 +6,7 @@ import {
   type HostChannelKey,
   hostChannels,
   hostMethods,
+  hostProtocolVersion,
 } from '../../src/contract/host_channels.ts'
 
 export const channels = hostChannels
@@ -28,6 +29,11 @@ export type HostSettings = {
   userId: string | null
   modes: Record<ChannelKey, ChannelMode>
   nativeAnswer: NativeAnswer
+  /**
+   * A method this host lacks: left out of its capabilities and answered as having no handler.
+   * `getCapabilities` itself makes a host of protocol version 1.
+   */
+  leftOut: string | null
 }
 
 export const defaultSettings: HostSettings = {
@@ -37,6 +43,7 @@ export const defaultSettings: HostSettings = {
   userId: '1001',
   modes: { basic: 'answer', stats: 'answer', sorvel: 'answer', creator: 'answer', platform: 'answer' },
   nativeAnswer: 'onClose',
+  leftOut: null,
 }
 
 export type HostCall = { id: number; channel: string; method: string; arguments: unknown }
@@ -123,7 +130,8 @@ export function replyTo(call: HostCall, settings: HostSettings): HostReply {
     return { type: 'reply', id: call.id, notImplemented: true }
   }
   const mode = settings.modes[key]
-  if (mode === 'notImplemented') return { type: 'reply', id: call.id, notImplemented: true }
+  if (mode === 'notImplemented' || call.method === settings.leftOut)
+    return { type: 'reply', id: call.id, notImplemented: true }
   if (mode === 'error') {
     return {
       type: 'reply',
@@ -142,9 +150,26 @@ function basicAnswer(method: string, settings: HostSettings): unknown {
       return settings.appVersionCode
     case 'getToken':
       return settings.token
+    case 'getCapabilities':
+      return capabilities(settings)
     default:
       return settings.userId
   }
 }
 
+/** Every method of the contract by channel name, but the one left out. */
+export function capabilities(settings: HostSettings): {
+  protocolVersion: number
+  methods: { [channel: string]: string[] }
+} {
+  const methods: { [channel: string]: string[] } = {}
+  for (const key of Object.keys(channels) as ChannelKey[]) {
+    methods[channels[key]] = Object.keys(hostMethods[key]).filter((method) => method !== settings.leftOut)
+  }
+  return { protocolVersion: hostProtocolVersion, methods }
+}
+
 export const backPressed = { type: 'event', name: 'backPressed' } as const
+
+/** What the simulator posts to the module's page to kill its web process (dev/host/web_process.ts). */
+export const killMessage = { simulator: 'kill the web process' } as const

@@ -1,6 +1,7 @@
 // What the simulator keeps across a reload of its page: settings in localStorage, the login token in
 // sessionStorage only, so that a real token pasted in is gone with the tab instead of kept on disk.
 
+import { hostMethods } from '../../src/contract/host_channels.ts'
 import { type FaultKind, faultKinds } from '../backend/faults.ts'
 import { type LogFilter, showEverything } from './log_filter.ts'
 import {
@@ -72,6 +73,7 @@ export function startState(
     userId: savedSettings.userId === null ? null : (text(savedSettings.userId) ?? defaultSettings.userId),
     modes: { ...modes, ...preset.modes },
     nativeAnswer: savedSettings.nativeAnswer === 'atOnce' ? 'atOnce' : defaultSettings.nativeAnswer,
+    leftOut: knownMethod(savedSettings.leftOut) ?? defaultSettings.leftOut,
   }
   const { modes: _presetModes, route: presetRoute, ...presetSettings } = preset
   Object.assign(settings, presetSettings)
@@ -109,6 +111,10 @@ const record = (value: unknown): { [key: string]: unknown } =>
     ? (value as { [key: string]: unknown })
     : {}
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+const knownMethod = (value: unknown): string | undefined =>
+  Object.values(hostMethods).some((methods) => Object.hasOwn(methods, String(value)))
+    ? (value as string)
+    : undefined
 const integer = (value: unknown): number | undefined =>
   Number.isInteger(value) ? (value as number) : undefined
 

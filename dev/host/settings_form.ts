@@ -1,5 +1,6 @@
 // The "Host answers" and "Channels" fieldsets, bound to the host settings.
 
+import { hostMethods } from '../../src/contract/host_channels.ts'
 import {
   type ChannelKey,
   type ChannelMode,
@@ -25,6 +26,10 @@ export function bindSettingsForm(settings: HostSettings, changed: () => void): (
   const userId = element<HTMLInputElement>('user-id')
   const userNull = element<HTMLInputElement>('user-null')
   const nativeAnswer = element<HTMLSelectElement>('native-answer')
+  const leftOut = element<HTMLSelectElement>('left-out')
+  for (const method of Object.values(hostMethods).flatMap((methods) => Object.keys(methods))) {
+    leftOut.add(new Option(method === 'getCapabilities' ? `${method} (a version 1 host)` : method, method))
+  }
   element('settings-form').addEventListener('submit', (event) => event.preventDefault())
 
   const selects = new Map<ChannelKey, HTMLSelectElement>()
@@ -59,6 +64,7 @@ export function bindSettingsForm(settings: HostSettings, changed: () => void): (
     userNull.checked = settings.userId === null
     userId.disabled = userNull.checked
     nativeAnswer.value = settings.nativeAnswer
+    leftOut.value = settings.leftOut ?? ''
     for (const [key, select] of selects) select.value = settings.modes[key]
   }
   const on = (input: HTMLElement, event: string, apply: () => void) =>
@@ -89,6 +95,9 @@ export function bindSettingsForm(settings: HostSettings, changed: () => void): (
   })
   on(nativeAnswer, 'change', () => {
     settings.nativeAnswer = nativeAnswer.value as NativeAnswer
+  })
+  on(leftOut, 'change', () => {
+    settings.leftOut = leftOut.value === '' ? null : leftOut.value
   })
   show()
   return show

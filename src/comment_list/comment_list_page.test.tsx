@@ -46,11 +46,9 @@ function commentOf(id: string, fields: Record<string, unknown> = {}): CommentMod
 /** A screen whose first page has arrived with `comments`, drawn at phone size. */
 function showList(comments: (CommentModel | null)[], setUp: (state: CommentListState) => void = () => {}) {
   const state = new CommentListState('from_creator_home', appNavigator)
-  state.isFirstLoading = false
-  state.isRequesting = false
   state.comments = comments
   // A first page shorter than a full one is the last.
-  state.hasMore = comments.length >= listPageSize
+  state.status = { kind: comments.length >= listPageSize ? 'shown' : 'ended' }
   setUp(state)
   mount(
     <div style={{ height: '812px' }}>
@@ -550,7 +548,7 @@ describe('the header', () => {
 describe('instead of the list', () => {
   it('shows the loading view until the first answer', async () => {
     showList([], (state) => {
-      state.isFirstLoading = true
+      state.status = { kind: 'loading-first' }
     })
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
     expect(page.getByRole('feed').query()).toBeNull()
@@ -560,21 +558,28 @@ describe('instead of the list', () => {
     ['no comments', {}, 'No comment', 'no_comment_icon.png', 'Refresh'],
     [
       'no network',
-      { isNetworkError: true },
+      { status: { kind: 'no-network', further: false, ended: true } },
       'Network unavailable，please check and try again.',
       'empty_data.png',
       'Try again',
     ],
     [
       'a failed load',
-      { loadFailure: { kind: 'failed' } },
+      { status: { kind: 'failed', why: { kind: 'failed' }, further: false, ended: true } },
       "Couldn't load your comments.",
       'empty_data.png',
       'Try again',
     ],
     [
       'a refusal',
-      { loadFailure: { kind: 'refused', message: 'Please sign in again' } },
+      {
+        status: {
+          kind: 'failed',
+          why: { kind: 'refused', message: 'Please sign in again' },
+          further: false,
+          ended: true,
+        },
+      },
       'Please sign in again',
       'empty_data.png',
       'Try again',
@@ -594,7 +599,7 @@ describe('instead of the list', () => {
 
   it('can be pulled, and keeps its indicator up until the refresh is answered', async () => {
     const state = showList([], (state) => {
-      state.loadFailure = { kind: 'failed' }
+      state.status = { kind: 'failed', why: { kind: 'failed' }, further: false, ended: true }
     })
     let answer: () => void = () => {}
     vi.spyOn(state, 'refresh').mockImplementation(
@@ -614,8 +619,11 @@ describe('instead of the list', () => {
 
   it('gives way to the loading view while its retry or a new filter loads', async () => {
     showList([], (state) => {
-      state.loadFailure = { kind: 'failed' }
-      state.reloading = 'retry'
+      state.status = {
+        kind: 'reloading',
+        by: 'retry',
+        over: { kind: 'failed', why: { kind: 'failed' }, further: false, ended: true },
+      }
     })
     await expect.element(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
     expect(page.getByText("Couldn't load your comments.").query()).toBeNull()
@@ -625,7 +633,7 @@ describe('instead of the list', () => {
 describe('the waits of a list on screen', () => {
   it('a new filter fades the list, marks it busy, and shows the loading badge over it', async () => {
     showList([commentOf('c1')], (state) => {
-      state.reloading = 'filter'
+      state.status = { kind: 'reloading', by: 'filter', over: { kind: 'ended' } }
     })
     const list = page.getByRole('feed', { name: 'Comments' })
     await expect.element(list).toHaveAttribute('aria-busy', 'true')
@@ -634,8 +642,13 @@ describe('the waits of a list on screen', () => {
   })
 
   it.each([
-    ['a further page on its way', { isRequesting: true, pageNo: 2 }, 'progressbar', 'Loading more'],
-    ['the last page in', { hasMore: false }, 'paragraph', 'No more comments'],
+    [
+      'a further page on its way',
+      { status: { kind: 'loading-more', over: { kind: 'shown' } }, pageNo: 2 },
+      'progressbar',
+      'Loading more',
+    ],
+    ['the last page in', { status: { kind: 'ended' } }, 'paragraph', 'No more comments'],
   ] as const)('after the rows, marks %s', async (_, fields, role, name) => {
     showList([commentOf('c1'), commentOf('c2')], (state) => Object.assign(state, fields))
     const mark = role === 'progressbar' ? page.getByRole(role, { name }) : page.getByText(name)
@@ -649,8 +662,7 @@ describe('the waits of a list on screen', () => {
 
   it('after a further page failed, offers to load it again', async () => {
     const state = showList([commentOf('c1')], (state) => {
-      state.hasMore = true
-      state.loadMoreFailed = true
+      state.status = { kind: 'failed', why: { kind: 'failed' }, further: true, ended: false }
       vi.spyOn(state, 'onScrolledToEnd').mockReturnValue(undefined)
     })
     await expect.element(page.getByText("Couldn't load more.")).toBeVisible()
@@ -693,10 +705,8 @@ describe('the back key', () => {
     async (_, open, shown) => {
       const navigator = new AppNavigator()
       const state = new CommentListState('from_creator_home', navigator)
-      state.isFirstLoading = false
-      state.isRequesting = false
       state.comments = [commentOf('c1')]
-      state.hasMore = false
+      state.status = { kind: 'ended' }
       void navigator.push({ name: 'creator_center', render: () => <p>The dashboard</p> })
       void navigator.push({ name: 'comment_list', render: () => <CommentListScreen state={state} /> })
       mount(

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'preact/hooks'
 import { EmptyKind } from '../global_view/empty_widget.tsx'
 import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
-import { useStore } from '../platform/store.ts'
+import { usePageState, useStore } from '../platform/store.ts'
 import { commentTexts } from '../texts/parts/comments.ts'
 import { commonTexts } from '../texts/parts/common.ts'
 import { Routers } from '../utility/router.tsx'
@@ -11,11 +10,7 @@ import { commentRowHeight } from './comment_row_height.ts'
 
 /** The comment management screen, as the route table opens it. */
 export function CommentListPage({ prePage }: { prePage: string }) {
-  const [state] = useState(() => new CommentListState(prePage, Routers))
-  useEffect(() => {
-    void state.initState()
-    return () => state.dispose()
-  }, [state])
+  const state = usePageState(() => new CommentListState(prePage, Routers))
   return <CommentListScreen state={state} />
 }
 

@@ -265,30 +265,42 @@ describe('like', () => {
     expect(events().at(-1)?.path).toBe('/comment_manage/comment/dislike')
   })
 
-  describe.each([
-    ['in the order they were sent', [0, 1]],
-    ['in reverse', [1, 0]],
-  ])('two quick taps send opposite values, answered %s;', (_, order) => {
-    it.each([
-      ['both succeed', [true, true], [false, 4]],
-      ['the second is refused', [true, false], [true, 5]],
-      ['the first is refused', [false, true], [false, 4]],
-      ['both are refused', [false, false], [undefined, 4]],
-    ])('when %s it ends as the backend has it', async (_, accepted, end) => {
+  // Quick taps: one like is out at a time, so a backend that takes requests in another order than
+  // sent (several connections do) cannot end otherwise than the screen. Each case: the taps while
+  // the first like is out, each answer in turn (true accepted, false refused), the like values the
+  // backend got, and the end.
+  it.each([
+    ['two taps, both accepted', 2, [true, true], [true, false], [false, 4]],
+    ['two taps, the first refused: the second goes with it', 2, [false], [true], [undefined, 4]],
+    ['two taps, the second refused', 2, [true, false], [true, false], [true, 5]],
+    ['three taps: the last choice is what was sent', 3, [true], [true], [true, 5]],
+    ['four taps: the last choice is sent once the first is in', 4, [true, true], [true, false], [false, 4]],
+  ])(
+    '%s: the backend gets one like at a time and the screen ends as it',
+    async (_, taps, accepted, got, end) => {
       const state = await started([commentJson('c1', { likeCount: 4 })])
-      // Each tap's request reaches the backend before the next tap: the backend takes them in that order.
       const first = state.requestLikeApi(0)
-      const firstRequest = await next(endpoints.commentLike)
-      const second = state.requestLikeApi(0)
-      const requests = [firstRequest, await next(endpoints.commentLike)]
-      expect(requests.map((request) => request.body.like)).toEqual([true, false])
-      for (const i of order) {
-        requests[i]?.reply(accepted[i] ? ok(null) : { data: null, result_code: 500, msg: 'busy' })
-        await [first, second][i]
+      const request = await next(endpoints.commentLike)
+      for (let tap = 1; tap < taps; tap++) await state.requestLikeApi(0)
+      // The last choice shows at once.
+      expect(comment(state, 0).authorLiked).toBe(taps % 2 === 1)
+      const values = [request.body.like]
+      let out = request
+      for (const [at, yes] of accepted.entries()) {
+        out.reply(yes ? ok(null) : { data: null, result_code: 500, msg: 'busy' })
+        if (at + 1 < accepted.length) {
+          out = await next(endpoints.commentLike)
+          values.push(out.body.like)
+        }
       }
+      await first
+      expect(values).toEqual(got)
+      expect(held.server.requests.filter((request) => request.path === endpoints.commentLike)).toHaveLength(
+        got.length,
+      )
       expect([comment(state, 0).authorLiked, comment(state, 0).likeCount]).toEqual(end)
-    })
-  })
+    },
+  )
 
   // A page tells the like state as the backend had it when the page was asked for.
   it.each([
@@ -368,6 +380,39 @@ describe('pin', () => {
       ['c3', true, 3],
       ['c4', true, 3],
     ])
+    // Which pin went, by the comment's first words.
+    expect(Toast.shown).toEqual(['Unpinned: “text of c2”'])
+  })
+
+  it.each([
+    ['one listed comment, cut to its first words', ['c2'], ['Unpinned: “Thanks so much for…”']],
+    ['two, one of them named twice', ['c2', 'c4', 'c2'], ['Unpinned: “Thanks so much for…”, “Love it”']],
+    ['one that is not listed', ['c9'], ['Unpinned: a comment pinned before']],
+    [
+      'a listed one and two that are not',
+      ['c4', 'c8', 'c9'],
+      ['Unpinned: “Love it”, 2 comments pinned before'],
+    ],
+    ['none', [], []],
+  ])('after a pin at the limit, a toast names what the backend unpinned: %s', async (_, ids, told) => {
+    const video = { itemId: 'v1', topCount: 3 }
+    const state = await started([
+      commentJson('c1', { video }),
+      commentJson('c2', { top: true, video, comment: '  Thanks so much\nfor the recipe, it worked!' }),
+      commentJson('c4', { top: true, video, comment: 'Love it' }),
+    ])
+    const pinning = state.requestPinApi(0)
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ids }))
+    await pinning
+    expect(Toast.shown).toEqual(told)
+  })
+
+  it('unpinning names nothing, whatever the answer holds', async () => {
+    const state = await started([commentJson('c2', { top: true }), commentJson('c3', { top: true })])
+    const unpinning = state.requestPinApi(0)
+    ;(await next(endpoints.commentPin)).reply(ok({ removeTopIds: ['c3'] }))
+    await unpinning
+    expect(Toast.shown).toEqual([])
   })
 
   it('unpinning lowers the count by one, not below 0, and reports "unpin"', async () => {
@@ -381,56 +426,64 @@ describe('pin', () => {
     expect(events().at(-1)?.path).toBe('/comment_manage/comment/unpin')
   })
 
-  it('a success answer without a message also counts as done', async () => {
+  // The comments' marks and their videos' counts as they were before the pin.
+  const unchanged = [
+    [undefined, 2],
+    [true, 2],
+    [true, 1],
+  ]
+  const pinned = [
+    [true, 3],
+    [true, 3],
+    [true, 1],
+  ]
+  type ErrorClass = abstract new (...args: never[]) => Error
+
+  it.each<
+    [string, [body: unknown, status?: number], ErrorClass | undefined, string[] | undefined, unknown[]]
+  >([
+    [
+      'a success answer without a message counts as done',
+      [{ data: null, result_code: 0 }],
+      undefined,
+      [],
+      pinned,
+    ],
+    [
+      'refused, shows the backend message and changes nothing',
+      [{ data: null, result_code: 409, msg: 'Pin limit reached' }],
+      undefined,
+      ['Pin limit reached'],
+      unchanged,
+    ],
+    ['failed, changes nothing and rejects', [{}, 500], HttpError, undefined, unchanged],
+    // Agreed with data that is no pin's answer: it could not pin, changes nothing and rejects.
+    ['agreed with the data true', [ok(true)], DecodeError, [failureTexts.pin], unchanged],
+    ['agreed with the data "ok"', [ok('ok')], DecodeError, [failureTexts.pin], unchanged],
+    [
+      'agreed with "removeTopIds" that is no list of ids',
+      [ok({ removeTopIds: [2] })],
+      DecodeError,
+      [failureTexts.pin],
+      unchanged,
+    ],
+    [
+      'agreed with "removeTopIds" that is one id',
+      [ok({ removeTopIds: 'c2' })],
+      DecodeError,
+      [failureTexts.pin],
+      unchanged,
+    ],
+  ])('%s', async (_, [body, status], rejects, told, marks) => {
     const state = await started(pinList())
     const pinning = state.requestPinApi(0)
-    ;(await next(endpoints.commentPin)).reply({ data: null, result_code: 0 })
-    await pinning
-    expect(comment(state, 0).top).toBe(true)
+    ;(await next(endpoints.commentPin)).reply(body, status)
+    if (rejects) await expect(pinning).rejects.toBeInstanceOf(rejects)
+    else await pinning
+    if (told) expect(Toast.shown).toEqual(told)
+    expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual(marks)
+    expect(state.isBusy(comment(state, 0))).toBe(false)
   })
-
-  it('refused, shows the backend message and changes nothing', async () => {
-    const state = await started(pinList())
-    const pinning = state.requestPinApi(0)
-    ;(await next(endpoints.commentPin)).reply({ data: null, result_code: 409, msg: 'Pin limit reached' })
-    await pinning
-    expect(Toast.shown).toEqual(['Pin limit reached'])
-    expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
-      [undefined, 2],
-      [true, 2],
-      [true, 1],
-    ])
-  })
-
-  it('failed, changes nothing and rejects', async () => {
-    const state = await started(pinList())
-    const pinning = state.requestPinApi(0)
-    ;(await next(endpoints.commentPin)).reply({}, 500)
-    await expect(pinning).rejects.toBeInstanceOf(HttpError)
-    expect([comment(state, 0).top, comment(state, 0).video?.topCount]).toEqual([undefined, 2])
-  })
-
-  it.each([
-    ['the data true', true],
-    ['the data "ok"', 'ok'],
-    ['"removeTopIds" that is no list of ids', { removeTopIds: [2] }],
-    ['"removeTopIds" that is one id', { removeTopIds: 'c2' }],
-  ])(
-    'agreed with %s, says it could not pin, changes nothing and rejects with a decoding error',
-    async (_, data) => {
-      const state = await started(pinList())
-      const pinning = state.requestPinApi(0)
-      ;(await next(endpoints.commentPin)).reply(ok(data))
-      await expect(pinning).rejects.toBeInstanceOf(DecodeError)
-      expect(Toast.shown).toEqual([failureTexts.pin])
-      expect(state.comments?.map((entry) => [entry?.top, entry?.video?.topCount])).toEqual([
-        [undefined, 2],
-        [true, 2],
-        [true, 1],
-      ])
-      expect(state.isBusy(comment(state, 0))).toBe(false)
-    },
-  )
 
   it('unpinning agreed with data that cannot be read says it could not unpin', async () => {
     const state = await started(pinList())
@@ -457,7 +510,8 @@ describe('pin', () => {
       [true, 1],
       [undefined, 1],
     ])
-    expect(Toast.shown).toEqual([])
+    // No failure said: only which pin went, a comment that is not listed.
+    expect(Toast.shown).toEqual(['Unpinned: a comment pinned before'])
   })
 
   it('counts in the order sent: an unpin answered after a later pin still lowers the count', async () => {
@@ -761,23 +815,22 @@ describe('an action on its way', () => {
     expect(sent(endpoints.commentPin)).toBe(2)
   })
 
-  it('a like marks its comment busy, yet a second tap is a toggle the creator means, and is sent', async () => {
+  it("a like marks its comment busy until the creator's last choice is in; a second tap is sent after the first", async () => {
     const state = await started([commentJson('c1', { likeCount: 4 })])
     const liking = state.requestLikeApi(0)
     const likeRequest = await next(endpoints.commentLike)
-    const unliking = state.requestLikeApi(0)
-    const unlikeRequest = await next(endpoints.commentLike)
-    expect([likeRequest.body.like, unlikeRequest.body.like]).toEqual([true, false])
+    await state.requestLikeApi(0)
     expect([state.isBusy(comment(state, 0), 'like'), state.isBusy(comment(state, 0), 'pin')]).toEqual([
       true,
       false,
     ])
     likeRequest.reply(ok(null))
-    await liking
+    const unlikeRequest = await next(endpoints.commentLike)
+    expect([likeRequest.body.like, unlikeRequest.body.like]).toEqual([true, false])
     // The unlike is still out.
     expect(state.isBusy(comment(state, 0))).toBe(true)
     unlikeRequest.reply(ok(null))
-    await unliking
+    await liking
     expect(state.isBusy(comment(state, 0))).toBe(false)
   })
 
@@ -901,6 +954,23 @@ describe('an action that fails', () => {
     await refreshing
     expect(state.replyDraftOf(comment(state, 0))).toBe('later')
   })
+
+  it('after a failed send, the draft is what the creator last left in the input, not what was sent', async () => {
+    const state = await started([commentJson('c1'), commentJson('c2')])
+    // No failure yet: what a dismissed input held is not kept.
+    state.keepReplyDraft(comment(state, 1), 'never sent')
+    const replying = state.requestReplyApi(0, 'thanks')
+    ;(await next(endpoints.commentReply)).reply({ result_code: 500, msg: 'Busy' })
+    expect(await replying).toBe(false)
+    state.keepReplyDraft(comment(state, 0), 'thanks a lot, really')
+    expect([state.replyDraftOf(comment(state, 0)), state.replyDraftOf(comment(state, 1))]).toEqual([
+      'thanks a lot, really',
+      undefined,
+    ])
+    // Emptied by the creator: nothing to open with.
+    state.keepReplyDraft(comment(state, 0), '')
+    expect(state.replyDraftOf(comment(state, 0))).toBeUndefined()
+  })
 })
 
 describe('an action confirmed on a comment that a reload took off the list', () => {
@@ -941,7 +1011,8 @@ describe('an action confirmed on a comment that a reload took off the list', () 
         ['c9', undefined, count],
       ])
       expect(state.comments?.[0]?.children).toBeUndefined()
-      expect(Toast.shown).toEqual([])
+      // The pin's answer names the listed comment it unpinned.
+      expect(Toast.shown).toEqual(name === 'a pin' ? ['Unpinned: “text of c9”'] : [])
     },
   )
 })

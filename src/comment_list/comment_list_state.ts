@@ -1,9 +1,10 @@
+import { commentListPage } from '../contract/endpoints.ts'
 import { DecodeError, describeJson, JsonFields } from '../global_model/json_decode.ts'
 import type { VideoModel } from '../global_model/videoModel.ts'
 import { api, type CommentListParams } from '../http_manager/api.ts'
 import { type ResponseData, succeeded, textOf } from '../http_manager/response_data.ts'
 import { LatestSent, type Sent } from '../paged_list/latest_sent.ts'
-import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../paged_list/paged_list.ts'
+import { type ListEntry, type ListFilter, PagedList } from '../paged_list/paged_list.ts'
 import type { JsonValue } from '../platform/json.ts'
 import { commentTexts } from '../texts/parts/comments.ts'
 import { answerOrSay, failureTexts, showRefusal } from '../ui/failure_words.ts'
@@ -12,6 +13,7 @@ import { Toast } from '../ui/toast_store.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { CommentListModel } from './commentListModel.ts'
 import { CommentModel } from './commentModel.ts'
+import { firstWords } from './first_words.ts'
 import { PinCounts } from './pin_counts.ts'
 
 export type ReplyStatus = CommentListParams['replyStatus']
@@ -61,8 +63,11 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
   private readonly _origins = new WeakMap<CommentModel, number>()
   // What the backend confirmed, by the order the requests went out: pages count as requests too.
   private readonly _likes = new LatestSent<CommentKey, LikeState>()
-  /** Like requests still out, per comment, oldest first; the newest shows until it is answered. */
-  private readonly _likesOut = new Map<CommentKey, Sent<LikeState>[]>()
+  /**
+   * Per comment while its likes are being sent: the state the creator chose last, which shows
+   * until the backend has answered for it.
+   */
+  private readonly _likeWanted = new Map<CommentKey, LikeState>()
   private readonly _tops = new LatestSent<CommentKey, boolean | undefined>()
   private readonly _topCounts = new PinCounts<CommentKey, VideoKey>()
   /** The replies the backend accepted, per comment, in the order they were sent. */
@@ -103,12 +108,7 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
   }
 
   protected _fetchPage(pageNo: number, replyStatus: ReplyStatus): Promise<ResponseData> {
-    return api.commentListData({
-      pageNo: String(pageNo),
-      pageSize: String(listPageSize),
-      sortBy: 'all',
-      replyStatus,
-    })
+    return api.commentListData(commentListPage(pageNo, replyStatus))
   }
 
   protected _decodePage(data: JsonValue): CommentListModel {
@@ -163,18 +163,13 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     for (const comment of this.comments ?? []) {
       if (comment === null) continue
       const key = commentKey(comment)
-      const out = this._likesOut.get(key)?.at(-1)
-      const confirmed = this._likes.get(key)
-      const like = out && (!confirmed || out.sentAt > confirmed.sentAt) ? out : confirmed
+      const like = this._likeWanted.get(key) ?? this._likes.get(key)?.value
       const top = this._tops.get(key)
       const count = comment.video && this._topCounts.countOf(videoKey(comment.video))
       let touched = false
-      if (
-        like &&
-        (comment.authorLiked !== like.value.authorLiked || comment.likeCount !== like.value.likeCount)
-      ) {
-        comment.authorLiked = like.value.authorLiked
-        comment.likeCount = like.value.likeCount
+      if (like && (comment.authorLiked !== like.authorLiked || comment.likeCount !== like.likeCount)) {
+        comment.authorLiked = like.authorLiked
+        comment.likeCount = like.likeCount
         touched = true
       }
       // Not pinned is one state, whether the backend said false or nothing.
@@ -211,55 +206,57 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
   }
 
   /**
-   * Like or unlike at once; the display follows the latest-sent like the backend did not refuse. A
-   * like that fails or is refused says so. A tap while one is out is a toggle too, and is sent.
+   * Like or unlike at once; the display follows the creator's last choice while it is being sent,
+   * then the latest-sent like the backend did not refuse. Per comment one like is out at a time:
+   * a tap meanwhile changes only what is sent next, once the one out has answered, so the backend
+   * cannot take them in another order. A like that fails or is refused says so, and the creator's
+   * later taps go with it.
    */
   async requestLikeApi(target: CommentTarget): Promise<void> {
     const comment = this._commentAt(target)
-    if (comment) await this._pending.run(comment, 'like', () => this._like(comment))
-  }
-
-  private async _like(comment: CommentModel): Promise<void> {
+    if (!comment) return
+    const key = commentKey(comment)
     const newLiked = comment.authorLiked !== true
     void EventManager.clickReport(
       this.portal,
       newLiked ? '/comment_manage/comment/like' : '/comment_manage/comment/dislike',
       EventManager.commmentEventParameters(comment),
     )
-    const key = commentKey(comment)
+    const sending = this._likeWanted.has(key)
     // What a failure goes back to, for a record that no page brought.
-    this._likes.offer(key, 0, { authorLiked: comment.authorLiked, likeCount: comment.likeCount })
+    if (!sending)
+      this._likes.offer(key, 0, { authorLiked: comment.authorLiked, likeCount: comment.likeCount })
     const count = comment.likeCount ?? 0
-    const sent: Sent<LikeState> = {
-      sentAt: this._sent(),
-      value: { authorLiked: newLiked, likeCount: newLiked ? count + 1 : Math.max(0, count - 1) },
-    }
-    const out = this._likesOut.get(key) ?? []
-    out.push(sent)
-    this._likesOut.set(key, out)
+    this._likeWanted.set(key, {
+      authorLiked: newLiked,
+      likeCount: newLiked ? count + 1 : Math.max(0, count - 1),
+    })
     if (this._showConfirmed()) this.notify()
-
-    let answer: ResponseData
-    try {
-      answer = await answerOrSay(
-        api.commentLike({ commentId: comment.id ?? '', like: newLiked }),
-        failureTexts.like,
-      )
-    } catch (error) {
-      this._settleLike(key, sent, false)
-      throw error
-    }
-    if (!succeeded(answer)) showRefusal(answer, failureTexts.like)
-    this._settleLike(key, sent, succeeded(answer))
+    if (!sending) await this._pending.run(comment, 'like', () => this._sendLikes(comment, key))
   }
 
-  /** A like answered: accepted, it counts as confirmed in the order it was sent; failed or refused, as never sent. */
-  private _settleLike(key: CommentKey, sent: Sent<LikeState>, accepted: boolean): void {
-    const out = (this._likesOut.get(key) ?? []).filter((other) => other !== sent)
-    if (out.length > 0) this._likesOut.set(key, out)
-    else this._likesOut.delete(key)
-    if (accepted) this._likes.offer(key, sent.sentAt, sent.value)
-    if (this._showConfirmed()) this.notify()
+  /** Sends the comment's wanted like, and again after each accepted one while the creator changed it meanwhile. */
+  private async _sendLikes(comment: CommentModel, key: CommentKey): Promise<void> {
+    try {
+      for (;;) {
+        const value = this._likeWanted.get(key)
+        if (!value) return
+        const sentAt = this._sent()
+        const answer = await answerOrSay(
+          api.commentLike({ commentId: comment.id ?? '', like: value.authorLiked === true }),
+          failureTexts.like,
+        )
+        if (!succeeded(answer)) {
+          showRefusal(answer, failureTexts.like)
+          return
+        }
+        this._likes.offer(key, sentAt, value)
+        if (this._likeWanted.get(key)?.authorLiked === value.authorLiked) return
+      }
+    } finally {
+      this._likeWanted.delete(key)
+      if (this._showConfirmed()) this.notify()
+    }
   }
 
   /**
@@ -308,11 +305,37 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       }
     }
     if (this._showConfirmed()) this.notify()
+    if (newTop) this._sayUnpinned(removeTopIds)
+  }
+
+  /** Names in a toast the comments the backend unpinned to make room for a pin, by their first words. */
+  private _sayUnpinned(ids: readonly string[]): void {
+    if (ids.length === 0) return
+    const names: string[] = []
+    let unlisted = 0
+    for (const id of new Set(ids)) {
+      const words = firstWords(this._listedAs(id)[0]?.comment)
+      if (words) names.push(commentTexts.quoted(words))
+      else unlisted++
+    }
+    if (unlisted > 0) names.push(commentTexts.pinnedBefore(unlisted))
+    Toast.show(commentTexts.unpinned(names.join(commentTexts.listSeparator)))
   }
 
   /** The reply that could not be sent to `comment`, for the reply input to open with. */
   replyDraftOf(comment: CommentModel): string | undefined {
     return this._drafts.get(commentKey(comment))
+  }
+
+  /**
+   * What the reply input held when it went. Only a reply that could not be sent is kept, but then
+   * as the creator last left it, not as it was sent; emptied, it is gone.
+   */
+  keepReplyDraft(comment: CommentModel, text: string): void {
+    const key = commentKey(comment)
+    if (!this._drafts.has(key)) return
+    if (text === '') this._drafts.delete(key)
+    else this._drafts.set(key, text)
   }
 
   /**
@@ -327,6 +350,8 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
     const parameters = EventManager.commmentEventParameters(comment)
     void EventManager.clickReport(this.portal, '/comment_manage/comment/send', parameters)
     const sentAt = this._sent()
+    // Replied, the comment leaves the list of those without a reply, and the later pages move up.
+    const shift = this.replyStatus === 'noReply' ? this._shiftUp(sentAt, [comment]) : undefined
     const answer = await answerOrSay(
       api.commentReply({ parentCommentId: comment.id ?? '', content: text }),
       failureTexts.reply,
@@ -339,6 +364,7 @@ export class CommentListState extends PagedList<CommentModel, ReplyStatus> {
       parameters,
     )
     if (!succeeded(answer)) {
+      shift?.cancel()
       showRefusal(answer, failureTexts.reply)
       return false
     }

@@ -51,6 +51,7 @@ export class CommentListTile extends Component<CommentListTileProps> {
   private readonly _onReply = (text: string) =>
     outcomeOf(this.props.state.requestReplyApi(this._target(), text), false)
   private readonly _replyDraft = () => this.props.state.replyDraftOf(this.props.comment)
+  private readonly _keepDraft = (text: string) => this.props.state.keepReplyDraft(this.props.comment, text)
 
   override render() {
     const { state, comment, liking, changing } = this.props
@@ -69,6 +70,7 @@ export class CommentListTile extends Component<CommentListTileProps> {
             onLike={this._onLike}
             onReply={this._onReply}
             replyDraft={this._replyDraft}
+            keepDraft={this._keepDraft}
             onPin={this._onPin}
             onDelete={this._onDelete}
             liking={liking}

@@ -20,15 +20,31 @@ export function showMoreSheet(comment: CommentModel, actions: MoreActions): Shee
       icon: 'assets/images/share_icon_pin.png',
       label: comment.top === true ? commentTexts.unpin : commentTexts.pin,
       onTap: () => {
-        if (pinReplacesAnother(comment)) void confirmPin(actions.onPin)
-        else actions.onPin()
+        if (!pinReplacesAnother(comment)) actions.onPin()
+        else
+          void Dialog.confirm(
+            {
+              title: commentTexts.pinTitle,
+              content: commentTexts.pinContent,
+              confirmText: commentTexts.pinConfirm,
+            },
+            actions.onPin,
+          )
       },
     })
   }
   items.push({
     icon: 'assets/images/share_icon_delete.png',
     label: commonTexts.delete,
-    onTap: () => void confirmDelete(actions.onDelete),
+    onTap: () =>
+      void Dialog.confirm(
+        {
+          title: commentTexts.deleteTitle,
+          content: commentTexts.deleteContent,
+          confirmText: commentTexts.deleteConfirm,
+        },
+        actions.onDelete,
+      ),
   })
   return showSheet(items)
 }
@@ -37,24 +53,4 @@ export function showMoreSheet(comment: CommentModel, actions: MoreActions): Shee
 function pinReplacesAnother(comment: CommentModel): boolean {
   const video = comment.video
   return comment.top !== true && video !== undefined && (video.topCount ?? 0) >= maxPinned
-}
-
-async function confirmPin(onPin: () => void): Promise<void> {
-  const choice = await Dialog.show({
-    title: commentTexts.pinTitle,
-    content: commentTexts.pinContent,
-    cancelText: commonTexts.cancel,
-    confirmText: commentTexts.pinConfirm,
-  })
-  if (choice === 'confirm') onPin()
-}
-
-async function confirmDelete(onDelete: () => void): Promise<void> {
-  const choice = await Dialog.show({
-    title: commentTexts.deleteTitle,
-    content: commentTexts.deleteContent,
-    cancelText: commonTexts.cancel,
-    confirmText: commentTexts.deleteConfirm,
-  })
-  if (choice === 'confirm') onDelete()
 }

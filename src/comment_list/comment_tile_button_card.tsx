@@ -1,4 +1,6 @@
+import { useRef } from 'preact/hooks'
 import { Spinner } from '../global_view/loading.tsx'
+import '../global_view/action_bar.css'
 import '../global_view/more_icon.css'
 import { type Argb, cssColor } from '../platform/color.ts'
 import { LaterCode } from '../platform/later_code.ts'
@@ -33,6 +35,8 @@ export interface CommentTileButtonCardProps {
   onReply: (text: string) => Promise<boolean>
   /** A reply to this comment that could not be sent, for the input to open with. */
   replyDraft?: () => string | undefined
+  /** Told what the reply input held when it went: an edited draft is kept. */
+  keepDraft?: (text: string) => void
   onPin: () => void
   onDelete: () => void
   /** A like is on its way: the like shows it waits. */
@@ -47,11 +51,13 @@ export function CommentTileButtonCard({
   onLike,
   onReply,
   replyDraft,
+  keepDraft,
   onPin,
   onDelete,
   liking,
   changing,
 }: CommentTileButtonCardProps) {
+  const bar = useRef<HTMLDivElement>(null)
   const reply = () =>
     tapOverlay(
       {
@@ -62,15 +68,21 @@ export function CommentTileButtonCard({
       },
       () =>
         overlays.openWhen(commentTaps.get(), ({ openReply }) =>
-          openReply(comment, { draft: replyDraft?.(), send: onReply }),
+          openReply(comment, {
+            draft: replyDraft?.(),
+            send: onReply,
+            keep: keepDraft,
+            // The whole tile, the comment with this bar, stands above the input.
+            answered: () => bar.current?.closest('.comment-tile') ?? bar.current,
+          }),
         ),
     )
   const liked = comment.authorLiked === true
   return (
-    <div class="comment-tile-bar">
+    <div class="action-bar comment-tile-bar" ref={bar}>
       <TileViewButton icon="reply" text={commentTexts.reply} color={greyText} onTap={() => void reply()} />
       {/* Like and More go to a second line together: More never stands there alone. */}
-      <span class="comment-tile-end">
+      <span class="action-end">
         <TileViewButton
           icon={liked ? 'liked' : 'like'}
           text={getLikeCount(comment)}
@@ -83,7 +95,7 @@ export function CommentTileButtonCard({
         />
         <button
           type="button"
-          class="comment-tile-more more-icon"
+          class="action-more comment-tile-more more-icon"
           aria-label={commonTexts.more}
           aria-haspopup="dialog"
           data-busy={changing}
@@ -121,9 +133,9 @@ export function TileViewButton({ icon, text, label, color, pressed, busy, onTap 
   return (
     <button
       type="button"
-      class={`tile-view-button tile-view-button-${icon}`}
+      class={`action-button tile-view-button tile-view-button-${icon}`}
       // As a custom property, so that the stronger colours for more contrast can take its place.
-      style={{ '--tile-view-color': cssColor(color) }}
+      style={{ '--action-color': cssColor(color) }}
       aria-label={label}
       aria-pressed={pressed}
       data-busy={busy}

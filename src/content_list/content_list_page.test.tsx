@@ -49,11 +49,9 @@ function showList(
   prePage = 'from_creator_home',
 ) {
   const state = new ContentListState(prePage, appNavigator)
-  state.isFirstLoading = false
-  state.isRequesting = false
   state.contentList = contents
   // A first page shorter than a full one is the last.
-  state.hasMore = contents.length >= listPageSize
+  state.status = { kind: contents.length >= listPageSize ? 'shown' : 'ended' }
   setUp(state)
   mount(
     <div style={{ height: '812px' }}>
@@ -347,11 +345,15 @@ describe('the header and placeholders', () => {
   })
 
   it.each([
-    ['no videos', false, 'No content'],
-    ['no network', true, 'Network unavailable，please check and try again.'],
-  ])('shows the empty view for %s, with the empty-data picture', async (_, isNetworkError, text) => {
+    ['no videos', { kind: 'ended' }, 'No content'],
+    [
+      'no network',
+      { kind: 'no-network', further: false, ended: true },
+      'Network unavailable，please check and try again.',
+    ],
+  ] as const)('shows the empty view for %s, with the empty-data picture', async (_, status, text) => {
     showList([], (state) => {
-      state.isNetworkError = isNetworkError
+      state.status = status
     })
     await expect.element(page.getByText(text)).toBeVisible()
     expect(document.querySelector('.empty-widget img')?.getAttribute('src')).toContain('empty_data.png')

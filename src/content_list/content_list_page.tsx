@@ -1,9 +1,9 @@
 import { Component } from 'preact'
-import { useEffect, useState } from 'preact/hooks'
+
 import type { VideoModel } from '../global_model/videoModel.ts'
 import { EmptyKind } from '../global_view/empty_widget.tsx'
 import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
-import { useStore } from '../platform/store.ts'
+import { usePageState, useStore } from '../platform/store.ts'
 import { RenderErrorBoundary } from '../ui/render_error_boundary.tsx'
 import { ContentListState, canOpen } from './content_list_state.ts'
 import { ContentListTile } from './content_list_tile.tsx'
@@ -19,11 +19,7 @@ const contentRowHeight = 142
 
 /** The video management screen, as the route table opens it. */
 export function ContentListPage({ prePage }: { prePage: string }) {
-  const [state] = useState(() => new ContentListState(prePage, Routers))
-  useEffect(() => {
-    void state.initState()
-    return () => state.dispose()
-  }, [state])
+  const state = usePageState(() => new ContentListState(prePage, Routers))
   return <ContentListScreen state={state} />
 }
 

@@ -1,8 +1,9 @@
+import { contentListPage } from '../contract/endpoints.ts'
 import { pendingStatus, type VideoModel } from '../global_model/videoModel.ts'
 import { api, type ContentListParams } from '../http_manager/api.ts'
 import type { ResponseData } from '../http_manager/response_data.ts'
 import { Creator } from '../method/creator.ts'
-import { type ListEntry, type ListFilter, listPageSize, PagedList } from '../paged_list/paged_list.ts'
+import { type ListEntry, type ListFilter, PagedList } from '../paged_list/paged_list.ts'
 import type { JsonValue } from '../platform/json.ts'
 import { tapThen } from '../tap/tap.ts'
 import { contentTexts } from '../texts/parts/contents.ts'
@@ -70,7 +71,7 @@ export class ContentListState extends PagedList<ContentModel, ContentType> {
   }
 
   protected _fetchPage(pageNo: number, type: ContentType): Promise<ResponseData> {
-    return api.contentListData({ pageNo: String(pageNo), pageSize: String(listPageSize), type })
+    return api.contentListData(contentListPage(pageNo, type))
   }
 
   protected _decodePage(data: JsonValue): ContentListModel {

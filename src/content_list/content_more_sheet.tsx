@@ -10,17 +10,15 @@ export function showContentMoreSheet(onDelete: () => void): SheetControl {
     {
       icon: 'assets/images/share_icon_delete.png',
       label: commonTexts.delete,
-      onTap: () => void confirmDelete(onDelete),
+      onTap: () =>
+        void Dialog.confirm(
+          {
+            title: contentTexts.deleteTitle,
+            content: contentTexts.deleteContent,
+            confirmText: contentTexts.deleteConfirm,
+          },
+          onDelete,
+        ),
     },
   ])
-}
-
-async function confirmDelete(onDelete: () => void): Promise<void> {
-  const choice = await Dialog.show({
-    title: contentTexts.deleteTitle,
-    content: contentTexts.deleteContent,
-    cancelText: commonTexts.cancel,
-    confirmText: contentTexts.deleteConfirm,
-  })
-  if (choice === 'confirm') onDelete()
 }

@@ -1,5 +1,6 @@
 import { pendingStatus } from '../global_model/videoModel.ts'
 import { Spinner } from '../global_view/loading.tsx'
+import '../global_view/action_bar.css'
 import '../global_view/more_icon.css'
 import { LaterCode } from '../platform/later_code.ts'
 import type { Portal } from '../stats/pve_stats.ts'
@@ -34,7 +35,7 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
       overlays.openWhen(contentTaps.get(), ({ showContentMoreSheet }) => showContentMoreSheet(onDelete)),
     )
   return (
-    <div class="content-tile-bar">
+    <div class="action-bar content-tile-bar">
       <TileViewButton
         kind={1}
         contentId={content.itemId}
@@ -45,7 +46,7 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
       />
       <span class="content-tile-gap" />
       {/* Plays and More go to a second line together: More never stands there alone. */}
-      <span class="content-tile-end">
+      <span class="action-end">
         <TileViewButton
           kind={2}
           contentId={content.itemId}
@@ -56,7 +57,7 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
         />
         <button
           type="button"
-          class="content-tile-more more-icon"
+          class="action-more content-tile-more more-icon"
           aria-label={commonTexts.more}
           aria-haspopup="dialog"
           data-busy={deleting}
@@ -100,7 +101,7 @@ export function TileViewButton({ kind, contentId, icon, label, disabled, portal 
   return (
     <button
       type="button"
-      class={`content-view-button content-view-button-${icon}`}
+      class={`action-button content-view-button content-view-button-${icon}`}
       aria-disabled={disabled}
       onClick={tap}
     >

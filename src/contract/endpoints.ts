@@ -26,6 +26,22 @@ export type CommentListParams = {
   sortBy: 'all'
   replyStatus: 'all' | 'noReply' | 'replied'
 }
+/** Both lists ask for 20 entries a page; a shorter page is the last. */
+export const listPageSize = 20
+
+/** Page `pageNo` of the videos under the filter `type`: the start's first request and the list's. */
+export function contentListPage(pageNo: number, type: ContentListParams['type']): ContentListParams {
+  return { pageNo: String(pageNo), pageSize: String(listPageSize), type }
+}
+
+/** Page `pageNo` of the comments under the filter `replyStatus`: the start's first request and the list's. */
+export function commentListPage(
+  pageNo: number,
+  replyStatus: CommentListParams['replyStatus'],
+): CommentListParams {
+  return { pageNo: String(pageNo), pageSize: String(listPageSize), sortBy: 'all', replyStatus }
+}
+
 export type CommentLikeParams = { commentId: string; like: boolean }
 export type CommentDeleteParams = { commentId: string }
 export type CommentReplyParams = { parentCommentId: string; content: string }

@@ -32,7 +32,7 @@ type ValuesOf<T> = T extends readonly [infer First, ...infer Rest] ? [ValueOf<Fi
 
 /** Each method's arguments: `null` for none, else a list of the shapes, in order. */
 export const hostMethods = {
-  basic: { getAppId: null, getAppVersionCode: null, getToken: null, getUserId: null },
+  basic: { getAppId: null, getAppVersionCode: null, getToken: null, getUserId: null, getCapabilities: null },
   stats: { onEvent: ['text', 'map of texts'] },
   sorvel: { reportError: ['text', 'text', 'text'] },
   creator: {
@@ -52,6 +52,35 @@ export type HostArguments<
   C extends HostChannelKey,
   M extends HostMethodName<C>,
 > = (typeof hostMethods)[C][M] extends readonly ArgumentShape[] ? ValuesOf<(typeof hostMethods)[C][M]> : null
+
+/**
+ * The answer each method must get: a JSON type, what `getCapabilities` answers, or `ignored` for
+ * the calls whose answer the module does not read.
+ */
+export type AnswerShape = 'text' | 'integer' | 'text or null' | 'capabilities' | 'ignored'
+
+export const hostAnswers = {
+  basic: {
+    getAppId: 'text',
+    getAppVersionCode: 'integer',
+    getToken: 'text or null',
+    getUserId: 'text or null',
+    getCapabilities: 'capabilities',
+  },
+  stats: { onEvent: 'ignored' },
+  sorvel: { reportError: 'ignored' },
+  creator: {
+    startMiniVideoDetail: 'ignored',
+    startUserPage: 'ignored',
+    startMiniVideoDetailOnCommentId: 'ignored',
+    startFeedBack: 'ignored',
+    startHybridActivity: 'ignored',
+  },
+  platform: { closeModule: 'ignored' },
+} as const satisfies { [C in HostChannelKey]: { [M in HostMethodName<C>]: AnswerShape } }
+
+/** The protocol's version: 2 added `getCapabilities`, which a host of version 1 need not have. */
+export const hostProtocolVersion = 2
 
 /** What the host sends the module unasked. */
 export const hostEvents = ['backPressed'] as const

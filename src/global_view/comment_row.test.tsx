@@ -174,55 +174,45 @@ describe('the replies', () => {
 })
 
 describe('a tap', () => {
-  it('on the row in the comment list reports the comment and opens its video at the comment', async () => {
-    show({ comment: comment({ replyToId: 'c0' }), portal: 'from_me' })
-    await userEvent.click(rowButton())
-    await afterNextPaint()
-    await host.settled()
-    expect(host.events()).toEqual([
+  it.each([
+    [
+      'on the row in the comment list reports the comment and opens its video at the comment',
+      { comment: comment({ replyToId: 'c0' }), portal: 'from_me' },
       {
-        name: 'click_ve',
-        parameters: {
-          portal: 'from_me',
-          pve_cur: '/comment_manage/comment/content',
-          page_item: JSON.stringify({
-            author_id: creatorId,
-            content_id: 'v1',
-            comment_id: 'c1',
-            parent_comment_id: 'c0',
-          }),
-        },
+        portal: 'from_me',
+        pve_cur: '/comment_manage/comment/content',
+        page_item: JSON.stringify({
+          author_id: creatorId,
+          content_id: 'v1',
+          comment_id: 'c1',
+          parent_comment_id: 'c0',
+        }),
       },
-    ])
-    expect(host.callsTo('startMiniVideoDetailOnCommentId')).toEqual([
-      ['/comment_manage/x/x', 'v1', 'c1', 'c0'],
-    ])
-  })
-
-  it('on a row with no portal reports "flutter_creator_home"', async () => {
-    show({ comment: comment() })
-    await userEvent.click(rowButton())
-    await afterNextPaint()
-    await host.settled()
-    expect(host.events()[0]?.parameters).toMatchObject({ portal: 'flutter_creator_home' })
-  })
-
-  it('on the home card reports the home path with "from_me" and no comment parameters', async () => {
-    show({ comment: comment(), source: 'home', portal: 'from_me' })
-    await userEvent.click(rowButton())
-    await afterNextPaint()
-    await host.settled()
-    expect(host.events()).toEqual([
+      [['/comment_manage/x/x', 'v1', 'c1', 'c0']],
+    ],
+    [
+      'on a row with no portal reports "flutter_creator_home"',
+      { comment: comment() },
+      expect.objectContaining({ portal: 'flutter_creator_home' }),
+      undefined,
+    ],
+    [
+      'on the home card reports the home path with "from_me" and no comment parameters',
+      { comment: comment(), source: 'home', portal: 'from_me' },
       {
-        name: 'click_ve',
-        parameters: {
-          portal: 'from_me',
-          pve_cur: '/creator_center/latest_comment/comment',
-          page_item: JSON.stringify({ author_id: creatorId }),
-        },
+        portal: 'from_me',
+        pve_cur: '/creator_center/latest_comment/comment',
+        page_item: JSON.stringify({ author_id: creatorId }),
       },
-    ])
-    expect(host.callsTo('startMiniVideoDetailOnCommentId')).toEqual([['/creator_center/x/x', 'v1', 'c1', '']])
+      [['/creator_center/x/x', 'v1', 'c1', '']],
+    ],
+  ] as const)('%s', async (_, props, parameters, opened) => {
+    show(props)
+    await userEvent.click(rowButton())
+    await afterNextPaint()
+    await host.settled()
+    expect(host.events()).toEqual([{ name: 'click_ve', parameters }])
+    if (opened) expect(host.callsTo('startMiniVideoDetailOnCommentId')).toEqual(opened)
   })
 
   it('on "View all comments" counts as a tap on the row', async () => {

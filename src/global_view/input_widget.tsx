@@ -6,8 +6,14 @@ import './input_widget.css'
 import { commentTexts } from '../texts/parts/comments.ts'
 import { Spinner } from './loading.tsx'
 
-/** Most characters a reply may hold; longer input is cut while typing or pasting. */
+/** Most characters a reply may hold; input past it is refused, and a longer paste cut, with a flash of the counter. */
 export const maxReplyLength = 120
+
+/** From this many characters on, the field shows how many it holds. */
+export const counterFrom = 100
+
+/** How long the counter flashes when the field refuses input. */
+const flashMs = 600
 
 export interface InputOptions {
   /** Text the field opens with: a reply that could not be sent before. */
@@ -17,6 +23,13 @@ export interface InputOptions {
    * keeps it open with the text. Without it the input closes as soon as the creator sends.
    */
   send?: (text: string) => Promise<boolean>
+  /** Told the field's text when the input goes, however it goes: an edited draft is not lost. */
+  keep?: (text: string) => void
+  /**
+   * What the reply answers: kept in view just above the bar while the input is open, the
+   * keyboard's rise included, and scrolled back where it was when the input closes.
+   */
+  answered?: () => Element | null | undefined
 }
 
 /** Opens the reply input over the current screen. */
@@ -40,45 +53,78 @@ export class InputOverlay {
   ) {}
 
   push(): Promise<string | undefined> {
+    const { draft, send, keep, answered } = this.options
     return FadeRoute.push<string>((close) => (
       <InputWidget
         avatar={this.avatar}
         hint={this.hint}
-        draft={this.options.draft}
-        onSend={this.options.send}
+        draft={draft}
+        onSend={send}
+        onKeep={keep}
+        answered={answered}
         onClose={close}
       />
     ))
   }
 }
 
-export interface InputWidgetProps extends Pick<InputOptions, 'draft'> {
+export interface InputWidgetProps extends Pick<InputOptions, 'draft' | 'answered'> {
   avatar: string | undefined
   hint: string
   /** Closes the route: with the text sent, or with nothing. */
   onClose: (text?: string) => void
   onSend?: InputOptions['send']
+  onKeep?: InputOptions['keep']
 }
 
 /** The reply bar above the keyboard, under a light scrim that dismisses it on touch-down. */
-export function InputWidget({ avatar, hint, draft = '', onClose, onSend }: InputWidgetProps) {
-  const field = useRef<HTMLInputElement>(null)
+export function InputWidget({
+  avatar,
+  hint,
+  draft = '',
+  onClose,
+  onSend,
+  onKeep,
+  answered,
+}: InputWidgetProps) {
+  const field = useRef<HTMLTextAreaElement>(null)
+  const bar = useRef<HTMLDivElement>(null)
   const previous = useRef(draft)
   const [hasText, setHasText] = useState(draft.length > 0)
+  const [count, setCount] = useState(() => characterCount(draft))
   const [sending, setSending] = useState(false)
   const viewport = useVisualViewport()
+  const refusal = useRefusal()
+  const keep = useRef(onKeep)
+  keep.current = onKeep
 
   useLayoutEffect(() => {
     const input = field.current
     if (!input) return
     input.value = draft
+    fitHeight(input)
     input.focus({ preventScroll: true })
+    return () => keep.current?.(input.value)
   }, [])
 
-  const track = (input: HTMLInputElement, composing: boolean) => {
+  useAnsweredInView(answered, bar, viewport)
+
+  const track = (input: HTMLTextAreaElement, composing: boolean) => {
     // Cutting in the middle of an IME composition would break it; the cut follows when it ends.
-    if (!composing) input.value = limitLength(previous.current, input.value)
+    if (!composing) {
+      // One line of reply, as the field always was: a pasted line break is a space.
+      const typed = input.value.replace(/\r\n?|\n/g, ' ')
+      const limited = limitLength(previous.current, typed)
+      if (limited !== input.value) {
+        const caret = input.selectionStart - (input.value.length - limited.length)
+        input.value = limited
+        input.setSelectionRange(Math.max(0, caret), Math.max(0, caret))
+      }
+      if (limited !== typed) refusal.refuse()
+    }
     previous.current = input.value
+    fitHeight(input)
+    setCount(characterCount(input.value))
     const now = input.value.length > 0
     if (now !== hasText) setHasText(now)
   }
@@ -100,6 +146,7 @@ export function InputWidget({ avatar, hint, draft = '', onClose, onSend }: Input
     field.current?.focus({ preventScroll: true })
   }
 
+  const full = count >= maxReplyLength
   return (
     <div
       class="input-page"
@@ -118,28 +165,45 @@ export function InputWidget({ avatar, hint, draft = '', onClose, onSend }: Input
         onPointerDown={() => onClose()}
         onClick={() => onClose()}
       />
-      <div class="input-bar" aria-busy={sending}>
+      <div class="input-bar" ref={bar} aria-busy={sending}>
         <div class="input-avatar">
           <AvatarWidget size={30} avatarUrl={avatar} userId="" pagePath="/comment_manage/x/x" disableTap />
         </div>
-        <input
+        <textarea
           ref={field}
           class="input-field"
-          type="text"
+          rows={1}
+          // The reply's own direction, whatever the module's language: English in Arabic runs left to right.
+          dir="auto"
           readOnly={sending}
           placeholder={hint}
           aria-label={hint}
           autocomplete="off"
           autocorrect="on"
           spellcheck
-          enterKeyHint="send"
+          enterkeyhint="send"
           // The keyboard's Send key does what the send icon does; mid-composition it confirms the word.
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && !event.isComposing) void send()
+            if (event.key !== 'Enter' || event.isComposing) return
+            event.preventDefault()
+            void send()
           }}
           onInput={(event) => track(event.currentTarget, event.isComposing)}
           onCompositionEnd={(event) => track(event.currentTarget, false)}
         />
+        {count >= counterFrom && (
+          <span
+            key={refusal.refusals}
+            class={refusal.flashing ? 'input-counter input-counter-flash' : 'input-counter'}
+            data-full={full}
+            aria-hidden="true"
+          >
+            {commentTexts.input.counter(count, maxReplyLength)}
+          </span>
+        )}
+        <span class="visually-hidden" aria-live="assertive">
+          {refusal.said}
+        </span>
         {sending ? (
           <span class="input-send input-sending" role="progressbar" aria-label={commentTexts.input.sending}>
             <Spinner />
@@ -169,9 +233,101 @@ export function InputWidget({ avatar, hint, draft = '', onClose, onSend }: Input
   )
 }
 
+/** Grows the field with its text, line by line; past its style's greatest height it scrolls. */
+function fitHeight(input: HTMLTextAreaElement): void {
+  input.style.height = 'auto'
+  input.style.height = `${input.scrollHeight}px`
+}
+
+/**
+ * A refused edit: the counter flashes (drawn afresh for each refusal, so the flash plays again),
+ * and a screen reader says why. Every other refusal adds an invisible space to the words, so that
+ * a second one in a row is announced again.
+ */
+function useRefusal(): { refusals: number; flashing: boolean; said: string; refuse: () => void } {
+  const [refusals, setRefusals] = useState(0)
+  const [flashing, setFlashing] = useState(false)
+  const timer = useRef<ReturnType<typeof setTimeout>>()
+  useEffect(() => () => clearTimeout(timer.current), [])
+  const said = refusals === 0 ? '' : commentTexts.input.limit(maxReplyLength) + (refusals % 2 ? '' : '\u00a0')
+  return {
+    refusals,
+    flashing,
+    said,
+    refuse: () => {
+      setRefusals((value) => value + 1)
+      setFlashing(true)
+      clearTimeout(timer.current)
+      timer.current = setTimeout(() => setFlashing(false), flashMs)
+    },
+  }
+}
+
+/**
+ * Scrolls the list under the input so that `answered`, when the bar covers it, stands just above
+ * the bar, each time the space above the bar changes (the keyboard rising); puts the list back
+ * where it was when the input goes. A comment taller than that space shows its start.
+ */
+function useAnsweredInView(
+  answered: (() => Element | null | undefined) | undefined,
+  bar: { current: HTMLElement | null },
+  viewport: unknown,
+): void {
+  const scrolled = useRef<{ scroller: Element; from: number }>()
+  const align = () => {
+    const target = answered?.()
+    const barBox = bar.current?.getBoundingClientRect()
+    if (!target?.isConnected || !barBox) return
+    scrolled.current ??= (() => {
+      const scroller = scrollerOf(target)
+      return scroller ? { scroller, from: scroller.scrollTop } : undefined
+    })()
+    const scroller = scrolled.current?.scroller
+    if (!scroller) return
+    const box = target.getBoundingClientRect()
+    const top = Math.max(scroller.getBoundingClientRect().top, 0)
+    // Moved only as far as it must: down from under the bar to just above it, or its start into view.
+    const by =
+      box.height > barBox.top - top || box.top < top ? box.top - top : Math.max(0, box.bottom - barBox.top)
+    if (Math.abs(by) >= 1) scroller.scrollTop += by
+  }
+  const latest = useRef(align)
+  latest.current = align
+  useLayoutEffect(align, [viewport])
+  // The bar grows with the reply, line by line: the comment rises with it.
+  useLayoutEffect(() => {
+    const element = bar.current
+    if (!answered || !element || typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(() => latest.current())
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [])
+  useLayoutEffect(
+    () => () => {
+      const kept = scrolled.current
+      if (kept?.scroller.isConnected) kept.scroller.scrollTop = kept.from
+    },
+    [],
+  )
+}
+
+/** The nearest element around `element` that scrolls vertically. */
+function scrollerOf(element: Element): Element | undefined {
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    const { overflowY } = getComputedStyle(at)
+    if ((overflowY === 'auto' || overflowY === 'scroll') && at.scrollHeight > at.clientHeight) return at
+  }
+  return undefined
+}
+
 // Built at first use: making one costs tens of milliseconds on a slow phone, which the start of
 // every screen would otherwise pay for a reply that may never be typed.
 let segmenter: Intl.Segmenter | null | undefined
+
+/** How many characters the creator sees in `text`. */
+function characterCount(text: string): number {
+  return text.length <= counterFrom ? Array.from(text).length : characters(text).length
+}
 
 /** The characters of a text as a person counts them (an emoji is one). */
 function characters(text: string): string[] {
@@ -205,9 +361,12 @@ function useVisualViewport(): { top: string; height: string } | undefined {
     update()
     viewport.addEventListener('resize', update)
     viewport.addEventListener('scroll', update)
+    // A web view that shrinks its page for the keyboard may say so only as the window's resize.
+    window.addEventListener('resize', update)
     return () => {
       viewport.removeEventListener('resize', update)
       viewport.removeEventListener('scroll', update)
+      window.removeEventListener('resize', update)
     }
   }, [])
   return box

@@ -1,12 +1,12 @@
 import type { ComponentChildren, JSX } from 'preact'
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks'
+import { useMemo, useRef } from 'preact/hooks'
 import { BackArrowIcon } from '../global_view/back_arrow_icon.tsx'
 import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Loading } from '../global_view/loading.tsx'
 import { assetCssUrl, assetUrl, headerPicture } from '../platform/assets.ts'
 import { cssColor } from '../platform/color.ts'
 import { useColorScheme } from '../platform/color_scheme.ts'
-import { useStore } from '../platform/store.ts'
+import { usePageState, useStore } from '../platform/store.ts'
 import { failureTexts, failureWords } from '../ui/failure_words.ts'
 import { useFocusKept } from '../ui/kept_focus.ts'
 import { PullToRefresh } from '../ui/pull_to_refresh.tsx'
@@ -23,6 +23,7 @@ import {
   makeStickyHeaderBgColor,
   makeStickyHeaderTextColor,
 } from './home_state.ts'
+import { useShownAgain } from './shown_again.ts'
 import './home_page.css'
 import { commonTexts } from '../texts/parts/common.ts'
 import { homeTexts } from '../texts/parts/home.ts'
@@ -30,11 +31,9 @@ import { Routers } from '../utility/router.tsx'
 
 /** The home dashboard, as the route table and the start-up open it. */
 export function HomePage() {
-  const [state] = useState(() => new HomeState(Routers))
-  useEffect(() => {
-    void state.initState()
-    return () => state.dispose()
-  }, [state])
+  const state = usePageState(() => new HomeState(Routers))
+  // What the creator did meanwhile (a video deleted, a comment answered) shows without a pull.
+  useShownAgain(() => void state.refreshQuietly())
   return <HomeScreen state={state} />
 }
 
@@ -68,6 +67,8 @@ export function HomeScreen({ state }: { state: HomeState }) {
           // The indicator stays until the answer, or the failure, is in.
           onRefresh={() => state.requestHomeData()}
           onScroll={onScroll}
+          // A failed dashboard has its own "Try again".
+          action={!state.loadFailure}
         >
           {buildListItem(0, creator)}
           {buildListItem(1, body)}

@@ -250,6 +250,77 @@ describe('a refresh of the loaded dashboard', () => {
   })
 })
 
+describe('a quiet refresh when the dashboard is shown again', () => {
+  const homeRequests = () => server.requests.filter((request) => request.path === homePath)
+
+  it('shows the new answer with no page view, no click and no wait', async () => {
+    const state = new HomeState(Routers)
+    await state.initState()
+    const seen = await events()
+    answer = { data: home({ countData: { commentCount: 2 }, latestVideo: { itemId: 'item_2' } }) }
+    let notified = 0
+    state.subscribe(() => notified++)
+    await state.refreshQuietly()
+    // One redraw, when the answer is in: nothing in between shows a load under way.
+    expect([notified, state.counters?.commentCount, state.latestVideo?.itemId]).toEqual([1, 2, 'item_2'])
+    expect([await events(), homeRequests().length, Toast.shown]).toEqual([seen, 2, []])
+  })
+
+  it.each([
+    ['an HTTP failure', 503, HttpError],
+    ['a refusal', { result_code: 401, msg: 'Please sign in again' }, DecodeError],
+  ])(
+    'that meets %s keeps what is shown, says nothing, and throws for the host',
+    async (_case, failing, type) => {
+      const state = new HomeState(Routers)
+      await state.initState()
+      const before = JSON.stringify(state)
+      answer = failing
+      await expect(state.refreshQuietly()).rejects.toBeInstanceOf(type)
+      expect([JSON.stringify(state), Toast.shown]).toEqual([before, []])
+    },
+  )
+
+  it('loads a failed dashboard, the failure shown until the answer is in', async () => {
+    answer = 503
+    const state = new HomeState(Routers)
+    await expect(state.initState()).rejects.toBeInstanceOf(HttpError)
+    const backend = holdRequests(server)
+    const refreshed = state.refreshQuietly()
+    const request = await backend.next(homePath)
+    expect(state.loadFailure).toEqual({ kind: 'failed' })
+    request.reply({ data: home(), result_code: 200, msg: 'OK' })
+    await refreshed
+    expect([state.loading, state.loadFailure, state.base?.nickName, Toast.shown]).toEqual([
+      false,
+      undefined,
+      'Mara',
+      [],
+    ])
+  })
+
+  it('sends one load at a time; a pull that joins it makes its failure said', async () => {
+    const state = new HomeState(Routers)
+    await state.initState()
+    const backend = holdRequests(server)
+    const quiet = [state.refreshQuietly(), state.refreshQuietly()]
+    const request = await backend.next(homePath)
+    const pulled = state.requestHomeData()
+    request.reply(undefined, 503)
+    const outcomes = await Promise.allSettled([...quiet, pulled])
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'fulfilled', 'fulfilled'])
+    expect([homeRequests().length, Toast.shown]).toEqual([2, [failureTexts.load]])
+  })
+
+  it('tries nothing and says nothing without a network', async () => {
+    const state = new HomeState(Routers)
+    await state.initState()
+    Connectivity.fake('none')
+    await state.refreshQuietly()
+    expect([homeRequests().length, Toast.shown, state.loading]).toEqual([1, [], false])
+  })
+})
+
 describe('a first load that fails', () => {
   it.each(faults.map((fault) => [fault.name, fault] as const))(
     'into %s says why in the page, keeps the loading form, and loads when tried again',

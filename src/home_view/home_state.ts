@@ -85,6 +85,8 @@ export class HomeState extends Store {
   private _retried = false
   /** Settles when the load under way ends, however it ends; absent while none is. */
   private _loadEnded: Promise<void> | undefined
+  /** The load under way is one the creator did not ask for: it shows no wait and says nothing. */
+  private _quiet = false
 
   constructor(navigation: Navigation) {
     super()
@@ -115,23 +117,51 @@ export class HomeState extends Store {
    * malformed answer changes nothing shown, says why (`_failed`), and throws. A pull while a load
    * is under way waits for that one rather than sending a second (whose caller reports its failure).
    */
-  async requestHomeData(): Promise<void> {
+  requestHomeData(): Promise<void> {
+    return this._requestHomeData(false)
+  }
+
+  /**
+   * Loads the dashboard again when it is shown again (a list above it popped, the page back from a
+   * native screen), since what it shows may have changed meanwhile. The creator did not ask: what is
+   * shown stays until the answer, a failure is only thrown (so the host hears of it), and no page view
+   * is reported. Without a network nothing is tried.
+   */
+  async refreshQuietly(): Promise<void> {
     if (this._loadEnded) return this._loadEnded
+    if ((await Connectivity.check()) === 'none') return
+    return this._requestHomeData(true)
+  }
+
+  private async _requestHomeData(quiet: boolean): Promise<void> {
+    if (this._loadEnded) {
+      // The creator asked while a quiet load is out: it is theirs now, with its wait and its words.
+      if (!quiet && this._quiet) {
+        this._quiet = false
+        this._showWait()
+      }
+      return this._loadEnded
+    }
     let end: () => void = () => {}
     this._loadEnded = new Promise((resolve) => {
       end = resolve
     })
-    if (this.loadFailure) {
-      // Tried again: the page shows the wait again until this load ends.
-      this.loadFailure = undefined
-      this.notify()
-    }
+    this._quiet = quiet
+    if (!quiet) this._showWait()
     try {
       await this._load()
     } finally {
       this._loadEnded = undefined
+      this._quiet = false
       end()
     }
+  }
+
+  /** Tried again: a page that shows a failure shows the wait again until this load ends. */
+  private _showWait(): void {
+    if (!this.loadFailure) return
+    this.loadFailure = undefined
+    this.notify()
   }
 
   private async _load(): Promise<void> {
@@ -161,6 +191,14 @@ export class HomeState extends Store {
    * toast while a dashboard is shown, which stays; else by the page, in place of the cards.
    */
   private _failed(failure: Failure): void {
+    if (this._quiet) {
+      // Unasked: a dashboard that is shown stays as it is; one that had failed says the latest why.
+      if (this.loading && this.loadFailure?.kind !== failure.kind) {
+        this.loadFailure = failure
+        this.notify()
+      }
+      return
+    }
     if (failure.kind === 'noNetwork' || !this.loading) Toast.show(failureWords(failure, failureTexts.load))
     if (!this.loading) return
     this.loadFailure = failure
@@ -187,6 +225,8 @@ export class HomeState extends Store {
     this.latestComment = home.latestComment
     this.hasBanner = (this.banners?.length ?? 0) > 0
     this.loading = false
+    // A quiet load leaves a failure shown until it succeeds.
+    this.loadFailure = undefined
     this.loads++
     this.dispose()
     this.notify()

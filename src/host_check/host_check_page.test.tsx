@@ -1,24 +1,41 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { type FakeHost, type FakeHostOptions, installFakeHost } from '../test/fake_host.ts'
 import { startHostCheck } from './host_check_page.ts'
-import { basicQuestions, onRequest } from './host_table.ts'
+import { basicQuestions, moduleMethods, onRequest } from './host_table.ts'
 
 const token = 'tok-SECRET-42'
 let host: FakeHost | undefined
 let root: HTMLElement | undefined
 
-function open(options: FakeHostOptions = {}, arrange: (host: FakeHost) => void = () => {}) {
+function open(
+  options: FakeHostOptions = {},
+  arrange: (host: FakeHost) => void = () => {},
+  { auto = false } = {},
+) {
   host = installFakeHost({ injected: true, ...options }).answer('getToken', token)
   arrange(host)
   root = document.createElement('main')
   document.body.append(root)
-  return { host, root, page: startHostCheck(root) }
+  return { host, root, page: startHostCheck(root, { auto }) }
 }
 
 afterEach(() => {
   host?.uninstall()
   root?.remove()
   delete (window as { creatorCenter?: unknown }).creatorCenter
+  delete window.hostCheckResult
+})
+
+const channelNames = Object.keys(moduleMethods)
+/** A capabilities answer that lists what the module calls, but `without`. */
+const listing = (...without: string[]) => ({
+  protocolVersion: 2,
+  methods: Object.fromEntries(
+    Object.entries(moduleMethods).map(([channel, names]) => [
+      channel,
+      names.filter((name) => !without.includes(name)),
+    ]),
+  ),
 })
 
 /** A clipboard of the test's own: WebKit's web view has none outside a secure page. */
@@ -43,7 +60,15 @@ const verdicts = (root: HTMLElement) =>
       row.dataset.verdict,
     ]),
   )
-const automatic = ['getAppId', 'getAppVersionCode', 'getToken', 'getUserId', 'onEvent', 'reportError']
+const automatic = [
+  'getAppId',
+  'getAppVersionCode',
+  'getToken',
+  'getUserId',
+  'getCapabilities',
+  'onEvent',
+  'reportError',
+]
 const environment = [
   'viewport',
   'device pixel ratio',
@@ -76,7 +101,7 @@ describe('the host check page against a sound host', () => {
     expect(host.calls.slice(-onRequest.length)).toEqual(
       onRequest.map(({ channel, method, arguments: args }) => ({ channel, method, arguments: args })),
     )
-    expect(root.querySelector('.summary')?.textContent).toBe('20 of 20 checks passed.')
+    expect(root.querySelector('.summary')?.textContent).toBe('21 of 21 checks passed.')
   })
 
   it('never shows or copies the token, and copies the whole result as JSON', async () => {
@@ -88,7 +113,7 @@ describe('the host check page against a sound host', () => {
     await expect.poll(() => writeText.mock.calls.length).toBe(1)
     const copied = String(writeText.mock.calls[0]?.[0])
     const report = JSON.parse(copied)
-    expect(report).toMatchObject({ protocolVersion: 1, transport: 'Android: window.creatorCenterHost' })
+    expect(report).toMatchObject({ protocolVersion: 2, transport: 'Android: window.creatorCenterHost' })
     expect(report.rows.map((row: { subject: string }) => row.subject)).toEqual(
       expect.arrayContaining([...automatic, ...environment, 'back key']),
     )
@@ -139,7 +164,7 @@ describe('the host check page against a faulty host', () => {
     expect(failing).toEqual([[failed, 'failed']])
     expect(rowOf(root, failed).reason).toMatch(reason)
     expect(root.querySelector('.summary')?.textContent).toMatch(
-      new RegExp(`^1 of 14 checks failed: ${failed};`),
+      new RegExp(`^1 of 15 checks failed: ${failed};`),
     )
     expect(document.body.innerHTML).not.toContain(token)
   })
@@ -175,6 +200,82 @@ describe('the host check page against a faulty host', () => {
       })
     }
     for (const { method } of basicQuestions) expect(rowOf(root, method).reason).toContain('fails after 15 s')
+    expect(rowOf(root, 'getCapabilities').reason).toContain('as with a host of protocol version 1')
     for (const subject of environment) expect(rowOf(root, subject).verdict).toBe('passed')
+  })
+})
+
+describe('the capabilities row', () => {
+  it.each<[label: string, arrange: (host: FakeHost) => void, verdict: string, reason: RegExp]>([
+    [
+      'a host that lists every method',
+      (host) => host.answer('getCapabilities', listing()),
+      'passed',
+      /^lists every method the module calls/,
+    ],
+    [
+      'a host without startFeedBack',
+      (host) => host.answer('getCapabilities', listing('startFeedBack')),
+      'passed',
+      /^lacks startFeedBack \(the dashboard has no Feedback shortcut\): the module believes it/,
+    ],
+    [
+      'a host of version 1, without a handler',
+      (host) => host.notImplemented('getCapabilities'),
+      'passed',
+      /no handler for it \(optional\): the module behaves as with a host of protocol version 1/,
+    ],
+    [
+      'a host that answers with an error',
+      (host) => host.fail('getCapabilities', 'E', 'unknown'),
+      'passed',
+      /optional/,
+    ],
+    [
+      'a list of methods without the version',
+      (host) => host.answer('getCapabilities', { methods: { [channelNames[0] ?? '']: ['getAppId'] } }),
+      'failed',
+      /^expected \{"protocolVersion": 2, "methods".*, got a map: the module reports it/,
+    ],
+  ])('%s', async (_, arrange, verdict, reason) => {
+    const { root, page } = open({}, arrange)
+    await page.ran
+    expect(rowOf(root, 'getCapabilities')).toEqual({ verdict, reason: expect.stringMatching(reason) })
+  })
+})
+
+describe('the automatic run (?auto=1)', () => {
+  it('publishes the report it would copy, and tells the host its counts in one event', async () => {
+    const { host, page } = open({}, (host) => host.answer('getCapabilities', listing()), { auto: true })
+    await page.ran
+    expect(window.hostCheckResult).toEqual(page.report())
+    expect(window.hostCheckResult).toMatchObject({ passed: 14, failed: 0 })
+    await host.settled()
+    expect(host.events().filter((event) => event.name === 'host_check_done')).toEqual([
+      { name: 'host_check_done', parameters: { passed: '14', failed: '0', failed_rows: '' } },
+    ])
+  })
+
+  it('names the failed rows, and never the token', async () => {
+    const { host, page } = open(
+      {},
+      (host) => host.notImplemented('reportError').fail('getToken', token, `expired ${token}`),
+      { auto: true },
+    )
+    await page.ran
+    await host.settled()
+    const [done] = host.events().filter((event) => event.name === 'host_check_done')
+    expect(done?.parameters).toEqual({ passed: '12', failed: '2', failed_rows: 'getToken,reportError' })
+    expect(window.hostCheckResult?.failed).toBe(2)
+    expect(JSON.stringify(window.hostCheckResult)).not.toContain(token)
+    expect(JSON.stringify(host.calls)).not.toContain(token)
+  })
+
+  it('sends no event when the page is opened by hand', async () => {
+    const { host, page } = open()
+    await page.ran
+    await host.settled()
+    expect(host.events().map((event) => event.name)).toEqual(['host_check'])
+    expect(window.hostCheckResult).toBeUndefined()
   })
 })

@@ -7,12 +7,14 @@ import {
   backEvent,
   basicQuestions,
   basicTimeoutMs,
+  capabilitiesQuestion,
   channels,
+  doneEvent,
   notifications,
   onRequest,
   protocolVersion,
 } from './host_table.ts'
-import { backRow, basicRow, ignoredAnswerRow, type Row, waitingRow } from './rows.ts'
+import { backRow, basicRow, capabilitiesRow, ignoredAnswerRow, type Row, waitingRow } from './rows.ts'
 
 type Section = { title: string; body: HTMLTableSectionElement }
 
@@ -26,8 +28,17 @@ export type Report = {
   protocolVersion: number
   transport: string | null
   summary: string
+  passed: number
+  failed: number
   userAgent: string
   rows: Row[]
+}
+
+declare global {
+  interface Window {
+    /** The report of the last run that ended, for a host's CI (`?auto=1`). */
+    hostCheckResult?: Report
+  }
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -41,7 +52,12 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node
 }
 
-export function startHostCheck(root: HTMLElement): HostCheckPage {
+/**
+ * Starts the checks. With `auto` (the page opened with `?auto=1`, by a host's CI) each run that ends
+ * publishes its report as `window.hostCheckResult` and tells the host in one `onEvent`; the rows
+ * that need a hand stay as they are and count as neither.
+ */
+export function startHostCheck(root: HTMLElement, { auto = false } = {}): HostCheckPage {
   const bridge = new CheckBridge()
   const rows = new Map<string, { row: Row; cells: HTMLTableCellElement[]; line: HTMLTableRowElement }>()
 
@@ -139,7 +155,24 @@ export function startHostCheck(root: HTMLElement): HostCheckPage {
         ignoredAnswerRow(method, await bridge.call(channel, method, args, basicTimeoutMs)),
       )
     })
-    await Promise.all([...asked, ...told])
+    const capabilities = (async () => {
+      show(capabilitiesQuestion, answers, waitingRow(capabilitiesQuestion, 'asked; waiting for the reply'))
+      const result = await bridge.call(channels.basic, capabilitiesQuestion, null, basicTimeoutMs)
+      show(capabilitiesQuestion, answers, capabilitiesRow(result))
+    })()
+    await Promise.all([...asked, ...told, capabilities])
+    if (auto) publish()
+  }
+
+  /** The report on the window, and its counts and failed rows' names to the host: never a value. */
+  const publish = () => {
+    const result = report()
+    window.hostCheckResult = result
+    const failedRows = result.rows.filter((row) => row.verdict === 'failed').map((row) => row.subject)
+    void bridge.call(channels.stats, 'onEvent', [
+      doneEvent,
+      { passed: String(result.passed), failed: String(result.failed), failed_rows: failedRows.join(',') },
+    ])
   }
 
   show(backEvent, back, waitingRow('back key', 'press the back key (or make the back gesture) now'))
@@ -163,10 +196,14 @@ export function startHostCheck(root: HTMLElement): HostCheckPage {
     })
   }
 
+  const count = (verdict: Row['verdict']) =>
+    [...rows.values()].filter((shown) => shown.row.verdict === verdict).length
   const report = (): Report => ({
     protocolVersion,
     transport: bridge.transport?.name ?? null,
     summary: summary.textContent ?? '',
+    passed: count('passed'),
+    failed: count('failed'),
     userAgent: navigator.userAgent,
     rows: [...rows.values()].map((shown) => shown.row),
   })

@@ -1,12 +1,22 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { hostChannels, hostMethods } from '../contract/host_channels.ts'
 import { Creator } from '../method/creator.ts'
+import { askCapabilities, forgetCapabilities } from '../plugin_core/ask_capabilities.ts'
 import { Basic } from '../plugin_core/basic.ts'
 import { Stats } from '../plugin_core/stats.ts'
 import { PluginSorvel } from '../plugin_sorvel/plugin_sorvel.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { closeModule } from '../ui/navigator.tsx'
-import { basicQuestions, channels, notifications, onRequest, protocolVersion } from './host_table.ts'
+import {
+  basicQuestions,
+  capabilitiesQuestion,
+  channels,
+  moduleMethods,
+  notifications,
+  onRequest,
+  protocolVersion,
+} from './host_table.ts'
 
 // The check page keeps its own copy of what the module sends; these hold it to the module's code.
 
@@ -31,6 +41,20 @@ describe('the host check table', () => {
       expect(host.calls).toEqual([{ channel: channels.basic, method, arguments: null }])
     },
   )
+
+  it('asks getCapabilities as the module does, and knows every method the module calls', async () => {
+    forgetCapabilities()
+    await askCapabilities()
+    expect(host.calls).toEqual([{ channel: channels.basic, method: capabilitiesQuestion, arguments: null }])
+    expect(moduleMethods).toEqual(
+      Object.fromEntries(
+        Object.entries(hostMethods).map(([key, methods]) => [
+          hostChannels[key as keyof typeof hostChannels],
+          Object.keys(methods),
+        ]),
+      ),
+    )
+  })
 
   it('sends its sample event and report on the module’s channels', async () => {
     const [event, report] = notifications

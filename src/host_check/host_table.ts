@@ -3,7 +3,7 @@
 // of its own on both pages' start paths. host_table.test.ts holds the copy to the module's calls.
 
 /** The version of the host protocol the module and this page speak; docs/host-guide.md quotes it. */
-export const protocolVersion = 1
+export const protocolVersion = 2
 
 export const channels = {
   basic: 'com.tovaro.flutter.basic.method',
@@ -23,6 +23,30 @@ export const basicQuestions: readonly { method: string; answer: AnswerType; secr
   { method: 'getToken', answer: 'textOrNull', secret: true },
   { method: 'getUserId', answer: 'textOrNull' },
 ]
+
+/** Asked by itself, once: optional since version 2, so a host without it is no failure. */
+export const capabilitiesQuestion = 'getCapabilities'
+
+/** The methods the module calls, by channel: what a host's capabilities should list. */
+export const moduleMethods: { readonly [channel: string]: readonly string[] } = {
+  [channels.basic]: ['getAppId', 'getAppVersionCode', 'getToken', 'getUserId', 'getCapabilities'],
+  [channels.stats]: ['onEvent'],
+  [channels.sorvel]: ['reportError'],
+  [channels.creator]: [
+    'startMiniVideoDetail',
+    'startUserPage',
+    'startMiniVideoDetailOnCommentId',
+    'startFeedBack',
+    'startHybridActivity',
+  ],
+  [channels.platform]: ['closeModule'],
+}
+
+/** What the module leaves out for a host that lists its methods without one of these. */
+export const withoutMethod: { readonly [method: string]: string } = {
+  startFeedBack: 'the dashboard has no Feedback shortcut',
+  startHybridActivity: 'the dashboard has no Data shortcut',
+}
 
 /** How long the module waits for a `Basic` answer before the question fails. */
 export const basicTimeoutMs = 15_000
@@ -68,3 +92,6 @@ export const onRequest = [
 ] as const
 
 export const backEvent = 'backPressed'
+
+/** The analytics event of an automatic run's end: counts and the failed rows' names. */
+export const doneEvent = 'host_check_done'

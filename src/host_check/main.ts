@@ -8,4 +8,4 @@ link.href = sheet
 document.head.append(link)
 
 const root = document.getElementById('host-check')
-if (root) startHostCheck(root)
+if (root) startHostCheck(root, { auto: new URLSearchParams(location.search).get('auto') === '1' })

@@ -1,7 +1,14 @@
 // Each check's verdict and its reason in plain words, from what came back.
 
 import type { Arrival, CallResult } from './check_bridge.ts'
-import { type AnswerType, basicTimeoutMs, slowAnswerMs } from './host_table.ts'
+import {
+  type AnswerType,
+  basicTimeoutMs,
+  capabilitiesQuestion,
+  moduleMethods,
+  slowAnswerMs,
+  withoutMethod,
+} from './host_table.ts'
 
 export type Verdict = 'passed' | 'failed' | 'waiting' | 'not tried'
 
@@ -112,4 +119,78 @@ export function backRow(subject: string, arrival: Arrival): Row {
     }
   }
   return { subject, verdict: 'passed', reason: `backPressed arrived through ${paths[arrival.path]}` }
+}
+
+const shapeOfCapabilities = '{"protocolVersion": 2, "methods": {"<channel name>": ["<method>", …], …}}'
+
+/** The methods a capabilities answer lists, by channel; undefined when it is no such answer. */
+function listed(value: unknown): Map<string, string[]> | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined
+  const { protocolVersion, methods } = value as { [key: string]: unknown }
+  if (!Number.isInteger(protocolVersion) || (protocolVersion as number) < 1) return undefined
+  if (typeof methods !== 'object' || methods === null || Array.isArray(methods)) return undefined
+  const read = new Map<string, string[]>()
+  for (const [channel, names] of Object.entries(methods)) {
+    if (!Array.isArray(names) || !names.every((name) => typeof name === 'string')) return undefined
+    read.set(channel, names)
+  }
+  return read
+}
+
+/**
+ * `getCapabilities`, optional: a host without it (no handler, an error, a null answer) passes, as
+ * a host of protocol version 1; one that answers is believed, so the row says what the module
+ * then leaves out.
+ */
+export function capabilitiesRow(result: CallResult): Row {
+  const subject = capabilitiesQuestion
+  const ms = result.kind === 'answered' ? result.ms : undefined
+  const version1 = 'the module behaves as with a host of protocol version 1 and shows every shortcut'
+  if (result.kind === 'answered' && result.arrival.asText) {
+    const { outcome } = result
+    if (outcome.kind === 'notImplemented') {
+      return {
+        subject,
+        verdict: 'passed',
+        reason: `the host has no handler for it (optional): ${version1}`,
+        ms,
+      }
+    }
+    if (outcome.kind === 'error') {
+      return {
+        subject,
+        verdict: 'passed',
+        reason: `the host replied with an error (optional): ${version1}`,
+        ms,
+      }
+    }
+    if (outcome.value === null)
+      return { subject, verdict: 'passed', reason: `null (optional): ${version1}`, ms }
+  }
+  const fault = deliveryFault(result, 'the module behaves as with a host of protocol version 1')
+  if (fault !== undefined || result.kind !== 'answered' || result.outcome.kind !== 'result') {
+    return { subject, verdict: 'failed', reason: fault ?? '', ms }
+  }
+  const methods = listed(result.outcome.value)
+  if (!methods) {
+    return {
+      subject,
+      verdict: 'failed',
+      reason: `expected ${shapeOfCapabilities}, got ${describe(result.outcome.value, undefined, false)}: the module reports it and shows every shortcut`,
+      ms,
+    }
+  }
+  const lacked = Object.entries(moduleMethods).flatMap(([channel, names]) =>
+    names.filter((name) => !methods.get(channel)?.includes(name)),
+  )
+  if (lacked.length === 0) {
+    return { subject, verdict: 'passed', reason: `lists every method the module calls, in ${ms} ms`, ms }
+  }
+  const consequences = lacked.map((name) => (withoutMethod[name] ? `${name} (${withoutMethod[name]})` : name))
+  return {
+    subject,
+    verdict: 'passed',
+    reason: `lacks ${consequences.join(', ')}: the module believes it; in ${ms} ms`,
+    ms,
+  }
 }

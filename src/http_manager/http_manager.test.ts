@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { endpoints } from '../contract/endpoints.ts'
 import type { HostMethod } from '../contract/host_channels.ts'
@@ -6,7 +7,7 @@ import { JsonFloat } from '../platform/json.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
 import { api } from './api.ts'
-import { HttpError, HttpManager, requestTimeouts } from './http_manager.ts'
+import { HttpError, HttpManager, maxAnswerBytes, requestTimeouts } from './http_manager.ts'
 import { overrideBackendOrigin } from './net_contants.ts'
 
 let server: LocalServer
@@ -233,16 +234,66 @@ describe('when a request fails', () => {
     })
   })
 
-  it('fails when the body does not arrive in time', async () => {
-    requestTimeouts.receiveMs = 100
-    server.respondWith((_, response) => {
-      response.writeHead(200, { 'content-type': 'application/json' })
-      response.write('{"data":')
-    })
-    await expect(api.homeData()).rejects.toMatchObject({
-      failure: 'timeout',
-      message: /receiving took longer/,
-    })
+  // A body that goes wrong is told by the request it answers, as a failure while sending is.
+  const filler = `{"data":{"text":"${'x'.repeat(maxAnswerBytes)}"}}`
+  it.each([
+    [
+      'stalls',
+      () => (requestTimeouts.receiveMs = 100),
+      (response: ServerResponse) => {
+        response.writeHead(200, { 'content-type': 'application/json' })
+        response.write('{"data":')
+      },
+      'timeout',
+      `POST ${endpoints.home}: receiving took longer than 100 ms`,
+    ],
+    [
+      'is cut off',
+      () => {},
+      (response: ServerResponse) => {
+        response.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' })
+        response.write('{"data":', () => response.destroy())
+      },
+      'network',
+      new RegExp(`^POST ${endpoints.home}: the answer's body was cut off: `),
+    ],
+    [
+      'is declared larger than an answer may be',
+      () => {},
+      (response: ServerResponse) => {
+        response.writeHead(200, {
+          'content-type': 'application/json',
+          'content-length': String(20 * 1024 * 1024),
+        })
+        response.write('{"data":')
+      },
+      'size',
+      `POST ${endpoints.home}: answer larger than ${maxAnswerBytes} bytes`,
+    ],
+    [
+      'grows larger than an answer may be, with no length declared',
+      () => {},
+      (response: ServerResponse) => {
+        response.writeHead(200, { 'content-type': 'application/json' })
+        response.end(filler)
+      },
+      'size',
+      `POST ${endpoints.home}: answer larger than ${maxAnswerBytes} bytes`,
+    ],
+  ])('fails, naming the request, when the body %s', async (_, arm, answer, failure, message) => {
+    arm()
+    server.respondWith((__, response) => answer(response))
+    const error = await api.homeData().catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(HttpError)
+    expect(error).toMatchObject({ failure, message })
+  })
+
+  it('reads a body of just the largest size', async () => {
+    const data = { text: 'x'.repeat(maxAnswerBytes - 40) }
+    const body = JSON.stringify({ data, result_code: 200 })
+    expect(body.length).toBeLessThanOrEqual(maxAnswerBytes)
+    server.respondWith((_, response) => sendJson(response, { data, result_code: 200 }))
+    expect((await api.homeData()).data).toEqual(data)
   })
 
   it.each([301, 302, 303, 307, 308])(

@@ -21,10 +21,17 @@ export type BasicParameters = {
  */
 export const requestTimeouts = { sendMs: 15000, receiveMs: 15000 }
 
+/**
+ * The largest answer body read, in bytes. A page of 20 records with their replies is tens of
+ * kilobytes; a body far past that is refused unread beyond this point rather than parsed, which
+ * would hold the page for seconds and take hundreds of megabytes.
+ */
+export const maxAnswerBytes = 1_048_576
+
 export class HttpError extends Error {
   override readonly name = 'HttpError'
   constructor(
-    readonly failure: 'network' | 'timeout' | 'status',
+    readonly failure: 'network' | 'timeout' | 'status' | 'size',
     message: string,
     readonly status?: number,
   ) {
@@ -36,8 +43,9 @@ function withTimeout<T>(step: Promise<T>, controller: AbortController, ms: numbe
   let timer: ReturnType<typeof setTimeout> | undefined
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      controller.abort()
+      // Rejected before the abort, so that the step's own abort error does not win the race.
       reject(new HttpError('timeout', `${what} took longer than ${ms} ms`))
+      controller.abort()
     }, ms)
   })
   return Promise.race([step, limit]).finally(() => clearTimeout(timer))
@@ -48,6 +56,45 @@ function networkFailure(error: unknown): string {
   if (!(error instanceof Error)) return String(error)
   const cause = error.cause instanceof Error ? error.cause.message : undefined
   return cause ? `${error.message}: ${cause}` : error.message
+}
+
+/**
+ * Reads the body as text, up to `maxAnswerBytes`. What fails while reading (the body stalled and
+ * was aborted, or was cut off) names the request, as a failure while sending does.
+ */
+async function bodyText(response: Response, controller: AbortController, where: string): Promise<string> {
+  const tooLarge = () => new HttpError('size', `${where}: answer larger than ${maxAnswerBytes} bytes`)
+  if (Number(response.headers.get('content-length')) > maxAnswerBytes) {
+    void response.body?.cancel().catch(() => {})
+    throw tooLarge()
+  }
+  const reader = response.body?.getReader()
+  if (!reader) return ''
+  const chunks: Uint8Array[] = []
+  let size = 0
+  try {
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      size += value.byteLength
+      if (size > maxAnswerBytes) {
+        void reader.cancel().catch(() => {})
+        throw tooLarge()
+      }
+      chunks.push(value)
+    }
+  } catch (error) {
+    if (error instanceof HttpError) throw error
+    if (controller.signal.aborted) throw new HttpError('timeout', `${where}: the answer's body stalled`)
+    throw new HttpError('network', `${where}: the answer's body was cut off: ${networkFailure(error)}`)
+  }
+  const body = new Uint8Array(size)
+  let at = 0
+  for (const chunk of chunks) {
+    body.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return new TextDecoder().decode(body)
 }
 
 export const HttpManager = {
@@ -94,7 +141,7 @@ export const HttpManager = {
       throw new HttpError('status', `${where}: answer status ${response.status}`, response.status)
     }
     const text = await withTimeout(
-      response.text(),
+      bodyText(response, controller, where),
       controller,
       requestTimeouts.receiveMs,
       `${where}: receiving`,

@@ -1,3 +1,4 @@
+import { withoutToken } from '../host/token_guard.ts'
 import { isJsonObject, JsonFloat, type JsonValue, parseJson } from '../platform/json.ts'
 
 /** A present answer body: decoded when the answer declared JSON, else kept as text. */
@@ -70,7 +71,10 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value)
 }
 
-/** The backend's own words for a refusal; empty when it gave none. */
+/**
+ * The backend's own words for a refusal, as the screens show them; empty when it gave none. A
+ * refusal may quote the login token it refused ("token … expired"): that never reaches the screen.
+ */
 export function refusalOf(answer: ResponseData): string {
-  return succeeded(answer) ? '' : textOf(answer.msg)
+  return succeeded(answer) ? '' : withoutToken(textOf(answer.msg))
 }

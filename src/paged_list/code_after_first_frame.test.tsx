@@ -23,12 +23,10 @@ afterEach(() => host.uninstall())
 /** A comment list whose first page is in. */
 function showList(): void {
   const state = new CommentListState('from_creator_home', appNavigator)
-  state.isFirstLoading = false
-  state.isRequesting = false
   state.comments = [
     CommentModel.fromJson({ id: 'c1', comment: 'first', user: { id: 'u1', nickname: 'Ann' } }),
   ]
-  state.hasMore = false
+  state.status = { kind: 'ended' }
   mount(
     <div style={{ height: '812px' }}>
       <CommentListScreen state={state} />

@@ -52,11 +52,34 @@ function distinct(ids: string[]): string[] {
   return [...new Set(ids)]
 }
 
+/**
+ * The list requests that started a new list (the start, a refresh, a filter): page 1 asked again
+ * as a further page, once deletes moved rows onto it, is not one of them.
+ */
+const firstPages = new WeakSet<Exchange>()
+
 /** The list requests of the latest first-page load and the pages after it: what the screen may show. */
 function latestPages(log: Exchange[], path: string): Exchange[] {
   const lists = log.filter((exchange) => exchange.path === path)
-  const first = lists.findLastIndex((exchange) => exchange.body.pageNo === '1')
+  const first = lists.findLastIndex((exchange) => firstPages.has(exchange))
   return lists.slice(first)
+}
+
+/**
+ * Paged to its end, the list shows every row the backend lists that was there when its first page
+ * was asked for: no delete or reply in between hid one at a page's seam.
+ */
+function expectNoneHidden(
+  state: CommentListState | ContentListState,
+  pages: Exchange[],
+  backend: FakeBackend,
+  listed: string[],
+  shown: (string | undefined)[],
+): void {
+  if (state.hasMore) return
+  const since = pages[0]?.seq ?? 0
+  const missing = listed.filter((id) => (backend.bornAt.get(id) ?? 0) < since && !shown.includes(id))
+  expect(missing, logText(backend)).toEqual([])
 }
 
 function expectNoDuplicate(ids: (string | undefined)[]): void {
@@ -80,7 +103,7 @@ function expectLoaded(
   }).toEqual({
     isFirstLoading: false,
     isRequesting: false,
-    pageNo: pages.length,
+    pageNo: Number(last.body.pageNo),
     hasMore: listOf(last.answer).length >= listPageSize,
     filterIndex,
   })
@@ -106,13 +129,19 @@ async function drive<S extends CommentListState | ContentListState, A>(
   run: Step<A>[],
   act: (state: S, backend: FakeBackend, action: A) => (() => Promise<unknown> | undefined) | undefined,
   checks: Checks<S>,
+  startsList: (action: A) => boolean,
 ): Promise<void> {
   const host = installFakeHost()
   const answers = new ScheduledAnswers(scheduler, server, (path, body) => backend.answer(path, body))
-  await answers.perform(() => state.initState())
+  const perform = async (action: () => Promise<unknown> | undefined, first: boolean) => {
+    const before = backend.log.length
+    await answers.perform(action)
+    if (first) for (const exchange of backend.log.slice(before)) firstPages.add(exchange)
+  }
+  await perform(() => state.initState(), true)
   for (const step of run) {
     const action = act(state, backend, step.action)
-    if (action) await answers.perform(action)
+    if (action) await perform(action, startsList(step.action))
     await answers.release(step.release)
     checks.always(state, answers)
     if (answers.quiet) checks.model(state, backend)
@@ -178,6 +207,7 @@ describe('the comment list, under any order of actions and answers', () => {
     fc.record({ kind: fc.constant('viewer' as const), at: fc.nat(), video: fc.nat(2) }),
   )
   type CommentAction = typeof commentAction extends fc.Arbitrary<infer A> ? A : never
+  const startsList = (action: CommentAction) => action.kind === 'refresh' || action.kind === 'filter'
 
   const steps = fc.array(fc.record({ action: commentAction, release: fc.nat(3) }), {
     minLength: 1,
@@ -230,10 +260,17 @@ describe('the comment list, under any order of actions and answers', () => {
       (comment.replyToId !== undefined && deleted.has(String(comment.replyToId)))
   }
 
-  /** What holds at every moment: each comment once, none the screen was told is deleted. */
+  /**
+   * What holds at every moment: each comment once, none the screen was told is deleted, and no
+   * two likes of one comment out at once, which a backend could take in either order.
+   */
   function expectAlways(state: CommentListState, answers: ScheduledAnswers): void {
     const ids = (state.comments ?? []).map((comment) => comment?.id)
     expectNoDuplicate(ids)
+    const liking = answers.out
+      .filter((exchange) => exchange.path === endpoints.commentLike)
+      .map((exchange) => String(exchange.body.commentId))
+    expectNoDuplicate(liking)
     const gone = toldGone(answers.delivered)
     expect((state.comments ?? []).filter((comment) => comment && gone(comment)).map((c) => c?.id)).toEqual([])
   }
@@ -255,6 +292,21 @@ describe('the comment list, under any order of actions and answers', () => {
         .map(({ json }) => String(json.id)),
     )
     expect(state.comments?.map((comment) => comment?.id)).toEqual(ids)
+    // A comment replied to after the first page joins the replied ones where no later page looks.
+    const since = pages[0]?.seq ?? 0
+    const joined = backend.log
+      .filter((e) => e.seq > since && e.path === endpoints.commentReply && accepted(e))
+      .map((e) => e.body.parentCommentId)
+    expectNoneHidden(
+      state,
+      pages,
+      backend,
+      backend
+        .listed(String(replyStatus))
+        .map((comment) => comment.id)
+        .filter((id) => replyStatus !== 'replied' || !joined.includes(id)),
+      ids,
+    )
 
     const confirmed = backend.log.filter(accepted)
     for (const comment of state.comments ?? []) {
@@ -326,10 +378,18 @@ describe('the comment list, under any order of actions and answers', () => {
     async () => {
       await fc.assert(
         fc.asyncProperty(fc.scheduler(), seedComments, steps, (scheduler, seed, run) =>
-          drive(scheduler, new FakeBackend(seed), new CommentListState(undefined, appNavigator), run, act, {
-            always: expectAlways,
-            model: expectModel,
-          }),
+          drive(
+            scheduler,
+            new FakeBackend(seed),
+            new CommentListState(undefined, appNavigator),
+            run,
+            act,
+            {
+              always: expectAlways,
+              model: expectModel,
+            },
+            startsList,
+          ),
         ),
         runs,
       )
@@ -353,6 +413,7 @@ describe('the content list, under any order of actions and answers', () => {
     fc.record({ kind: fc.constant('upload' as const), status: fc.constantFrom(1, 2) }),
   )
   type ContentAction = typeof contentAction extends fc.Arbitrary<infer A> ? A : never
+  const startsList = (action: ContentAction) => action.kind === 'refresh' || action.kind === 'filter'
 
   const steps = fc.array(fc.record({ action: contentAction, release: fc.nat(3) }), {
     minLength: 1,
@@ -397,6 +458,15 @@ describe('the content list, under any order of actions and answers', () => {
     const ids = distinct(pages.flatMap((exchange) => listOf(exchange.answer).map((v) => String(v.itemId))))
     const kept = new Set(backend.videos.map((video) => video.itemId))
     expect(state.contentList?.map((content) => content?.itemId)).toEqual(ids.filter((id) => kept.has(id)))
+    const type = Number(pages[0]?.body.type)
+    const listed = backend.videos.filter((video) => type === 0 || video.status === type)
+    expectNoneHidden(
+      state,
+      pages,
+      backend,
+      listed.map((video) => video.itemId),
+      ids,
+    )
     expect(state.type).toBe(contentFilters[state.filterIndex]?.key)
   }
 
@@ -415,6 +485,7 @@ describe('the content list, under any order of actions and answers', () => {
               always: expectAlways,
               model: expectModel,
             },
+            startsList,
           ),
         ),
         runs,

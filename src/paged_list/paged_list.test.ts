@@ -11,6 +11,7 @@ import { failureTexts, type LoadFailure } from '../ui/failure_words.ts'
 import { AppNavigator, appNavigator } from '../ui/navigator.tsx'
 import { Toast } from '../ui/toast_store.ts'
 import { GlobalManager } from '../utility/globalManager.ts'
+import type { ListStatus } from './paged_list.ts'
 
 // What both lists do when a load goes wrong, and how each wait shows, driven through each screen's
 // state against a real local server.
@@ -676,5 +677,81 @@ describe.each(screens)('$name', (screen) => {
       await expect(refreshing).rejects.toBeInstanceOf(HttpError)
       expect([state.pageNo, screen.ids(state).length]).toEqual([3, 60])
     })
+  })
+})
+
+describe('the flags a list is read by, from its one status', () => {
+  const failed = { kind: 'failed', why: { kind: 'failed' } } as const
+  const cases: [string, ListStatus, Record<string, unknown>][] = [
+    ['the first load', { kind: 'loading-first' }, { isFirstLoading: true, isRequesting: true }],
+    [
+      'the first load a filter superseded',
+      { kind: 'loading-first', by: 'filter' },
+      { isFirstLoading: true, isRequesting: true, reloading: 'filter' },
+    ],
+    ['a list with more to come', { kind: 'shown' }, {}],
+    ['a list with its last page in', { kind: 'ended' }, { hasMore: false }],
+    [
+      'a further page on its way',
+      { kind: 'loading-more', over: { kind: 'shown' } },
+      { isRequesting: true, isLoadingMore: true },
+    ],
+    [
+      'a pull over an ended list',
+      { kind: 'reloading', by: 'pull', over: { kind: 'ended' } },
+      { isRequesting: true, reloading: 'pull', hasMore: false },
+    ],
+    [
+      'a retry over a failed first load',
+      { kind: 'reloading', by: 'retry', over: { ...failed, further: false, ended: false } },
+      { isRequesting: true, reloading: 'retry', loadFailure: { kind: 'failed' } },
+    ],
+    [
+      'no network at the first page',
+      { kind: 'no-network', further: false, ended: false },
+      { isNetworkError: true },
+    ],
+    [
+      'no network at a further page',
+      { kind: 'no-network', further: true, ended: false },
+      { isNetworkError: true, loadMoreFailed: true },
+    ],
+    [
+      'a refused reload of an ended list',
+      { kind: 'failed', why: { kind: 'refused', message: 'No' }, further: false, ended: true },
+      { loadFailure: { kind: 'refused', message: 'No' }, hasMore: false },
+    ],
+    [
+      'a failed further page',
+      { ...failed, further: true, ended: false },
+      { loadFailure: { kind: 'failed' }, loadMoreFailed: true },
+    ],
+  ]
+  const settledList = {
+    isFirstLoading: false,
+    isRequesting: false,
+    isLoadingMore: false,
+    reloading: undefined,
+    isNetworkError: false,
+    loadFailure: undefined,
+    loadMoreFailed: false,
+    hasMore: true,
+  }
+
+  it.each(cases)('%s', (_, status, differs) => {
+    const state = new CommentListState('', appNavigator)
+    state.status = status
+    const { isFirstLoading, isRequesting, isLoadingMore, reloading } = state
+    const { isNetworkError, loadFailure, loadMoreFailed, hasMore } = state
+    expect({
+      isFirstLoading,
+      isRequesting,
+      isLoadingMore,
+      reloading,
+      isNetworkError,
+      loadFailure,
+      loadMoreFailed,
+      hasMore,
+    }).toEqual({ ...settledList, ...differs })
   })
 })

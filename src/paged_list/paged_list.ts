@@ -1,3 +1,4 @@
+import { listPageSize } from '../contract/endpoints.ts'
 import { type ResponseData, refusalOf, succeeded } from '../http_manager/response_data.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import type { JsonValue } from '../platform/json.ts'
@@ -17,8 +18,7 @@ import { Toast } from '../ui/toast_store.ts'
 import { EventManager } from '../utility/event_manager.ts'
 import { PendingActions, type RecordAction } from './pending_actions.ts'
 
-/** Both lists ask for 20 entries a page; a shorter page is the last. */
-export const listPageSize = 20
+export { listPageSize }
 
 /** An entry of a page: a record, or an empty entry of the answer, kept so that indices stay right. */
 export type ListEntry<T> = T | null
@@ -38,8 +38,53 @@ export type ListScreenName = 'comment_manage' | 'content_manage'
 /** What started a first-page load once the first answer was in; each shows its wait its own way. */
 export type Reload = 'pull' | 'filter' | 'retry'
 
-/** What a load asks for: a page of a filter, by its menu entry and its key. */
-type Asked<Key> = { pageNo: number; filterIndex: number; key: Key }
+/**
+ * How the last load ended, as the list stays until the next one does. A load that got no page
+ * keeps the list on screen: `further` when it was a further page, `ended` when the list shown had
+ * its last page in.
+ */
+export type SettledStatus =
+  | { readonly kind: 'shown' }
+  | { readonly kind: 'ended' }
+  | { readonly kind: 'no-network'; readonly further: boolean; readonly ended: boolean }
+  | { readonly kind: 'failed'; readonly why: LoadFailure; readonly further: boolean; readonly ended: boolean }
+
+/**
+ * A list's loading life. A load under way keeps `over` it what the list shows meanwhile; the very
+ * first load has nothing under it, and `by` is what superseded it before an answer came.
+ */
+export type ListStatus =
+  | SettledStatus
+  | { readonly kind: 'loading-first'; readonly by?: Reload }
+  | { readonly kind: 'loading-more'; readonly over: SettledStatus }
+  | { readonly kind: 'reloading'; readonly by: Reload; readonly over: SettledStatus }
+
+/** What the list shows while `status` goes on: before any answer, an empty list with more to come. */
+export function settledOf(status: ListStatus): SettledStatus {
+  return 'over' in status ? status.over : status.kind === 'loading-first' ? { kind: 'shown' } : status
+}
+
+/** True when the list shown under `status` has its last page in. */
+export function listEnded(status: ListStatus): boolean {
+  const settled = settledOf(status)
+  return 'ended' in settled ? settled.ended : settled.kind === 'ended'
+}
+
+/** `status` with a failed load's failure dropped: the list it kept is what stands. */
+function withoutFailure(status: ListStatus): ListStatus {
+  if ('over' in status) return { ...status, over: withoutFailure(status.over) as SettledStatus }
+  return status.kind === 'failed' ? { kind: status.ended ? 'ended' : 'shown' } : status
+}
+
+/** What a load asks for: a page of a filter, by its menu entry and its key; a further page extends the list. */
+type Asked<Key> = { pageNo: number; filterIndex: number; key: Key; further: boolean }
+
+/**
+ * Listed records that an action of the screen took off the backend's list (a delete, or a reply
+ * under a filter that lists only comments without one), counted as soon as it is sent: the rows
+ * behind them move up by as many, and the page asked for next must start that much earlier.
+ */
+type Shift<T> = { readonly sentAt: number; readonly taken: Set<string | T> }
 
 export interface PagedListOptions<Key> {
   screen: ListScreenName
@@ -62,22 +107,10 @@ export abstract class PagedList<T extends object, Key> extends Store {
   pageNo = 1
   readonly pageSize = listPageSize
   readonly portal: Portal
-  /** True until the first answer, or the first finding of no network. */
-  isFirstLoading = true
-  /** True after the last load found no network (also when the device went offline during it). */
-  isNetworkError = false
-  /** Set when the last load failed or was refused with the network there; cleared by a page. */
-  loadFailure: LoadFailure | undefined
-  /** True while a page request is out; paging waits for it. */
-  isRequesting = true
-  /** False once a page came back shorter than a full one. */
-  hasMore = true
+  /** Where the list's loading stands; the flags below are read from it. */
+  status: ListStatus = { kind: 'loading-first' }
   /** Counts the first pages that replaced the list: the view starts each new list at its top. */
   firstPagesShown = 0
-  /** Set while a first page is loaded again (pull, filter, retry), by what started it. */
-  reloading: Reload | undefined
-  /** True when the last further page could not be had: the end of the list offers to try again. */
-  loadMoreFailed = false
   readonly menuController = new DropdownMenuController()
 
   /** The filter key in force, as the backend gets it; screens show it under their own name. */
@@ -98,6 +131,10 @@ export abstract class PagedList<T extends object, Key> extends Store {
   private _sends = 0
   /** Deletes the backend agreed to: a page sent before one may still list what it took. */
   private readonly _deletions: { sentAt: number; takes: (entry: T) => boolean }[] = []
+  /** The last page shown, and when it was asked for: the backend's later pages follow it. */
+  private _frontier = { pageNo: 1, sentAt: 0 }
+  /** Actions since the last page shown (or still out) that moved the backend's later rows up. */
+  private _shifts: Shift<T>[] = []
   /** The actions on records still out; every screen's record actions go through it. */
   protected readonly _pending = new PendingActions<T>(
     (entry) => this._idOf(entry),
@@ -139,6 +176,14 @@ export abstract class PagedList<T extends object, Key> extends Store {
     return ++this._sends
   }
 
+  /** Starts at filter `index` (a reload's kept filter) instead of the first; before `initState`. */
+  startAt(index: number): void {
+    const filter = this._filters[index]
+    if (!filter) return
+    this.filterIndex = index
+    this._filterKey = filter.key
+  }
+
   /** The screen starts: the page view, then the first page. */
   initState(): Promise<void> {
     void EventManager.exposureReport(this.portal, `/${this._screen}/x/x`)
@@ -151,24 +196,73 @@ export abstract class PagedList<T extends object, Key> extends Store {
     return !this._entries?.some((entry) => entry !== null)
   }
 
-  /** True while a further page is on its way. */
-  get isLoadingMore(): boolean {
-    return this.isRequesting && this.pageNo > 1
+  /** True until the first answer, or the first finding of no network. */
+  get isFirstLoading(): boolean {
+    return this.status.kind === 'loading-first'
   }
 
-  /** Loads page `pageNo` under the current filter; a first page replaces the list, a later one extends it. */
-  protected async _loadPage(reload?: Reload): Promise<void> {
-    const asked: Asked<Key> = { pageNo: this.pageNo, filterIndex: this.filterIndex, key: this._filterKey }
+  /** True while a page request is out; paging waits for it. */
+  get isRequesting(): boolean {
+    return this.isFirstLoading || 'over' in this.status
+  }
+
+  /** True while a further page is on its way. */
+  get isLoadingMore(): boolean {
+    return this.status.kind === 'loading-more'
+  }
+
+  /** Set while a first page is loaded again (pull, filter, retry), by what started it. */
+  get reloading(): Reload | undefined {
+    const { status } = this
+    return 'by' in status ? status.by : undefined
+  }
+
+  /** True after the last load found no network (also when the device went offline during it). */
+  get isNetworkError(): boolean {
+    return settledOf(this.status).kind === 'no-network'
+  }
+
+  /** Set when the last load failed or was refused with the network there. */
+  get loadFailure(): LoadFailure | undefined {
+    const settled = settledOf(this.status)
+    return 'why' in settled ? settled.why : undefined
+  }
+
+  /** True when the last further page could not be had: the end of the list offers to try again. */
+  get loadMoreFailed(): boolean {
+    const settled = settledOf(this.status)
+    return 'further' in settled && settled.further
+  }
+
+  /** False once a page came back shorter than a full one. */
+  get hasMore(): boolean {
+    return !listEnded(this.status)
+  }
+
+  /**
+   * Loads page `pageNo` under the current filter: a first page replaces the list, a further one
+   * (any page after the first, or page 1 again once deletes moved rows onto it) extends it.
+   */
+  protected async _loadPage(reload?: Reload, further = this.pageNo > 1): Promise<void> {
+    const asked: Asked<Key> = {
+      pageNo: this.pageNo,
+      filterIndex: this.filterIndex,
+      key: this._filterKey,
+      further,
+    }
     const { pageNo, key } = asked
     this._stopWaitingForNetwork()
-    if (pageNo === 1) {
-      this._generation++
-      this.reloading = reload
-    }
+    if (!further) this._generation++
     const generation = this._generation
     const superseded = () => generation !== this._generation
     // Set at once: a second scroll to the end must not start the same page again.
-    this.isRequesting = true
+    // A first page before any answer is the first load still, whatever superseded it.
+    const over = settledOf(this.status)
+    this.status = further
+      ? { kind: 'loading-more', over }
+      : this.isFirstLoading || !reload
+        ? { kind: 'loading-first', by: reload }
+        : { kind: 'reloading', by: reload, over }
     this.notify()
 
     const network = await Connectivity.check()
@@ -177,7 +271,6 @@ export abstract class PagedList<T extends object, Key> extends Store {
       this._endWithoutPage(asked, reload, 'noNetwork')
       return
     }
-    this.isNetworkError = false
 
     let answer: ResponseData
     let page: ListPage<T> | undefined
@@ -201,27 +294,24 @@ export abstract class PagedList<T extends object, Key> extends Store {
       this._endWithoutPage(asked, reload, message ? { kind: 'refused', message } : { kind: 'failed' })
       return
     }
-    this.loadFailure = undefined
-    if (page === undefined && pageNo > 1) {
+    if (page === undefined && further) {
       this._furtherPageWithoutData(pageNo)
       return
     }
     // A first page without data is an empty page of the filter asked for.
     page ??= {}
-    this.isFirstLoading = false
-    this.isRequesting = false
-    this.reloading = undefined
-    this.loadMoreFailed = false
-    this.hasMore = (page.list?.length ?? 0) >= listPageSize
+    this.status = { kind: (page.list?.length ?? 0) >= listPageSize ? 'shown' : 'ended' }
     const arrived = (page.list ?? []).filter(
       (entry) =>
         entry === null ||
         !this._deletions.some((deletion) => deletion.sentAt > sentAt && deletion.takes(entry)),
     )
-    if (pageNo === 1) this._entries = page.list && this._distinct([], arrived)
+    if (!further) this._entries = page.list && this._distinct([], arrived)
     else this._entries = this._distinct(this._entries ?? [], arrived)
-    if (pageNo === 1) this.firstPagesShown++
+    if (!further) this.firstPagesShown++
     this._shown = asked
+    this._frontier = { pageNo, sentAt }
+    this._shifts = this._shifts.filter((shift) => shift.sentAt > sentAt)
     this._pageShown(
       arrived.filter((entry) => entry !== null),
       sentAt,
@@ -234,9 +324,10 @@ export abstract class PagedList<T extends object, Key> extends Store {
    * the end asks for the page after it, and the list stays.
    */
   private _furtherPageWithoutData(pageNo: number): void {
-    this.isRequesting = false
-    this.loadMoreFailed = false
+    // Paging starts only while more is to come.
+    this.status = { kind: 'shown' }
     if (this._shown) this._shown = { ...this._shown, pageNo }
+    this._frontier = { ...this._frontier, pageNo }
     this.notify()
   }
 
@@ -251,10 +342,10 @@ export abstract class PagedList<T extends object, Key> extends Store {
     why: 'noNetwork' | LoadFailure,
   ): void {
     const listed = this._entries?.some((entry) => entry !== null) === true
-    const { pageNo } = asked
-    this.isNetworkError = why === 'noNetwork'
-    this.loadFailure = why === 'noNetwork' ? undefined : why
-    this.loadMoreFailed = pageNo > 1
+    const { further } = asked
+    const ended = listEnded(this.status)
+    this.status =
+      why === 'noNetwork' ? { kind: 'no-network', further, ended } : { kind: 'failed', why, further, ended }
     if (why === 'noNetwork') {
       Toast.show(failureTexts.noNetwork)
       // With nothing listed the placeholder gives way to the loading view, as its retry does.
@@ -263,10 +354,10 @@ export abstract class PagedList<T extends object, Key> extends Store {
       // over the list of the filter it replaced.
       if (this._shown && this._shown.key !== asked.key) {
         this._entries = undefined
-        this._shown = { ...asked, pageNo: 1 }
+        this._shown = { ...asked, pageNo: 1, further: false }
       }
     } else if (listed) {
-      const sentence = pageNo > 1 ? failureTexts.loadMore : failureTexts.load
+      const sentence = further ? failureTexts.loadMore : failureTexts.load
       Toast.show(failureWords(why, sentence))
     }
     this._endWithoutChange()
@@ -281,7 +372,7 @@ export abstract class PagedList<T extends object, Key> extends Store {
       this.pageNo = asked.pageNo
       this.filterIndex = asked.filterIndex
       this._filterKey = asked.key
-      void this._loadPage(reload)
+      void this._loadPage(reload, asked.further)
     })
   }
 
@@ -314,9 +405,6 @@ export abstract class PagedList<T extends object, Key> extends Store {
    * the next page follows what is shown rather than repeating or mixing pages.
    */
   private _endWithoutChange(): void {
-    this.isFirstLoading = false
-    this.isRequesting = false
-    this.reloading = undefined
     if (this._shown) {
       this.pageNo = this._shown.pageNo
       this.filterIndex = this._shown.filterIndex
@@ -362,8 +450,48 @@ export abstract class PagedList<T extends object, Key> extends Store {
   /** The view saw the list scrolled to its very end, or the creator asked again for a page that failed there. */
   onScrolledToEnd(): Promise<void> | undefined {
     if (!this.hasMore || this.isRequesting) return undefined
-    this.pageNo += 1
-    return this._loadPage()
+    this.pageNo = this._nextPageNo()
+    return this._loadPage(undefined, true)
+  }
+
+  /**
+   * The page that holds the first row after the last one shown. The backend pages by number, so
+   * every listed row that left its list since the last page was asked for pulls the rows behind
+   * it up by one, and those that slid onto pages already fetched would be lost: the page asked for
+   * then is the one they slid onto, and only its rows not listed yet are added. Rows added at the
+   * top push the other way, which costs only repeats, dropped as they come.
+   */
+  private _nextPageNo(): number {
+    const taken = new Set<string | T>()
+    for (const shift of this._shifts) {
+      if (shift.sentAt > this._frontier.sentAt) for (const key of shift.taken) taken.add(key)
+    }
+    const next = Math.max(0, this._frontier.pageNo * listPageSize - taken.size)
+    return Math.floor(next / listPageSize) + 1
+  }
+
+  /**
+   * Counts `entries` (those listed) as taken off the backend's list by the request numbered
+   * `sentAt`; the result adds more as its answer names them, or calls the shift off when the
+   * backend refused. Sent and not yet answered counts already: the backend takes it before any
+   * page asked for after it.
+   */
+  protected _shiftUp(
+    sentAt: number,
+    entries: readonly T[],
+  ): { add(entries: readonly T[]): void; cancel(): void } {
+    const shift: Shift<T> = { sentAt, taken: new Set() }
+    const add = (more: readonly T[]) => {
+      for (const entry of more) if (this.indexOf(entry) >= 0) shift.taken.add(this._idOf(entry) ?? entry)
+    }
+    add(entries)
+    this._shifts.push(shift)
+    return {
+      add,
+      cancel: () => {
+        this._shifts = this._shifts.filter((other) => other !== shift)
+      },
+    }
   }
 
   /** The back button: pop this screen, or at the first screen close the module. */
@@ -423,8 +551,11 @@ export abstract class PagedList<T extends object, Key> extends Store {
     goesWith: (answer: ResponseData) => (other: T) => boolean = () => () => false,
   ): Promise<void> {
     const sentAt = this._sent()
+    const shift = this._shiftUp(sentAt, [entry])
+    // A request that failed on its way may still have reached the backend: its shift stays.
     const answer = await answerOrSay(send(), failedText)
     if (!succeeded(answer)) {
+      shift.cancel()
       showRefusal(answer, failedText)
       return
     }
@@ -434,11 +565,12 @@ export abstract class PagedList<T extends object, Key> extends Store {
       other === entry || (id !== undefined && this._idOf(other) === id) || alsoTaken(other)
     this._deletions.push({ sentAt, takes })
     const list = this._entries ?? []
+    shift.add(list.filter((other): other is T => other !== null && takes(other)))
     const kept = list.filter((other) => other === null || !takes(other))
     if (kept.length === list.length) return
     this._entries = kept
     // Emptied by the creator: what stands is an empty list, whatever an earlier reload met.
-    if (this._exceptionSituation()) this.loadFailure = undefined
+    if (this._exceptionSituation()) this.status = withoutFailure(this.status)
     this.notify()
   }
 }

@@ -36,8 +36,7 @@ const commentsOf = (count: number, from = 1) =>
 /** A comment list state whose first page has arrived with `count` comments, more to come. */
 function stateWith(count: number): CommentListState {
   const state = new CommentListState('from_creator_home', appNavigator)
-  state.isFirstLoading = false
-  state.isRequesting = false
+  state.status = { kind: 'shown' }
   state.comments = commentsOf(count)
   return state
 }
@@ -165,16 +164,15 @@ describe('a long list', () => {
     }
     expect(drawn().at(-1)).toBe(500)
 
-    state.hasMore = false
+    state.status = { kind: 'ended' }
     state.notify()
     await frames(1)
     expect(rows().every((row) => row.getAttribute('aria-setsize') === '500')).toBe(true)
     expect(feed().getAttribute('aria-busy')).toBe('false')
 
     // A page on its way.
-    state.hasMore = true
     state.pageNo = 2
-    state.isRequesting = true
+    state.status = { kind: 'loading-more', over: { kind: 'shown' } }
     state.notify()
     await frames(1)
     expect(feed().getAttribute('aria-busy')).toBe('true')

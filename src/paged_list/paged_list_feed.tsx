@@ -23,6 +23,10 @@ export interface PagedListFeedProps<T> {
   /** The element the list scrolls in. */
   scroller: RefObject<HTMLElement>
   onScrolledToEnd: () => void
+  /** Where the list starts, scrolled this far down (the place a reload found kept); else its top. */
+  startTop?: number
+  /** Told where the list is scrolled to, once a scroll has come to rest. */
+  onScrolled?: (top: number) => void
 }
 
 type Row<T> = { entry: T; at: number }
@@ -120,7 +124,10 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
       })
     }
     // Where the scroll left the list is judged before the rows it brings in are drawn.
+    let rest: ReturnType<typeof setTimeout> | undefined
     const onScroll = () => {
+      clearTimeout(rest)
+      rest = setTimeout(() => latest.current.onScrolled?.(Math.round(scroller.scrollTop)), 250)
       judgeEnd(scroller)
       view.current = { top: scroller.scrollTop, height: scroller.clientHeight }
       if (!sameRows(drawn.current, layout.onScreen(view.current.top, view.current.height))) redraw(0)
@@ -141,7 +148,7 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
       const first = fresh
       if (fresh) {
         fresh = false
-        scroller.scrollTop = 0
+        scroller.scrollTop = latest.current.startTop ?? 0
       }
       const top = scroller.scrollTop
       const height = first ? scroller.clientHeight : view.current.height
@@ -177,6 +184,7 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
       window.removeEventListener('resize', onResize)
       resized.disconnect()
       cancelAnimationFrame(pending)
+      clearTimeout(rest)
     }
   }, [props.scroller, layout])
 

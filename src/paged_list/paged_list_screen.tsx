@@ -10,10 +10,10 @@ import { DropdownHeader } from '../ui/dropdown_header.tsx'
 import type { DropdownMenuController } from '../ui/dropdown_menu_controller.ts'
 import { failureTexts, failureWords, showFailure } from '../ui/failure_words.ts'
 import { useFocusKept } from '../ui/kept_focus.ts'
-import { useBackHandler } from '../ui/navigator.tsx'
+import { useBackHandler, useKept } from '../ui/navigator.tsx'
 import { PullToRefresh } from '../ui/pull_to_refresh.tsx'
 import { Utility } from '../utility/Utility.ts'
-import type { ListEntry, PagedList } from './paged_list.ts'
+import { type ListEntry, type PagedList, settledOf } from './paged_list.ts'
 import { PagedListFeed } from './paged_list_feed.tsx'
 import './paged_list_screen.css'
 import { commonTexts } from '../texts/parts/common.ts'
@@ -29,16 +29,15 @@ export type ListScreenState = Pick<
   | 'titles'
   | 'filterIndex'
   | 'menuController'
+  | 'status'
   | 'isFirstLoading'
-  | 'isNetworkError'
-  | 'loadFailure'
   | 'reloading'
-  | 'isLoadingMore'
   | 'loadMoreFailed'
   | 'hasMore'
   | 'firstPagesShown'
   | '_exceptionSituation'
   | 'pickFilter'
+  | 'startAt'
   | 'refresh'
   | 'retry'
   | 'onScrolledToEnd'
@@ -76,6 +75,11 @@ export interface PagedListScreenProps<T extends object> {
 export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>) {
   const { state } = props
   useBackHandler(() => state.onBackKey())
+  // The filter and the place, kept across a reload of the page; the filter before the first load.
+  const [filter, keepFilter] = useKept('filter')
+  useState(() => filter !== undefined && state.startAt(filter))
+  useEffect(() => keepFilter(state.filterIndex), [state.filterIndex])
+  const place = useKept('top')
   const menuId = useId()
   const scroller = useRef<HTMLDivElement | null>(null)
   const placeholder = state.isFirstLoading || state._exceptionSituation()
@@ -102,7 +106,7 @@ export function PagedListScreen<T extends object>(props: PagedListScreenProps<T>
       </header>
       <main class="list-screen-body" data-reloading={state.reloading}>
         <BehindMenu controller={state.menuController}>
-          {placeholder ? _getRightBody(props) : _refresh(props, scroller)}
+          {placeholder ? _getRightBody(props) : _refresh(props, scroller, place)}
         </BehindMenu>
         <FilterMenu state={state} id={menuId} label={props.menuLabel} />
       </main>
@@ -191,16 +195,21 @@ function _getRightBody<T extends object>({
   emptyKind,
   failedText,
 }: PagedListScreenProps<T>) {
-  if (state.isFirstLoading || state.reloading === 'retry' || state.reloading === 'filter') return <Loading />
-  const failure = state.loadFailure
-  const failed = state.isNetworkError || failure !== undefined
-  const kind = state.isNetworkError ? EmptyKind.noNetwork : failure ? EmptyKind.nothing : emptyKind
-  const text = failure ? failureWords(failure, failedText) : emptyText
+  const { status } = state
+  // A pull shows its own indicator over what the last load left.
+  if (status.kind === 'loading-first' || (status.kind === 'reloading' && status.by !== 'pull'))
+    return <Loading />
+  const settled = settledOf(status)
+  const failed = 'further' in settled
+  const kind = settled.kind === 'no-network' ? EmptyKind.noNetwork : failed ? EmptyKind.nothing : emptyKind
+  const text = 'why' in settled ? failureWords(settled.why, failedText) : emptyText
   return (
     <PullToRefresh
       class="list-screen-refresh"
       color={Utility.globalPlumeoRedCss()}
       onRefresh={() => state.refresh()}
+      // Its own button refreshes or tries again.
+      action={false}
     >
       <EmptyWidget text={text} kind={kind}>
         <button type="button" class="empty-widget-retry" onClick={() => void state.retry()}>
@@ -212,7 +221,11 @@ function _getRightBody<T extends object>({
 }
 
 /** The list under pull-to-refresh; reaching its very end asks for the next page. */
-function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: RefObject<HTMLDivElement>) {
+function _refresh<T extends object>(
+  props: PagedListScreenProps<T>,
+  scroller: RefObject<HTMLDivElement>,
+  [top, keepTop]: ReturnType<typeof useKept>,
+) {
   const { state } = props
   return (
     <>
@@ -230,11 +243,14 @@ function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: Re
           renderRow={props.renderRow}
           rowHeight={props.rowHeight}
           label={props.listLabel}
-          busy={state.reloading !== undefined || state.isLoadingMore}
+          // A load under way over the list: a reload or a further page.
+          busy={'over' in state.status}
           rowBusy={(entry) => state.isBusy(entry)}
           complete={!state.hasMore}
           scroller={scroller}
           onScrolledToEnd={() => void state.onScrolledToEnd()}
+          startTop={state.firstPagesShown === 1 ? top : undefined}
+          onScrolled={keepTop}
         />
         <ListFooter {...props} />
       </PullToRefresh>
@@ -249,7 +265,7 @@ function _refresh<T extends object>(props: PagedListScreenProps<T>, scroller: Re
 
 /** After the rows: the next page on its way, the offer to try it again, or the end of the list. */
 function ListFooter<T extends object>({ state, endText }: PagedListScreenProps<T>) {
-  if (state.isLoadingMore) {
+  if (state.status.kind === 'loading-more') {
     return (
       <div class="list-screen-footer" role="progressbar" aria-label={commonTexts.loadingMore}>
         <Spinner />

@@ -6,9 +6,9 @@ type Out<T> = { readonly record: T; readonly id: string | undefined; readonly ac
 /**
  * The actions on records whose answers are still out, so that a row can show it waits. A second
  * delete or pin of a record while one is out is dropped: it would only repeat the first (a delete
- * sent twice is told "not found" although it worked). A like is a toggle the creator means each
- * time, so every like goes out. A record is known by itself and by its id: a reload may have put a
- * copy in its place.
+ * sent twice is told "not found" although it worked). A like is one action for as long as the
+ * screen sends the creator's latest choice. A record is known by itself and by its id: a reload
+ * may have put a copy in its place.
  */
 export class PendingActions<T extends object> {
   private readonly _out = new Set<Out<T>>()

@@ -14,12 +14,23 @@ describe('parseJson keeps the form of number literals', () => {
   it.each([
     ['12.0', 12],
     ['1e3', 1000],
+    ['-0.0', -0],
+    ['1.5e2', 150],
+  ])(
+    'a literal %s with a fraction or exponent and an integer value becomes a JsonFloat',
+    (text, expected) => {
+      const value = parseJson(text)
+      expect(value).toBeInstanceOf(JsonFloat)
+      expect((value as JsonFloat).value).toBe(expected)
+    },
+  )
+
+  it.each([
     ['1.5', 1.5],
     ['-2E-1', -0.2],
-  ])('non-integer literal %s becomes a JsonFloat', (text, expected) => {
-    const value = parseJson(text)
-    expect(value).toBeInstanceOf(JsonFloat)
-    expect((value as JsonFloat).value).toBe(expected)
+    ['1e400', Number.POSITIVE_INFINITY],
+  ])('a literal %s of another value stays a number, which no integer check takes', (text, expected) => {
+    expect(parseJson(text)).toBe(expected)
   })
 
   it('keeps key order, nulls and nesting, and writes floats back as numbers', () => {
@@ -33,21 +44,35 @@ describe('parseJson keeps the form of number literals', () => {
   })
 
   it('tells each literal by how it is written, wherever it stands, and leaves strings alone', () => {
-    const value = parseJson('{"a":[1, 1.0, 1e0,-0.5e-3 ,10],"b":{"c":2.50},"d":"3.5","e":true}')
+    const value = parseJson('{"a":[1, 1.0, 1e0,-0.5e-3 ,10],"b":{"c":2.50,"f":2.5e1},"d":"3.5","e":true}')
     expect(value).toEqual({
-      a: [1, new JsonFloat(1), new JsonFloat(1), new JsonFloat(-0.0005), 10],
-      b: { c: new JsonFloat(2.5) },
+      a: [1, new JsonFloat(1), new JsonFloat(1), -0.0005, 10],
+      b: { c: 2.5, f: new JsonFloat(25) },
       d: '3.5',
       e: true,
     })
   })
 
-  it.each(['01.5', '1.', '.5', '1e', '1.5e+', '-', '--1.5', '1.5.2', '[1.5-2]', '{"a":1.5x}'])(
-    'refuses the malformed number in %s',
-    (text) => {
-      expect(() => parseJson(text)).toThrow(SyntaxError)
-    },
-  )
+  it.each([
+    '01.5',
+    '01.0',
+    '00.0',
+    '1.',
+    '.5',
+    '1e',
+    '1.5e+',
+    '-',
+    '--1.5',
+    '1.5.2',
+    '1.0.2',
+    '1e5.0',
+    '[1.5-2]',
+    '[1.0-2]',
+    '{"a":1.5x}',
+    '{"a":1.0x}',
+  ])('refuses the malformed number in %s', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError)
+  })
 
   it('gives what JSON.parse gives, the kind of number aside, for any JSON text', () => {
     fc.assert(

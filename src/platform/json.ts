@@ -1,8 +1,8 @@
 /**
- * A number written in the JSON text with a fraction or an exponent ("12.0", "1e3").
- * Plain JSON.parse turns both into the integer 12 or 1000, which would let them pass
- * where the backend contract asks for an integer; keeping the literal's form lets a
- * decoder refuse them.
+ * A number written in the JSON text with a fraction or an exponent whose value is an integer
+ * ("12.0", "1e3"). Plain JSON.parse turns both into the integer 12 or 1000, which would let them
+ * pass where the backend contract asks for an integer; keeping the literal's form lets a decoder
+ * refuse them. A literal of another value ("1.5") stays a number: no integer check takes it.
  */
 export class JsonFloat {
   constructor(readonly value: number) {}
@@ -21,17 +21,19 @@ export type JsonObject = { [key: string]: JsonValue }
 export const maxJsonDepth = 256
 
 /**
- * Parses JSON text; integer literals become numbers, every other number a JsonFloat. Text that is
- * not JSON, or nests deeper than `maxJsonDepth`, is a SyntaxError that names only the text's
- * length: the engine's own message quotes the characters around the failure, which may be a piece
- * of the login token that no scrubbing would recognise.
+ * Parses JSON text; numbers become numbers, except a literal with a fraction or an exponent whose
+ * value is an integer, which becomes a JsonFloat. Text that is not JSON, or nests deeper than
+ * `maxJsonDepth`, is a SyntaxError that names only the text's length: the engine's own message
+ * quotes the characters around the failure, which may be a piece of the login token that no
+ * scrubbing would recognise.
  *
- * The browser's own parser does the work. One pass before it finds the literals with a fraction or
- * an exponent, which a backend's answers hardly ever hold; only then are they handed to it as
- * tagged strings, to come back as JsonFloat.
+ * The browser's own parser does the work. One pass before it finds the literals written as
+ * fractions that are integers, which a backend's answers hardly ever hold; only then are they
+ * handed to it as tagged strings, to come back as JsonFloat. A body of many other fractions
+ * ("1.5") costs the pass and the parse, and no object per number.
  */
 export function parseJson(text: string): JsonValue {
-  const floats = floatLiterals(text)
+  const floats = integralFloatLiterals(text)
   try {
     if (floats.length === 0) return JSON.parse(text) as JsonValue
     // Tagged so that no string of the text itself can be taken for one.
@@ -43,11 +45,13 @@ export function parseJson(text: string): JsonValue {
       from = end
     }
     tagged += text.slice(from)
-    return JSON.parse(tagged, (_key, value: unknown) =>
-      typeof value === 'string' && value.startsWith(tag)
+    return JSON.parse(tagged, (key, value: unknown) => {
+      // A literal where a key belongs (`{1.0:2}`) is not JSON, although its tagged string would be.
+      if (key.startsWith(tag)) throw notJson(text)
+      return typeof value === 'string' && value.startsWith(tag)
         ? new JsonFloat(Number(value.slice(tag.length)))
-        : value,
-    ) as JsonValue
+        : value
+    }) as JsonValue
   } catch {
     throw notJson(text)
   }
@@ -62,31 +66,57 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 const jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/
-/**
- * Where a pass over the text stops: a whole string (an unclosed one runs to the end), a bracket,
- * or a number's token with every character a number can hold. The engine's own regular
- * expressions step over the strings, which hold most of an answer's characters.
- */
-const tokens = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"?|[[\]{}]|[-\d][\d+\-.eE]*/g
+
+const quote = 34
+const backslash = 92
+
+/** True for a character a number literal can hold: a digit, a sign, a point, an exponent's e. */
+function inNumber(code: number): boolean {
+  return (
+    (code >= 48 && code <= 57) || code === 45 || code === 43 || code === 46 || code === 101 || code === 69
+  )
+}
 
 /**
  * One pass over the text outside strings: counts the nesting of brackets, and yields where each
- * number literal with a fraction or an exponent starts and ends. A malformed one is a SyntaxError
- * here, as the parser would have found it.
+ * number literal with a fraction or an exponent whose value is an integer starts and ends. Such a
+ * literal that is malformed (`01.0`) is a SyntaxError here: made a string, it would parse. What
+ * else is malformed is left to the parser. Strings, which hold most of an answer's characters, are
+ * stepped over by `indexOf`; a character loop or a regular expression over every token costs more
+ * than the parse itself on a body of many numbers.
  */
-function floatLiterals(text: string): [number, number][] {
+function integralFloatLiterals(text: string): [number, number][] {
   const floats: [number, number][] = []
+  const length = text.length
   let depth = 0
-  for (const { 0: token, index } of text.matchAll(tokens)) {
-    const first = token[0]
-    if (first === '"') continue
-    if (first === '[' || first === '{') {
+  for (let at = 0; at < length; at++) {
+    const code = text.charCodeAt(at)
+    if (code === quote) {
+      // To the closing quote: the first one after an even run of backslashes.
+      for (;;) {
+        const end = text.indexOf('"', at + 1)
+        if (end < 0) return floats
+        let before = end - 1
+        while (text.charCodeAt(before) === backslash) before--
+        at = end
+        if ((end - 1 - before) % 2 === 0) break
+      }
+    } else if (code === 91 || code === 123) {
       if (++depth > maxJsonDepth) throw new SyntaxError(`JSON nests deeper than ${maxJsonDepth} levels`)
-    } else if (first === ']' || first === '}') {
+    } else if (code === 93 || code === 125) {
       depth--
-    } else if (/[.eE]/.test(token)) {
-      if (!jsonNumber.test(token)) throw notJson(text)
-      floats.push([index, index + token.length])
+    } else if (code === 46 || code === 101 || code === 69) {
+      // A point or an e: the literal around it (the e of true and false makes none).
+      let start = at
+      while (start > 0 && inNumber(text.charCodeAt(start - 1))) start--
+      let end = at + 1
+      while (end < length && inNumber(text.charCodeAt(end))) end++
+      const literal = text.slice(start, end)
+      if (Number.isInteger(Number(literal))) {
+        if (!jsonNumber.test(literal)) throw notJson(text)
+        floats.push([start, end])
+      }
+      at = end - 1
     }
   }
   return floats

@@ -42,3 +42,21 @@ export function useStore<S extends Store>(store: S): S {
   }, [store])
   return store
 }
+
+/** A screen's state as the page that owns it runs it. */
+export interface PageState {
+  /** Starts its loads once the page is drawn; the page does not wait for them. */
+  initState(): Promise<unknown>
+  /** The page is gone: nothing it started may still run for it. */
+  dispose(): void
+}
+
+/** Makes the page's state at its first drawing, starts it once drawn and disposes it as the page goes. */
+export function usePageState<S extends PageState>(make: () => S): S {
+  const [state] = useState(make)
+  useEffect(() => {
+    void state.initState()
+    return () => state.dispose()
+  }, [state])
+  return state
+}

@@ -1,5 +1,8 @@
 import { assetUrl, headerPicture, imageAssets } from '../platform/assets.ts'
 import { fetchesAhead, whenIdle } from '../platform/idle.ts'
+import { askCapabilities } from '../plugin_core/ask_capabilities.ts'
+import { appNavigator } from '../ui/navigator.tsx'
+import { keepScreens } from './kept_screens.ts'
 import { loadScreenCode, startScreenOf } from './screen_code.ts'
 import { screens } from './screens.ts'
 
@@ -34,5 +37,8 @@ async function fetchAhead(): Promise<void> {
   }
 }
 
-// The start-up loads this module once the first screen is idle: loading it is what fetches ahead.
+// The start-up loads this module once the first screen is idle: loading it is what fetches ahead,
+// asks the host for its capabilities and keeps the screens for a reload, off the start's path.
+void askCapabilities()
+keepScreens(appNavigator)
 void fetchAhead()

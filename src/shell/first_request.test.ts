@@ -3,14 +3,16 @@ import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
 import { HomeState } from '../home_view/home_state.ts'
 import { api } from '../http_manager/api.ts'
-import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { takeEarlyAnswer } from '../http_manager/early_answer.ts'
+import { endpointUrl, overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
 import { appNavigator } from '../ui/navigator.tsx'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { Routers } from '../utility/router.tsx'
-import { sendFirstRequest } from './first_request.ts'
+import { firstAnswer, sendFirstRequest } from './first_request.ts'
+import { screens } from './screens.ts'
 
 let server: LocalServer
 let host: FakeHost
@@ -36,6 +38,10 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
+  // An early answer no screen took (one whose host never answered) is not the next test's.
+  for (const { firstRequest } of Object.values(screens)) {
+    void takeEarlyAnswer(endpointUrl(firstRequest.path), firstRequest.params)?.catch(() => undefined)
+  }
   Connectivity.fake(undefined)
   GlobalManager().authorId = undefined
   host.uninstall()
@@ -53,6 +59,9 @@ describe('the first request of the start screen', () => {
   it.each([
     ['the content list', '?route=content_list', () => new ContentListState('', appNavigator)],
     ['the dashboard', '', () => new HomeState(Routers)],
+    ['the dashboard by an empty route', '?route=', () => new HomeState(Routers)],
+    ['the dashboard by "/"', '?route=/', () => new HomeState(Routers)],
+    ['the dashboard by "/" escaped', '?route=%2F', () => new HomeState(Routers)],
     ['the dashboard by name', '?route=creator_center', () => new HomeState(Routers)],
   ])('is the first request of %s, which asks nothing more', async (_, search, state) => {
     server.respondWith((__, response) =>
@@ -96,18 +105,75 @@ describe('the first request of the start screen', () => {
   })
 
   it.each([
-    ['no network', '?route=comment_list', 'none'],
-    ['a route without one', '?route=no_such_screen', 'online'],
-  ] as const)('is not sent with %s', async (_, search, network) => {
+    ['no network', '?route=comment_list', 'none', ['getUserId', 'onEvent']],
+    ['a route without one', '?route=no_such_screen', 'online', []],
+  ] as const)('is not sent with %s', async (_, search, network, calls) => {
     Connectivity.fake(network)
     await sendFirstRequest(search)
+    await host.settled()
     expect(server.requests).toHaveLength(0)
-    expect(host.calls).toHaveLength(0)
+    // The page view alone, which a screen reports whatever the network.
+    expect(host.calls.map((call) => call.method)).toEqual(calls)
   })
 
   it('lets the views load when the host does not answer, without waiting for it', async () => {
     host.answer('getAppId', () => new Promise(() => {}))
     await expect(sendFirstRequest('?route=comment_list')).resolves.toBeUndefined()
     expect(server.requests).toHaveLength(0)
+  })
+})
+
+describe("the start screen's page view", () => {
+  const questions = ['getAppId', 'getAppVersionCode', 'getToken']
+
+  it.each([
+    ['', 'from_me', '/creator_center/x/x', () => new HomeState(Routers)],
+    ['?route=content_list', 'from_me', '/content_manage/x/x', () => new ContentListState('', appNavigator)],
+    ['?route=comment_list', 'from_me', '/comment_manage/x/x', () => new CommentListState('', appNavigator)],
+  ])('at "%s" goes to the host before the request, once', async (search, portal, path, state) => {
+    GlobalManager().authorId = undefined
+    const order: string[] = []
+    host.answer('getUserId', () => {
+      order.push('getUserId')
+      return 'user-1'
+    })
+    for (const method of questions)
+      host.answer(method as 'getAppId', () => {
+        order.push(method)
+        return { getAppId: 'app-1', getAppVersionCode: 100, getToken: 'token-1' }[method] ?? null
+      })
+    server.respondWith((_, response) => {
+      order.push('request')
+      sendJson(response, { data: { list: [] }, result_code: 200 })
+    })
+    await sendFirstRequest(search)
+    await firstAnswer
+    await host.settled()
+    const onEvent = host.calls.findIndex((call) => call.method === 'onEvent')
+    const token = host.calls.findIndex((call) => call.method === 'getToken')
+    expect(onEvent).toBeGreaterThan(-1)
+    expect(onEvent).toBeLessThan(token)
+    expect(order).toEqual(['getUserId', ...questions, 'request'])
+    // The screen's state, made once its code has come, does not report it again.
+    await state()
+      .initState()
+      .catch(() => undefined)
+    await host.settled()
+    expect(host.events()).toEqual([
+      { name: 'in_page', parameters: { portal, pve_cur: path, page_item: '{"author_id":"user-1"}' } },
+    ])
+  })
+
+  it("is reported without the screen's code, and a screen opened later reports its own", async () => {
+    await sendFirstRequest('?route=comment_list')
+    await host.settled()
+    expect(host.events().map((event) => event.name)).toEqual(['in_page'])
+    // The same screen opened again from the module is a page view of its own.
+    const first = new CommentListState('', appNavigator)
+    await first.initState()
+    const again = new CommentListState('', appNavigator)
+    await again.initState()
+    await host.settled()
+    expect(host.events().map((event) => event.name)).toEqual(['in_page', 'in_page'])
   })
 })

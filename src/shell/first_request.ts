@@ -2,6 +2,7 @@ import { keepEarlyAnswer } from '../http_manager/early_answer.ts'
 import { HttpManager } from '../http_manager/http_manager.ts'
 import { endpointUrl } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
+import { reportStartPageView } from '../stats/start_page_view.ts'
 import { startScreenOf } from './screen_code.ts'
 import { screens } from './screens.ts'
 
@@ -16,11 +17,14 @@ export let firstAnswer: Promise<unknown> = Promise.resolve()
  * overlaps the loading of the views instead of following it; the screen's identical request then
  * takes this answer. Settles once the request has left (the host's answers in, which the views'
  * loading would otherwise hold up), or when there is none to send. Nothing is sent without a
- * network: the screen says so.
+ * network: the screen says so. The screen's page view goes first, as a screen reports it before
+ * it loads; its host question is asked before the request's, so a host that answers in turn has
+ * the view before the request leaves.
  */
 export function sendFirstRequest(search: string): Promise<void> {
   const screen = startScreenOf(search)
   if (!screen) return Promise.resolve()
+  void reportStartPageView(screens[screen].pagePath)
   const { path, params } = screens[screen].firstRequest
   return new Promise((resolve) => {
     setTimeout(resolve, viewsWaitMs)

@@ -13,10 +13,16 @@ export function isScreenName(name: string): name is ScreenName {
   return Object.hasOwn(screens, name)
 }
 
-/** The screen a page address opens, as the start-up reads `route`: absent, empty or "/" is the dashboard. */
-export function startScreenOf(search: string): ScreenName | undefined {
+/** The route a page address starts at, from its `route`: absent, empty or "/" is the dashboard's "/". */
+export function startRouteOf(search: string): string {
   const route = new URLSearchParams(search).get('route')
-  if (!route || route === '/') return routes.home
+  return !route || route === '/' ? '/' : route
+}
+
+/** The screen a page address opens; undefined for a route the module does not know. */
+export function startScreenOf(search: string): ScreenName | undefined {
+  const route = startRouteOf(search)
+  if (route === '/') return routes.home
   return isScreenName(route) ? route : undefined
 }
 

@@ -6,7 +6,7 @@ import { EmptyKind, EmptyWidget } from '../global_view/empty_widget.tsx'
 import { Connectivity, type ConnectivityResult } from '../platform/connectivity.ts'
 import { commonTexts } from '../texts/parts/common.ts'
 import { appNavigator, type PageRoute, type RouteArguments, type RouteSettings } from '../ui/navigator.tsx'
-import { isScreenName, loadedScreenCode, loadScreenCode } from './screen_code.ts'
+import { isScreenName, loadedScreenCode, loadScreenCode, startRouteOf } from './screen_code.ts'
 import { type ScreenName, type ScreenView, screens } from './screens.ts'
 
 // A list opened without a "prePage" (the host opening it directly) came from nowhere in the module.
@@ -51,10 +51,10 @@ export function routeOf(settings: RouteSettings): PageRoute {
   return screenRoute(name, settings.arguments)
 }
 
-/** The first screen from the page's `route` parameter: absent, empty or "/" is the dashboard. */
+/** The first screen from the page's `route` parameter, read as the start reads it. */
 export function initialRoute(search: string): PageRoute {
-  const name = new URLSearchParams(search).get('route')
-  if (!name || name === '/') return { ...routeOf({ name: routes.home }), name: '/' }
+  const name = startRouteOf(search)
+  if (name === '/') return { ...routeOf({ name: routes.home }), name }
   return routeOf({ name })
 }
 

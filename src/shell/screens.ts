@@ -1,12 +1,8 @@
 import type { ComponentType } from 'preact'
-import {
-  type CommentListParams,
-  type ContentListParams,
-  type EndpointPath,
-  endpoints,
-} from '../contract/endpoints.ts'
+import { commentListPage, contentListPage, type EndpointPath, endpoints } from '../contract/endpoints.ts'
 import { type RouteName, routes } from '../contract/routes.ts'
 import type { RequestParams } from '../http_manager/http_manager.ts'
+import type { ScreenPath } from '../stats/pve_stats.ts'
 import { commonTexts } from '../texts/parts/common.ts'
 
 /** The view a screen's route draws; the lists read "prePage", the dashboard takes nothing. */
@@ -24,17 +20,10 @@ export type Screen = {
   readonly load: () => Promise<ScreenView>
   /** What its state asks the backend for first, exactly as it asks: sent before the views load. */
   readonly firstRequest: { readonly path: EndpointPath; readonly params: RequestParams }
+  /** The path of its page view, which the start reports before the first request. */
+  readonly pagePath: ScreenPath
   /** The screens it opens, whose code is fetched ahead once it is idle. */
   readonly opens: readonly RouteName[]
-}
-
-const contentListFirstPage: ContentListParams = { pageNo: '1', pageSize: '20', type: 0 }
-
-const commentListFirstPage: CommentListParams = {
-  pageNo: '1',
-  pageSize: '20',
-  sortBy: 'all',
-  replyStatus: 'all',
 }
 
 /**
@@ -46,20 +35,23 @@ export const screens = {
     title: () => commonTexts.creatorCenter,
     load: () => import('../home_view/home_page.tsx').then(({ HomePage }) => HomePage),
     firstRequest: { path: endpoints.home, params: {} },
+    pagePath: '/creator_center/x/x',
     opens: [routes.contentList, routes.commentList],
   },
   [routes.contentList]: {
     title: () => commonTexts.titles.contents,
     load: () =>
       import('../content_list/content_list_page.tsx').then(({ ContentListPage }) => ContentListPage),
-    firstRequest: { path: endpoints.contentList, params: contentListFirstPage },
+    firstRequest: { path: endpoints.contentList, params: contentListPage(1, 0) },
+    pagePath: '/content_manage/x/x',
     opens: [],
   },
   [routes.commentList]: {
     title: () => commonTexts.titles.comments,
     load: () =>
       import('../comment_list/comment_list_page.tsx').then(({ CommentListPage }) => CommentListPage),
-    firstRequest: { path: endpoints.commentList, params: commentListFirstPage },
+    firstRequest: { path: endpoints.commentList, params: commentListPage(1, 'all') },
+    pagePath: '/comment_manage/x/x',
     opens: [],
   },
 } satisfies { readonly [N in RouteName]: Screen }

@@ -45,6 +45,8 @@ export class FakeBackend {
   readonly log: Exchange[] = []
   /** The video of every comment there ever was, deleted ones too. */
   readonly videoOf = new Map<string, string>()
+  /** For each comment or video added after the start, how many requests had come before it. */
+  readonly bornAt = new Map<string, number>()
   /** The next action (not a list) is refused: answered with a message, nothing changed. */
   refuseNext = false
   private _pins = 0
@@ -77,7 +79,9 @@ export class FakeBackend {
 
   /** The creator uploads a new video, which comes first in the content list. */
   upload(status: number): void {
-    this.videos.push({ itemId: `v-new-${++this._made}`, status })
+    const itemId = `v-new-${++this._made}`
+    this.videos.push({ itemId, status })
+    this.bornAt.set(itemId, this.log.length)
   }
 
   /** The comments the list shows under `replyStatus`, newest first. */
@@ -216,6 +220,7 @@ export class FakeBackend {
   private _add(comment: FakeComment): void {
     this.comments.push(comment)
     this.videoOf.set(comment.id, comment.itemId)
+    this.bornAt.set(comment.id, this.log.length)
   }
 
   private _newId(): string {

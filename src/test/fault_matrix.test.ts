@@ -373,6 +373,8 @@ describe.each(operations)('$name', (operation) => {
       expect(shown(screen)).toEqual(offlineShown ?? before)
       if (operation.keeps) expect(operation.keeps.look(screen)).toBe(operation.keeps.kept)
       expectSaid(screen, Toast.count - toasts)
+      // Whatever the backend wrote, the login token is on no toast and no placeholder.
+      expect(JSON.stringify([Toast.shown, screen.loadFailure])).not.toContain('token-1')
       // The screen hands errors on; it reports nothing itself, so each is reported once.
       expect(held.host.errorReports()).toEqual([])
 

@@ -76,6 +76,13 @@ export const faults: readonly Fault[] = [
     message: 'Please sign in again',
   },
   {
+    // The fake host's token, quoted: the screens show the backend's words without it.
+    name: 'a refusal that quotes the token',
+    answer: (request) => request.reply({ result_code: 401, msg: 'token token-1 expired' }),
+    outcome: 'refused',
+    message: 'token *** expired',
+  },
+  {
     name: 'no network',
     arm: () => Connectivity.fake('none'),
     answer: (request) => request.drop(),

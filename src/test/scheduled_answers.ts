@@ -2,6 +2,8 @@ import type { Scheduler } from 'fast-check'
 import type { Envelope } from './fake_backend.ts'
 import { type LocalServer, sendJson } from './local_server.ts'
 
+type Exchanged = { path: string; body: Record<string, unknown>; answer: Envelope }
+
 /** Says, when a request arrives, what the backend answers to it; the answer goes out when the scheduler picks it. */
 export type Take = (path: string, body: Record<string, unknown>) => Envelope
 
@@ -9,13 +11,16 @@ export type Take = (path: string, body: Record<string, unknown>) => Envelope
  * Puts fast-check's scheduler between the screen and a real local server. A user action runs until
  * its request has reached the backend, which takes it at once; its answer then waits until the
  * scheduler picks it among those held, so that answers arrive in any order while the backend took
- * the requests in the order they were sent.
+ * the requests in the order they were sent. A request an action sends once an answer came (the
+ * next like of a comment) belongs to that action.
  */
 export class ScheduledAnswers {
   /** What the actions threw: a run without faults must end with none. */
   readonly failures: unknown[] = []
   /** The answers the screen has taken in, in the order it got them. */
-  readonly delivered: { path: string; body: Record<string, unknown>; answer: Envelope }[] = []
+  readonly delivered: Exchanged[] = []
+  /** The requests the backend has taken, in the order they arrived. */
+  readonly taken: Exchanged[] = []
   private _performing: { arrived: () => void; settled: Promise<void> } | undefined
 
   constructor(
@@ -32,16 +37,25 @@ export class ScheduledAnswers {
       }
       this._performing = undefined
       const answer = take(request.path, body)
+      const exchanged = { path: request.path, body, answer }
+      this.taken.push(exchanged)
       void this._scheduler.schedule(
         Promise.resolve(),
         `${request.path} ${paramsOf(body)}`,
         undefined,
         async (run) => {
           await run()
-          this.delivered.push({ path: request.path, body, answer })
+          this.delivered.push(exchanged)
+          // The next answer goes out only once the screen has taken this one in: the action has
+          // settled, or sent the request that follows from this answer, which it owns too.
+          let followed: () => void = () => {}
+          const next = new Promise<void>((resolve) => {
+            followed = resolve
+          })
+          this._performing = { arrived: followed, settled: owner.settled }
           sendJson(response, answer)
-          // The next answer goes out only once the screen has taken this one in.
-          await owner.settled
+          await Promise.race([owner.settled, next])
+          this._performing = undefined
         },
       )
       owner.arrived()
@@ -74,6 +88,11 @@ export class ScheduledAnswers {
 
   async releaseAll(): Promise<void> {
     while (this._scheduler.count() > 0) await this._scheduler.waitOne()
+  }
+
+  /** The requests taken whose answers the screen has not had yet. */
+  get out(): Exchanged[] {
+    return this.taken.filter((exchanged) => !this.delivered.includes(exchanged))
   }
 
   /** True when no answer is held: every request made so far has been answered and taken in. */

@@ -212,18 +212,11 @@ export function screensIn(lang: string): void {
     it('lists that could not load, at their first page and at a further one, and a page the module does not know', async () => {
       const comments = new CommentListState('from_creator_home', appNavigator)
       Object.assign(comments, {
-        isFirstLoading: false,
-        isRequesting: false,
         comments: [],
-        loadFailure: { kind: 'failed' },
+        status: { kind: 'failed', why: { kind: 'failed' }, further: false, ended: false },
       })
       const contents = new ContentListState('from_creator_home', appNavigator)
-      Object.assign(contents, {
-        isFirstLoading: false,
-        isRequesting: false,
-        hasMore: true,
-        loadMoreFailed: true,
-      })
+      contents.status = { kind: 'failed', why: { kind: 'failed' }, further: true, ended: false }
       contents.contentList = [ContentModel.fromJson({ itemId: 'v1', title: 'title of v1', status: 1 })]
       vi.spyOn(contents, 'onScrolledToEnd').mockReturnValue(undefined)
       for (const screen of [<CommentListScreen state={comments} />, <ContentListScreen state={contents} />])

@@ -131,7 +131,26 @@ const ar: Texts = {
     deleteTitle: 'حذف التعليق؟',
     deleteContent: 'عند حذف تعليق، ستُحذف كل الردود عليه أيضًا.',
     deleteConfirm: 'حذف',
-    input: { dialog: 'ردّ', close: 'إغلاق الرد', sending: 'جارٍ الإرسال', send: 'إرسال' },
+    unpinned: (names) => `أُلغي تثبيت: ${names}`,
+    // The comment's words in their own direction, so that English ones keep their order.
+    quoted: (words) => `«${isolated(words)}»`,
+    pinnedBefore: (count) =>
+      plural(count, {
+        one: 'تعليق مثبّت من قبل',
+        two: 'تعليقان مثبّتان من قبل',
+        few: `${number(count)} تعليقات مثبّتة من قبل`,
+        many: `${number(count)} تعليقًا مثبّتًا من قبل`,
+        other: `${number(count)} تعليق مثبّت من قبل`,
+      }),
+    listSeparator: '، ',
+    input: {
+      dialog: 'ردّ',
+      close: 'إغلاق الرد',
+      sending: 'جارٍ الإرسال',
+      send: 'إرسال',
+      counter: (count, max) => `${number(count)} / ${number(max)}`,
+      limit: (max) => `يتّسع الرد لـ ${number(max)} حرفًا على الأكثر.`,
+    },
   },
 }
 

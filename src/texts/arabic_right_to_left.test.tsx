@@ -28,9 +28,7 @@ afterAll(() => {
 it('draws the content list from the right: the back control at the right edge, pointing right, the cover right of the title', async () => {
   const host = installFakeHost()
   const state = new ContentListState('from_creator_home', appNavigator)
-  state.isFirstLoading = false
-  state.isRequesting = false
-  state.hasMore = false
+  state.status = { kind: 'ended' }
   state.contentList = [
     ContentModel.fromJson({ itemId: 'v1', title: 'title of v1', status: 1, shows: 10, plays: 5 }),
   ]

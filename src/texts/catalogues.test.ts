@@ -26,7 +26,10 @@ function texts(catalogue: object, path = ''): [string, string][] {
 /** The words a language shares with English. */
 const sameAsEnglish: Record<string, string[]> = {
   // Brazilian Portuguese calls a carousel's picture a slide.
-  'pt-BR': ['home.slide'],
+  'pt-BR': ['home.slide', 'comments.quoted', 'comments.listSeparator', 'comments.input.counter'],
+  es: ['comments.listSeparator', 'comments.input.counter'],
+  // A count of the limit is digits and a slash in every language.
+  ar: ['comments.input.counter'],
 }
 
 describe.each(Object.entries(languages))('%s', (tag, language) => {
@@ -46,6 +49,23 @@ describe.each(Object.entries(languages))('%s', (tag, language) => {
     expect(translated.rows.onYourVideo).toMatch(/：$/)
     expect(translated.rows.openVideo('Sunset #3')).toContain('Sunset #3')
     expect(translated.contents.views('1,2 mil')).toContain('1,2 mil')
+  })
+})
+
+describe('the toast that names the pins a pin took away', () => {
+  const toast = (texts: Texts) => {
+    const { comments } = texts
+    return comments.unpinned(
+      [comments.quoted('Love it'), comments.pinnedBefore(2)].join(comments.listSeparator),
+    )
+  }
+  it.each([
+    ['en', en as Texts, 'Unpinned: “Love it”, 2 comments pinned before'],
+    ['es', catalogue(es), 'Se dejó de fijar: «Love it», 2 comentarios fijados antes'],
+    ['pt-BR', catalogue(ptBR), 'Desafixado: “Love it”, 2 comentários fixados antes'],
+    ['ar', catalogue(ar), 'أُلغي تثبيت: «\u2068Love it\u2069»، تعليقان مثبّتان من قبل'],
+  ])('in %s: %s', (_, texts, told) => {
+    expect(toast(texts)).toBe(told)
   })
 })
 

@@ -114,7 +114,19 @@ const es: Texts = {
     deleteTitle: '¿Eliminar el comentario?',
     deleteContent: 'Si eliminas un comentario, también se eliminarán todas sus respuestas.',
     deleteConfirm: 'ELIMINAR',
-    input: { dialog: 'Responder', close: 'Cerrar la respuesta', sending: 'Enviando', send: 'Enviar' },
+    unpinned: (names) => `Se dejó de fijar: ${names}`,
+    quoted: (words) => `«${words}»`,
+    pinnedBefore: (count) =>
+      count === 1 ? 'un comentario fijado antes' : `${number(count)} comentarios fijados antes`,
+    listSeparator: ', ',
+    input: {
+      dialog: 'Responder',
+      close: 'Cerrar la respuesta',
+      sending: 'Enviando',
+      send: 'Enviar',
+      counter: (count, max) => `${number(count)} / ${number(max)}`,
+      limit: (max) => `Las respuestas admiten como máximo ${number(max)} caracteres.`,
+    },
   },
 }
 

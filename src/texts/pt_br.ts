@@ -117,7 +117,19 @@ const ptBR: Texts = {
     deleteTitle: 'Excluir o comentário?',
     deleteContent: 'Ao excluir um comentário, todas as respostas dele também serão excluídas.',
     deleteConfirm: 'EXCLUIR',
-    input: { dialog: 'Responder', close: 'Fechar a resposta', sending: 'Enviando', send: 'Enviar' },
+    unpinned: (names) => `Desafixado: ${names}`,
+    quoted: (words) => `“${words}”`,
+    pinnedBefore: (count) =>
+      count === 1 ? 'um comentário fixado antes' : `${number(count)} comentários fixados antes`,
+    listSeparator: ', ',
+    input: {
+      dialog: 'Responder',
+      close: 'Fechar a resposta',
+      sending: 'Enviando',
+      send: 'Enviar',
+      counter: (count, max) => `${number(count)} / ${number(max)}`,
+      limit: (max) => `As respostas aceitam no máximo ${number(max)} caracteres.`,
+    },
   },
 }
 

@@ -1,5 +1,6 @@
 import { useId } from 'preact/hooks'
 import './dialog.css'
+import { commonTexts } from '../texts/parts/common.ts'
 import { Barrier } from './barrier.tsx'
 import { overlays } from './overlays.tsx'
 
@@ -34,6 +35,11 @@ export const Dialog = {
         />
       ),
     }).result
+  },
+
+  /** Asks first, with Cancel beside `confirmText`, and runs `then` only when the creator confirms. */
+  async confirm(texts: Omit<AlertDialogOptions, 'cancelText'>, then: () => void): Promise<void> {
+    if ((await Dialog.show({ ...texts, cancelText: commonTexts.cancel })) === 'confirm') then()
   },
 }
 

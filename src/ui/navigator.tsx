@@ -27,10 +27,21 @@ export type BackHandler = () => boolean
 
 type RouteScope = { readonly navigator: AppNavigator; readonly key: number }
 
+/**
+ * What the page's history entry keeps of a screen, so that a reload (the web process died and the
+ * host loaded the page again) opens the same screens: what opened it, and the numbers it asked to
+ * keep (a list's filter and place). Nothing personal: no record, no text the creator typed.
+ */
+export type KeptScreen = RouteSettings & { readonly place?: { readonly [key: string]: number } }
+
+/** The page's history state keeps the screens under this key, beside what the host's page keeps. */
+export const keptScreensKey = 'creatorCentreScreens'
+
 type Entry = {
   readonly key: number
   readonly scope: RouteScope
   readonly route: PageRoute
+  readonly kept: { name: string; arguments?: RouteArguments; place: { [key: string]: number } }
   readonly backHandlers: BackHandler[]
   readonly settle: (result: unknown) => void
 }
@@ -49,6 +60,12 @@ export class AppNavigator extends Store {
   private _nextKey = 1
 
   /**
+   * Told the screens and what each kept whenever they change: the start-up's keeper, which puts
+   * them in the page's history entry (`shell/kept_screens.ts`), on the module's one navigator.
+   */
+  keeper?: (screens: readonly KeptScreen[]) => void
+
+  /**
    * Makes the route a name opens; the start-up gives the screens' router. Given, not imported:
    * the router loads the screens, and the screens open routes by name.
    */
@@ -63,18 +80,23 @@ export class AppNavigator extends Store {
     return this._entries.at(-1)?.route.name
   }
 
-  /** Opens `route` over the current screen; settles with what it is popped with. */
-  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+  /**
+   * Opens `route` over the current screen; settles with what it is popped with. `opened` is what a
+   * reload opens it with again, and what it kept before the reload.
+   */
+  push<T = unknown>(route: PageRoute, opened: KeptScreen = { name: route.name }): Promise<T | undefined> {
     return new Promise((resolve) => {
       const key = this._nextKey++
       const entry: Entry = {
         key,
         scope: { navigator: this, key },
         route,
+        kept: { name: opened.name, arguments: opened.arguments, place: { ...opened.place } },
         backHandlers: [],
         settle: (result) => resolve(result as T | undefined),
       }
       this._entries = [...this._entries, entry]
+      this.keepAll()
       this.notify()
     })
   }
@@ -82,7 +104,12 @@ export class AppNavigator extends Store {
   /** Opens the route `settings` names over the current screen; what it closes with is ignored. */
   open(settings: RouteSettings): void {
     if (!this.routeOf) throw new Error('The navigator was given no routes')
-    void this.push(this.routeOf(settings))
+    void this.push(this.routeOf(settings), settings)
+  }
+
+  /** Hands the keeper the screens as they are now. */
+  keepAll(): void {
+    this.keeper?.(this._entries.map((entry) => entry.kept))
   }
 
   /** True when a screen lies below the top one. */
@@ -95,6 +122,7 @@ export class AppNavigator extends Store {
     const top = this._entries.at(-1)
     if (!top || !this.canPop()) return false
     this._entries = this._entries.slice(0, -1)
+    this.keepAll()
     top.settle(result)
     this.notify()
     return true
@@ -141,6 +169,24 @@ export function useBackHandler(handler: BackHandler): void {
   latest.current = handler
   // Registered before the screen is painted: a back key that comes as soon as it shows is its own.
   useLayoutEffect(() => scope?.navigator.addBackHandler(scope.key, () => latest.current()), [scope])
+}
+
+/**
+ * A number the calling screen keeps across a reload of the page (a list's filter, its place), in
+ * the page's history entry: what it kept before, and the function that keeps a new value. Outside
+ * a route (a view under test) nothing is kept.
+ */
+export function useKept(name: string): [kept: number | undefined, keep: (value: number) => void] {
+  const scope = useContext(RouteContext)
+  const entry = scope?.navigator.entries.find((candidate) => candidate.key === scope.key)
+  return [
+    entry?.kept.place[name],
+    (value) => {
+      if (!entry || entry.kept.place[name] === value) return
+      entry.kept.place[name] = value
+      scope?.navigator.keepAll()
+    },
+  ]
 }
 
 /**

@@ -4,7 +4,12 @@ import { commonTexts } from '../texts/parts/common.ts'
 // pull begins nothing of it shows.
 
 export type Phase =
-  { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 'refreshing' } | { kind: 'finishing' }
+  | { kind: 'idle' }
+  | { kind: 'pulling'; distance: number }
+  | { kind: 'refreshing' }
+  | { kind: 'finishing' }
+  /** The indicator peeks once and goes, to show that the list can be pulled; a pull may start meanwhile. */
+  | { kind: 'hint' }
 
 /** How far the content must be dragged (after resistance) to refresh. */
 export const triggerDistance = 64
@@ -13,7 +18,11 @@ const restDistance = 48
 const resistance = 0.5
 
 /** How long the indicator takes to shrink away once the refresh has settled. */
-const finishMs = 200
+export const finishMs = 200
+
+/** How long the hint shows the indicator. */
+export const hintMs = 900
+const hintDistance = 40
 
 /** What the gesture reads of its list and drives in it. */
 export interface Pull {
@@ -39,7 +48,8 @@ export function attachPull(element: HTMLElement, pull: Pull, pressedAt?: number)
   // page out, which a tap would wait for. Nothing has scrolled by then.
   const begin = (y: number) => {
     suppressClick = false
-    startY = pull.enabled() && pull.phase().kind === 'idle' ? y : undefined
+    const kind = pull.phase().kind
+    startY = pull.enabled() && (kind === 'idle' || kind === 'hint') ? y : undefined
   }
   // True while the gesture is a pull, so the caller keeps the browser from scrolling.
   const move = (y: number): boolean => {
@@ -133,11 +143,14 @@ export function attachPull(element: HTMLElement, pull: Pull, pressedAt?: number)
 
 /** The indicator over the list while it is pulled, refreshes and lets go. */
 export function PullIndicator({ phase, color }: { phase: Phase; color: string }) {
-  const distance = phase.kind === 'pulling' ? phase.distance : restDistance
-  const progress = phase.kind === 'pulling' ? Math.min(1, phase.distance / triggerDistance) : 1
+  const distance =
+    phase.kind === 'pulling' ? phase.distance : phase.kind === 'hint' ? hintDistance : restDistance
+  const progress =
+    phase.kind === 'pulling' ? Math.min(1, phase.distance / triggerDistance) : phase.kind === 'hint' ? 0.5 : 1
+  const look = phase.kind === 'finishing' ? ' ptr-finishing' : phase.kind === 'hint' ? ' ptr-hint' : ''
   return (
     <div
-      class={phase.kind === 'finishing' ? 'ptr-indicator ptr-finishing' : 'ptr-indicator'}
+      class={`ptr-indicator${look}`}
       style={{ transform: `translate(-50%, ${distance - 40}px)` }}
       role="progressbar"
       aria-label={phase.kind === 'refreshing' ? commonTexts.refreshing : commonTexts.pullToRefresh}

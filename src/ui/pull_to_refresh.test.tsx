@@ -152,3 +152,68 @@ describe('pull to refresh', () => {
     expect(tapped).toHaveBeenCalledOnce()
   })
 })
+
+describe('finding the pull', () => {
+  const indicator = () => document.querySelector('.ptr-indicator')
+  const scrollTo = async (scroller: HTMLElement, top: number) => {
+    scroller.scrollTop = top
+    scroller.dispatchEvent(new Event('scroll'))
+    await frame()
+  }
+
+  it('peeks the indicator the first time the list comes back to its top, and not again', async () => {
+    const scroller = list(vi.fn())
+    // At the top from the start: no hint.
+    await scrollTo(scroller, 0)
+    expect(indicator()).toBeNull()
+    await scrollTo(scroller, 300)
+    await scrollTo(scroller, 0)
+    expect(indicator()?.classList.contains('ptr-hint')).toBe(true)
+    await expect.poll(indicator, { timeout: 3000 }).toBeNull()
+    await scrollTo(scroller, 300)
+    await scrollTo(scroller, 0)
+    expect(indicator()).toBeNull()
+  })
+
+  it('lets a pull begin while the hint shows', async () => {
+    const onRefresh = vi.fn()
+    const scroller = list(onRefresh)
+    await scrollTo(scroller, 300)
+    await scrollTo(scroller, 0)
+    expect(indicator()?.classList.contains('ptr-hint')).toBe(true)
+    await touchPull(scroller, 200)
+    expect(onRefresh).toHaveBeenCalledOnce()
+  })
+
+  it('gives screen readers a "Refresh" action, off the screen until focused, that refreshes as a pull does', async () => {
+    let end: () => void = () => {}
+    const onRefresh = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          end = resolve
+        }),
+    )
+    list(onRefresh)
+    const action = document.querySelector('.ptr-action') as HTMLButtonElement
+    expect([action.textContent, action.getBoundingClientRect().right < 0]).toEqual(['Refresh', true])
+    action.focus()
+    expect(action.getBoundingClientRect().left).toBeGreaterThanOrEqual(0)
+    action.click()
+    action.click()
+    await frame()
+    expect(onRefresh).toHaveBeenCalledOnce()
+    expect(document.querySelector('.ptr-indicator')?.getAttribute('aria-label')).toBe('Refreshing')
+    end()
+    await expect.poll(indicator).toBeNull()
+  })
+
+  it('has no action where the content has its own button', async () => {
+    mount(
+      <PullToRefresh onRefresh={vi.fn()} color="#FF4900" action={false}>
+        <p>Nothing here</p>
+      </PullToRefresh>,
+    )
+    await frame()
+    expect(document.querySelector('.ptr-action')).toBeNull()
+  })
+})

@@ -3,7 +3,11 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks'
 import './pull_to_refresh.css'
 import { firstDrawn } from '../platform/first_drawn.ts'
 import { LaterCode } from '../platform/later_code.ts'
+import { commonTexts } from '../texts/parts/common.ts'
 import type { Phase, Pull } from './pull_gesture.tsx'
+
+/** How far the list must have been scrolled down for its return to the top to show the hint. */
+const awayDistance = 40
 
 export interface PullToRefreshProps {
   /** Called once the pull passes the trigger distance; the indicator spins until it settles. */
@@ -18,6 +22,11 @@ export interface PullToRefreshProps {
   scrollClass?: string
   /** False: the content scrolls, but a pull does nothing. */
   enabled?: boolean
+  /**
+   * False where the content has a refresh button of its own: else a "Refresh" button off the screen,
+   * for screen readers (and shown when a keyboard focuses it), does what a pull does.
+   */
+  action?: boolean
   children: ComponentChildren
 }
 
@@ -45,6 +54,47 @@ export function PullToRefresh(props: PullToRefreshProps) {
   enabled.current = props.enabled ?? true
 
   const [code, setCode] = useState(pullGesture.came)
+
+  // The first time the list comes back up to its top after it was scrolled, the indicator peeks
+  // once: that it can be pulled is otherwise found only by chance.
+  useLayoutEffect(() => {
+    const element = scroller.current
+    if (!element) return
+    let away = false
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const scrolled = () => {
+      if (element.scrollTop > awayDistance) {
+        away = true
+        return
+      }
+      if (!away || element.scrollTop > 0 || phaseRef.current.kind !== 'idle' || !enabled.current) return
+      const gesture = pullGesture.came
+      if (!gesture) return
+      element.removeEventListener('scroll', scrolled)
+      go({ kind: 'hint' })
+      timer = setTimeout(() => {
+        if (phaseRef.current.kind === 'hint') go({ kind: 'idle' })
+      }, gesture.hintMs)
+    }
+    element.addEventListener('scroll', scrolled, { passive: true })
+    return () => {
+      element.removeEventListener('scroll', scrolled)
+      clearTimeout(timer)
+    }
+  }, [])
+
+  /** The "Refresh" action: a pull without the finger, its indicator and all. */
+  const refreshByAction = () => {
+    const kind = phaseRef.current.kind
+    if (kind !== 'idle' && kind !== 'hint') return
+    go({ kind: 'refreshing' })
+    Promise.resolve()
+      .then(() => onRefresh.current())
+      .finally(() => {
+        go({ kind: 'finishing' })
+        setTimeout(() => go({ kind: 'idle' }), pullGesture.came?.finishMs ?? 0)
+      })
+  }
 
   // Attached before the first paint: a touch may come as soon as the list shows.
   useLayoutEffect(() => {
@@ -101,6 +151,11 @@ export function PullToRefresh(props: PullToRefreshProps) {
 
   return (
     <div class={props.class ? `ptr ${props.class}` : 'ptr'}>
+      {(props.action ?? true) && (props.enabled ?? true) && (
+        <button type="button" class="ptr-action visually-hidden" onClick={refreshByAction}>
+          {commonTexts.refresh}
+        </button>
+      )}
       <div
         ref={setScroller}
         class={props.scrollClass ? `ptr-scroll ${props.scrollClass}` : 'ptr-scroll'}

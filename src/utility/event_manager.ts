@@ -7,6 +7,7 @@ import {
   PveStats,
   ReportResultBean,
 } from '../stats/pve_stats.ts'
+import { takeStartPageView } from '../stats/start_page_view.ts'
 import { GlobalManager } from './globalManager.ts'
 
 /** What an event needs to know of a comment; a `CommentModel` fits. */
@@ -71,8 +72,9 @@ export const EventManager = {
     return withEventParameters(parameters, (item) => PveStats.clickVE(new PageBean(portal, path, item)))
   },
 
-  /** A page view. */
+  /** A page view; the one the start already reported for this screen is not sent twice. */
   exposureReport(portal: Portal, path: PagePath): Promise<void> {
+    if (takeStartPageView(portal, path)) return Promise.resolve()
     return withEventParameters(undefined, (item) => PveStats.inPage(new PageBean(portal, path, item)))
   },
 

@@ -1,11 +1,13 @@
 import type { ComponentChild } from 'preact'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { CommentModel } from '../../comment_list/commentModel.ts'
+import { hostChannels, hostMethods } from '../../contract/host_channels.ts'
 import { VideoModel } from '../../global_model/videoModel.ts'
 import { CommentRow } from '../../global_view/comment_row.tsx'
 import { afterNextPaint } from '../../platform/after_paint.ts'
 import { assetUrl } from '../../platform/assets.ts'
+import { askCapabilities, forgetCapabilities, hostCapabilities } from '../../plugin_core/ask_capabilities.ts'
 import { type FakeHost, installFakeHost } from '../../test/fake_host.ts'
 import { expectClampedHeight, mount, placeholderOf } from '../../ui/testing.tsx'
 import { HomeBannerModel } from '../homeBannerModel.ts'
@@ -103,6 +105,98 @@ describe('the shortcuts', () => {
       'home_cat_feedback.png',
     ])
     expect(new Set(items.map((item) => Math.round(item.getBoundingClientRect().top))).size).toBe(1)
+  })
+})
+
+/** What a host of protocol version 2 answers: every method of the contract but `without`. */
+const listing = (...without: string[]) => ({
+  protocolVersion: 2,
+  methods: Object.fromEntries(
+    Object.entries(hostMethods).map(([key, methods]) => [
+      hostChannels[key as keyof typeof hostChannels],
+      Object.keys(methods).filter((method) => !without.includes(method)),
+    ]),
+  ),
+})
+
+describe('the shortcuts and the host’s capabilities', () => {
+  beforeEach(() => forgetCapabilities())
+  afterEach(() => forgetCapabilities())
+
+  const shown = (card: HTMLElement) => texts(card, '.home-category-item')
+  const all = ['Data', 'Contents', 'Comment', 'Feedback']
+
+  it.each<[label: string, arrange: (host: FakeHost) => void, titles: string[]]>([
+    ['a host without the question', (host) => host.notImplemented('getCapabilities'), all],
+    ['a host that fails it', (host) => host.fail('getCapabilities', 'E_NO', 'unknown method'), all],
+    ['a host that answers with a bare reply', (host) => host.answer('getCapabilities', null), all],
+    ['a host that lists everything', (host) => host.answer('getCapabilities', listing()), all],
+    [
+      'a host without startFeedBack',
+      (host) => host.answer('getCapabilities', listing('startFeedBack')),
+      ['Data', 'Contents', 'Comment'],
+    ],
+    [
+      'a host without startHybridActivity',
+      (host) => host.answer('getCapabilities', listing('startHybridActivity')),
+      ['Contents', 'Comment', 'Feedback'],
+    ],
+    [
+      'a host that lists no creator channel at all',
+      (host) => host.answer('getCapabilities', { protocolVersion: 2, methods: {} }),
+      ['Contents', 'Comment'],
+    ],
+  ])('%s: believed, and nothing reported', async (_case, arrange, titles) => {
+    arrange(host)
+    const card = show(<HomeCategoryCard />)
+    await askCapabilities()
+    await expect.poll(() => shown(card)).toEqual(titles)
+    await host.settled()
+    expect(host.callsTo('getCapabilities')).toEqual([null])
+    expect(host.errorReports()).toEqual([])
+  })
+
+  it('asks once, however often it is told to', async () => {
+    host.answer('getCapabilities', listing())
+    await Promise.all([askCapabilities(), askCapabilities()])
+    await askCapabilities()
+    expect(host.callsTo('getCapabilities')).toHaveLength(1)
+  })
+
+  it('takes a late answer away from the shortcuts drawn before it came', async () => {
+    let answer: (value: ReturnType<typeof listing>) => void = () => {}
+    host.answer('getCapabilities', () => new Promise((resolve) => (answer = resolve)))
+    const card = show(<HomeCategoryCard />)
+    const asked = askCapabilities()
+    await expect.element(page.getByRole('button', { name: 'Feedback' })).toBeVisible()
+    answer(listing('startFeedBack'))
+    await asked
+    await expect.poll(() => shown(card)).toEqual(['Data', 'Contents', 'Comment'])
+  })
+
+  it('keeps every shortcut for a host that never answers, once the usual wait is over', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      host.answer('getCapabilities', () => new Promise(() => {}))
+      const asked = askCapabilities()
+      await vi.advanceTimersByTimeAsync(15_000)
+      await asked
+      expect(hostCapabilities.has(hostChannels.creator, 'startFeedBack')).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+    const card = show(<HomeCategoryCard />)
+    await expect.poll(() => shown(card)).toEqual(all)
+    expect(host.errorReports()).toEqual([])
+  })
+
+  it('fails on a malformed answer, so that it is reported, and keeps every shortcut', async () => {
+    host.answer('getCapabilities', { protocolVersion: 2, methods: ['startFeedBack'] })
+    await expect(askCapabilities()).rejects.toThrow(
+      /getCapabilities: expected \{"protocolVersion": …, "methods": \{…\}\}, got a map/,
+    )
+    const card = show(<HomeCategoryCard />)
+    await expect.poll(() => shown(card)).toEqual(all)
   })
 })
 

@@ -19,10 +19,23 @@ export const comments = {
   deleteTitle: 'Delete comment ?',
   deleteContent: 'If you delete a comment , all of its replies will also be deleted.',
   deleteConfirm: 'DELETE',
+  /** After a pin at the limit: the comments the backend unpinned to make room, listed. */
+  unpinned: (names: string) => `Unpinned: ${names}`,
+  /** A comment by its first words. */
+  quoted: (words: string) => `“${words}”`,
+  /** Unpinned comments that are not listed, whose words are not known. */
+  pinnedBefore: (count: number) =>
+    count === 1 ? 'a comment pinned before' : `${count} comments pinned before`,
+  /** Between the names of a list. */
+  listSeparator: ', ',
   input: {
     dialog: 'Reply',
     close: 'Close the reply',
     sending: 'Sending',
     send: 'Send',
+    /** How many characters the reply holds, shown as it nears the limit. */
+    counter: (count: number, max: number) => `${count} / ${max}`,
+    /** Said when the field refuses input past the limit. */
+    limit: (max: number) => `Replies hold at most ${max} characters.`,
   },
 }
