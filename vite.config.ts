@@ -167,12 +167,17 @@ export default defineConfig({
     // Android System WebView 105. What they lack of newer syntax is written in what they have.
     target: ['safari16', 'chrome105'],
     cssCodeSplit: false,
+    // Maps for reading a production stack, beside the files and named by none of them.
+    sourcemap: 'hidden',
     modulePreload: false,
     rolldownOptions: {
       output: {
         // The module's entry is its start; the host check page's is its own.
         entryFileNames: (chunk) => `assets/${chunk.name === 'index' ? 'start' : chunk.name}-[hash].js`,
-        chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js`,
+        // The start's chunk beside the page, which carries it: the addresses in it are then the
+        // page's own, and its source map stays true of what the page runs.
+        chunkFileNames: (chunk) =>
+          chunk.name === 'start' ? 'start-[hash].js' : `assets/${chunkName(chunk)}-[hash].js`,
         codeSplitting: {
           // What every start loads after its first request, in one chunk with the views' frame:
           // each chunk more costs a start a request, the lists of what it imports and exports, and

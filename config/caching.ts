@@ -1,8 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Plugin } from 'vite'
 
-/** A file the build names by its content (`app-C2WOsv9r.js`): a new release gives it a new name. */
-const hashed = /^\/assets\/[^/]+-[\w-]{8}\.(js|css)$/
+/**
+ * A file the build names by its content (`assets/app-C2WOsv9r.js`, the start's `start-….js` beside
+ * the page): a new release gives it a new name.
+ */
+const hashed = /^\/(assets\/)?[^/]+-[\w-]{8}\.(js|css)$/
 
 /**
  * What a server sends as `Cache-Control` for `pathname` of the built module: a hashed file is

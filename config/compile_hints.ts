@@ -1,8 +1,23 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 import { namesOnly } from './plain_dynamic_imports.ts'
 
 /** V8's explicit compile hint: a file that starts with it has every function compiled eagerly. */
 const hint = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Puts `line` before the chunk's code, and moves its source map (the chunk's and the file written
+ * beside it) one line down with it, so that a production stack still maps to the right function.
+ */
+export function prependLine(bundle: Rolldown.OutputBundle, chunk: Rolldown.OutputChunk, line: string): void {
+  if (!line.endsWith('\n') || line.indexOf('\n') !== line.length - 1) throw new Error('one line, ended')
+  chunk.code = line + chunk.code
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+  const file = bundle[`${chunk.fileName}.map`]
+  if (file?.type !== 'asset') return
+  const map = JSON.parse(String(file.source)) as { mappings: string }
+  map.mappings = `;${map.mappings}`
+  file.source = JSON.stringify(map)
+}
 
 /**
  * Marks the chunks a start runs before its first frame (the entry, the views' frame, each screen's
@@ -27,7 +42,7 @@ export function compileHintsPlugin(startsWith: (id: string) => boolean): Plugin 
           if (chunk?.type !== 'chunk' || marked.has(fileName)) return
           marked.add(fileName)
           // A chunk that only names another's exports has no function to compile.
-          if (!namesOnly(chunk)) chunk.code = hint + chunk.code
+          if (!namesOnly(chunk)) prependLine(bundle, chunk, hint)
           for (const imported of chunk.imports) mark(imported)
         }
         for (const chunk of Object.values(bundle)) {

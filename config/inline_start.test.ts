@@ -27,7 +27,12 @@ async function buildPage(files: Record<string, string>) {
       pagePolicyPlugin(),
       inlineStartPlugin(() => ({ screen: ['./assets/a.js'], odd: ['</script>'] })),
     ],
-    build: { write: false, modulePreload: false },
+    // The start beside the page, as the module's build writes it.
+    build: {
+      write: false,
+      modulePreload: false,
+      rolldownOptions: { output: { entryFileNames: '[name]-[hash].js' } },
+    },
   })) as Rolldown.RolldownOutput
   return new Map(built.output.map((file) => [file.fileName, file]))
 }
@@ -55,7 +60,7 @@ describe('the start written into the page', () => {
     expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`)
     expect(policy).not.toContain('unsafe')
     expect(text(files.get(policyFileName)).trim()).toBe(policy)
-    // A chunk it imports is found from the page, one folder above the chunks.
+    // A chunk it imports is found from the page, beside which it was built.
     expect(inline[0]).toMatch(/import\(["'`]\.\/assets\/screen-[\w-]+\.js["'`]\)/)
     expect(inline[0]).toContain('globalThis[Symbol.for("creator-centre.start")]={')
 
@@ -64,7 +69,7 @@ describe('the start written into the page', () => {
     expect(text(entry)).toMatch(
       /^const \$start=globalThis\[Symbol\.for\("creator-centre\.start"\)\];export const\{\w+(,\w+)*\}=\$start;\n$/,
     )
-    expect(text(screen)).toContain(`from"./${entry?.fileName.split('/').at(-1)}"`)
+    expect(text(screen)).toContain(`from"../${entry?.fileName}"`)
     // Asked for with the page, since the chunks that import it would otherwise find it late.
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="./${entry?.fileName}">`)
     // The table of the screens' files, which no text in it can end.

@@ -123,12 +123,11 @@ function inlined(entry: Rolldown.OutputChunk): string {
   }
   if (/<\/script/i.test(entry.code))
     throw new Error('the start holds "</script", which would end it in the page')
-  const directory = entry.fileName.slice(0, entry.fileName.lastIndexOf('/') + 1)
-  // The chunks' addresses are relative to the start's file; the page is one folder up.
-  let code = entry.code.replace(
-    /\bimport\((["'`])\.\//g,
-    (_, quote: string) => `import(${quote}./${directory}`,
-  )
+  // Its addresses are relative to its file, which must then be the page's folder; and the page
+  // runs its code as it is, so its source map (`start-….js.map`) holds for the script in the page.
+  if (entry.fileName.includes('/'))
+    throw new Error(`the start's chunk ${entry.fileName} is not beside the page`)
+  let code = entry.code
   const pairs = exportPairs(code)
   if (pairs.length > 0) {
     const object = pairs.map(([local, exported]) => `${JSON.stringify(exported)}:${local}`).join(',')

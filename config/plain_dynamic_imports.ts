@@ -1,6 +1,8 @@
 import type { Plugin, Rolldown } from 'vite'
 
 const preloadHelper = '\0vite/preload-helper.js'
+/** Spaces in place of `text`: what follows keeps its place, and gzip makes little of them. */
+const blank = (text: string) => ' '.repeat(text.length)
 /** What Vite leaves in a chunk where a module imported a style sheet. */
 const emptyCss = /\/\* empty css *\*\//g
 /**
@@ -43,7 +45,9 @@ export function plainDynamicImportsPlugin(): Plugin {
     renderChunk: {
       order: 'post',
       handler(code) {
-        const plain = code.replace(wrappedImport, '$1')
+        // Padded to the call's length, so that nothing after it moves and the map stays true; the
+        // minifier drops the spaces.
+        const plain = code.replace(wrappedImport, (call, load: string) => load.padEnd(call.length))
         return plain === code ? null : { code: plain, map: null }
       },
     },
@@ -52,7 +56,9 @@ export function plainDynamicImportsPlugin(): Plugin {
       order: 'post',
       handler(_, bundle) {
         const chunks = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' ? [chunk] : []))
-        for (const chunk of chunks) chunk.code = chunk.code.replace(emptyCss, '')
+        // Blanked rather than cut out: the chunks' source maps are made, and a cut would move all
+        // that follows on the line (a minified chunk is nearly all one line).
+        for (const chunk of chunks) chunk.code = chunk.code.replace(emptyCss, blank)
         // The larger chunk imports a chunk that only names its exports back for its effects: an
         // import of itself, which does nothing.
         for (const names of chunks) {
@@ -60,7 +66,7 @@ export function plainDynamicImportsPlugin(): Plugin {
           const file = names.fileName.split('/').at(-1)
           for (const named of names.imports) {
             const chunk = bundle[named]
-            if (chunk?.type === 'chunk') chunk.code = chunk.code.replace(`import"./${file}";`, '')
+            if (chunk?.type === 'chunk') chunk.code = chunk.code.replace(`import"./${file}";`, blank)
           }
         }
       },

@@ -313,3 +313,25 @@ test('a pin at the limit names in a toast the comment the answer unpinned', asyn
   await expect(toast).toHaveText(/^Unpinned: “.+”$/)
   await expect(toast).toContainText(words.join(' '))
 })
+
+for (const [route, path] of [
+  ['', endpoints.home],
+  ['content_list', endpoints.contentList],
+  ['comment_list', endpoints.commentList],
+] as const) {
+  test(`the ${route || 'dashboard'} has a "Refresh" for screen readers that loads it again as a pull does`, async ({
+    host,
+    backend,
+  }) => {
+    await host.open(route)
+    await expect.poll(async () => (await backend.requests(path)).length).toBe(1)
+    await expect(host.module.locator('.ptr-scroll').first()).toBeVisible()
+    const told = (await hostStory(host)).length
+    // A screen reader's activation is a click sent to the control it reads, wherever it is drawn.
+    await host.module.getByRole('button', { name: 'Refresh', exact: true }).dispatchEvent('click')
+    await expect.poll(async () => (await backend.requests(path)).length).toBe(2)
+    await expect(host.module.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0)
+    // Nothing is reported for it, as nothing is for a pull.
+    expect((await hostStory(host)).slice(told)).toEqual([])
+  })
+}

@@ -40,7 +40,10 @@ export function measureScriptSize(setup: Setup): Figure[] {
     (most, next) => (most === undefined || next.kb > most.kb ? next : most),
     undefined,
   )
-  const inline = inlineScriptKb(setup.distDir)
+  // The page's own script, and the start's file beside it.
+  const beside = readdirSync(setup.distDir).filter((name) => name.endsWith('.js'))
+  const inline =
+    inlineScriptKb(setup.distDir) + beside.reduce((sum, name) => sum + gzipKb(setup.distDir, `/${name}`), 0)
   const kb = module.reduce((sum, name) => sum + kbOf(name), 0) + inline + (largest?.kb ?? 0)
   const languageDetail = largest
     ? ` and the largest of ${languages.length} languages (${largest.name.split('-')[1]})`
@@ -52,7 +55,7 @@ export function measureScriptSize(setup: Setup): Figure[] {
       value: kb,
       unit: ' KB',
       goal: { atMost: 45 },
-      detail: `${module.length} files, ${inline.toFixed(1)} KB written into the page${languageDetail}`,
+      detail: `${module.length + beside.length} files, ${inline.toFixed(1)} KB in and beside the page${languageDetail}`,
     },
   ]
 }

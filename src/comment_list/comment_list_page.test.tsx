@@ -417,6 +417,27 @@ describe('replying', () => {
     await expect.element(page.getByRole('textbox')).toHaveValue('thanks')
   })
 
+  it('after a failed send, opens again with what the creator edited, not with what was sent', async () => {
+    // The reply goes where nothing listens, and fails.
+    host.answer('getToken', 'token-1')
+    overrideBackendOrigin('http://127.0.0.1:9')
+    const state = showList([commentOf('c1')])
+    const reply = vi.spyOn(state, 'requestReplyApi')
+    await userEvent.click(page.getByRole('button', { name: 'Reply' }))
+    await userEvent.type(page.getByRole('textbox'), 'thanks')
+    await userEvent.click(page.getByRole('button', { name: 'Send' }))
+    await expect.poll(() => reply.mock.results[0]?.type === 'return').toBe(true)
+    await expect(reply.mock.results[0]?.value).rejects.toThrow('POST /rest/comment/')
+    await expect.element(page.getByRole('button', { name: 'Send' })).toBeVisible()
+    await userEvent.type(page.getByRole('textbox'), ' a lot')
+    await userEvent.keyboard('{Escape}')
+    await expect.element(page.getByRole('textbox')).not.toBeInTheDocument()
+    expect(state.replyDraftOf(commentOf('c1'))).toBe('thanks a lot')
+    await userEvent.click(page.getByRole('button', { name: 'Reply' }))
+    await expect.element(page.getByRole('textbox')).toHaveValue('thanks a lot')
+    await userEvent.keyboard('{Escape}')
+  })
+
   it('sends nothing when the input is dismissed', async () => {
     const state = showList([commentOf('c1')])
     const reply = vi.spyOn(state, 'requestReplyApi').mockResolvedValue(true)
