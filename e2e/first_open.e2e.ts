@@ -123,3 +123,26 @@ test('a second open of the same release asks for the page alone, and the page is
   const asked = fromNetwork.filter((file) => !file.path.startsWith('/assets/images/'))
   expect(asked.map((file) => file.path)).toEqual(['/index.html'])
 })
+
+test("the start screen's page view is reported even when its code never comes", async ({ page }) => {
+  const host = await fakeHostInPage(page)
+  await page.route('**/assets/comment_list_page-*.js', (route) => route.abort('connectionreset'))
+  await page.route(`${productionOrigin}${endpoints.commentList}`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ data: { list: [comment('1')] }, result_code: 200, msg: 'OK' }),
+    }),
+  )
+  await page.goto('/index.html?route=comment_list')
+  await expect(page.getByText("Couldn't load this screen.")).toBeVisible()
+  const views = () => host.callsTo('onEvent').filter((args) => (args as unknown[])[0] === 'in_page')
+  await expect
+    .poll(views)
+    .toEqual([
+      ['in_page', { portal: 'from_me', pve_cur: '/comment_manage/x/x', page_item: '{"author_id":"user-1"}' }],
+    ])
+  // Asked for its user id before the request's three questions.
+  const methods = host.calls.map((call) => call.method)
+  expect(methods.indexOf('getUserId')).toBeLessThan(methods.indexOf('getAppId'))
+})
