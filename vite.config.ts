@@ -189,7 +189,12 @@ export default defineConfig({
     preloadViews,
     hostCheckPagePlugin(),
     hostContractPlugin(),
-    compileHintsPlugin((id) => /\/src\/(main|app)\.tsx$/.test(id) || screenModules.has(id)),
+    // The start runs from the page, compiled on the main thread as the page is parsed, not as
+    // a file streams in: there the hint would compile all of it before its first request.
+    compileHintsPlugin(
+      (id) => /\/src\/(main|app)\.tsx$/.test(id) || screenModules.has(id),
+      (id) => id.endsWith('/src/main.tsx'),
+    ),
     inlineStartPlugin(() => screenFiles),
   ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
