@@ -16,15 +16,17 @@ export function main(): void {
   // The start screen's code and a language other than English are fetched beside the views'
   // frame; should the screen's fail, its route meets the failure again, and says it.
   const screen = startScreenOf(location.search)
-  askForStartFiles(screen, askedLocale)
   void sendFirstRequest(location.search)
-    .then(() =>
-      Promise.all([
+    .then(() => {
+      // Once the request has left, so that compiling what comes at once (from the web view's
+      // cache) does not hold it up; over a phone's link that is still before any file has come.
+      askForStartFiles(screen, askedLocale)
+      return Promise.all([
         import('./app.tsx'),
         screen && loadScreenCode(screen).catch(() => undefined),
         loadTexts(),
-      ]),
-    )
+      ])
+    })
     .then(([{ startApp }]) => startApp(firstAnswer))
 }
 
