@@ -41,49 +41,55 @@ const comment = (id: string) => ({
   user: { id: `u${id}`, nickname: `Viewer ${id}` },
 })
 
-test('the first open asks for every file of the first frame in one wave, and sends the request with the page', async ({
-  page,
-}) => {
-  await fakeHostInPage(page)
-  const files = await holdBackFiles(page)
-  const sent: number[] = []
-  let answeredAt = Infinity
-  await page.route(`${productionOrigin}${endpoints.commentList}`, async (route) => {
-    sent.push(Date.now())
-    await new Promise((resolve) => setTimeout(resolve, answerTripMs))
-    answeredAt = Date.now()
-    await route.fulfill({
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ data: { list: [comment('1'), comment('2')] }, result_code: 200, msg: 'OK' }),
+for (const [language, search, catalogue] of [
+  ['English', '', []],
+  ['Arabic', '&lang=ar', [/\/language-ar-/, /\/formats-/]],
+] as const) {
+  test(`the first open in ${language} asks for every file of the first frame in one wave, and sends the request with the page`, async ({
+    page,
+  }) => {
+    await fakeHostInPage(page)
+    const files = await holdBackFiles(page)
+    const sent: number[] = []
+    let answeredAt = Infinity
+    await page.route(`${productionOrigin}${endpoints.commentList}`, async (route) => {
+      sent.push(Date.now())
+      await new Promise((resolve) => setTimeout(resolve, answerTripMs))
+      answeredAt = Date.now()
+      await route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ data: { list: [comment('1'), comment('2')] }, result_code: 200, msg: 'OK' }),
+      })
     })
-  })
-  await page.goto('/index.html?route=comment_list')
-  await expect(page.getByText('Comment 1')).toBeVisible()
+    await page.goto(`/index.html?route=comment_list${search}`)
+    await expect(page.getByText('Comment 1')).toBeVisible()
 
-  const [pageFile, ...rest] = files
-  expect(pageFile?.path).toBe('/index.html')
-  const scripts = rest.filter((file) => /\.(js|css)$/.test(file.path))
-  // The request left before any script file had come: the start is in the page.
-  expect(sent).toHaveLength(1)
-  const firstScriptIn = Math.min(...scripts.map((file) => file.cameAt))
-  expect(sent[0]).toBeLessThan(firstScriptIn)
-  // What the first frame needed was asked for before the answer: all of it before any of it came.
-  const firstFrame = scripts.filter((file) => file.askedAt < answeredAt)
-  expect(firstFrame.map((file) => file.path)).toEqual(
-    expect.arrayContaining([
-      expect.stringMatching(/\/style-/),
-      expect.stringMatching(/\/app-/),
-      expect.stringMatching(/\/comment_list_page-/),
-      expect.stringMatching(/\/comment_row-/),
-      expect.stringMatching(/\/paged-list-/),
-    ]),
-  )
-  const lateOnes = firstFrame.filter((file) => file.askedAt >= firstScriptIn)
-  expect(lateOnes.map((file) => file.path)).toEqual([])
-  // What follows the first frame may still be on its way: the page closes under it.
-  await page.unrouteAll({ behavior: 'ignoreErrors' })
-})
+    const [pageFile, ...rest] = files
+    expect(pageFile?.path).toBe('/index.html')
+    const scripts = rest.filter((file) => /\.(js|css)$/.test(file.path))
+    // The request left before any script file had come: the start is in the page.
+    expect(sent).toHaveLength(1)
+    const firstScriptIn = Math.min(...scripts.map((file) => file.cameAt))
+    expect(sent[0]).toBeLessThan(firstScriptIn)
+    // What the first frame needed was asked for before the answer: all of it before any of it came.
+    const firstFrame = scripts.filter((file) => file.askedAt < answeredAt)
+    expect(firstFrame.map((file) => file.path)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/\/style-/),
+        expect.stringMatching(/\/app-/),
+        expect.stringMatching(/\/comment_list_page-/),
+        expect.stringMatching(/\/comment_row-/),
+        expect.stringMatching(/\/paged-list-/),
+        ...catalogue.map((name) => expect.stringMatching(name)),
+      ]),
+    )
+    const lateOnes = firstFrame.filter((file) => file.askedAt >= firstScriptIn)
+    expect(lateOnes.map((file) => file.path)).toEqual([])
+    // What follows the first frame may still be on its way: the page closes under it.
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+  })
+}
 
 test('a second open of the same release asks for the page alone, and the page is asked again', async ({
   page,

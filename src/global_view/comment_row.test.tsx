@@ -252,7 +252,11 @@ describe('a name too long for its line', () => {
   // Written in its own direction: cut at its end, whichever way the page runs.
   it.each([
     ['a Latin name on a right-to-left page', 'rtl', 'Bartholomew Featherstonehaugh-Worthington the Third'],
-    ['an Arabic name on a left-to-right page', 'ltr', 'عبد الرحمن بن عبد الله بن محمد بن سعود بن فيصل بن تركي الطويل'],
+    [
+      'an Arabic name on a left-to-right page',
+      'ltr',
+      'عبد الرحمن بن عبد الله بن محمد بن سعود بن فيصل بن تركي الطويل',
+    ],
   ])('%s keeps its first letters, of the comment and of its reply', async (_, dir, name) => {
     document.documentElement.dir = dir
     const row = show({
