@@ -14,6 +14,7 @@ import { plainDynamicImportsPlugin } from './config/plain_dynamic_imports.ts'
 import { wpeWebKit } from './config/wpe_webkit.ts'
 import { chromiumPath } from './e2e/chromium.ts'
 import { routes } from './src/contract/routes.ts'
+import { languageKey } from './src/shell/start_files.ts'
 import { fakeBackendPlugin } from './src/test/fake_backend_plugin.ts'
 
 // The modules the screens' table loads, one per screen.
@@ -26,6 +27,8 @@ let startModules = new Set<string>()
 let screenByRoute = new Map<string, string>()
 // By route, the files a screen's first frame needs that the page does not name itself.
 let screenFiles: Record<string, string[]> = {}
+// Each language's catalogue module by its tag, as the texts' table loads it.
+let languageByTag = new Map<string, string>()
 
 /**
  * The route names of the screens' table, each with the module it loads: `[routes.home]: { …
@@ -48,6 +51,28 @@ function screensOfTable(id: string, loaded: readonly string[]): Map<string, stri
 }
 
 /**
+ * The languages of the texts' table, each with the catalogue it loads: `'pt-BR': { … import(
+ * './pt_br.ts') }`. A build whose table this does not read in full stops.
+ */
+function languagesOfTable(id: string, loaded: readonly string[]): Map<string, string> {
+  const source = readFileSync(id, 'utf8')
+  const found = new Map<string, string>()
+  for (const [, quoted, bare, path] of source.matchAll(
+    /(?:'([\w-]+)'|(\w+)):\s*\{[^}]*?import\('([^']+)'\)/g,
+  )) {
+    const tag = quoted ?? bare
+    if (tag && path) found.set(tag, resolve(dirname(id), path))
+  }
+  const missing = loaded.filter((module) => ![...found.values()].includes(module))
+  if (missing.length > 0) {
+    throw new Error(
+      `src/texts/texts.ts: every language's line must import its catalogue; not read: ${missing.join(', ')}`,
+    )
+  }
+  return found
+}
+
+/**
  * The views' frame is a chunk of its own, loaded once the first request has left; named in the
  * page with what it imports, and with what every screen's chunk imports, its script downloads and
  * compiles while the host answers. Each screen's own code is asked for by the start-up, which alone
@@ -61,6 +86,10 @@ const preloadViews: Plugin = {
     const table = ids.find((id) => id.endsWith('/src/shell/screens.ts'))
     screenModules = new Set(table ? this.getModuleInfo(table)?.dynamicallyImportedIds : [])
     screenByRoute = table ? screensOfTable(table, [...screenModules]) : new Map()
+    const texts = ids.find((id) => id.endsWith('/src/texts/texts.ts'))
+    languageByTag = texts
+      ? languagesOfTable(texts, this.getModuleInfo(texts)?.dynamicallyImportedIds ?? [])
+      : new Map()
     const closure = (id: string, seen = new Set<string>()) => {
       if (seen.has(id)) return seen
       seen.add(id)
@@ -113,6 +142,11 @@ const preloadViews: Plugin = {
           .filter((fileName) => !scripts.has(fileName) && !started.has(fileName))
           .map((fileName) => `./${fileName}`)
       }
+      for (const [tag, id] of languageByTag) {
+        const catalogue = chunks.find((chunk) => chunk.facadeModuleId === id)
+        if (!catalogue) throw new Error(`no chunk for the language ${tag}`)
+        screenFiles[languageKey(tag)] = [...graphOf(catalogue.fileName)].map((fileName) => `./${fileName}`)
+      }
       // After the page policy, which must come first in the head.
       return [...scripts].map((href) => ({
         tag: 'link',
@@ -153,7 +187,12 @@ export default defineConfig({
     preloadViews,
     hostCheckPagePlugin(),
     hostContractPlugin(),
-    compileHintsPlugin((id) => /\/src\/(main|app)\.tsx$/.test(id) || screenModules.has(id)),
+    // The start runs from the page, compiled on the main thread as the page is parsed, not as
+    // a file streams in: there the hint would compile all of it before its first request.
+    compileHintsPlugin(
+      (id) => /\/src\/(main|app)\.tsx$/.test(id) || screenModules.has(id),
+      (id) => id.endsWith('/src/main.tsx'),
+    ),
     inlineStartPlugin(() => screenFiles),
   ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },

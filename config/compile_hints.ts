@@ -28,7 +28,11 @@ export function prependLine(bundle: Rolldown.OutputBundle, chunk: Rolldown.Outpu
  *
  * `startsWith(id)` tells the modules a start runs from: the entry, the views' frame and the screens.
  */
-export function compileHintsPlugin(startsWith: (id: string) => boolean): Plugin {
+export function compileHintsPlugin(
+  startsWith: (id: string) => boolean,
+  /** Chunks left without the hint though a start runs them (one that is not streamed in). */
+  unhinted: (id: string) => boolean = () => false,
+): Plugin {
   return {
     name: 'creator-centre:compile-hints',
     apply: 'build',
@@ -42,7 +46,7 @@ export function compileHintsPlugin(startsWith: (id: string) => boolean): Plugin 
           if (chunk?.type !== 'chunk' || marked.has(fileName)) return
           marked.add(fileName)
           // A chunk that only names another's exports has no function to compile.
-          if (!namesOnly(chunk)) prependLine(bundle, chunk, hint)
+          if (!namesOnly(chunk) && !chunk.moduleIds.some(unhinted)) prependLine(bundle, chunk, hint)
           for (const imported of chunk.imports) mark(imported)
         }
         for (const chunk of Object.values(bundle)) {

@@ -41,49 +41,55 @@ const comment = (id: string) => ({
   user: { id: `u${id}`, nickname: `Viewer ${id}` },
 })
 
-test('the first open asks for every file of the first frame in one wave, and sends the request with the page', async ({
-  page,
-}) => {
-  await fakeHostInPage(page)
-  const files = await holdBackFiles(page)
-  const sent: number[] = []
-  let answeredAt = Infinity
-  await page.route(`${productionOrigin}${endpoints.commentList}`, async (route) => {
-    sent.push(Date.now())
-    await new Promise((resolve) => setTimeout(resolve, answerTripMs))
-    answeredAt = Date.now()
-    await route.fulfill({
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ data: { list: [comment('1'), comment('2')] }, result_code: 200, msg: 'OK' }),
+for (const [language, search, catalogue] of [
+  ['English', '', []],
+  ['Arabic', '&lang=ar', [/\/language-ar-/, /\/formats-/]],
+] as const) {
+  test(`the first open in ${language} asks for every file of the first frame in one wave, and sends the request with the page`, async ({
+    page,
+  }) => {
+    await fakeHostInPage(page)
+    const files = await holdBackFiles(page)
+    const sent: number[] = []
+    let answeredAt = Infinity
+    await page.route(`${productionOrigin}${endpoints.commentList}`, async (route) => {
+      sent.push(Date.now())
+      await new Promise((resolve) => setTimeout(resolve, answerTripMs))
+      answeredAt = Date.now()
+      await route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ data: { list: [comment('1'), comment('2')] }, result_code: 200, msg: 'OK' }),
+      })
     })
-  })
-  await page.goto('/index.html?route=comment_list')
-  await expect(page.getByText('Comment 1')).toBeVisible()
+    await page.goto(`/index.html?route=comment_list${search}`)
+    await expect(page.getByText('Comment 1')).toBeVisible()
 
-  const [pageFile, ...rest] = files
-  expect(pageFile?.path).toBe('/index.html')
-  const scripts = rest.filter((file) => /\.(js|css)$/.test(file.path))
-  // The request left before any script file had come: the start is in the page.
-  expect(sent).toHaveLength(1)
-  const firstScriptIn = Math.min(...scripts.map((file) => file.cameAt))
-  expect(sent[0]).toBeLessThan(firstScriptIn)
-  // What the first frame needed was asked for before the answer: all of it before any of it came.
-  const firstFrame = scripts.filter((file) => file.askedAt < answeredAt)
-  expect(firstFrame.map((file) => file.path)).toEqual(
-    expect.arrayContaining([
-      expect.stringMatching(/\/style-/),
-      expect.stringMatching(/\/app-/),
-      expect.stringMatching(/\/comment_list_page-/),
-      expect.stringMatching(/\/comment_row-/),
-      expect.stringMatching(/\/paged-list-/),
-    ]),
-  )
-  const lateOnes = firstFrame.filter((file) => file.askedAt >= firstScriptIn)
-  expect(lateOnes.map((file) => file.path)).toEqual([])
-  // What follows the first frame may still be on its way: the page closes under it.
-  await page.unrouteAll({ behavior: 'ignoreErrors' })
-})
+    const [pageFile, ...rest] = files
+    expect(pageFile?.path).toBe('/index.html')
+    const scripts = rest.filter((file) => /\.(js|css)$/.test(file.path))
+    // The request left before any script file had come: the start is in the page.
+    expect(sent).toHaveLength(1)
+    const firstScriptIn = Math.min(...scripts.map((file) => file.cameAt))
+    expect(sent[0]).toBeLessThan(firstScriptIn)
+    // What the first frame needed was asked for before the answer: all of it before any of it came.
+    const firstFrame = scripts.filter((file) => file.askedAt < answeredAt)
+    expect(firstFrame.map((file) => file.path)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/\/style-/),
+        expect.stringMatching(/\/app-/),
+        expect.stringMatching(/\/comment_list_page-/),
+        expect.stringMatching(/\/comment_row-/),
+        expect.stringMatching(/\/paged-list-/),
+        ...catalogue.map((name) => expect.stringMatching(name)),
+      ]),
+    )
+    const lateOnes = firstFrame.filter((file) => file.askedAt >= firstScriptIn)
+    expect(lateOnes.map((file) => file.path)).toEqual([])
+    // What follows the first frame may still be on its way: the page closes under it.
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
+  })
+}
 
 test('a second open of the same release asks for the page alone, and the page is asked again', async ({
   page,
@@ -116,4 +122,27 @@ test('a second open of the same release asks for the page alone, and the page is
   // page's revalidation is reported with the status of what it revalidated.
   const asked = fromNetwork.filter((file) => !file.path.startsWith('/assets/images/'))
   expect(asked.map((file) => file.path)).toEqual(['/index.html'])
+})
+
+test("the start screen's page view is reported even when its code never comes", async ({ page }) => {
+  const host = await fakeHostInPage(page)
+  await page.route('**/assets/comment_list_page-*.js', (route) => route.abort('connectionreset'))
+  await page.route(`${productionOrigin}${endpoints.commentList}`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ data: { list: [comment('1')] }, result_code: 200, msg: 'OK' }),
+    }),
+  )
+  await page.goto('/index.html?route=comment_list')
+  await expect(page.getByText("Couldn't load this screen.")).toBeVisible()
+  const views = () => host.callsTo('onEvent').filter((args) => (args as unknown[])[0] === 'in_page')
+  await expect
+    .poll(views)
+    .toEqual([
+      ['in_page', { portal: 'from_me', pve_cur: '/comment_manage/x/x', page_item: '{"author_id":"user-1"}' }],
+    ])
+  // Asked for its user id before the request's three questions.
+  const methods = host.calls.map((call) => call.method)
+  expect(methods.indexOf('getUserId')).toBeLessThan(methods.indexOf('getAppId'))
 })

@@ -37,7 +37,12 @@ async function swipeToFailedPage(host: HostSimulator): Promise<void> {
   await expect(failed).toBeVisible()
 }
 
-test('deleting rows until the rest fit on the screen asks for page 2, once', async ({ host, backend }) => {
+// The backend pages by number: the deletes moved as many rows of page 2 onto page 1, which is
+// asked again, and only its new rows come.
+test('deleting rows until the rest fit on the screen asks for page 1 again, once', async ({
+  host,
+  backend,
+}) => {
   // Some fifteen deletes, each through the More sheet and its dialog.
   test.setTimeout(90_000)
   await host.open('content_list')
@@ -52,12 +57,12 @@ test('deleting rows until the rest fit on the screen asks for page 2, once', asy
     await expect.poll(() => rowCount(host.module)).not.toBe(left + 1)
     if ((await rowCount(host.module)) > left || !(await fillsScreen(host))) break
   }
-  await expectListed(host.module, left + 20)
+  await expectListed(host.module, 20)
   expect(await backend.requests(deletePath)).toHaveLength(20 - left)
-  // The screen is full again: no page 3 follows by itself.
+  // The screen is full again: no further page follows by itself.
   await host.page.waitForTimeout(500)
   expect(await fillsScreen(host)).toBe(true)
-  expect(await pagesAsked(backend)).toEqual(['1', '2'])
+  expect(await pagesAsked(backend)).toEqual(['1', '1'])
 })
 
 test('a further page that found no network loads by itself when the network is back', async ({

@@ -132,3 +132,23 @@ async function openDashboard(host: HostSimulator): Promise<void> {
   await host.open('')
   await expect(host.module.locator('.home-title')).toHaveText('Mara Quill')
 }
+
+test('on the dev stack, the banners beside the first are fetched once the dashboard is idle, before any turns into view', async ({
+  host,
+  context,
+  page,
+}) => {
+  // The pages then turn only by hand: none comes into view by itself.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  const fetched = fetchedAhead(page)
+  await openDashboard(host)
+  await fetched()
+  const pictures = host.module.locator('.banner-carousel .network-image-picture')
+  expect(await pictures.count()).toBeGreaterThan(2)
+  await expect
+    .poll(() => pictures.evaluateAll((all) => all.map((image) => (image as HTMLImageElement).naturalWidth)))
+    .not.toContain(0)
+  // Offline, each page a finger brings shows its picture.
+  await context.setOffline(true)
+  await expect(host.module.locator('.banner-carousel [data-missing]')).toHaveCount(0)
+})

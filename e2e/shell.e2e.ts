@@ -52,12 +52,6 @@ test.describe('the built module in a host', () => {
     // The list's title is drawn once its code is in, and every script of the start with it.
     await expect(page.getByText('All Comments')).toBeVisible()
     const scripts = new Map([...responses].map(([name, response]) => [name, response.text()]))
-    // The start is written into the page.
-    const start = page.evaluate(
-      () =>
-        [...document.scripts].find((script) => !script.src && script.type === 'module')?.textContent ?? '',
-    )
-    scripts.set('start', start)
     const hinted: Record<string, boolean> = {}
     for (const [name, text] of scripts) {
       // A chunk that only names another's exports has no function to compile, nor the start's
@@ -70,9 +64,17 @@ test.describe('the built module in a host', () => {
         continue
       hinted[name.replace(/-[\w-]{8}\.js$/, '')] = (await text).startsWith('//# allFunctionsCalledOnLoad\n')
     }
-    const started = ['app', 'comment_list_page', 'comment_row', 'paged-list', 'start']
+    const started = ['app', 'comment_list_page', 'comment_row', 'paged-list']
     expect(Object.keys(hinted).filter((name) => hinted[name])).toEqual(expect.arrayContaining(started))
     expect(Object.entries(hinted).filter(([name, hint]) => hint && !started.includes(name))).toEqual([])
+    // The start runs from the page, compiled as the page is parsed: the hint would compile all of
+    // it before its first request.
+    const start = page.evaluate(
+      () =>
+        [...document.scripts].find((script) => !script.src && script.type === 'module')?.textContent ?? '',
+    )
+    expect(await start).toContain('globalThis[Symbol.for("creator-centre.start")]')
+    expect((await start).startsWith('//# allFunctionsCalledOnLoad')).toBe(false)
     // Nor a script the comments Vite leaves where its modules imported style sheets.
     const texts = await Promise.all([...scripts].map(async ([name, text]) => [name, await text] as const))
     expect(texts.filter(([, text]) => text.includes('empty css')).map(([name]) => name)).toEqual([])

@@ -51,6 +51,16 @@ async function hostStory(host: HostSimulator): Promise<string[]> {
   })
 }
 
+/** Which banner stands in the carousel's frame; -1 while it moves. */
+function slideShown(host: HostSimulator): Promise<number> {
+  return host.module.locator('.banner-carousel').evaluate((carousel) => {
+    const left = carousel.getBoundingClientRect().left
+    return [...carousel.querySelectorAll('.banner-carousel-slide')].findIndex(
+      (slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1,
+    )
+  })
+}
+
 test.afterEach(async ({ host }) => {
   const errors = (await host.log()).filter((entry) => entry.method === 'reportError')
   expect(errors.map((entry) => entry.arguments)).toEqual([])
@@ -123,13 +133,24 @@ test('a dashboard that failed to load loads when the creator comes back from a l
   expect((await backend.requests(endpoints.home)).map((request) => request.httpStatus)).toEqual([503, 200])
 })
 
-test('back from a native screen the dashboard opened, it loads again quietly, where it was scrolled', async ({
+test('back from a native screen the dashboard opened, it loads again quietly, where it was scrolled and on its banner', async ({
   host,
   backend,
   page,
 }) => {
   await backend.reset()
+  // The banners rest where they are put: they turn only when swiped.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
   await openHome(host)
+  // The last banner in view: a swipe to the right from the first.
+  const carousel = await host.module.locator('.banner-carousel').boundingBox()
+  if (!carousel) throw new Error('no banners')
+  const y = carousel.y + carousel.height / 2
+  for (let tries = 0; tries < 4 && (await slideShown(host)) !== 3; tries++) {
+    await drag(page, { x: carousel.x + 60, y }, { x: carousel.x + 300, y })
+    await expect.poll(() => slideShown(host)).not.toBe(-1)
+  }
+  expect(await slideShown(host)).toBe(3)
   await page.addStyleTag({ content: '.phone, .phone iframe { height: 560px !important; }' })
   const box = await homeList(host).boundingBox()
   if (!box) throw new Error('no dashboard')
@@ -155,6 +176,7 @@ test('back from a native screen the dashboard opened, it loads again quietly, wh
   await expect(host.module.locator('.home-content-card')).toContainText(after.latestVideo?.title ?? '')
   await expect(totalComments(host)).toHaveText(`${after.countData.commentCount} Total Comments`)
   expect(await homeList(host).evaluate((element) => element.scrollTop)).toBe(scrolled)
+  expect(await slideShown(host)).toBe(3)
   // The tap's click and the native screen, and nothing more: no page view, no click of its own.
   expect((await hostStory(host)).slice(before)).toEqual([
     'click_ve from_me /creator_center/latest_content/content',

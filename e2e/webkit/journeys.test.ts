@@ -87,7 +87,7 @@ describe('in WebKit, a creator', () => {
     expect(await like.getAttribute('aria-pressed')).toBe('true')
 
     await host.tap(await host.browser.$('[role="feed"] > article').$('button=Reply').getElement())
-    const field = await host.browser.$('input[type="text"], input:not([type])')
+    const field = await host.browser.$('textarea')
     await field.waitForDisplayed(shown)
     await field.setValue('Thanks from WebKit')
     await host.tap(await host.named('Send'))

@@ -27,7 +27,7 @@ export function CommentListScreen({ state }: { state: CommentListState }) {
       failedText={commentTexts.failed}
       endText={commentTexts.end}
       entries={state.comments}
-      rowHeight={(comment) => commentRowHeight(comment, window.innerWidth)}
+      rowHeight={commentRowHeight}
       renderRow={(comment) => (
         <CommentListTile
           state={state}

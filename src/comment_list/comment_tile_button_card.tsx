@@ -81,32 +81,35 @@ export function CommentTileButtonCard({
   return (
     <div class="action-bar comment-tile-bar" ref={bar}>
       <TileViewButton icon="reply" text={commentTexts.reply} color={greyText} onTap={() => void reply()} />
-      <TileViewButton
-        icon={liked ? 'liked' : 'like'}
-        text={getLikeCount(comment)}
-        // The count even where the label shows none; whether the creator likes it is the pressed state.
-        label={commentTexts.likesLabel(Math.max(0, comment.likeCount ?? 0))}
-        color={getTextColor(comment)}
-        pressed={liked}
-        busy={liking}
-        onTap={onLike}
-      />
-      <button
-        type="button"
-        class="action-more comment-tile-more more-icon"
-        aria-label={commonTexts.more}
-        aria-haspopup="dialog"
-        data-busy={changing}
-        onClick={() =>
-          void tapOverlay(undefined, () =>
-            overlays.openWhen(commentTaps.get(), ({ showMoreSheet }) =>
-              showMoreSheet(comment, { onPin, onDelete }),
-            ),
-          )
-        }
-      >
-        {changing && <Spinner />}
-      </button>
+      {/* Like and More go to a second line together: More never stands there alone. */}
+      <span class="action-end">
+        <TileViewButton
+          icon={liked ? 'liked' : 'like'}
+          text={getLikeCount(comment)}
+          // The count even where the label shows none; whether the creator likes it is the pressed state.
+          label={commentTexts.likesLabel(Math.max(0, comment.likeCount ?? 0))}
+          color={getTextColor(comment)}
+          pressed={liked}
+          busy={liking}
+          onTap={onLike}
+        />
+        <button
+          type="button"
+          class="action-more comment-tile-more more-icon"
+          aria-label={commonTexts.more}
+          aria-haspopup="dialog"
+          data-busy={changing}
+          onClick={() =>
+            void tapOverlay(undefined, () =>
+              overlays.openWhen(commentTaps.get(), ({ showMoreSheet }) =>
+                showMoreSheet(comment, { onPin, onDelete }),
+              ),
+            )
+          }
+        >
+          {changing && <Spinner />}
+        </button>
+      </span>
     </div>
   )
 }

@@ -45,24 +45,27 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
         portal={portal}
       />
       <span class="content-tile-gap" />
-      <TileViewButton
-        kind={2}
-        contentId={content.itemId}
-        icon="plays"
-        label={contentTexts.plays(Utility.numsToString(content.plays))}
-        disabled={disabled}
-        portal={portal}
-      />
-      <button
-        type="button"
-        class="action-more content-tile-more more-icon"
-        aria-label={commonTexts.more}
-        aria-haspopup="dialog"
-        data-busy={deleting}
-        onClick={more}
-      >
-        {deleting && <Spinner />}
-      </button>
+      {/* Plays and More go to a second line together: More never stands there alone. */}
+      <span class="action-end">
+        <TileViewButton
+          kind={2}
+          contentId={content.itemId}
+          icon="plays"
+          label={contentTexts.plays(Utility.numsToString(content.plays))}
+          disabled={disabled}
+          portal={portal}
+        />
+        <button
+          type="button"
+          class="action-more content-tile-more more-icon"
+          aria-label={commonTexts.more}
+          aria-haspopup="dialog"
+          data-busy={deleting}
+          onClick={more}
+        >
+          {deleting && <Spinner />}
+        </button>
+      </span>
     </div>
   )
 }

@@ -243,3 +243,41 @@ describe('a tap', () => {
     expect(host.events()).toEqual([])
   })
 })
+
+describe('a name too long for its line', () => {
+  afterEach(() => {
+    document.documentElement.removeAttribute('dir')
+  })
+
+  // Written in its own direction: cut at its end, whichever way the page runs.
+  it.each([
+    ['a Latin name on a right-to-left page', 'rtl', 'Bartholomew Featherstonehaugh-Worthington the Third'],
+    [
+      'an Arabic name on a left-to-right page',
+      'ltr',
+      'عبد الرحمن بن عبد الله بن محمد بن سعود بن فيصل بن تركي الطويل',
+    ],
+  ])('%s keeps its first letters, of the comment and of its reply', async (_, dir, name) => {
+    document.documentElement.dir = dir
+    const row = show({
+      comment: comment({
+        user: viewer('u1', name),
+        children: [reply('r1', 'Thanks', { user: viewer('u2', name) })],
+        childrenCount: 1,
+      }),
+    })
+    await expect.element(rowButton()).toBeInTheDocument()
+    const names = [...row.querySelectorAll<HTMLElement>('.comment-row-name')]
+    expect(names).toHaveLength(2)
+    for (const element of names) {
+      expect(element.scrollWidth).toBeGreaterThan(element.clientWidth)
+      const first = document.createRange()
+      first.setStart(element.firstChild as Text, 0)
+      first.setEnd(element.firstChild as Text, 1)
+      const letter = first.getBoundingClientRect()
+      const box = element.getBoundingClientRect()
+      expect(letter.left).toBeGreaterThanOrEqual(box.left - 1)
+      expect(letter.right).toBeLessThanOrEqual(box.right + 1)
+    }
+  })
+})

@@ -8,6 +8,19 @@ const globals = globalThis as typeof globalThis & ModuleGlobals
 
 let bridge: HostBridge | undefined
 
+/** Set once the module asked the host to close it; a bridge made afresh (a test's) starts without. */
+let closing = false
+
+/**
+ * True once the module asked the host to close it: nothing opens after that, and the back key
+ * sends nothing more (the host may take a moment to close, and a held key repeats).
+ */
+export const isClosing = (): boolean => closing
+
+export function setClosing(asked: boolean): void {
+  closing = asked
+}
+
 /**
  * Makes the module's one bridge, over `transport` (the one the host put in place when none is
  * given), and defines `window.creatorCenter.receive` for it. Start-up does it once; a test does it
@@ -15,6 +28,7 @@ let bridge: HostBridge | undefined
  */
 export function startHostBridge(transport: HostTransport | undefined = detectTransport()): HostBridge {
   bridge?.close()
+  closing = false
   const next = createHostBridge(transport)
   bridge = next
   globals.creatorCenter = { receive: next.receive }

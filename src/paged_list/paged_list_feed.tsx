@@ -11,8 +11,11 @@ export interface PagedListFeedProps<T> {
   keyOf: (entry: T) => number
   /** Draws one record; `index` is where it stands among `entries`. */
   renderRow: (entry: T, index: number) => ComponentChild
-  /** A row's height as its record makes likely, until it has been drawn and measured. */
-  rowHeight: (entry: T) => number
+  /**
+   * A row's height as its record makes likely at the screen's `width`, until it has been drawn and
+   * measured. The width is read once for all the rows.
+   */
+  rowHeight: (entry: T, width: number) => number
   label: string
   /** True while a page is being loaded. */
   busy: boolean
@@ -70,9 +73,10 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
   const keys = useMemo(() => {
     const { keyOf, rowHeight } = latest.current
     const keys = rows.map((row) => keyOf(row.entry))
+    const width = window.innerWidth
     layout.setKeys(
       keys,
-      rows.map((row) => rowHeight(row.entry)),
+      rows.map((row) => rowHeight(row.entry, width)),
     )
     return keys
   }, [rows, layout])

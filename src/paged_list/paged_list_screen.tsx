@@ -62,8 +62,8 @@ export interface PagedListScreenProps<T extends object> {
   endText: string
   /** The entries shown; drawn only while the list shows, and then only the rows near the screen. */
   entries: readonly ListEntry<T>[] | undefined
-  /** A row's height as its record makes likely, which it has until it is drawn and measured. */
-  rowHeight: (entry: T) => number
+  /** A row's height as its record makes likely at the screen's width, until it is drawn and measured. */
+  rowHeight: (entry: T, width: number) => number
   /** Draws one record; `index` is where it stands among `entries`. */
   renderRow: (entry: T, index: number) => ComponentChild
 }

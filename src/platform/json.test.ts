@@ -84,6 +84,26 @@ describe('parseJson keeps the form of number literals', () => {
     )
   })
 
+  it('makes a JsonFloat of exactly the literals written as fractions of integer value, among texts of quotes and escapes', () => {
+    const literal = fc.oneof(
+      fc.integer().map((n) => ({ text: String(n), float: false })),
+      fc.integer().map((n) => ({ text: `${n}.0`, float: true })),
+      fc.integer({ min: -30, max: 30 }).map((e) => ({ text: `1e${e}`, float: Number.isInteger(10 ** e) })),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => {
+        const text = JSON.stringify(n)
+        return { text, float: /[.e]/.test(text) && Number.isInteger(n) }
+      }),
+      fc.string({ unit: 'binary' }).map((text) => ({ text: JSON.stringify(`"\\${text}1.0`), float: false })),
+    )
+    fc.assert(
+      fc.property(fc.array(literal, { maxLength: 12 }), (items) => {
+        const value = parseJson(`[${items.map((item) => item.text).join(',')}]`) as unknown[]
+        expect(value.map((item) => item instanceof JsonFloat)).toEqual(items.map((item) => item.float))
+      }),
+      { numRuns: 2000, seed: 20250601 },
+    )
+  })
+
   it.each([
     ['arrays', (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`],
     ['objects', (n: number) => `${'{"a":'.repeat(n - 1)}{}${'}'.repeat(n - 1)}`],

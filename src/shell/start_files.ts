@@ -3,19 +3,31 @@ import type { ScreenName } from './screens.ts'
 /** The id of the page's table of files, by route, which the build writes (config/inline_start.ts). */
 export const startFilesId = 'start-files'
 
+/** The table's name for the files of a language's catalogue. */
+export const languageKey = (tag: string) => `language:${tag}`
+
 /**
  * Asks at once for every file the start screen's first frame needs beyond what the page names
- * itself: its chunk and all that chunk imports, from the page's table. Otherwise each import is
+ * itself: its chunk and all that chunk imports, and the language's catalogue with what it imports,
+ * from the page's table. Otherwise each import is
  * found only once the chunk that imports it has come, a round trip each. Without a table (the dev
  * server, tests) the files come as they are imported. An engine without module preloads (iOS 16)
  * ignores the links and fetches the files as it finds them.
  */
-export function askForStartFiles(screen: ScreenName, page: Document = document): void {
+export function askForStartFiles(
+  screen: ScreenName | undefined,
+  language: string,
+  page: Document = document,
+): void {
   const table = page.getElementById(startFilesId)?.textContent
   if (!table) return
   let files: unknown
   try {
-    files = (JSON.parse(table) as Record<string, unknown>)[screen]
+    const byName = JSON.parse(table) as Record<string, unknown>
+    files = [screen, languageKey(language)].flatMap((name) => {
+      const named = name === undefined ? undefined : byName[name]
+      return Array.isArray(named) ? named : []
+    })
   } catch (error) {
     // The build wrote it: reported, and the start goes on, its files fetched as they are imported.
     queueMicrotask(() => {
@@ -23,7 +35,7 @@ export function askForStartFiles(screen: ScreenName, page: Document = document):
     })
   }
   if (!Array.isArray(files)) return
-  for (const href of files) {
+  for (const href of new Set(files)) {
     if (typeof href !== 'string') continue
     const link = page.createElement('link')
     link.rel = 'modulepreload'

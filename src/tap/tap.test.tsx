@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
+import { onBackPressed } from '../shell/back_key.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
+import { AppNavigator } from '../ui/navigator.tsx'
 import { overlays } from '../ui/overlays.tsx'
 import { installPressedStates } from '../ui/pressed_state.ts'
 import { mount } from '../ui/testing.tsx'
@@ -85,6 +87,30 @@ describe('a tap that opens something', () => {
       expect(open).toHaveBeenCalledTimes(2)
     },
   )
+
+  // A back key in the tap's own frame: the creator left what the tap was on before it could open.
+  it.each(
+    openers.flatMap(([name, opener]) => [
+      [name, 'closes the module', 1, opener] as const,
+      [name, 'pops the screen on top', 2, opener] as const,
+    ]),
+  )('opens %s not when a back key in the same frame %s', async (_, __, screens, opener) => {
+    const navigator = new AppNavigator()
+    for (let i = 0; i < screens; i++) void navigator.push({ name: `screen ${i}`, render: () => null })
+    const open = vi.fn()
+    const { button, opened } = showButton(() => opener(open))
+    tap(button)
+    onBackPressed(navigator, overlays)
+    await Promise.all(opened)
+    await nextFrame()
+    expect(open).not.toHaveBeenCalled()
+    await host.settled()
+    expect([navigator.entries.length, host.callsTo('closeModule').length]).toEqual([1, screens === 1 ? 1 : 0])
+    // Once closing, a tap opens nothing more; once a screen is back on top, the next tap opens.
+    tap(button)
+    await Promise.all(opened)
+    expect(open).toHaveBeenCalledTimes(screens === 1 ? 0 : 1)
+  })
 
   it('hands a failure of what it opens to the error capture, as one nobody waited for', async () => {
     const failure = new Error('no sheet')

@@ -1,5 +1,7 @@
+import { isClosing } from '../host/module_bridge.ts'
 import { afterNextPaint } from '../platform/after_paint.ts'
 import type { PageItem, PagePath, Portal } from '../stats/pve_stats.ts'
+import { backPresses } from '../ui/back_presses.ts'
 import { failureTexts, showFailure } from '../ui/failure_words.ts'
 import { EventManager } from '../utility/event_manager.ts'
 
@@ -13,18 +15,22 @@ let opening = false
  * its click, if it has one, goes out in the tap's own task, whose frame draws the control pressed,
  * and `open` runs once that frame is painted, so the finger sees its answer before the work of what
  * it opens. Taps that land while one waits to open report their clicks and open nothing: they hit
- * the control before what it opens could cover it. Settles once `open` has run; a promise `open`
- * returns is its own, left unawaited, so its failure is reported as one nobody waited for.
+ * the control before what it opens could cover it. A back key before the frame is painted, or the
+ * module asking to close, drops the open: the creator left what the tap was on. Settles once
+ * `open` has run; a promise `open` returns is its own, left unawaited, so its failure is reported
+ * as one nobody waited for.
  */
 export async function tapThen(click: Click | undefined, open: () => unknown): Promise<void> {
   report(click)
-  if (opening) return
+  if (opening || isClosing()) return
   opening = true
+  const presses = backPresses()
   try {
     await afterNextPaint()
   } finally {
     opening = false
   }
+  if (backPresses() !== presses || isClosing()) return
   void open()
 }
 

@@ -1,4 +1,4 @@
-import { requestTimeouts } from '../http_manager/http_manager.ts'
+import { maxAnswerBytes, requestTimeouts } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import type { FakeHost } from './fake_host.ts'
 import type { HeldRequest } from './held_requests.ts'
@@ -52,6 +52,16 @@ export const faults: readonly Fault[] = [
     outcome: 'failed',
   },
   { name: 'a dropped connection', answer: (request) => request.drop(), outcome: 'failed' },
+  {
+    name: 'a body cut off on its way',
+    answer: (request) => request.cut('{"data":{"list":['),
+    outcome: 'failed',
+  },
+  {
+    name: 'an answer larger than any page',
+    answer: (request) => request.replyRaw(`{"data":{"text":"${'1.5,'.repeat(maxAnswerBytes / 4)}"}}`),
+    outcome: 'failed',
+  },
   { name: 'a reset connection', answer: (request) => request.reset(), outcome: 'failed' },
   {
     name: 'a host that fails the token question',

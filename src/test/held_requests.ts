@@ -8,6 +8,8 @@ export type HeldRequest = {
   reply(envelope: unknown, status?: number): void
   /** Answers with a body written as is, such as cut-off JSON, declared as JSON unless said otherwise. */
   replyRaw(body: string, status?: number, contentType?: string): void
+  /** Starts a JSON answer with `part` of its body, then closes the connection before the rest. */
+  cut(part: string): void
   /** Closes the connection with no answer at all. */
   drop(): void
   /** Resets the connection (TCP RST), as a proxy or a crashing server does. */
@@ -33,6 +35,13 @@ export function holdRequests(server: LocalServer): HeldRequests {
       replyRaw: (body, status = 200, contentType = 'application/json; charset=utf-8') => {
         response.writeHead(status, { 'content-type': contentType })
         response.end(body)
+      },
+      cut: (part) => {
+        response.writeHead(200, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': '4096',
+        })
+        response.write(part, () => response.destroy())
       },
       drop: () => response.socket?.destroy(),
       reset: () => response.socket?.resetAndDestroy(),

@@ -53,6 +53,9 @@ export function wantedLanguages(search: string, languages: readonly string[] | u
 
 const asked = localeOf(wantedLanguages(globalThis.location?.search ?? '', globalThis.navigator?.languages))
 
+/** The language this page asks for, whose catalogue the start fetches (English has none). */
+export const askedLocale = asked
+
 /** The language the texts are in: the one asked for, or English while (or should) its catalogue not come. */
 export let locale = 'en'
 

@@ -48,15 +48,21 @@ describe('the back control and the back key', () => {
     expect(host.calls).toEqual([])
   })
 
-  it('ask the host to close the module at the first screen', async () => {
+  it('ask the host to close the module at the first screen, once until it closes', async () => {
     navigator.back()
     navigator.handleBackKey()
     await host.settled()
-    expect(closeRequests()).toEqual([
-      { channel: platformChannel, method: 'closeModule', arguments: null },
-      { channel: platformChannel, method: 'closeModule', arguments: null },
-    ])
+    expect(closeRequests()).toEqual([{ channel: platformChannel, method: 'closeModule', arguments: null }])
     expect(navigator.current).toBe('first')
+  })
+
+  it('ask again once a host that could not close said so', async () => {
+    host.fail('closeModule', 'E_BUSY', 'not now')
+    navigator.back()
+    await host.settled()
+    navigator.back()
+    await host.settled()
+    expect(closeRequests()).toHaveLength(2)
   })
 
   it('let the top screen keep the key, latest handler first', async () => {

@@ -1,7 +1,7 @@
 import { type ComponentChild, createContext } from 'preact'
 import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks'
 import { platformChannel } from '../contract/host_channels.ts'
-import { hostNotify } from '../host/module_bridge.ts'
+import { hostNotify, isClosing, setClosing } from '../host/module_bridge.ts'
 import { Store, useStore } from '../platform/store.ts'
 import type { RouteArguments } from './navigation.ts'
 import { RenderErrorBoundary } from './render_error_boundary.tsx'
@@ -46,9 +46,18 @@ type Entry = {
   readonly settle: (result: unknown) => void
 }
 
-/** Asks the host to close the module's screen: leaving the first screen leaves the module. */
+/**
+ * Asks the host to close the module's screen: leaving the first screen leaves the module. Asked
+ * once: until the host closes, asking again sends nothing. A host that could not close (an error
+ * reply, no handler) leaves the module open, and the next back asks again.
+ */
 export function closeModule(): Promise<unknown> {
-  return hostNotify(platformChannel, 'closeModule', null)
+  if (isClosing()) return Promise.resolve()
+  setClosing(true)
+  return hostNotify(platformChannel, 'closeModule', null).catch((error: unknown) => {
+    setClosing(false)
+    throw error
+  })
 }
 
 /**

@@ -25,6 +25,7 @@ describe('a network image', () => {
   ])('with %s shows only the placeholder and loads nothing', (_case, src) => {
     const root = mount(<NetworkImage src={src} placeholder="assets/images/me_user_default_avatar.png" />)
     expect([addresses(root), sources(root)]).toEqual([[], [placeholder]])
+    expect(root.querySelector('.network-image[data-missing]')).not.toBeNull()
   })
 
   it.each([
@@ -56,10 +57,13 @@ describe('a network image', () => {
       </div>,
     )
     const remote = 'img[src$="/no/such/picture.png"]'
+    const missing = () => root.querySelector('.network-image[data-missing]')
     expect(root.querySelector(remote)).not.toBeNull()
-    expect(sources(root)).toEqual([placeholder])
+    expect([sources(root), missing()]).toEqual([[placeholder], null])
     await expect.poll(() => root.querySelector(remote)).toBeNull()
+    // Marked as showing only its placeholder: a carousel does not turn to it.
     expect(sources(root)).toEqual([placeholder])
+    expect(missing()).not.toBeNull()
   })
 
   it('replaces the placeholder once the picture has loaded, and shows it again for the next address', async () => {

@@ -41,7 +41,13 @@ export function NetworkImage(props: NetworkImageProps) {
   const Box = props.box ?? 'span'
   return (
     // A new address is a new box: the mark that the last picture was in goes with it.
-    <Box key={src} class={props.class ? `network-image ${props.class}` : 'network-image'} style={style}>
+    // `data-missing`: only the placeholder will show, for want of an address or since the picture failed.
+    <Box
+      key={src}
+      class={props.class ? `network-image ${props.class}` : 'network-image'}
+      style={style}
+      data-missing={src ? undefined : ''}
+    >
       {src && <RemoteImage {...props} src={src} />}
       {props.children}
     </Box>
@@ -72,7 +78,10 @@ function RemoteImage(props: Omit<NetworkImageProps, 'children'> & { src: string 
       decoding="async"
       draggable={false}
       onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-loaded', '')}
-      onError={() => setFailed(true)}
+      onError={(event) => {
+        event.currentTarget.parentElement?.setAttribute('data-missing', '')
+        setFailed(true)
+      }}
     />
   )
 }

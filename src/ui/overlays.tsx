@@ -1,7 +1,9 @@
 import type { ComponentChild } from 'preact'
 import './overlays.css'
+import { isClosing } from '../host/module_bridge.ts'
 import { afterNextPaint, useOnAfterPaint } from '../platform/after_paint.ts'
 import { Store, useStore } from '../platform/store.ts'
+import { backPresses } from './back_presses.ts'
 import { appNavigator } from './navigator.tsx'
 
 /** What the opener of an overlay holds: the result, and a way to close it. */
@@ -99,11 +101,13 @@ export class OverlayRegistry extends Store {
   async openWhen<M>(ready: Promise<M>, open: (value: M) => void): Promise<void> {
     const done = this._wait()
     if (!done) return
+    const presses = backPresses()
     let onTop = false
     const [value] = await Promise.all([ready, this.viewsCome(), afterNextPaint()]).finally(() => {
       onTop = done()
     })
-    if (onTop) open(value)
+    // A back key meanwhile closed what the overlay was for; once the module asked to close, nothing opens.
+    if (onTop && backPresses() === presses && !isClosing()) open(value)
   }
 
   /**

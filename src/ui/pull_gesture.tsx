@@ -18,11 +18,28 @@ const restDistance = 48
 const resistance = 0.5
 
 /** How long the indicator takes to shrink away once the refresh has settled. */
-export const finishMs = 200
+const finishMs = 200
 
-/** How long the hint shows the indicator. */
-export const hintMs = 900
+/** How long the hint shows the indicator, and how far the list must have been scrolled for it. */
+const hintMs = 900
 const hintDistance = 40
+const awayDistance = 40
+
+/**
+ * Refreshes with the indicator spinning until the refresh settles, then shrinking away: at the end
+ * of a pull, and for the "Refresh" action. Nothing while a refresh is under way.
+ */
+export function refreshShown(pull: Pull): void {
+  const kind = pull.phase().kind
+  if (kind === 'refreshing' || kind === 'finishing') return
+  pull.go({ kind: 'refreshing' })
+  Promise.resolve()
+    .then(() => pull.refresh())
+    .finally(() => {
+      pull.go({ kind: 'finishing' })
+      setTimeout(() => pull.go({ kind: 'idle' }), finishMs)
+    })
+}
 
 /** What the gesture reads of its list and drives in it. */
 export interface Pull {
@@ -75,13 +92,7 @@ export function attachPull(element: HTMLElement, pull: Pull, pressedAt?: number)
       pull.go({ kind: 'idle' })
       return dragged
     }
-    pull.go({ kind: 'refreshing' })
-    Promise.resolve()
-      .then(() => pull.refresh())
-      .finally(() => {
-        pull.go({ kind: 'finishing' })
-        setTimeout(() => pull.go({ kind: 'idle' }), finishMs)
-      })
+    refreshShown(pull)
     return dragged
   }
 
@@ -121,7 +132,22 @@ export function attachPull(element: HTMLElement, pull: Pull, pressedAt?: number)
     event.stopPropagation()
   }
 
+  // The first time the list comes back up to its top after it was scrolled, the indicator peeks
+  // once: that it can be pulled is otherwise found only by chance.
+  let away = false
+  let hintTimer: ReturnType<typeof setTimeout> | undefined
+  const scrolled = () => {
+    if (element.scrollTop > awayDistance) away = true
+    if (!away || element.scrollTop > 0 || pull.phase().kind !== 'idle' || !pull.enabled()) return
+    element.removeEventListener('scroll', scrolled)
+    pull.go({ kind: 'hint' })
+    hintTimer = setTimeout(() => {
+      if (pull.phase().kind === 'hint') pull.go({ kind: 'idle' })
+    }, hintMs)
+  }
+
   if (pressedAt !== undefined) begin(pressedAt)
+  element.addEventListener('scroll', scrolled, { passive: true })
   element.addEventListener('touchstart', touchStart, { passive: true })
   element.addEventListener('touchmove', touchMove, { passive: false })
   element.addEventListener('touchend', end)
@@ -137,6 +163,8 @@ export function attachPull(element: HTMLElement, pull: Pull, pressedAt?: number)
     element.removeEventListener('mousedown', mouseDown)
     element.removeEventListener('click', click, true)
     element.removeEventListener('keydown', keyDown, true)
+    element.removeEventListener('scroll', scrolled)
+    clearTimeout(hintTimer)
     mouseUp()
   }
 }

@@ -6,9 +6,6 @@ import { LaterCode } from '../platform/later_code.ts'
 import { commonTexts } from '../texts/parts/common.ts'
 import type { Phase, Pull } from './pull_gesture.tsx'
 
-/** How far the list must have been scrolled down for its return to the top to show the hint. */
-const awayDistance = 40
-
 export interface PullToRefreshProps {
   /** Called once the pull passes the trigger distance; the indicator spins until it settles. */
   onRefresh: () => void | Promise<void>
@@ -54,59 +51,24 @@ export function PullToRefresh(props: PullToRefreshProps) {
   enabled.current = props.enabled ?? true
 
   const [code, setCode] = useState(pullGesture.came)
+  const pull = useRef<Pull>({
+    phase: () => phaseRef.current,
+    go,
+    enabled: () => enabled.current,
+    refresh: () => onRefresh.current(),
+  })
 
-  // The first time the list comes back up to its top after it was scrolled, the indicator peeks
-  // once: that it can be pulled is otherwise found only by chance.
-  useLayoutEffect(() => {
-    const element = scroller.current
-    if (!element) return
-    let away = false
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const scrolled = () => {
-      if (element.scrollTop > awayDistance) {
-        away = true
-        return
-      }
-      if (!away || element.scrollTop > 0 || phaseRef.current.kind !== 'idle' || !enabled.current) return
-      const gesture = pullGesture.came
-      if (!gesture) return
-      element.removeEventListener('scroll', scrolled)
-      go({ kind: 'hint' })
-      timer = setTimeout(() => {
-        if (phaseRef.current.kind === 'hint') go({ kind: 'idle' })
-      }, gesture.hintMs)
-    }
-    element.addEventListener('scroll', scrolled, { passive: true })
-    return () => {
-      element.removeEventListener('scroll', scrolled)
-      clearTimeout(timer)
-    }
-  }, [])
-
-  /** The "Refresh" action: a pull without the finger, its indicator and all. */
+  /** The "Refresh" action: a pull without the finger, its indicator and all once the gesture's code is in. */
   const refreshByAction = () => {
-    const kind = phaseRef.current.kind
-    if (kind !== 'idle' && kind !== 'hint') return
-    go({ kind: 'refreshing' })
-    Promise.resolve()
-      .then(() => onRefresh.current())
-      .finally(() => {
-        go({ kind: 'finishing' })
-        setTimeout(() => go({ kind: 'idle' }), pullGesture.came?.finishMs ?? 0)
-      })
+    if (code) code.refreshShown(pull.current)
+    else void onRefresh.current()
   }
 
   // Attached before the first paint: a touch may come as soon as the list shows.
   useLayoutEffect(() => {
     const element = scroller.current
     if (!element) return
-    const pull: Pull = {
-      phase: () => phaseRef.current,
-      go,
-      enabled: () => enabled.current,
-      refresh: () => onRefresh.current(),
-    }
-    if (code) return code.attachPull(element, pull)
+    if (code) return code.attachPull(element, pull.current)
     // Before the gesture's code has come, where a finger last touched is kept: the pull goes on
     // from there once the code is in. (A finger lifted meanwhile moves no more; a mouse, the
     // desktop simulator's, starts its drag again.)
@@ -120,7 +82,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
         (module) => {
           if (!live) return
           element.removeEventListener('touchstart', press)
-          detach = module.attachPull(element, pull, pressedAt)
+          detach = module.attachPull(element, pull.current, pressedAt)
           setCode(module)
         },
         () => {

@@ -7,9 +7,9 @@ import './banner_carousel.css'
 import { homeTexts } from '../../texts/parts/home.ts'
 
 /**
- * The banners side by side, the first in view. The code that moves them loads apart from the
- * module once the dashboard is drawn and idle, so its start neither waits for it nor shares the
- * network with it; until it has come, the first banner stands still.
+ * The banners side by side, the first in view. The code that moves them, and the pictures of the
+ * banners beside the first, load once the dashboard is drawn and idle, so its start neither waits
+ * for them nor shares the network with them; until the code has come, the first banner stands still.
  */
 export function BannerCarousel({ count, children }: { count: number; children: ComponentChildren }) {
   const viewport = useRef<HTMLElement>(null)
@@ -24,6 +24,10 @@ export function BannerCarousel({ count, children }: { count: number; children: C
     let gone = false
     // A failed load leaves the first banner still, and the failure goes to the error capture.
     const cancel = whenIdle(() => {
+      // The banners beside the first are fetched now, with the rest of what the page may need
+      // later, so that they are there should the network go.
+      for (const picture of root.querySelectorAll<HTMLImageElement>('img[loading="lazy"]'))
+        picture.loading = 'eager'
       void import('./banner_motion.ts').then(({ startBannerMotion }) => {
         if (gone) return
         motion.current = startBannerMotion(root)

@@ -118,6 +118,31 @@ describe('the banner motion', () => {
     outside.remove()
   })
 
+  it('turns by itself past a page that would show only its placeholder, which a finger still brings', async () => {
+    motion?.destroy()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const second = root.querySelectorAll('.banner-carousel-slide button')[1] as HTMLElement
+    second.insertAdjacentHTML('beforeend', '<span class="network-image" data-missing></span>')
+    motion = startBannerMotion(root)
+    vi.advanceTimersByTime(turnEveryMs)
+    await expect.poll(centred, { timeout: 3000 }).toBe(2)
+    vi.advanceTimersByTime(turnEveryMs)
+    await expect.poll(centred, { timeout: 3000 }).toBe(0)
+    drag(-80)
+    await expect.poll(centred, { timeout: 3000 }).toBe(1)
+  })
+
+  it('stays on its page when every other would show only its placeholder', async () => {
+    motion?.destroy()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    for (const page of [...root.querySelectorAll('.banner-carousel-slide button')].slice(1))
+      page.insertAdjacentHTML('beforeend', '<span class="network-image" data-missing></span>')
+    motion = startBannerMotion(root)
+    vi.advanceTimersByTime(3 * turnEveryMs)
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    expect(centred()).toBe(0)
+  })
+
   it('leaves a tap that does not move to the banner under it', () => {
     drag(2)
     expect(clicks).toEqual(['one'])

@@ -89,10 +89,25 @@ export function startBannerMotion(root: HTMLElement): BannerMotion {
     position = target = ((Math.round(page) % count) + count) % count
     draw(duration)
   }
+  /**
+   * The next page the turning brings, skipping those that would show only a placeholder (their
+   * picture failed, offline say): a finger still brings them. None when no other page has a picture.
+   */
+  const nextShown = () => {
+    const from = Math.round(target)
+    for (let step = 1; step < count; step++) {
+      const slide = slides[(((from + step) % count) + count) % count]
+      if (!slide?.querySelector('.network-image[data-missing]')) return from + step
+    }
+    return undefined
+  }
+  const turnOn = () => {
+    const next = nextShown()
+    if (next !== undefined) turnTo(next)
+  }
   const play = () => {
     clearInterval(timer)
-    timer =
-      held || focused || still() ? undefined : setInterval(() => turnTo(Math.round(target) + 1), turnEveryMs)
+    timer = held || focused || still() ? undefined : setInterval(turnOn, turnEveryMs)
   }
 
   const press = (event: PointerEvent) => {

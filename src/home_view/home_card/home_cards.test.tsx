@@ -16,6 +16,7 @@ import { HomeBannerCard } from './home_banner_card.tsx'
 import { HomeBaseInfoCard } from './home_base_info_card.tsx'
 import { HomeCategoryCard } from './home_category_card.tsx'
 import { getRealData, HomeCommentCard } from './home_comment_card.tsx'
+import { HomeContentCard } from './home_content_card.tsx'
 import { HomeDataCard } from './home_data_card.tsx'
 
 let host: FakeHost
@@ -238,10 +239,8 @@ describe('the banner card', () => {
       ['slide', '1 of 2'],
       ['slide', '2 of 2'],
     ])
-    expect(pages.map((slide) => slide.querySelector('img')?.getAttribute('loading'))).toEqual([
-      'eager',
-      'lazy',
-    ])
+    // Set in motion once the page is idle, when the banners beside the first are fetched too.
+    expect(pages.map((slide) => slide.querySelector('img')?.loading)).toEqual(['eager', 'eager'])
   })
 
   it('draws a banner without an address, or with one that is not a web page, as a picture that takes no tap', async () => {
@@ -282,5 +281,46 @@ describe('the latest comment card', () => {
     const lineHeight = Number.parseFloat(getComputedStyle(text(card)).lineHeight)
     expectClampedHeight(text(card), 4 * lineHeight)
     expect(text(whole).getBoundingClientRect().height).toBeGreaterThan(20 * lineHeight)
+  })
+})
+
+describe('the latest content card', () => {
+  afterEach(() => {
+    document.documentElement.style.fontSize = ''
+  })
+
+  // The system text size reaches the page as its root size.
+  it.each([
+    ['100 %', 100],
+    ['135 %', 135],
+    ['200 %', 200],
+  ])('at %s text holds its title and date, clear of the card after it', async (_, size) => {
+    document.documentElement.style.fontSize = `${size}%`
+    const video = new VideoModel({
+      itemId: 'v1',
+      title: 'Sourdough tutorial for a slow Sunday',
+      duration: 217_000,
+      publishTimestamp: 1_748_603_100_000,
+    })
+    const comment = new CommentModel({
+      id: 'c1',
+      comment: 'Lovely',
+      video: new VideoModel({ itemId: 'v1' }),
+    })
+    const column = show(
+      <div style={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <HomeContentCard video={video} />
+        <HomeCommentCard data={comment} />
+      </div>,
+    )
+    await expect.element(page.getByText('Sourdough tutorial for a slow Sunday')).toBeVisible()
+    const box = (selector: string) => (column.querySelector(selector) as HTMLElement).getBoundingClientRect()
+    const band = box('.home-content-band')
+    if (size === 100) expect(band.height).toBeCloseTo(81, 0)
+    for (const text of [box('.video-row-title'), box('.video-row-date')]) {
+      expect(text.bottom).toBeLessThanOrEqual(band.bottom)
+      expect(text.top).toBeGreaterThanOrEqual(band.top)
+    }
+    expect(box('.home-comment-card').top).toBeGreaterThanOrEqual(band.bottom)
   })
 })
