@@ -63,6 +63,7 @@ describe('the back control and the back key', () => {
     navigator.back()
     await host.settled()
     expect(closeRequests()).toHaveLength(2)
+    expect(host.errorReports()).toHaveLength(2)
   })
 
   it('let the top screen keep the key, latest handler first', async () => {

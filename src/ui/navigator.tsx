@@ -1,6 +1,7 @@
 import { type ComponentChild, createContext } from 'preact'
 import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks'
 import { platformChannel } from '../contract/host_channels.ts'
+import { outcomeOf } from '../host/error_capture.ts'
 import { hostNotify, isClosing, setClosing } from '../host/module_bridge.ts'
 import { Store, useStore } from '../platform/store.ts'
 import type { RouteArguments } from './navigation.ts'
@@ -139,7 +140,8 @@ export class AppNavigator extends Store {
 
   /** What a screen's back control does: pop, or at the first screen ask the host to close the module. */
   back(): void {
-    if (!this.pop()) void closeModule()
+    // A host that could not close is reported as any failure nobody waits for is.
+    if (!this.pop()) void outcomeOf(closeModule(), undefined)
   }
 
   /** The system back key: the top screen may keep it (latest handler first), else `back()`. */
