@@ -3,6 +3,7 @@ import { PagedListScreen } from '../paged_list/paged_list_screen.tsx'
 import { usePageState, useStore } from '../platform/store.ts'
 import { commentTexts } from '../texts/parts/comments.ts'
 import { commonTexts } from '../texts/parts/common.ts'
+import { GlobalManager } from '../utility/globalManager.ts'
 import { Routers } from '../utility/router.tsx'
 import { CommentListState } from './comment_list_state.ts'
 import { CommentListTile } from './comment_list_tile.tsx'
@@ -17,6 +18,8 @@ export function CommentListPage({ prePage }: { prePage: string }) {
 /** The screen drawn from its state: header with the filter, then the list or its placeholder. */
 export function CommentListScreen({ state }: { state: CommentListState }) {
   useStore(state)
+  // Once for the whole list: some labels of the rows name the creator, whose id may come later.
+  const { authorId } = useStore(GlobalManager())
   return (
     <PagedListScreen
       state={state}
@@ -28,13 +31,15 @@ export function CommentListScreen({ state }: { state: CommentListState }) {
       endText={commentTexts.end}
       entries={state.comments}
       rowHeight={commentRowHeight}
-      renderRow={(comment) => (
+      renderRow={(comment, _index, onScreen) => (
         <CommentListTile
           state={state}
           comment={comment}
           revision={state.revisionOf(comment)}
           liking={state.isBusy(comment, 'like')}
           changing={state.isBusy(comment, 'pin') || state.isBusy(comment, 'delete')}
+          creatorId={authorId}
+          eager={onScreen}
         />
       )}
     />

@@ -1,4 +1,4 @@
-import { useRef } from 'preact/hooks'
+import type { JSX } from 'preact'
 import { Spinner } from '../global_view/loading.tsx'
 import '../global_view/action_bar.css'
 import '../global_view/more_icon.css'
@@ -45,7 +45,10 @@ export interface CommentTileButtonCardProps {
   changing?: boolean
 }
 
-/** The action bar under a comment: Reply, the like toggle, and More (pin or unpin, delete). */
+/**
+ * The action bar under a comment: Reply, the like toggle, and More (pin or unpin, delete). Plain
+ * elements with no hooks: the tile calls it as a function, one component fewer a row.
+ */
 export function CommentTileButtonCard({
   comment,
   onLike,
@@ -57,8 +60,7 @@ export function CommentTileButtonCard({
   liking,
   changing,
 }: CommentTileButtonCardProps) {
-  const bar = useRef<HTMLDivElement>(null)
-  const reply = () =>
+  const reply = (tapped: Element) =>
     tapOverlay(
       {
         // Always this portal, whatever the screen's.
@@ -72,27 +74,32 @@ export function CommentTileButtonCard({
             draft: replyDraft?.(),
             send: onReply,
             keep: keepDraft,
-            // The whole tile, the comment with this bar, stands above the input.
-            answered: () => bar.current?.closest('.comment-tile') ?? bar.current,
+            // The whole tile, the comment with this bar, stands above the input while it is shown.
+            answered: () => (tapped.isConnected ? tapped.closest('.comment-tile') : null),
           }),
         ),
     )
   const liked = comment.authorLiked === true
   return (
-    <div class="action-bar comment-tile-bar" ref={bar}>
-      <TileViewButton icon="reply" text={commentTexts.reply} color={greyText} onTap={() => void reply()} />
+    <div class="action-bar comment-tile-bar">
+      {TileViewButton({
+        icon: 'reply',
+        text: commentTexts.reply,
+        color: greyText,
+        onTap: (event) => void reply(event.currentTarget),
+      })}
       {/* Like and More go to a second line together: More never stands there alone. */}
       <span class="action-end">
-        <TileViewButton
-          icon={liked ? 'liked' : 'like'}
-          text={getLikeCount(comment)}
+        {TileViewButton({
+          icon: liked ? 'liked' : 'like',
+          text: getLikeCount(comment),
           // The count even where the label shows none; whether the creator likes it is the pressed state.
-          label={commentTexts.likesLabel(Math.max(0, comment.likeCount ?? 0))}
-          color={getTextColor(comment)}
-          pressed={liked}
-          busy={liking}
-          onTap={onLike}
-        />
+          label: commentTexts.likesLabel(Math.max(0, comment.likeCount ?? 0)),
+          color: getTextColor(comment),
+          pressed: liked,
+          busy: liking,
+          onTap: onLike,
+        })}
         <button
           type="button"
           class="action-more comment-tile-more more-icon"
@@ -107,7 +114,7 @@ export function CommentTileButtonCard({
             )
           }
         >
-          {changing && <Spinner />}
+          {changing && Spinner()}
         </button>
       </span>
     </div>
@@ -125,10 +132,10 @@ export interface TileViewButtonProps {
   pressed?: boolean
   /** What it sent is on its way. */
   busy?: boolean
-  onTap: () => void
+  onTap: (event: JSX.TargetedMouseEvent<HTMLButtonElement>) => void
 }
 
-/** A small icon-and-text button of the action bar. */
+/** A small icon-and-text button of the action bar; plain elements, called as a function. */
 export function TileViewButton({ icon, text, label, color, pressed, busy, onTap }: TileViewButtonProps) {
   return (
     <button

@@ -16,18 +16,30 @@ export interface AvatarWidgetProps {
   disableTap: boolean
   /** The user's display name, for the accessible name of the tap. */
   name?: string
+  /** Its picture is asked for at once (see `NetworkImage`). */
+  eager?: boolean
 }
 
-/** A round user picture; a tap opens the user's page in the host. */
-export function AvatarWidget({ size, avatarUrl, userId, pagePath, disableTap, name }: AvatarWidgetProps) {
+/**
+ * A round user picture; a tap opens the user's page in the host. Plain elements with no hooks: a
+ * list row calls it as a function, one component fewer a row.
+ */
+export function AvatarWidget({
+  size,
+  avatarUrl,
+  userId,
+  pagePath,
+  disableTap,
+  name,
+  eager,
+}: AvatarWidgetProps) {
   const style = { width: `${size}px`, height: `${size}px` }
-  const picture = (
-    <NetworkImage
-      class="avatar-picture"
-      src={avatarUrl}
-      placeholder="assets/images/me_user_default_avatar.png"
-    />
-  )
+  const picture = NetworkImage({
+    class: 'avatar-picture',
+    src: avatarUrl,
+    placeholder: 'assets/images/me_user_default_avatar.png',
+    eager,
+  })
   if (disableTap || userId === '') {
     return (
       <span class="avatar" style={style}>

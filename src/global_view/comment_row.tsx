@@ -1,7 +1,5 @@
-import { useId } from 'preact/hooks'
 import type { CommentModel } from '../comment_list/commentModel.ts'
 import { assetUrl } from '../platform/assets.ts'
-import { useStore } from '../platform/store.ts'
 import type { Portal } from '../stats/pve_stats.ts'
 import { type Click, tapThen } from '../tap/tap.ts'
 import { EventManager } from '../utility/event_manager.ts'
@@ -21,19 +19,21 @@ export interface CommentRowProps {
   source: CommentRowSource
   /** Portal of the showing screen; absent counts as "flutter_creator_home" in the list. */
   portal?: Portal
+  /** The row is on the screen as it is drawn: its pictures are asked for at once (see `NetworkImage`). */
+  eager?: boolean
 }
 
 type RowPagePath = '/creator_center/x/x' | '/comment_manage/x/x'
 
-/** One viewer comment with its video, pinned mark and first two replies; a tap opens it in the host. */
-export function CommentRow({ comment, source, portal }: CommentRowProps) {
-  // The labels depend on the creator's id, which may arrive after the row was drawn; a list tile that
-  // skips redrawing still lets the row redraw itself.
-  useStore(GlobalManager())
+/**
+ * One viewer comment with its video, pinned mark and first two replies; a tap opens it in the host.
+ * Plain elements with no hooks, so that a list's tile draws it as a function, inside one component
+ * with its action bar: a list draws many rows, and their parts have nothing of their own.
+ * The labels depend on the creator's id, which may arrive after the row was drawn: whoever draws
+ * the row redraws it then (a list once for all its rows).
+ */
+export function CommentRow({ comment, source, portal, eager }: CommentRowProps) {
   const pagePath: RowPagePath = source === 'home' ? '/creator_center/x/x' : '/comment_manage/x/x'
-  const actionId = useId()
-  const nameId = useId()
-  const textId = useId()
   const tap = () => {
     const click: Click =
       source === 'home'
@@ -45,21 +45,30 @@ export function CommentRow({ comment, source, portal }: CommentRowProps) {
           }
     void tapThen(click, () => Routers.jumpToVideoWithComment(pagePath, comment))
   }
+  const video = comment.video
+  const replies = hasReply(comment) ? (comment.children ?? []) : []
+  const picturesEager = eager === true ? true : undefined
   return (
     <div class="comment-row">
       {/* Named by what it does, then whose comment it is and what it says. */}
-      <button
-        type="button"
-        class="comment-row-tap"
-        aria-labelledby={`${actionId} ${nameId} ${textId}`}
-        onClick={tap}
-      >
-        <span id={actionId} class="visually-hidden">
-          {rowTexts.openVideoAtComment}
-        </span>
-      </button>
-      {rightWidgetWhenPined(comment, pagePath, nameId, textId)}
-      {hasReply(comment) && columnChildren(comment, pagePath)}
+      <button type="button" class="comment-row-tap" aria-label={tapLabel(comment)} onClick={tap} />
+      <div class="comment-row-main">
+        {avatarOf(comment, 30, pagePath, picturesEager)}
+        {bodyOf(comment)}
+        {video &&
+          VideoCard({
+            thumbnail: video.thumbnail,
+            duration: video.duration,
+            width: 80,
+            height: 55,
+            eager: picturesEager,
+          })}
+      </div>
+      {comment.top === true && <div class="comment-row-pinned">{rowTexts.pinned}</div>}
+      {/* The first two replies, indented under the comment's text; an empty entry draws nothing. */}
+      {replies[0] && replyOf(replies[0], 'comment-reply comment-reply-spaced', pagePath, picturesEager)}
+      {replies[1] && replyOf(replies[1], 'comment-reply', pagePath, picturesEager)}
+      {replies.length > 0 && (comment.childrenCount ?? 0) > 2 && viewAllCommentWidget()}
     </div>
   )
 }
@@ -69,106 +78,54 @@ export function hasReply(comment: CommentModel | undefined): boolean {
   return (comment?.children?.length ?? 0) > 0
 }
 
-/** What follows the top block when there are replies: the first two replies and "View all comments". */
-function columnChildren(comment: CommentModel, pagePath: RowPagePath) {
-  const replies = (comment.children ?? []).slice(0, 2)
-  return (
-    <>
-      {replies.map((reply, index) =>
-        // An empty entry of the answer has nothing to draw.
-        reply ? <DownReply key={reply.id ?? index} index={index} reply={reply} pagePath={pagePath} /> : null,
-      )}
-      {(comment.childrenCount ?? 0) > 2 && viewAllCommentWidget()}
-    </>
-  )
+/** The row's accessible name: what a tap does, the writer's name, then the label and the text. */
+function tapLabel(comment: CommentModel): string {
+  const name = comment.user?.nickname ?? ''
+  const text = `${_getRichTextUser(comment)}${comment.comment ?? ''}`
+  return [rowTexts.openVideoAtComment, name, text].filter((part) => part !== '').join(' ')
 }
 
-function rightWidgetWhenPined(comment: CommentModel, pagePath: RowPagePath, nameId: string, textId: string) {
+function replyOf(reply: CommentModel, className: string, pagePath: RowPagePath, eager: true | undefined) {
   return (
-    <>
-      {_buildUpCommentAndVideo(comment, pagePath, nameId, textId)}
-      {comment.top === true && <div class="comment-row-pinned">{rowTexts.pinned}</div>}
-    </>
-  )
-}
-
-function _buildUpCommentAndVideo(
-  comment: CommentModel,
-  pagePath: RowPagePath,
-  nameId: string,
-  textId: string,
-) {
-  const video = comment.video
-  return (
-    <div class="comment-row-main">
-      <Authored comment={comment} avatarSize={30} pagePath={pagePath} nameId={nameId} textId={textId} />
-      {video && <VideoCard thumbnail={video.thumbnail} duration={video.duration} width={80} height={55} />}
+    <div class={className}>
+      {avatarOf(reply, 22, pagePath, eager)}
+      {bodyOf(reply)}
     </div>
   )
 }
 
-interface DownReplyProps {
-  index: number
-  reply: CommentModel
-  pagePath: RowPagePath
-}
-
-/** One reply, indented under the comment's text. */
-function DownReply({ index, reply, pagePath }: DownReplyProps) {
-  return (
-    <div class={index === 1 ? 'comment-reply' : 'comment-reply comment-reply-spaced'}>
-      <Authored comment={reply} avatarSize={22} pagePath={pagePath} />
-    </div>
-  )
-}
-
-interface AuthoredProps {
-  comment: CommentModel
-  avatarSize: number
-  pagePath: RowPagePath
-  /** Ids of the name and the text, which name the row's tap target. */
-  nameId?: string
-  textId?: string
-}
-
-/** The writer's avatar beside their name, the labelled text and the date: alike for a comment and a reply. */
-function Authored({ comment, avatarSize, pagePath, nameId, textId }: AuthoredProps) {
+function avatarOf(comment: CommentModel, size: number, pagePath: RowPagePath, eager: true | undefined) {
   const user = comment.user
-  return (
-    <>
-      <AvatarWidget
-        size={avatarSize}
-        avatarUrl={user?.avatar ?? ''}
-        userId={user?.id ?? ''}
-        pagePath={pagePath}
-        disableTap={false}
-        name={user?.nickname}
-      />
-      <div class="comment-row-body">
-        <NameLine id={nameId} name={user?.nickname ?? ''} creator={user?.author === true} />
-        <p id={textId} class="comment-row-text">
-          <span class="comment-row-label">{_getRichTextUser(comment)}</span>
-          {/* The viewer's words keep their own direction and stops after a label in the module's. */}
-          <bdi>{comment.comment}</bdi>
-        </p>
-        <div class="comment-row-date">{Utility.dateAndTimeToString(comment.createTimestamp)}</div>
-      </div>
-    </>
-  )
+  return AvatarWidget({
+    size,
+    avatarUrl: user?.avatar ?? '',
+    userId: user?.id ?? '',
+    pagePath,
+    disableTap: false,
+    name: user?.nickname,
+    eager,
+  })
 }
 
-function NameLine({ id, name, creator }: { id?: string; name: string; creator: boolean }) {
+/** The writer's name, the labelled text and the date: alike for a comment and a reply. */
+function bodyOf(comment: CommentModel) {
+  const user = comment.user
+  const creator = user?.author === true
   return (
-    <div class="comment-row-name-line">
-      {/* In the writer's own direction, so that a name cut short keeps its start. */}
-      <span
-        id={id}
-        class={creator ? 'comment-row-name comment-row-name-badged' : 'comment-row-name'}
-        dir="auto"
-      >
-        {name}
-      </span>
-      {creator && <span class="comment-row-badge">{rowTexts.creator}</span>}
+    <div class="comment-row-body">
+      <div class="comment-row-name-line">
+        {/* In the writer's own direction, so that a name cut short keeps its start. */}
+        <span class={creator ? 'comment-row-name comment-row-name-badged' : 'comment-row-name'} dir="auto">
+          {user?.nickname ?? ''}
+        </span>
+        {creator && <span class="comment-row-badge">{rowTexts.creator}</span>}
+      </div>
+      <p class="comment-row-text">
+        <span class="comment-row-label">{_getRichTextUser(comment)}</span>
+        {/* The viewer's words keep their own direction and stops after a label in the module's. */}
+        <bdi>{comment.comment}</bdi>
+      </p>
+      <div class="comment-row-date">{Utility.dateAndTimeToString(comment.createTimestamp)}</div>
     </div>
   )
 }

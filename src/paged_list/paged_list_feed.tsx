@@ -9,8 +9,11 @@ export interface PagedListFeedProps<T> {
   entries: readonly ListEntry<T>[]
   /** A key unique to a record while it is listed. */
   keyOf: (entry: T) => number
-  /** Draws one record; `index` is where it stands among `entries`. */
-  renderRow: (entry: T, index: number) => ComponentChild
+  /**
+   * Draws one record; `index` is where it stands among `entries`, `onScreen` whether its row is on
+   * the screen as guessed or measured now (its pictures can then be asked for at once).
+   */
+  renderRow: (entry: T, index: number, onScreen: boolean) => ComponentChild
   /**
    * A row's height as its record makes likely at the screen's `width`, until it has been drawn and
    * measured. The width is read once for all the rows.
@@ -284,7 +287,11 @@ export function PagedListFeed<T>(props: PagedListFeedProps<T>) {
             aria-setsize={setSize}
             aria-busy={props.rowBusy(row.entry)}
           >
-            {props.renderRow(row.entry, row.at)}
+            {props.renderRow(
+              row.entry,
+              row.at,
+              onScreen !== undefined && index >= onScreen.first && index <= onScreen.last,
+            )}
           </article>
         )
       })}

@@ -64,8 +64,8 @@ export interface PagedListScreenProps<T extends object> {
   entries: readonly ListEntry<T>[] | undefined
   /** A row's height as its record makes likely at the screen's width, until it is drawn and measured. */
   rowHeight: (entry: T, width: number) => number
-  /** Draws one record; `index` is where it stands among `entries`. */
-  renderRow: (entry: T, index: number) => ComponentChild
+  /** Draws one record; `index` is where it stands among `entries`, `onScreen` whether its row is. */
+  renderRow: (entry: T, index: number, onScreen: boolean) => ComponentChild
 }
 
 /**

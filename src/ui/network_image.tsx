@@ -31,7 +31,8 @@ export interface NetworkImageProps {
 /**
  * A remote picture scaled to cover its box, loaded through the browser's HTTP cache (see `eager`
  * for when), with a placeholder until it has loaded and instead of it on failure. The placeholder
- * is the box's background, so that a picture costs one element and one request of its own.
+ * is the box's background, so that a picture costs one element and one request of its own. No hooks
+ * of its own (the picture has them): a list row calls it as a function, one component fewer.
  */
 export function NetworkImage(props: NetworkImageProps) {
   const src = pictureAddress(props.src)
@@ -60,7 +61,7 @@ function RemoteImage(props: Omit<NetworkImageProps, 'children'> & { src: string 
   const { eager } = props
   useLayoutEffect(() => {
     const image = picture.current
-    if (eager === undefined && image) fetchIfOnScreen(image)
+    if (eager === undefined && image) return fetchOnceOnScreen(image)
   }, [eager])
   if (failed) return null
   // Shown once it is in, and the placeholder under it then goes: marked on the elements, not
@@ -86,32 +87,26 @@ function RemoteImage(props: Omit<NetworkImageProps, 'children'> & { src: string 
   )
 }
 
-const drawn: HTMLImageElement[] = []
+let watcher: IntersectionObserver | undefined
 
 /**
- * Lazy loading finds a picture on the screen only once the frame that shows it is painted; one
- * drawn there is asked for as that frame starts. The pictures drawn by then are looked at together,
- * where the frame is about to lay them out, every place read before any picture is changed, so the
- * browser lays the page out once for all of them. Changed on the element, not redrawn: every
- * picture of a list would draw twice.
+ * A picture drawn without `eager` is asked for at once when the browser finds it on the screen, and
+ * lazily else. The browser tells that once it lays the frame out, as it would anyway: reading each
+ * picture's box from script would lay the page out early, inside the script that drew it. A part
+ * of the page not shown (`display: none`, or skipped for now) shows none of its pictures. A list
+ * that knows which rows its first screen holds draws their pictures `eager`, asked for as they are
+ * made, a frame sooner. Returns what ends the watch.
  */
-function fetchIfOnScreen(image: HTMLImageElement): void {
-  if (drawn.push(image) > 1) return
-  requestAnimationFrame(() => {
-    const onScreen = drawn.splice(0).filter((picture) => {
-      if (!picture.isConnected || skipped(picture)) return false
-      const box = picture.getBoundingClientRect()
-      return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
-    })
-    for (const picture of onScreen) picture.loading = 'eager'
+function fetchOnceOnScreen(image: HTMLImageElement): () => void {
+  watcher ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue
+      const picture = entry.target as HTMLImageElement
+      watcher?.unobserve(picture)
+      picture.loading = 'eager'
+    }
   })
-}
-
-/**
- * A part of the page the browser skips for now is not on the screen; asking for its box would lay
- * it out. WebKit before iOS 17.4 has no `checkVisibility`, and skips no part either (it has no
- * `content-visibility`): there a hidden picture's empty box says it is off the screen.
- */
-function skipped(picture: HTMLImageElement): boolean {
-  return 'checkVisibility' in picture && !picture.checkVisibility({ contentVisibilityAuto: true })
+  const watching = watcher
+  watching.observe(image)
+  return () => watching.unobserve(image)
 }
