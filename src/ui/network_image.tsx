@@ -98,14 +98,18 @@ let watcher: IntersectionObserver | undefined
  * made, a frame sooner. Returns what ends the watch.
  */
 function fetchOnceOnScreen(image: HTMLImageElement): () => void {
-  watcher ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      if (!entry.isIntersecting) continue
-      const picture = entry.target as HTMLImageElement
-      watcher?.unobserve(picture)
-      picture.loading = 'eager'
-    }
-  })
+  watcher ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue
+        const picture = entry.target as HTMLImageElement
+        watcher?.unobserve(picture)
+        picture.loading = 'eager'
+      }
+    },
+    // The page's own screen, also in a frame (a test's), whose window is not the top one.
+    { root: document },
+  )
   const watching = watcher
   watching.observe(image)
   return () => watching.unobserve(image)
