@@ -6,6 +6,7 @@ import { Connectivity } from '../platform/connectivity.ts'
 import { faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
 import type { HeldRequest } from '../test/held_requests.ts'
+import { commentListActions } from '../test/operations.ts'
 import { failureTexts } from '../ui/failure_words.ts'
 import { appNavigator } from '../ui/navigator.tsx'
 import { Toast } from '../ui/toast_store.ts'
@@ -848,79 +849,30 @@ describe('an action on its way', () => {
 })
 
 describe('an action that fails', () => {
-  type Look = (state: CommentListState) => unknown
-  const actions: [
-    string,
-    string,
-    Record<string, unknown>,
-    (state: CommentListState) => Promise<unknown>,
-    Look,
-    string,
-  ][] = [
-    [
-      'a like',
-      endpoints.commentLike,
-      { likeCount: 4 },
-      (state) => state.requestLikeApi(0),
-      (state) => [comment(state, 0).authorLiked, comment(state, 0).likeCount],
-      failureTexts.like,
-    ],
-    [
-      'a pin',
-      endpoints.commentPin,
-      { video: { itemId: 'v1', topCount: 2 } },
-      (state) => state.requestPinApi(0),
-      (state) => [comment(state, 0).top, comment(state, 0).video?.topCount],
-      failureTexts.pin,
-    ],
-    [
-      'an unpin',
-      endpoints.commentPin,
-      { top: true, video: { itemId: 'v1', topCount: 2 } },
-      (state) => state.requestPinApi(0),
-      (state) => [comment(state, 0).top, comment(state, 0).video?.topCount],
-      failureTexts.unpin,
-    ],
-    [
-      'a reply',
-      endpoints.commentReply,
-      {},
-      (state) => state.requestReplyApi(0, 'thanks'),
-      (state) => [comment(state, 0).children, comment(state, 0).childrenCount],
-      failureTexts.reply,
-    ],
-    [
-      'a delete',
-      endpoints.commentDelete,
-      {},
-      (state) => state.requestDeleteApi(0),
-      (state) => ids(state),
-      failureTexts.deleteComment,
-    ],
-  ]
-  const cases = actions.flatMap((action) =>
-    faults.map((fault) => [action[0], fault.name, action, fault] as const),
+  const cases = commentListActions.flatMap((action) =>
+    faults.map((fault) => [action.name, fault.name, action, fault] as const),
   )
 
   it.each(cases)('%s into %s says so and leaves the comment as it was', async (_, __, action, fault) => {
-    const [, path, fields, run, look, sentence] = action
-    const state = await started([commentJson('c1', fields), commentJson('c2')])
-    const before = look(state)
+    const state = await action.setUp(held)
+    const before = action.look(state)
     fault.arm?.(held.host)
     // Taken at once: a request that runs out of time may fail before the test answers it.
-    const rejected = run(state).then(
+    const running = action.run(state)
+    expect(running, 'the action sends a request').toBeDefined()
+    const rejected = running?.then(
       () => false,
       () => true,
     )
-    if (fault.answer) fault.answer(await next(path))
+    if (fault.answer) fault.answer(await next(action.path))
     // A failure goes on to the reporter; a refusal is the backend's answer, not an error.
     expect(await rejected).toBe(fault.outcome !== 'refused')
-    expect(look(state)).toEqual(before)
+    expect(action.look(state)).toEqual(before)
     expect(state.isBusy(comment(state, 0))).toBe(false)
     const told = {
       refused: fault.message,
       offline: 'Network unavailable，please check and try again.',
-      failed: sentence,
+      failed: action.sentence,
     }
     expect(Toast.shown).toEqual([told[fault.outcome]])
   })

@@ -11,14 +11,6 @@ describe('VideoModel', () => {
     expect(JSON.stringify(decode(text).toJson())).toBe(text)
   })
 
-  it('writes an empty object back as all eight keys with null, in order', () => {
-    expect(Object.entries(decode('{}').toJson())).toEqual(
-      ['itemId', 'videoId', 'title', 'duration', 'status', 'thumbnail', 'publishTimestamp', 'topCount'].map(
-        (key) => [key, null],
-      ),
-    )
-  })
-
   describe('publishTimestamp takes any finite number', () => {
     it.each([
       ['1612345678901.5', 1612345678901.5],

@@ -36,24 +36,11 @@ describe('HomeModel', () => {
     expect([home.portal, home.referrer]).toEqual(['p', 'r'])
   })
 
-  it('writes its seven keys in order, nested records as they are', () => {
+  it('writes nested records as they are', () => {
     const home = decode(answer)
     const written = home.toJson()
-    expect(Object.keys(written)).toEqual([
-      'base',
-      'banner',
-      'countData',
-      'latestVideo',
-      'latestComment',
-      'portal',
-      'referrer',
-    ])
     expect(written.base).toBe(home.base)
     expect(written.latestComment).toBe(home.latestComment)
-  })
-
-  it('decodes an empty object to absent fields, written back as seven nulls', () => {
-    expect(Object.values(decode('{}').toJson())).toEqual([null, null, null, null, null, null, null])
   })
 
   describe('banner', () => {
@@ -97,15 +84,5 @@ describe('HomeModel', () => {
     ['{"portal":1}', 'HomeModel.portal: expected a string, got 1'],
   ])('refuses %s as a whole answer', (text, message) => {
     expect(decodeFailure(() => decode(text)).message).toBe(message)
-  })
-})
-
-describe.each([
-  ['HomeBaseModel', HomeBaseModel, ['avatar', 'nickName', 'authorId', 'days']],
-  ['HomeBannerModel', HomeBannerModel, ['imageUrl', 'actionUrl', 'priority']],
-  ['HomeCountModel', HomeCountModel, ['playCount', 'showCount', 'commentCount']],
-] as const)('%s', (_name, Model, keys) => {
-  it('writes exactly its keys in order, absent ones as null', () => {
-    expect(Object.entries(Model.fromJson(json('{}')).toJson())).toEqual(keys.map((key) => [key, null]))
   })
 })

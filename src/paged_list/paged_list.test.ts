@@ -7,6 +7,7 @@ import { HttpError } from '../http_manager/http_manager.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { type Fault, faults } from '../test/faults.ts'
 import { useHeldBackend } from '../test/held_backend.ts'
+import { failedAtStart, type ListLoad, listLoads } from '../test/operations.ts'
 import { failureTexts, type LoadFailure } from '../ui/failure_words.ts'
 import { AppNavigator, appNavigator } from '../ui/navigator.tsx'
 import { Toast } from '../ui/toast_store.ts'
@@ -88,69 +89,6 @@ async function shown(screen: Screen, count = 20): Promise<ListState> {
   return state
 }
 
-/** The state after its first load failed, with the failure placeholder up. */
-async function failedAtStart(screen: Screen): Promise<ListState> {
-  const state = screen.create()
-  const loading = state.initState()
-  ;(await held.backend.next(screen.path)).reply({}, 503)
-  await expect(loading).rejects.toThrow()
-  Toast.reset()
-  return state
-}
-
-interface LoadOperation {
-  readonly name: string
-  /** True when records are listed as it runs; false when the placeholder stands. */
-  readonly listed: boolean
-  setUp(screen: Screen): Promise<ListState>
-  run(state: ListState): Promise<void> | undefined
-  /** The toast of a failure while records are listed. */
-  readonly sentence?: string
-  /** The page and the filter it asks for. */
-  readonly asks: readonly [pageNo: number, filterIndex: number]
-}
-
-const operations: LoadOperation[] = [
-  {
-    name: 'the first load',
-    listed: false,
-    setUp: async (screen) => screen.create(),
-    run: (state) => state.initState(),
-    asks: [1, 0],
-  },
-  {
-    name: "the placeholder's retry",
-    listed: false,
-    setUp: failedAtStart,
-    run: (state) => state.retry(),
-    asks: [1, 0],
-  },
-  {
-    name: 'a pull to refresh',
-    listed: true,
-    setUp: (screen) => shown(screen),
-    run: (state) => state.refresh(),
-    sentence: failureTexts.load,
-    asks: [1, 0],
-  },
-  {
-    name: 'a filter change',
-    listed: true,
-    setUp: (screen) => shown(screen),
-    run: (state) => state.pickFilter(1),
-    sentence: failureTexts.load,
-    asks: [1, 1],
-  },
-  {
-    name: 'loading more',
-    listed: true,
-    setUp: (screen) => shown(screen),
-    run: (state) => state.onScrolledToEnd(),
-    sentence: failureTexts.loadMore,
-    asks: [2, 0],
-  },
-]
-
 /** Settles once no page request is out: for a load the list started by itself. */
 const idle = (state: ListState) => vi.waitFor(() => expect(state.isRequesting).toBe(false))
 
@@ -164,7 +102,7 @@ function expectedFailure(fault: Fault): LoadFailure | undefined {
 }
 
 /** Runs `operation` into `fault`; true when it rejected, as a failure the reporter must get does. */
-async function runInto(screen: Screen, state: ListState, operation: LoadOperation, fault: Fault) {
+async function runInto(state: ListState, operation: ListLoad, fault: Fault) {
   fault.arm?.(held.host)
   const running = operation.run(state)
   expect(running, 'the operation starts a load').toBeDefined()
@@ -173,11 +111,12 @@ async function runInto(screen: Screen, state: ListState, operation: LoadOperatio
     () => false,
     () => true,
   )
-  if (fault.answer && !fault.offlineBefore) fault.answer(await held.backend.next(screen.path))
+  if (fault.answer && !fault.offlineBefore) fault.answer(await held.backend.next(operation.path))
   return rejected
 }
 
 describe.each(screens)('$name', (screen) => {
+  const operations = listLoads(screen.name)
   const cases = operations.flatMap((operation) =>
     faults.map((fault) => [operation.name, fault.name, operation, fault] as const),
   )
@@ -185,9 +124,10 @@ describe.each(screens)('$name', (screen) => {
   it.each(cases)(
     '%s into %s says what happened, keeps what was shown, and can be tried again',
     async (_, __, operation, fault) => {
-      const state = await operation.setUp(screen)
+      const state = await operation.setUp(held)
       const before = screen.ids(state)
-      const rejected = await runInto(screen, state, operation, fault)
+      const rejected = await runInto(state, operation, fault)
+      const further = operation.asks[0] > 1
 
       // Errors still reach the reporter; a refusal or a missing network is no error of the module.
       expect(rejected).toBe(
@@ -200,14 +140,14 @@ describe.each(screens)('$name', (screen) => {
       ])
       // A filter chosen offline stays chosen, over its own no-network view; anything else goes
       // back to what was shown.
-      const chosenOffline = operation.name === 'a filter change' && fault.outcome === 'offline'
+      const chosenOffline = operation.keptOffline === true && fault.outcome === 'offline'
       expect(screen.ids(state)).toEqual(chosenOffline ? [] : before)
       expect([state.pageNo, state.filterIndex]).toEqual(chosenOffline ? operation.asks : [1, 0])
       if (chosenOffline) expect(state._exceptionSituation()).toBe(true)
-      if (operation.listed) {
+      if (operation.from === 'shown') {
         const told = { refused: fault.message, offline: failureTexts.noNetwork, failed: operation.sentence }
         expect(Toast.shown).toEqual([told[fault.outcome]])
-        expect(state.loadMoreFailed).toBe(operation.name === 'loading more')
+        expect(state.loadMoreFailed).toBe(further)
       } else {
         // The placeholder says it; a toast adds only the network text the list has always shown.
         expect(state._exceptionSituation()).toBe(true)
@@ -222,12 +162,12 @@ describe.each(screens)('$name', (screen) => {
       const byItself = fault.outcome === 'offline'
       const again = byItself
         ? idle(state)
-        : operation.name === 'the first load'
+        : operation.from === 'new'
           ? state.pickFilter(0)
           : operation.run(state)
       const request = await held.backend.next(screen.path)
       expect(Number(request.body.pageNo)).toBe(operation.asks[0])
-      request.reply(ok({ list: screen.page(100, 20) }))
+      request.reply(operation.success)
       await again
       expect([state.isNetworkError, state.loadFailure, state.loadMoreFailed]).toEqual([
         false,
@@ -235,7 +175,8 @@ describe.each(screens)('$name', (screen) => {
         false,
       ])
       expect([state.pageNo, state.filterIndex]).toEqual(operation.asks)
-      expect(screen.ids(state)).toHaveLength(operation.name === 'loading more' ? 40 : 20)
+      expect(screen.ids(state)).toHaveLength(further ? 40 : 20)
+      expect(operation.look(state)).toEqual(operation.expected)
       expect(listRequests(screen)).toBe(sentBefore + 1)
     },
   )
@@ -269,7 +210,7 @@ describe.each(screens)('$name', (screen) => {
       ),
     ),
   )('%s answered without data (%j) is no failure', async (_, envelope, operation) => {
-    const state = await operation.setUp(screen)
+    const state = await operation.setUp(held)
     const before = screen.ids(state)
     const running = operation.run(state)
     ;(await held.backend.next(screen.path)).reply(envelope)
@@ -362,28 +303,26 @@ describe.each(screens)('$name', (screen) => {
     expect(Toast.shown).toEqual([failureTexts.load])
   })
 
-  it.each([
-    ['the first load', (state: ListState) => state.initState(), { isFirstLoading: true }, false],
-    ['a pull to refresh', (state: ListState) => state.refresh(), { reloading: 'pull' }, true],
-    ['a filter change', (state: ListState) => state.pickFilter(2), { reloading: 'filter' }, true],
-    ['loading more', (state: ListState) => state.onScrolledToEnd(), { isLoadingMore: true }, true],
-  ] as const)('%s shows its wait until the answer comes', async (_, run, mark, listed) => {
-    const state = listed ? await shown(screen) : screen.create()
-    const running = run(state)
-    const request = await held.backend.next(screen.path)
-    expect(state).toMatchObject({ ...mark, isRequesting: true })
-    request.reply(ok({ list: screen.page(200, 20) }))
-    await running
-    expect([state.isFirstLoading, state.reloading, state.isLoadingMore, state.isRequesting]).toEqual([
-      false,
-      undefined,
-      false,
-      false,
-    ])
-  })
+  it.each(operations.map((operation) => [operation.name, operation] as const))(
+    '%s shows its wait until the answer comes',
+    async (_, operation) => {
+      const state = await operation.setUp(held)
+      const running = operation.run(state)
+      const request = await held.backend.next(screen.path)
+      expect(state).toMatchObject({ ...operation.waits, isRequesting: true })
+      request.reply(ok({ list: screen.page(200, 20) }))
+      await running
+      expect([state.isFirstLoading, state.reloading, state.isLoadingMore, state.isRequesting]).toEqual([
+        false,
+        undefined,
+        false,
+        false,
+      ])
+    },
+  )
 
   it("the placeholder's retry shows the loading view's wait until the answer", async () => {
-    const state = await failedAtStart(screen)
+    const state = await failedAtStart(held, screen.create, screen.path)
     const retrying = state.retry()
     const request = await held.backend.next(screen.path)
     expect([state.reloading, state.loadFailure]).toEqual(['retry', { kind: 'failed' }])
