@@ -377,6 +377,8 @@ test('each module load starts with a separator that counts its entries', async (
 
 test('the log exports as JSON with every entry and no token', async ({ host, backend, page }) => {
   await openList(host)
+  // The backend's requests reach the log as the backend reports them, which may be after the list drew.
+  await expect.poll(async () => (await host.log()).some((entry) => entry.kind === 'request')).toBe(true)
   const download = page.waitForEvent('download')
   await page.click('#export-log')
   const file = await download
@@ -528,6 +530,8 @@ test.describe('the host’s capabilities', () => {
     const questions = methods.filter((method) => method !== 'getUserId' && method !== 'onEvent')
     expect(questions.slice(0, 3)).toEqual(['getAppId', 'getAppVersionCode', 'getToken'])
     expect(asked).toBeGreaterThan(methods.indexOf('getToken'))
+    // The backend's requests reach the log as the backend reports them, which may be after the call.
+    await expect.poll(async () => (await host.log()).some((entry) => entry.kind === 'request')).toBe(true)
     const [request] = (await host.log()).filter((entry) => entry.kind === 'request')
     const call = (await host.calls('getCapabilities'))[0]
     expect(request && call && request.at <= call.at).toBe(true)
