@@ -1,13 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { endpoints } from '../contract/endpoints.ts'
 import { DecodeError } from '../global_model/json_decode.ts'
 import { HttpError } from '../http_manager/http_manager.ts'
-import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
 import { faults } from '../test/faults.ts'
 import { holdRequests } from '../test/held_requests.ts'
-import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
+import { localBackend, sendJson } from '../test/local_server.ts'
 import { failureTexts } from '../ui/failure_words.ts'
 import { AppNavigator } from '../ui/navigator.tsx'
 import { Toast } from '../ui/toast_store.ts'
@@ -20,20 +19,12 @@ import {
   makeStickyHeaderTextColor,
 } from './home_state.ts'
 
-let server: LocalServer
+const server = localBackend()
 let host: FakeHost
 /** What the backend answers to the home request: an envelope, or an HTTP status with no body. */
 let answer: unknown
 const homePath = endpoints.home
 
-beforeAll(async () => {
-  server = await startLocalServer()
-  overrideBackendOrigin(server.origin)
-})
-afterAll(async () => {
-  overrideBackendOrigin(undefined)
-  await server.close()
-})
 beforeEach(() => {
   host = installFakeHost()
   server.requests.length = 0

@@ -1,26 +1,17 @@
 import type { ServerResponse } from 'node:http'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { endpoints } from '../contract/endpoints.ts'
 import type { HostMethod } from '../contract/host_channels.ts'
 import { reportGuardedError } from '../host/error_capture.ts'
 import { JsonFloat } from '../platform/json.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
-import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
+import { localBackend, sendJson, startLocalServer } from '../test/local_server.ts'
 import { api } from './api.ts'
 import { HttpError, HttpManager, maxAnswerBytes, requestTimeouts } from './http_manager.ts'
-import { overrideBackendOrigin } from './net_contants.ts'
 
-let server: LocalServer
+const server = localBackend()
 let host: FakeHost
 
-beforeAll(async () => {
-  server = await startLocalServer()
-  overrideBackendOrigin(server.origin)
-})
-afterAll(async () => {
-  overrideBackendOrigin(undefined)
-  await server.close()
-})
 beforeEach(() => {
   host = installFakeHost()
   server.requests.length = 0

@@ -1,10 +1,9 @@
 import fc from 'fast-check'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { CommentListState, commentFilters } from '../comment_list/comment_list_state.ts'
 import type { CommentModel } from '../comment_list/commentModel.ts'
 import { ContentListState, contentFilters } from '../content_list/content_list_state.ts'
 import { endpoints } from '../contract/endpoints.ts'
-import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import {
   type Envelope,
   type Exchange,
@@ -13,7 +12,7 @@ import {
   type FakeVideo,
 } from '../test/fake_backend.ts'
 import { installFakeHost } from '../test/fake_host.ts'
-import { type LocalServer, startLocalServer } from '../test/local_server.ts'
+import { localBackend } from '../test/local_server.ts'
 import { paramsOf, ScheduledAnswers } from '../test/scheduled_answers.ts'
 import { appNavigator } from '../ui/navigator.tsx'
 import { Toast } from '../ui/toast_store.ts'
@@ -30,16 +29,8 @@ import { listPageSize } from './paged_list.ts'
 const runs = { numRuns: 1000, seed: 20250601 }
 const testTimeoutMs = 300_000
 
-let server: LocalServer
+const server = localBackend()
 
-beforeAll(async () => {
-  server = await startLocalServer()
-  overrideBackendOrigin(server.origin)
-})
-afterAll(async () => {
-  overrideBackendOrigin(undefined)
-  await server.close()
-})
 beforeEach(() => {
   Toast.reset()
 })

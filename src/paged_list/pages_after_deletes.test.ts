@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
 import { endpoints } from '../contract/endpoints.ts'
-import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 import { FakeBackend, type FakeComment } from '../test/fake_backend.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
-import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
+import { localBackend, sendJson } from '../test/local_server.ts'
 import { appNavigator } from '../ui/navigator.tsx'
 import { Toast } from '../ui/toast_store.ts'
 
@@ -13,18 +12,10 @@ import { Toast } from '../ui/toast_store.ts'
 // a page already fetched must still come. Both lists against a backend in memory that pages,
 // deletes, and takes new rows at the top, paged to their end after each table's actions.
 
-let server: LocalServer
+const server = localBackend()
 let host: FakeHost
 let backend: FakeBackend
 
-beforeAll(async () => {
-  server = await startLocalServer()
-  overrideBackendOrigin(server.origin)
-})
-afterAll(async () => {
-  overrideBackendOrigin(undefined)
-  await server.close()
-})
 beforeEach(() => {
   host = installFakeHost()
   Toast.reset()

@@ -1,32 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CommentListState } from '../comment_list/comment_list_state.ts'
 import { ContentListState } from '../content_list/content_list_state.ts'
 import { HomeState } from '../home_view/home_state.ts'
 import { api } from '../http_manager/api.ts'
 import { takeEarlyAnswer } from '../http_manager/early_answer.ts'
-import { endpointUrl, overrideBackendOrigin } from '../http_manager/net_contants.ts'
+import { endpointUrl } from '../http_manager/net_contants.ts'
 import { Connectivity } from '../platform/connectivity.ts'
 import { type FakeHost, installFakeHost } from '../test/fake_host.ts'
-import { type LocalServer, sendJson, startLocalServer } from '../test/local_server.ts'
+import { localBackend, sendJson } from '../test/local_server.ts'
 import { appNavigator } from '../ui/navigator.tsx'
 import { GlobalManager } from '../utility/globalManager.ts'
 import { Routers } from '../utility/router.tsx'
 import { firstAnswer, sendFirstRequest } from './first_request.ts'
 import { screens } from './screens.ts'
 
-let server: LocalServer
+const server = localBackend()
 let host: FakeHost
 
 const comment = (id: string) => ({ id, comment: `text ${id}`, user: { id: 'u1', nickname: 'Viewer' } })
 
-beforeAll(async () => {
-  server = await startLocalServer()
-  overrideBackendOrigin(server.origin)
-})
-afterAll(async () => {
-  overrideBackendOrigin(undefined)
-  await server.close()
-})
 beforeEach(() => {
   host = installFakeHost()
   GlobalManager().authorId = 'author-1'

@@ -1,5 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll } from 'vitest'
+import { overrideBackendOrigin } from '../http_manager/net_contants.ts'
 
 /** One request as the server received it. */
 export type ReceivedRequest = { method: string; path: string; headers: IncomingHttpHeaders; body: string }
@@ -53,5 +55,36 @@ export async function startLocalServer(): Promise<LocalServer> {
       server.closeAllConnections()
       return new Promise((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())))
     },
+  }
+}
+
+/**
+ * The module's backend as a real local server for a whole test file: started before the file's
+ * tests and made the backend's origin, closed after them. Its members are read inside tests.
+ */
+export function localBackend(): LocalServer {
+  let server: LocalServer | undefined
+  const started = (): LocalServer => {
+    if (server === undefined)
+      throw new Error('the local backend is started before the tests, and read in them')
+    return server
+  }
+  beforeAll(async () => {
+    server = await startLocalServer()
+    overrideBackendOrigin(server.origin)
+  })
+  afterAll(async () => {
+    overrideBackendOrigin(undefined)
+    await server?.close()
+  })
+  return {
+    get origin() {
+      return started().origin
+    },
+    get requests() {
+      return started().requests
+    },
+    respondWith: (responder) => started().respondWith(responder),
+    close: () => started().close(),
   }
 }
