@@ -1,7 +1,6 @@
 import type { JSX } from 'preact'
-import { Spinner } from '../global_view/loading.tsx'
 import '../global_view/action_bar.css'
-import '../global_view/more_icon.css'
+import { MoreButton } from '../global_view/more_button.tsx'
 import { type Argb, cssColor } from '../platform/color.ts'
 import { LaterCode } from '../platform/later_code.ts'
 import { tapOverlay } from '../tap/tap.ts'
@@ -10,7 +9,6 @@ import { EventManager } from '../utility/event_manager.ts'
 import type { CommentModel } from './commentModel.ts'
 import './comment_tile_button_card.css'
 import { commentTexts } from '../texts/parts/comments.ts'
-import { commonTexts } from '../texts/parts/common.ts'
 
 /** The More sheet and the reply input. */
 export const commentTaps = new LaterCode(() => import('./comment_taps.ts'))
@@ -100,22 +98,16 @@ export function CommentTileButtonCard({
           busy: liking,
           onTap: onLike,
         })}
-        <button
-          type="button"
-          class="action-more comment-tile-more more-icon"
-          aria-label={commonTexts.more}
-          aria-haspopup="dialog"
-          data-busy={changing}
-          onClick={() =>
+        {MoreButton({
+          tile: 'comment-tile-more',
+          busy: changing,
+          onTap: () =>
             void tapOverlay(undefined, () =>
               overlays.openWhen(commentTaps.get(), ({ showMoreSheet }) =>
                 showMoreSheet(comment, { onPin, onDelete }),
               ),
-            )
-          }
-        >
-          {changing && Spinner()}
-        </button>
+            ),
+        })}
       </span>
     </div>
   )

@@ -1,7 +1,6 @@
 import { pendingStatus } from '../global_model/videoModel.ts'
-import { Spinner } from '../global_view/loading.tsx'
 import '../global_view/action_bar.css'
-import '../global_view/more_icon.css'
+import { MoreButton } from '../global_view/more_button.tsx'
 import { LaterCode } from '../platform/later_code.ts'
 import type { Portal } from '../stats/pve_stats.ts'
 import { tapOverlay, tapThen } from '../tap/tap.ts'
@@ -11,7 +10,6 @@ import { Utility } from '../utility/Utility.ts'
 import { contentParameters } from './content_list_state.ts'
 import type { ContentModel } from './contentModel.ts'
 import './content_tile_button_card.css'
-import { commonTexts } from '../texts/parts/common.ts'
 import { contentTexts } from '../texts/parts/contents.ts'
 
 /** The More sheet and its delete dialog. */
@@ -55,16 +53,7 @@ export function ContentTileButtonCard({ content, onDelete, portal, deleting }: C
           disabled={disabled}
           portal={portal}
         />
-        <button
-          type="button"
-          class="action-more content-tile-more more-icon"
-          aria-label={commonTexts.more}
-          aria-haspopup="dialog"
-          data-busy={deleting}
-          onClick={more}
-        >
-          {deleting && <Spinner />}
-        </button>
+        <MoreButton tile="content-tile-more" busy={deleting} onTap={more} />
       </span>
     </div>
   )
